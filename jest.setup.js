@@ -1,0 +1,11 @@
+// Component tests run without native modules: give the secure store an
+// in-memory stand-in and keep animations instant.
+jest.mock('expo-secure-store', () => {
+  const items = new Map();
+  return {
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 'AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY',
+    setItemAsync: jest.fn(async (key, value) => void items.set(key, value)),
+    getItemAsync: jest.fn(async (key) => (items.has(key) ? items.get(key) : null)),
+    deleteItemAsync: jest.fn(async (key) => void items.delete(key)),
+  };
+});
