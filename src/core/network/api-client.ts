@@ -1,0 +1,197 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { mapOf, textOf, type JsonObject } from '../utils/data-utils';
+import { ApiException, ApiMessages } from './api-exception';
+import { CONNECT_TIMEOUT_CODE, connectLimitedAgents } from './connect-timeout';
+import { developerLog, type LogSink } from './request-log';
+import { apiBase, isAllowedServerAddress } from './server-address';
+
+/** Anything that can hand the client the stored access token. */
+export interface TokenSource {
+  readToken(): Promise<string | null | undefined>;
+}
+
+export interface ApiClientOptions {
+  /** The server's base address; `/api/v1` is appended. */
+  baseUrl: string;
+  tokenStore: TokenSource;
+  /** Receives each log line; defaults to the developer log. */
+  log?: LogSink;
+  /** Limit on connecting (not on waiting for the answer). */
+  connectTimeoutMs?: number;
+}
+
+export const CONNECT_TIMEOUT_MS = 15_000;
+
+const CERTIFICATE_CODES = new Set([
+  'CERT_HAS_EXPIRED',
+  'CERT_NOT_YET_VALID',
+  'CERT_UNTRUSTED',
+  'CERT_REVOKED',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_GET_ISSUER_CERT',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+  'HOSTNAME_MISMATCH',
+]);
+
+/**
+ * The only way the app talks to its server: JSON requests under `/api/v1`,
+ * the bearer token read from the token store before every request, one log
+ * line per request, answer and failure, and every failure turned into one
+ * `ApiException` whose message the screens show unchanged.
+ */
+export class ApiClient {
+  private readonly http: AxiosInstance;
+  private readonly log: LogSink;
+  private readonly tokenStore: TokenSource;
+  private readonly addressAllowed: boolean;
+
+  constructor({ baseUrl, tokenStore, log = developerLog, connectTimeoutMs = CONNECT_TIMEOUT_MS }: ApiClientOptions) {
+    this.log = log;
+    this.tokenStore = tokenStore;
+    this.addressAllowed = isAllowedServerAddress(baseUrl);
+    this.http = axios.create({
+      baseURL: apiBase(baseUrl),
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      timeout: 0,
+      responseType: 'json',
+      validateStatus: (status) => status >= 200 && status <= 299,
+      ...connectLimitedAgents(connectTimeoutMs),
+    });
+    this.http.interceptors.request.use((config) => this.onRequest(config));
+    this.http.interceptors.response.use(
+      (response) => this.onResponse(response),
+      (error: unknown) => this.onFailure(error),
+    );
+  }
+
+  get(path: string, queryParameters?: JsonObject): Promise<JsonObject> {
+    return this.send({ method: 'get', url: path, params: queryParameters });
+  }
+
+  post(path: string, data?: JsonObject): Promise<JsonObject> {
+    return this.send({ method: 'post', url: path, data: data ?? {} });
+  }
+
+  put(path: string, data: JsonObject): Promise<JsonObject> {
+    return this.send({ method: 'put', url: path, data });
+  }
+
+  private async send(config: { method: 'get' | 'post' | 'put'; url: string; params?: JsonObject; data?: JsonObject }) {
+    if (!this.addressAllowed) throw new ApiException(ApiMessages.insecureAddress);
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await this.http.request<unknown>(config);
+    } catch (error) {
+      if (axios.isAxiosError(error)) throw convert(error);
+      throw error;
+    }
+    return asMap(response.data);
+  }
+
+  private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const token = await this.tokenStore.readToken();
+    const headers = AxiosHeaders.from(config.headers);
+    if (token) headers.set('Authorization', `Bearer ${token}`);
+    else headers.delete('Authorization');
+    config.headers = headers;
+    this.log(`--> ${methodOf(config)} ${this.addressOf(config)}`);
+    return config;
+  }
+
+  private onResponse(response: AxiosResponse<unknown>): AxiosResponse<unknown> {
+    this.log(`<-- ${response.status} ${methodOf(response.config)} ${this.addressOf(response.config)}`);
+    return response;
+  }
+
+  private onFailure(error: unknown): Promise<never> {
+    if (axios.isAxiosError(error) && error.config) {
+      const status = error.response?.status;
+      const text = error.message === undefined || error.message === null ? 'null' : error.message;
+      this.log(
+        `<-- ERROR ${status ?? '-'} ${methodOf(error.config)} ${this.addressOf(error.config)}: ${text}`,
+      );
+    }
+    return Promise.reject(error);
+  }
+
+  private addressOf(config: InternalAxiosRequestConfig): string {
+    return this.http.getUri(config);
+  }
+}
+
+function methodOf(config: InternalAxiosRequestConfig): string {
+  return (config.method ?? 'get').toUpperCase();
+}
+
+/** The object a successful reply stands for, or the refusal it carries. */
+function asMap(payload: unknown): JsonObject {
+  const isObject =
+    (payload !== null && typeof payload === 'object' && !Array.isArray(payload)) || payload instanceof Map;
+  if (!isObject) throw new ApiException(ApiMessages.invalidResponse);
+  const body = mapOf(payload);
+  if (body['status'] === false) {
+    const message = body['message'] === undefined || body['message'] === null ? ApiMessages.notCompleted : textOf(body['message']);
+    const errors = body['errors'];
+    throw new ApiException(message, undefined, isJsonObject(errors) ? { ...errors } : {});
+  }
+  return body;
+}
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+type FailureKind = 'timeout' | 'connection' | 'other';
+
+function kindOf(error: AxiosError): FailureKind {
+  if (error.response) return 'other';
+  const code = error.code ?? '';
+  if (code === AxiosError.ERR_CANCELED) return 'other';
+  if (code === CONNECT_TIMEOUT_CODE || code === AxiosError.ETIMEDOUT || code === AxiosError.ECONNABORTED) return 'timeout';
+  const causeCode = (error.cause as { code?: unknown } | undefined)?.code;
+  if (CERTIFICATE_CODES.has(code) || (typeof causeCode === 'string' && CERTIFICATE_CODES.has(causeCode))) return 'other';
+  return 'connection';
+}
+
+const FALLBACK: Record<FailureKind, string> = {
+  timeout: ApiMessages.timedOut,
+  connection: ApiMessages.connectionFailed,
+  other: ApiMessages.unableToConnect,
+};
+
+/** The `ApiException` for a failure of the HTTP layer. */
+function convert(error: AxiosError): ApiException {
+  const data: unknown = error.response?.data;
+  const body = isJsonObject(data) || data instanceof Map ? { ...mapOf(data) } : {};
+  const errorsValue = body['errors'];
+  let message: string | undefined;
+  if (isJsonObject(errorsValue)) message = firstFieldError(errorsValue);
+  if (message === undefined && body['message'] !== undefined && body['message'] !== null) {
+    message = textOf(body['message']);
+  }
+  if (message === undefined) message = FALLBACK[kindOf(error)];
+  return new ApiException(message, error.response?.status, isJsonObject(errorsValue) ? { ...errorsValue } : {});
+}
+
+/**
+ * The first usable field error, walking the fields in received order (for
+ * objects decoded by JSON.parse, integer-like keys come first; the platform's
+ * rule is accepted here).
+ */
+function firstFieldError(errors: JsonObject): string | undefined {
+  for (const value of Object.values(errors)) {
+    if (Array.isArray(value) && value.length > 0) return textOf(value[0], 'null');
+    if (typeof value === 'string' && value.length > 0) return value;
+  }
+  return undefined;
+}

@@ -1,0 +1,8 @@
+/** The one persistent item of the app: the access token. */
+export const TOKEN_KEY = 'ostrel_access_token';
+
+export interface TokenStore {
+  saveToken(token: string): Promise<void>;
+  readToken(): Promise<string | null>;
+  deleteToken(): Promise<void>;
+}

@@ -1,0 +1,252 @@
+/**
+ * Tolerant readers and formatters for the server's loosely typed JSON.
+ *
+ * None of these functions throws: every unusable value gives the reader's
+ * default (empty object, empty list, empty text or the fallback, 0, ₹0.00,
+ * empty date text). They are plain TypeScript so they run under Node.
+ */
+
+/** A JSON object as decoded from the server, members in received order. */
+export type JsonObject = Record<string, unknown>;
+
+function isPlainObject(value: unknown): value is JsonObject {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * The value as a JSON object: a plain object is returned itself (not a copy),
+ * a `Map` with text keys is copied, anything else gives a new empty object.
+ */
+export function mapOf(value: unknown): JsonObject {
+  if (isPlainObject(value)) return value;
+  if (value instanceof Map) {
+    const copy: JsonObject = {};
+    for (const [key, entry] of value as Map<unknown, unknown>) copy[String(key)] = entry;
+    return copy;
+  }
+  return {};
+}
+
+function isNonEmptyMap(value: unknown): boolean {
+  if (isPlainObject(value)) {
+    for (const key in value) if (Object.prototype.hasOwnProperty.call(value, key)) return true;
+    return false;
+  }
+  return value instanceof Map && value.size > 0;
+}
+
+/** The list's non-empty objects in received order; anything that is not a list gives []. */
+export function listOfMaps(value: unknown): JsonObject[] {
+  if (!Array.isArray(value)) return [];
+  const out: JsonObject[] = [];
+  for (const element of value) {
+    if (isNonEmptyMap(element)) out.push(mapOf(element));
+  }
+  return out;
+}
+
+/** The payload of a reply: its "data" read as a JSON object. */
+export function responseData(reply: unknown): JsonObject {
+  return mapOf(mapOf(reply)['data']);
+}
+
+/**
+ * Text form of a value nested inside a list or object: null reads "null",
+ * lists as "[a, b]" and objects as "{k: v}". Iterative so that a deeply
+ * nested value cannot overflow the stack.
+ */
+function nestedText(root: unknown): string {
+  type Frame = { text: string } | { value: unknown };
+  const out: string[] = [];
+  const stack: Frame[] = [{ value: root }];
+  while (stack.length > 0) {
+    const frame = stack.pop() as Frame;
+    if ('text' in frame) {
+      out.push(frame.text);
+      continue;
+    }
+    const value = frame.value;
+    if (Array.isArray(value)) {
+      const parts: Frame[] = [{ text: '[' }];
+      value.forEach((element, index) => {
+        if (index > 0) parts.push({ text: ', ' });
+        parts.push({ value: element });
+      });
+      parts.push({ text: ']' });
+      for (let i = parts.length - 1; i >= 0; i -= 1) stack.push(parts[i] as Frame);
+    } else if (isPlainObject(value) || value instanceof Map) {
+      const entries = value instanceof Map ? [...(value as Map<unknown, unknown>)] : Object.entries(value);
+      const parts: Frame[] = [{ text: '{' }];
+      entries.forEach(([key, entry], index) => {
+        if (index > 0) parts.push({ text: ', ' });
+        parts.push({ text: `${String(key)}: ` });
+        parts.push({ value: entry });
+      });
+      parts.push({ text: '}' });
+      for (let i = parts.length - 1; i >= 0; i -= 1) stack.push(parts[i] as Frame);
+    } else {
+      out.push(value === null || value === undefined ? 'null' : scalarText(value));
+    }
+  }
+  return out.join('');
+}
+
+function scalarText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return numberText(value);
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (typeof value === 'bigint') return value.toString();
+  return String(value);
+}
+
+function numberText(value: number): string {
+  // JavaScript has one number kind: a JSON 12.0 arrives as 12 and reads "12".
+  // String() already gives the shortest form that reads back as the same value.
+  return String(value);
+}
+
+/** The text conversion of a value; the fallback only for null or a missing value. */
+export function textOf(value: unknown, fallback = ''): string {
+  if (value === null || value === undefined) return fallback;
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value) || typeof value === 'object') return nestedText(value);
+  return scalarText(value);
+}
+
+// Decimal floating-point text: sign, digits with an optional point (digits on
+// at least one side), optional exponent; or NaN / Infinity with an optional sign.
+const DECIMAL = /^[+-]?(?:(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|NaN|Infinity)$/;
+const WHOLE = /^[+-]?\d+$/;
+const HEX = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
+
+/** A floating-point number parsed from the value's text; 0 when it does not parse. */
+export function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') {
+    if (value === null || value === undefined || typeof value === 'boolean' || typeof value === 'object') return 0;
+  }
+  const text = textOf(value).trim();
+  if (!DECIMAL.test(text)) return 0;
+  if (text.endsWith('NaN')) return NaN;
+  return Number(text);
+}
+
+/** A whole number parsed from the value's text (decimal or 0x hex); 0 otherwise. */
+export function integerOf(value: unknown): number {
+  if (typeof value === 'number') {
+    // A whole number reads as its digits (1e21 reads "1e+21", which is not whole).
+    return Number.isInteger(value) && WHOLE.test(String(value)) ? value + 0 : 0;
+  }
+  if (typeof value !== 'string') return 0;
+  const text = value.trim();
+  if (WHOLE.test(text)) {
+    const parsed = Number.parseInt(text, 10);
+    return Number.isFinite(parsed) ? parsed : 0;
+  }
+  const hex = HEX.exec(text);
+  if (hex) {
+    const parsed = Number.parseInt(hex[2] as string, 16);
+    if (!Number.isFinite(parsed)) return 0;
+    return hex[1] === '-' ? -parsed : parsed;
+  }
+  return 0;
+}
+
+/** Rupee amount with two decimals, no separators, minus after the sign (₹-12.50). */
+export function money(value: unknown): string {
+  const amount = numberOf(value);
+  if (!Number.isFinite(amount)) return '₹0.00';
+  const rounded = roundHalfAwayFromZero(amount);
+  if (rounded === 0) return '₹0.00';
+  const magnitude = Math.abs(rounded);
+  // toFixed switches to exponent notation from 1e21 on; write such amounts in full.
+  const digits = magnitude >= 1e21 ? `${BigInt(Math.round(magnitude)).toString()}.00` : magnitude.toFixed(2);
+  return rounded < 0 ? `₹-${digits}` : `₹${digits}`;
+}
+
+function roundHalfAwayFromZero(amount: number): number {
+  // toFixed works on the binary value (1.005 -> "1.00"); nudge by the
+  // representation error so amounts written with two decimals round as typed.
+  const scaled = Math.abs(amount) * 100;
+  const nudged = Math.round(scaled * (1 + Number.EPSILON));
+  const result = nudged / 100;
+  return amount < 0 ? -result : result;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const ISO_DATE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/** "05 Mar 2024" for an ISO date or date-time (zone converted to local), else "". */
+export function readableDate(value: unknown): string {
+  const text = textOf(value).trim();
+  const match = ISO_DATE.exec(text);
+  if (!match) return '';
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return '';
+  const hour = Number(match[4] ?? 0);
+  const minute = Number(match[5] ?? 0);
+  const second = Number(match[6] ?? 0);
+  if (hour > 23 || minute > 59 || second > 59) return '';
+  const millis = match[7] ? Math.floor(Number(`0.${match[7]}`) * 1000) : 0;
+  const zone = match[8];
+  let date: Date;
+  if (zone === undefined) {
+    date = new Date(year, month - 1, day, hour, minute, second, millis);
+    date.setFullYear(year);
+  } else {
+    let offsetMinutes = 0;
+    if (zone.toUpperCase() !== 'Z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      const offHours = Number(digits.slice(0, 2));
+      const offMins = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
+      if (offHours > 23 || offMins > 59) return '';
+      offsetMinutes = sign * (offHours * 60 + offMins);
+    }
+    const utc = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis));
+    utc.setUTCFullYear(year);
+    date = new Date(utc.getTime() - offsetMinutes * 60_000);
+  }
+  if (Number.isNaN(date.getTime())) return '';
+  const dd = String(date.getDate()).padStart(2, '0');
+  return `${dd} ${MONTHS[date.getMonth()] ?? ''} ${date.getFullYear()}`;
+}
+
+/** Palette colours of the status marks. */
+export const StatusColors = {
+  success: '#15805B',
+  error: '#C43C56',
+  waiting: '#A66B0A',
+  refunded: '#6747C4',
+  muted: '#747E94',
+} as const;
+
+const STATUS_COLOR: Readonly<Record<string, string>> = {
+  success: StatusColors.success,
+  completed: StatusColors.success,
+  paid: StatusColors.success,
+  approved: StatusColors.success,
+  confirmed: StatusColors.success,
+  failed: StatusColors.error,
+  cancelled: StatusColors.error,
+  rejected: StatusColors.error,
+  pending: StatusColors.waiting,
+  processing: StatusColors.waiting,
+  initiating: StatusColors.waiting,
+  refunded: StatusColors.refunded,
+};
+
+/** The colour of a status text, compared lower-cased and untrimmed. */
+export function statusColor(status: unknown): string {
+  const key = textOf(status).toLowerCase();
+  return Object.prototype.hasOwnProperty.call(STATUS_COLOR, key) ? (STATUS_COLOR[key] as string) : StatusColors.muted;
+}

@@ -1,0 +1,101 @@
+import { ApiException } from '../../../core/network/api-exception';
+import type { ApiClient } from '../../../core/network/api-client';
+import type { TokenStore } from '../../../core/storage/token-store';
+import { mapOf, type JsonObject } from '../../../core/utils/data-utils';
+import { AuthSession } from '../domain/auth-session';
+
+const DEVICE_NAME = 'Duvra Mobile App';
+
+export const AuthMessages = {
+  noChallenge: 'OTP challenge was not returned.',
+  noToken: 'No access token returned.',
+  noRegistration: 'Registration session could not be started.',
+} as const;
+
+function textMember(reply: JsonObject, key: string, failure: string): string {
+  const value = mapOf(reply['data'])[key];
+  if (typeof value === 'string') return value;
+  throw new ApiException(failure);
+}
+
+/** Sign-in, password reset, free registration and sign-out; owns the stored token. */
+export class AuthRepository {
+  constructor(
+    readonly client: ApiClient,
+    private readonly storage: TokenStore,
+  ) {}
+
+  async requestLoginOtp(phone: string, password: string): Promise<string> {
+    const reply = await this.client.post('/auth/login', {
+      phone: phone.trim(),
+      password,
+      device_name: DEVICE_NAME,
+    });
+    return textMember(reply, 'challenge', AuthMessages.noChallenge);
+  }
+
+  async verifyLoginOtp(challenge: string, otp: string, phone: string): Promise<AuthSession> {
+    const reply = await this.client.post('/auth/verify-otp', {
+      phone: phone.trim(),
+      challenge,
+      otp,
+      device_name: DEVICE_NAME,
+    });
+    const session = AuthSession.fromResponse(reply);
+    if (session.token === '') throw new ApiException(AuthMessages.noToken);
+    await this.storage.saveToken(session.token);
+    return session;
+  }
+
+  async requestPasswordReset(phone: string): Promise<string> {
+    const reply = await this.client.post('/auth/forgot-password', { phone: phone.trim() });
+    return textMember(reply, 'challenge', AuthMessages.noChallenge);
+  }
+
+  async resetPassword(challenge: string, otp: string, password: string, phone: string): Promise<void> {
+    await this.client.post('/auth/reset-password', {
+      phone,
+      challenge,
+      otp,
+      password,
+      password_confirmation: password,
+    });
+  }
+
+  async startFreeRegistration(
+    name: string,
+    email: string,
+    phone: string,
+    password: string,
+    referralCode: string,
+  ): Promise<string> {
+    const reply = await this.client.post('/auth/register', {
+      name: name.trim(),
+      email: email.trim(),
+      phone: phone.trim(),
+      password,
+      password_confirmation: password,
+      referral_code: referralCode.trim(),
+      consent: true,
+    });
+    return textMember(reply, 'registration_token', AuthMessages.noRegistration);
+  }
+
+  async verifyFreeRegistration(otp: string, registrationToken: string): Promise<void> {
+    await this.client.post('/auth/register/verify', { registration_token: registrationToken, otp: otp.trim() });
+  }
+
+  /** Signs out on the server; the stored token is deleted whether or not that succeeds. */
+  async logout(): Promise<void> {
+    try {
+      await this.client.post('/auth/logout');
+    } finally {
+      await this.storage.deleteToken();
+    }
+  }
+
+  async hasSession(): Promise<boolean> {
+    const token = await this.storage.readToken();
+    return typeof token === 'string' && token !== '';
+  }
+}
