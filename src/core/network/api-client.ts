@@ -1,9 +1,11 @@
-import axios, {
+import {
   AxiosError,
   AxiosHeaders,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
+  create,
+  isAxiosError,
 } from 'axios';
 
 import { mapOf, textOf, type JsonObject } from '../utils/data-utils';
@@ -59,7 +61,7 @@ export class ApiClient {
     this.log = log;
     this.tokenStore = tokenStore;
     this.addressAllowed = isAllowedServerAddress(baseUrl);
-    this.http = axios.create({
+    this.http = create({
       baseURL: apiBase(baseUrl),
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       timeout: 0,
@@ -92,7 +94,7 @@ export class ApiClient {
     try {
       response = await this.http.request<unknown>(config);
     } catch (error) {
-      if (axios.isAxiosError(error)) throw convert(error);
+      if (isAxiosError(error)) throw convert(error);
       throw error;
     }
     return asMap(response.data);
@@ -114,7 +116,7 @@ export class ApiClient {
   }
 
   private onFailure(error: unknown): Promise<never> {
-    if (axios.isAxiosError(error) && error.config) {
+    if (isAxiosError(error) && error.config) {
       const status = error.response?.status;
       const text = error.message === undefined || error.message === null ? 'null' : error.message;
       this.log(

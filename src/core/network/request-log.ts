@@ -12,6 +12,6 @@ let sequence = 0;
  */
 export const developerLog: LogSink = (line) => {
   sequence += 1;
-  // eslint-disable-next-line no-console -- the developer log is the console
+  // The developer log is the console.
   console.log(`[${LOGGER_NAME}] ${new Date().toISOString()} #${sequence} ${line}`);
 };
