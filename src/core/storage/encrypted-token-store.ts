@@ -21,7 +21,7 @@ export interface SealedRecord {
  * (key lost or replaced) is removed and reads as no token.
  */
 export class EncryptedTokenStore implements TokenStore {
-  private keyPromise: Promise<CryptoKey> | undefined;
+  private creatingKey: Promise<CryptoKey> | undefined;
 
   constructor(
     private readonly backend: SecretBackend,
@@ -40,33 +40,44 @@ export class EncryptedTokenStore implements TokenStore {
   async readToken(): Promise<string | null> {
     const record = await this.backend.getRecord(TOKEN_KEY);
     if (!record) return null;
-    try {
-      const key = await this.backend.getKey();
-      if (!key) throw new Error('key missing');
-      const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: record.iv }, key, record.data);
-      return new TextDecoder().decode(plain);
-    } catch {
+    const key = await this.backend.getKey();
+    let plain: ArrayBuffer | undefined;
+    if (key) {
+      try {
+        plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: record.iv }, key, record.data);
+      } catch {
+        plain = undefined;
+      }
+    }
+    if (plain === undefined) {
+      // The key is gone or is not the one the record was sealed with: the
+      // token can never be read again, which is the same as signed out.
       await this.backend.deleteRecord(TOKEN_KEY);
       return null;
     }
+    return new TextDecoder().decode(plain);
   }
 
   async deleteToken(): Promise<void> {
     await this.backend.deleteRecord(TOKEN_KEY);
   }
 
-  private key(): Promise<CryptoKey> {
-    this.keyPromise ??= (async () => {
-      const existing = await this.backend.getKey();
-      if (existing) return existing;
+  /**
+   * The key the backend holds now, created on first use. It is looked up for
+   * every save rather than remembered, so a key that was replaced or lost
+   * since is never used to seal a token that then could not be read.
+   */
+  private async key(): Promise<CryptoKey> {
+    const existing = await this.backend.getKey();
+    if (existing) return existing;
+    this.creatingKey ??= (async () => {
       const created = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
       await this.backend.putKey(created);
       return created;
-    })().catch((error: unknown) => {
-      this.keyPromise = undefined;
-      throw error;
+    })().finally(() => {
+      this.creatingKey = undefined;
     });
-    return this.keyPromise;
+    return this.creatingKey;
   }
 }
 
