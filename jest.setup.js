@@ -1,3 +1,4 @@
+/* global jest */
 // Component tests run without native modules: give the secure store an
 // in-memory stand-in and keep animations instant.
 jest.mock('expo-secure-store', () => {

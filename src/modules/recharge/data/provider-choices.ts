@@ -96,63 +96,48 @@ const CIRCLE_NAME_KEYS = [
 
 const NONE = Number.MAX_SAFE_INTEGER;
 
-/** What a member key means to the walk; worked out once per distinct key and call. */
-interface KeyInfo {
+/**
+ * What a lower-cased member key stands for: its precedence in each candidate list (NONE when it is
+ * not a candidate there) and whether it is an envelope key.
+ */
+interface Slot {
   readonly service: number;
   readonly code: number;
   readonly name: number;
-  /** 0 when the key is "circle" in any case (circle answers only), else NONE. */
+  /** 0 for "circle" in circle answers. */
   readonly circle: number;
-  readonly trimmed: string;
   readonly envelope: boolean;
-  readonly digits: boolean;
-  readonly token: boolean;
-  /** Category the key gives as a container; worked out on first use. */
-  container: string | undefined;
 }
 
-interface KindKeys {
-  readonly service: KeyRanks;
-  readonly code: KeyRanks;
-  readonly name: KeyRanks;
-  readonly circle: KeyRanks;
+const NO_SLOT: Slot = { service: NONE, code: NONE, name: NONE, circle: NONE, envelope: false };
+
+function slotTable(service: KeyRanks, code: KeyRanks, name: KeyRanks, circle: KeyRanks): ReadonlyMap<string, Slot> {
+  const table = new Map<string, Slot>();
+  for (const key of [...service.keys(), ...code.keys(), ...name.keys(), ...circle.keys(), ...ENVELOPE_KEYS]) {
+    table.set(key, {
+      service: service.get(key) ?? NONE,
+      code: code.get(key) ?? NONE,
+      name: name.get(key) ?? NONE,
+      circle: circle.get(key) ?? NONE,
+      envelope: ENVELOPE_KEYS.has(key),
+    });
+  }
+  return table;
 }
 
-const KIND_KEYS: Readonly<Record<ChoiceKind, KindKeys>> = {
-  operator: {
-    service: rankKeys(SERVICE_KEYS),
-    code: rankKeys(OPERATOR_CODE_KEYS),
-    name: rankKeys(OPERATOR_NAME_KEYS),
-    circle: new Map(),
-  },
-  circle: {
-    service: rankKeys(SERVICE_KEYS),
-    code: rankKeys(CIRCLE_CODE_KEYS),
-    name: rankKeys(CIRCLE_NAME_KEYS),
-    circle: rankKeys(CIRCLE_KEYS),
-  },
+const SLOTS: Readonly<Record<ChoiceKind, ReadonlyMap<string, Slot>>> = {
+  operator: slotTable(rankKeys(SERVICE_KEYS), rankKeys(OPERATOR_CODE_KEYS), rankKeys(OPERATOR_NAME_KEYS), new Map()),
+  circle: slotTable(rankKeys(SERVICE_KEYS), rankKeys(CIRCLE_CODE_KEYS), rankKeys(CIRCLE_NAME_KEYS), rankKeys(CIRCLE_KEYS)),
 };
 
-function describeKey(key: string, keys: KindKeys): KeyInfo {
-  const lowered = key.toLowerCase();
-  const trimmed = key.trim();
-  const trimmedLowered = trimmed === key ? lowered : trimmed.toLowerCase();
-  return {
-    service: keys.service.get(lowered) ?? NONE,
-    code: keys.code.get(lowered) ?? NONE,
-    name: keys.name.get(lowered) ?? NONE,
-    circle: keys.circle.get(lowered) ?? NONE,
-    trimmed,
-    envelope: ENVELOPE_KEYS.has(trimmedLowered),
-    digits: isAsciiDigits(trimmed),
-    token: isCodeToken(trimmed),
-    container: undefined,
-  };
-}
+// Records repeat the same few keys thousands of times, so their slots are remembered for the call;
+// the keys of a large code-to-name dictionary are all different and are looked up directly.
+const RECORD_SIZE = 16;
 
 /** Ascending by name in UTF-16 code units (upper case before lower case), as the drop-downs list them. */
 export function compareByName(a: Choice, b: Choice): number {
-  return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
+  // Equality first: it is the cheaper test and settles ties before the ordering test.
+  return a.name === b.name ? 0 : a.name < b.name ? -1 : 1;
 }
 
 /** Code to choice; all three texts already trimmed. */
@@ -175,13 +160,16 @@ function put(table: ChoiceTable, code: string, name: string, category: string): 
  * texts, numbers or booleans, also as a code-to-name dictionary; then the objects and lists under it
  * are read in member order, a container key such as "dth" giving the category below it. The walk
  * keeps its own stack, so any depth of nesting is safe, and visits nodes in document order: the first
- * choice met for a code is kept (unless only a later one has a category).
+ * choice met for a code is kept (unless only a later one has a category). Integer-like keys of a
+ * dictionary are met first, in numeric order, as JSON.parse lists them.
  */
 export function choices(answer: unknown, kind: ChoiceKind): Choice[] {
-  const keys = KIND_KEYS[kind === 'circle' ? 'circle' : 'operator'];
   const isCircle = kind === 'circle';
+  const slots = SLOTS[isCircle ? 'circle' : 'operator'];
   const table: ChoiceTable = new Map();
-  const infos = new Map<string, KeyInfo>();
+  const recordSlots = new Map<string, Slot>();
+  const containerCategories = new Map<string, string>();
+  const memberSlots: Slot[] = [];
 
   const nodes: unknown[] = [answer];
   const categories: string[] = [''];
@@ -206,8 +194,9 @@ export function choices(answer: unknown, kind: ChoiceKind): Choice[] {
     const object: JsonObject = node;
     const memberKeys = Object.keys(object);
     const count = memberKeys.length;
+    const small = count <= RECORD_SIZE;
 
-    // One pass: the winners of the four key lookups, and what the values are like.
+    // One pass: the winners of the key lookups, and what the values are like.
     let serviceRank = NONE;
     let codeRank = NONE;
     let nameRank = NONE;
@@ -218,16 +207,20 @@ export function choices(answer: unknown, kind: ChoiceKind): Choice[] {
     let circleValue: unknown;
     let scalarsOnly = count > 0;
     let containers = 0;
-    const memberInfos: KeyInfo[] = new Array<KeyInfo>(count);
 
     for (let i = 0; i < count; i++) {
       const key = memberKeys[i] as string;
-      let info = infos.get(key);
-      if (info === undefined) {
-        info = describeKey(key, keys);
-        infos.set(key, info);
+      let slot: Slot | undefined;
+      if (small) {
+        slot = recordSlots.get(key);
+        if (slot === undefined) {
+          slot = slots.get(key.toLowerCase()) ?? NO_SLOT;
+          recordSlots.set(key, slot);
+        }
+      } else {
+        slot = slots.get(key.toLowerCase()) ?? NO_SLOT;
       }
-      memberInfos[i] = info;
+      memberSlots[i] = slot;
       const value = object[key];
       const type = typeof value;
       if (type === 'object') {
@@ -240,21 +233,22 @@ export function choices(answer: unknown, kind: ChoiceKind): Choice[] {
         scalarsOnly = false;
         continue;
       }
+      if (slot === NO_SLOT) continue;
       // The value has a non-empty text form: it can answer a key lookup.
-      if (info.service < serviceRank) {
-        serviceRank = info.service;
+      if (slot.service < serviceRank) {
+        serviceRank = slot.service;
         serviceValue = value;
       }
-      if (info.code < codeRank) {
-        codeRank = info.code;
+      if (slot.code < codeRank) {
+        codeRank = slot.code;
         codeValue = value;
       }
-      if (info.name < nameRank) {
-        nameRank = info.name;
+      if (slot.name < nameRank) {
+        nameRank = slot.name;
         nameValue = value;
       }
-      if (info.circle < circleRank) {
-        circleRank = info.circle;
+      if (slot.circle < circleRank) {
+        circleRank = slot.circle;
         circleValue = value;
       }
     }
@@ -281,16 +275,18 @@ export function choices(answer: unknown, kind: ChoiceKind): Choice[] {
     // Dictionary reading: every member a text, number or boolean.
     if (scalarsOnly) {
       for (let i = 0; i < count; i++) {
-        const info = memberInfos[i] as KeyInfo;
-        const value = object[memberKeys[i] as string];
+        const key = memberKeys[i] as string;
+        const value = object[key];
         const v = (typeof value === 'string' ? value : textForm(value)).trim();
-        if (v === '' || info.envelope) continue;
-        const k = info.trimmed;
-        if (info.digits) {
+        if (v === '') continue;
+        const k = key.trim();
+        const envelope = k === key ? (memberSlots[i] as Slot).envelope : ENVELOPE_KEYS.has(k.toLowerCase());
+        if (envelope) continue;
+        if (isAsciiDigits(k)) {
           put(table, k, v, trimmedCategory);
           continue;
         }
-        const keyIsCode = info.token;
+        const keyIsCode = isCodeToken(k);
         const valueIsCode = isCodeToken(v);
         if (keyIsCode && valueIsCode) {
           // The shorter token is the code; the key when both are as long.
@@ -310,10 +306,13 @@ export function choices(answer: unknown, kind: ChoiceKind): Choice[] {
         const key = memberKeys[i] as string;
         const value = object[key];
         if (typeof value !== 'object' || value === null) continue;
-        const info = memberInfos[i] as KeyInfo;
-        if (info.container === undefined) info.container = categoryFromContainer(key);
+        let container = containerCategories.get(key);
+        if (container === undefined) {
+          container = categoryFromContainer(key);
+          containerCategories.set(key, container);
+        }
         nodes.push(value);
-        categories.push(info.container !== '' ? info.container : category);
+        categories.push(container !== '' ? container : category);
       }
     }
   }

@@ -129,6 +129,12 @@ describe('choices', () => {
         ['Airtel', 'operator_name', ''],
       ],
     ],
+    [
+      'takes the first of differently cased duplicates',
+      'operator',
+      '{"code": "AT", "CODE": "JO", "Name": "Airtel", "name": "Jio", "logo": null}',
+      [['AT', 'Airtel', '']],
+    ],
     ['takes the one "operator" member as code and name', 'operator', '{"operator": "Airtel"}', [['Airtel', 'Airtel', '']]],
     ['skips envelope keys', 'circle', '{"12": "Delhi NCR", "status": "SUCCESS"}', [['12', 'Delhi NCR', '']]],
     ['uses a code-like value as the code', 'operator', '{"Reliance Jio": "RJ"}', [['RJ', 'Reliance Jio', '']]],
@@ -349,7 +355,7 @@ function referenceChoices(answer: unknown, kind: ChoiceKind): Choice[] {
 }
 
 describe('properties', () => {
-  const keyPool = ['code', 'Code', 'ID', 'name', 'Operator', 'operator_code', 'OperatorName', 'opid', 'circle', 'CIRCLE', 'circle_name', 'circleId', 'type', 'ServiceType', 'category', 'status', ' message ', 'data', 'dth', 'mobile_list', 'Bill-Payment', '12', '0', 'Tata Play', 'AT', ' at '];
+  const keyPool = ['code', 'Code', 'CODE', 'ID', 'id', 'name', 'Name', 'Operator', 'operator_code', 'OperatorName', 'opid', 'circle', 'CIRCLE', 'circle_name', 'circleId', 'type', 'ServiceType', 'category', 'status', ' message ', 'data', 'dth', 'mobile_list', 'Bill-Payment', '12', '0', 'Tata Play', 'AT', ' at '];
   const valuePool = fc.oneof(
     fc.constantFrom('AT', 'at', ' JO ', 'Jio', 'Airtel', 'Tata Play', '', ' ', '12', '007', 'Prepaid', 'DTH', 'x'.repeat(16)),
     fc.integer({ min: -5, max: 20 }),

@@ -1,0 +1,44 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AuthRepository } from '../../modules/auth/data/auth-repository';
+import { FreeRegistrationScreen } from '../../modules/auth/presentation/screens/free-registration-screen';
+import { LoginScreen } from '../../modules/auth/presentation/screens/login-screen';
+import { DashboardScreen } from '../../modules/dashboard/presentation/screens/dashboard-screen';
+import { SplashScreen } from '../../modules/splash/presentation/screens/splash-screen';
+import { AppTheme } from '../theme/app-theme';
+import { Palette } from '../theme/palette';
+import { resolveRoute, type RouteSettings } from './route-table';
+
+function NotFoundPage() {
+  return (
+    <View style={styles.notFound}>
+      <Text style={AppTheme.text.bodyLarge}>Page not found</Text>
+    </View>
+  );
+}
+
+/** Makes the screen of each named route. */
+export class AppRouter {
+  constructor(readonly authRepository: AuthRepository) {}
+
+  onGenerateRoute(settings: RouteSettings): ReactElement {
+    const route = resolveRoute(settings);
+    switch (route.screen) {
+      case 'splash':
+        return <SplashScreen authRepository={this.authRepository} />;
+      case 'login':
+        return <LoginScreen authRepository={this.authRepository} />;
+      case 'register':
+        return <FreeRegistrationScreen authRepository={this.authRepository} />;
+      case 'dashboard':
+        return <DashboardScreen authRepository={this.authRepository} session={route.session} />;
+      case 'not-found':
+        return <NotFoundPage />;
+    }
+  }
+}
+
+const styles = StyleSheet.create({
+  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.background },
+});

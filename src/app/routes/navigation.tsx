@@ -1,0 +1,119 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+
+import type { RouteSettings } from './route-table';
+
+/**
+ * The stack holds two kinds of entries: named routes (resolved by the app
+ * router) and full pages opened on top of a screen that wait for a result.
+ * Arguments and page contents are not serialisable, so the stack keeps only
+ * keys into these registries.
+ */
+export type StackParams = {
+  route: { name: string; argKey?: string };
+  page: { pageKey: string; title: string };
+};
+
+const routeArguments = new Map<string, unknown>();
+interface PageEntry {
+  element: ReactNode;
+  resolve: (result: unknown) => void;
+  settled: boolean;
+}
+const pages = new Map<string, PageEntry>();
+let nextKey = 1;
+
+function keep(argument: unknown): string | undefined {
+  if (argument === undefined) return undefined;
+  const key = `arg-${nextKey++}`;
+  routeArguments.set(key, argument);
+  return key;
+}
+
+/** The settings of a route entry: its name and the argument it was opened with. */
+export function settingsOf(params: StackParams['route']): RouteSettings {
+  return {
+    name: params.name,
+    arguments: params.argKey === undefined ? undefined : routeArguments.get(params.argKey),
+  };
+}
+
+export function releaseArgument(argKey: string | undefined): void {
+  if (argKey !== undefined) routeArguments.delete(argKey);
+}
+
+export interface AppNavigation {
+  /** Replaces the current route with a named route. */
+  replace(name: string, argument?: unknown): void;
+  /** Opens a named route on top. */
+  push(name: string, argument?: unknown): void;
+  /** Removes every route and opens the named one. */
+  resetTo(name: string, argument?: unknown): void;
+  /** Opens a full page on top; resolves with what the page passes to `close`, or undefined on back. */
+  openPage<T = boolean>(title: string, element: ReactNode): Promise<T | undefined>;
+  back(): void;
+}
+
+export function useAppNavigation(): AppNavigation {
+  const navigation = useNavigation<NavigationProp<StackParams>>();
+  return useMemo<AppNavigation>(
+    () => ({
+      replace: (name, argument) => navigation.dispatch({ type: 'REPLACE', payload: { name: 'route', params: { name, argKey: keep(argument) } } }),
+      push: (name, argument) => navigation.dispatch({ type: 'PUSH', payload: { name: 'route', params: { name, argKey: keep(argument) } } }),
+      resetTo: (name, argument) =>
+        navigation.reset({ index: 0, routes: [{ name: 'route', params: { name, argKey: keep(argument) } }] }),
+      openPage: <T,>(title: string, element: ReactNode) =>
+        new Promise<T | undefined>((resolve) => {
+          const pageKey = `page-${nextKey++}`;
+          pages.set(pageKey, { element, resolve: resolve as (result: unknown) => void, settled: false });
+          navigation.dispatch({ type: 'PUSH', payload: { name: 'page', params: { pageKey, title } } });
+        }),
+      back: () => {
+        if (navigation.canGoBack()) navigation.goBack();
+      },
+    }),
+    [navigation],
+  );
+}
+
+interface PageControls {
+  close: (result?: unknown) => void;
+}
+const PageContext = createContext<PageControls | null>(null);
+
+/** Inside a full page: `close(result)` returns to the opener with that result. */
+export function usePage<T = boolean>(): { close: (result?: T) => void } {
+  const controls = useContext(PageContext);
+  if (!controls) throw new Error('usePage is used outside a page');
+  return controls as { close: (result?: T) => void };
+}
+
+function settle(pageKey: string, result: unknown): void {
+  const entry = pages.get(pageKey);
+  if (!entry || entry.settled) return;
+  entry.settled = true;
+  entry.resolve(result);
+}
+
+/** The stack screen that draws one full page and settles its promise when it leaves. */
+export function PageScreen({ pageKey }: { pageKey: string }) {
+  const navigation = useNavigation<NavigationProp<StackParams>>();
+  const entry = pages.get(pageKey);
+  useEffect(
+    () => () => {
+      settle(pageKey, undefined);
+      pages.delete(pageKey);
+    },
+    [pageKey],
+  );
+  const controls = useMemo<PageControls>(
+    () => ({
+      close: (result) => {
+        settle(pageKey, result);
+        if (navigation.canGoBack()) navigation.goBack();
+      },
+    }),
+    [navigation, pageKey],
+  );
+  return <PageContext.Provider value={controls}>{entry?.element ?? null}</PageContext.Provider>;
+}

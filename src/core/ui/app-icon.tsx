@@ -1,0 +1,19 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
+
+import { iconGlyphs } from './icon-glyphs';
+
+// The icon font with only the glyphs the app uses (see scripts/icon-subset.mjs).
+const IconSet = createIconSet(
+  iconGlyphs as unknown as Record<string, number>,
+  'material-community',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+);
+
+export type AppIconName = string;
+
+export function AppIcon(props: ComponentProps<typeof IconSet>) {
+  return <IconSet {...props} />;
+}
+
+export const appIconFont = IconSet.font;

@@ -1,0 +1,54 @@
+import { useCallback, useState, type ReactElement } from 'react';
+import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import { Palette } from '../../app/theme/palette';
+import { useMounted } from './use-mounted';
+
+/**
+ * Pull-to-refresh on phones. The web build has no pull gesture, so there the
+ * same reload is offered by a small "Refresh" control at the top of the page.
+ */
+export function useRefresh(onRefresh: () => Promise<void>): {
+  refreshing: boolean;
+  refreshControl: ReactElement<typeof RefreshControl> | undefined;
+  webRefresh: ReactElement | null;
+} {
+  const [refreshing, setRefreshing] = useState(false);
+  const isMounted = useMounted();
+  const run = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      if (isMounted()) setRefreshing(false);
+    }
+  }, [isMounted, onRefresh]);
+
+  if (Platform.OS === 'web') {
+    return {
+      refreshing,
+      refreshControl: undefined,
+      webRefresh: (
+        <View style={styles.web}>
+          {refreshing ? (
+            <ActivityIndicator size={18} color={Palette.primary} accessibilityLabel="Refreshing" />
+          ) : (
+            <Button compact icon="refresh" onPress={() => void run()} accessibilityLabel="Refresh" textColor={Palette.primary}>
+              Refresh
+            </Button>
+          )}
+        </View>
+      ),
+    };
+  }
+  return {
+    refreshing,
+    refreshControl: <RefreshControl refreshing={refreshing} onRefresh={() => void run()} colors={[Palette.primary]} />,
+    webRefresh: null,
+  };
+}
+
+const styles = StyleSheet.create({
+  web: { alignItems: 'flex-end', minHeight: 36, justifyContent: 'center' },
+});

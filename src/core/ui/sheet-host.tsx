@@ -1,0 +1,157 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { Palette } from '../../app/theme/palette';
+
+type Presentation = 'sheet' | 'dialog';
+
+interface Overlay {
+  id: number;
+  element: ReactNode;
+  presentation: Presentation;
+  dismissable: boolean;
+  resolve: (result: unknown) => void;
+}
+
+interface SheetControls {
+  /** Closes this sheet or dialog; the opener's promise resolves with `result`. */
+  close: (result?: unknown) => void;
+}
+
+const SheetContext = createContext<SheetControls | null>(null);
+
+let overlays: Overlay[] = [];
+let nextId = 1;
+const listeners = new Set<(items: Overlay[]) => void>();
+
+function publish(next: Overlay[]): void {
+  overlays = next;
+  for (const listener of listeners) listener(overlays);
+}
+
+function closeOverlay(id: number, result: unknown): void {
+  const overlay = overlays.find((item) => item.id === id);
+  if (!overlay) return;
+  publish(overlays.filter((item) => item.id !== id));
+  overlay.resolve(result);
+}
+
+export interface OpenOptions {
+  /** Whether tapping outside or the back action closes it (default true). */
+  dismissable?: boolean;
+}
+
+function open<T>(element: ReactNode, presentation: Presentation, options: OpenOptions): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    publish([
+      ...overlays,
+      {
+        id: nextId++,
+        element,
+        presentation,
+        dismissable: options.dismissable ?? true,
+        resolve: resolve as (result: unknown) => void,
+      },
+    ]);
+  });
+}
+
+/**
+ * Opens a bottom sheet and resolves with what it passes to `close`; a
+ * dismissal (outside tap, back action) resolves `undefined`.
+ */
+export function openSheet<T = boolean>(element: ReactNode, options: OpenOptions = {}): Promise<T | undefined> {
+  return open<T>(element, 'sheet', options);
+}
+
+/** Opens a centred modal dialog; same contract as `openSheet`. */
+export function openDialog<T = boolean>(element: ReactNode, options: OpenOptions = {}): Promise<T | undefined> {
+  return open<T>(element, 'dialog', options);
+}
+
+/** Inside a sheet or dialog: its `close`. */
+export function useSheet<T = boolean>(): { close: (result?: T) => void } {
+  const controls = useContext(SheetContext);
+  if (!controls) throw new Error('useSheet is used outside a sheet or dialog');
+  return controls as { close: (result?: T) => void };
+}
+
+/** Closes every open sheet and dialog (used when the whole stack is replaced, e.g. sign-out). */
+export function closeAllSheets(): void {
+  const open = overlays;
+  publish([]);
+  for (const overlay of open) overlay.resolve(undefined);
+}
+
+function OverlayView({ overlay }: { overlay: Overlay }) {
+  const dismiss = () => {
+    if (overlay.dismissable) closeOverlay(overlay.id, undefined);
+  };
+  const isSheet = overlay.presentation === 'sheet';
+  return (
+    <Modal transparent visible animationType={isSheet ? 'slide' : 'fade'} onRequestClose={dismiss} statusBarTranslucent>
+      <SheetContext.Provider value={{ close: (result) => closeOverlay(overlay.id, result) }}>
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior={Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined}
+        >
+          <View style={[styles.fill, isSheet ? styles.sheetAlign : styles.dialogAlign]}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={dismiss}
+              accessibilityLabel="Close"
+              accessibilityRole="button"
+              importantForAccessibility={overlay.dismissable ? 'auto' : 'no-hide-descendants'}
+            >
+              <View style={[StyleSheet.absoluteFill, styles.backdrop]} />
+            </Pressable>
+            <View style={isSheet ? styles.sheet : styles.dialog} accessibilityViewIsModal>
+              {overlay.element}
+            </View>
+          </View>
+        </KeyboardAvoidingView>
+      </SheetContext.Provider>
+    </Modal>
+  );
+}
+
+/** Mounted once at the root: draws the open sheets and dialogs, newest on top. */
+export function SheetHost() {
+  const [items, setItems] = useState<Overlay[]>(overlays);
+  useEffect(() => {
+    listeners.add(setItems);
+    return () => {
+      listeners.delete(setItems);
+    };
+  }, []);
+  return (
+    <>
+      {items.map((overlay) => (
+        <OverlayView key={overlay.id} overlay={overlay} />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  sheetAlign: { justifyContent: 'flex-end' },
+  dialogAlign: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+  backdrop: { backgroundColor: 'rgba(17, 24, 43, 0.45)' },
+  sheet: {
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    maxHeight: '92%',
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  },
+  dialog: {
+    backgroundColor: Palette.white,
+    borderRadius: 24,
+    width: '100%',
+    maxWidth: 420,
+    maxHeight: '90%',
+  },
+});

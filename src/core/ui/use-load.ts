@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { ApiException } from '../network/api-exception';
+import { useMounted } from './use-mounted';
+
+export interface LoadState<T> {
+  /** What the last successful load returned. */
+  data: T | undefined;
+  /** The failure text of the last load, shown by the error view. */
+  error: string | undefined;
+  /** True while the first load (or a load after a failure) runs with nothing to show. */
+  loading: boolean;
+  /** True while a reload runs over content that stays on screen. */
+  refreshing: boolean;
+}
+
+export interface LoadOptions {
+  /**
+   * On a failed reload: 'keep' keeps what is shown (the failure is passed to
+   * `onReloadError` if given), 'error-view' replaces it by the error view.
+   */
+  onReloadFailure?: 'keep' | 'error-view';
+  /** Replace the content by the loading view on every load, not only the first. */
+  loadingViewOnReload?: boolean;
+  onReloadError?: (error: ApiException) => void;
+  /** Start the first load when mounted (default true). */
+  auto?: boolean;
+}
+
+/**
+ * The load / error / retry pattern of the screens. Only `ApiException` is
+ * caught; other failures propagate. Loads are not guarded against overlap:
+ * the last to finish wins. Results are applied only while mounted.
+ */
+export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}) {
+  const { onReloadFailure = 'keep', loadingViewOnReload = false, auto = true } = options;
+  const isMounted = useMounted();
+  const [state, setState] = useState<LoadState<T>>({
+    data: undefined,
+    error: undefined,
+    loading: auto,
+    refreshing: false,
+  });
+  const loadRef = useRef(load);
+  const onReloadErrorRef = useRef(options.onReloadError);
+  useEffect(() => {
+    loadRef.current = load;
+    onReloadErrorRef.current = options.onReloadError;
+  });
+  const hasData = useRef(false);
+
+  const reload = useCallback(async (): Promise<void> => {
+    const showLoading = !hasData.current || loadingViewOnReload;
+    setState((previous) => ({
+      ...previous,
+      loading: showLoading,
+      refreshing: !showLoading,
+      error: showLoading ? undefined : previous.error,
+    }));
+    try {
+      const data = await loadRef.current();
+      if (!isMounted()) return;
+      hasData.current = true;
+      setState({ data, error: undefined, loading: false, refreshing: false });
+    } catch (error) {
+      if (!(error instanceof ApiException)) {
+        if (isMounted()) setState((previous) => ({ ...previous, loading: false, refreshing: false }));
+        throw error;
+      }
+      if (!isMounted()) return;
+      if (hasData.current && onReloadFailure === 'keep') {
+        setState((previous) => ({ ...previous, loading: false, refreshing: false }));
+        onReloadErrorRef.current?.(error);
+      } else {
+        hasData.current = false;
+        setState({ data: undefined, error: error.message, loading: false, refreshing: false });
+      }
+    }
+  }, [isMounted, loadingViewOnReload, onReloadFailure]);
+
+  useEffect(() => {
+    if (auto) void reload();
+    // The first load runs once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { ...state, reload, setData: (data: T) => setState((previous) => ({ ...previous, data })) };
+}

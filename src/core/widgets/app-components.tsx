@@ -1,0 +1,124 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import { AppFonts, AppTheme } from '../../app/theme/app-theme';
+import { Palette, withOpacity } from '../../app/theme/palette';
+import { AppIcon } from '../ui/app-icon';
+import { money, statusColor, type JsonObject } from '../utils/data-utils';
+
+/** Shown instead of a screen's content while its first load runs. */
+export function LoadingView() {
+  return (
+    <View style={styles.center}>
+      <ActivityIndicator color={Palette.primary} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+/** Shown instead of a screen's content when its load failed; the button runs `onRetry` each time. */
+export function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={styles.center}>
+      <AppIcon name="cloud-off-outline" size={48} color={Palette.muted} />
+      <Text style={[AppTheme.text.bodyLarge, styles.centeredText]}>{message}</Text>
+      <Button mode="outlined" icon="refresh" onPress={onRetry} style={styles.retry}>
+        Try again
+      </Button>
+    </View>
+  );
+}
+
+export function EmptyView({ title, message, icon = 'inbox-outline' }: { title: string; message: string; icon?: string }) {
+  return (
+    <View style={styles.center}>
+      <AppIcon name={icon} size={44} color={Palette.muted} />
+      <Text style={[styles.emptyTitle]}>{title}</Text>
+      <Text style={[AppTheme.text.bodyMedium, styles.centeredText]}>{message}</Text>
+    </View>
+  );
+}
+
+export function SectionTitle({ title, subtitle, action }: { title: string; subtitle?: string; action?: ReactNode }) {
+  return (
+    <View style={styles.sectionRow}>
+      <View style={styles.sectionText}>
+        <Text style={AppTheme.text.headlineSmall} accessibilityRole="header">
+          {title}
+        </Text>
+        {subtitle !== undefined ? <Text style={AppTheme.text.bodyMedium}>{subtitle}</Text> : null}
+      </View>
+      {action ?? null}
+    </View>
+  );
+}
+
+/** The status as received, upper-cased, in its status colour on an 11 % tint. */
+export function StatusPill({ status }: { status: string }) {
+  const color = statusColor(status);
+  return (
+    <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.11) }]}>
+      <Text style={[styles.pillText, { color }]}>{status.toUpperCase()}</Text>
+    </View>
+  );
+}
+
+const TILES: readonly [string, string][] = [
+  ['Main', 'main'],
+  ['Bonus', 'bonus'],
+  ['Upgrade', 'upgrade'],
+  ['Recharge', 'recharge'],
+];
+
+/** The dark card of the four wallets; the total is the server's figure. */
+export function WalletHero({ wallets }: { wallets: JsonObject }) {
+  return (
+    <LinearGradient
+      colors={[Palette.heroFrom, Palette.heroTo]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.hero}
+    >
+      <Text style={styles.heroLabel}>TOTAL WALLET BALANCE</Text>
+      <Text style={styles.heroTotal} numberOfLines={1} adjustsFontSizeToFit>
+        {money(wallets['total'])}
+      </Text>
+      <View style={styles.grid}>
+        {TILES.map(([label, key]) => (
+          <View key={key} style={styles.tile} accessible accessibilityLabel={`${label} ${money(wallets[key])}`}>
+            <Text style={styles.tileLabel}>{label}</Text>
+            <Text style={styles.tileValue} numberOfLines={1} adjustsFontSizeToFit>
+              {money(wallets[key])}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12, minHeight: 220 },
+  centeredText: { textAlign: 'center' },
+  retry: { marginTop: 4, borderColor: Palette.border },
+  emptyTitle: { fontFamily: AppFonts.black, fontSize: 16, color: Palette.ink, textAlign: 'center' },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  sectionText: { flex: 1 },
+  pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, minHeight: 22 },
+  pillText: { fontFamily: AppFonts.black, fontSize: 11, letterSpacing: 0.5 },
+  hero: { borderRadius: 24, padding: 20 },
+  heroLabel: { fontFamily: AppFonts.bold, fontSize: 11, letterSpacing: 1.2, color: Palette.heroLabel },
+  heroTotal: { fontFamily: AppFonts.black, fontSize: 32, color: Palette.white, marginTop: 6, marginBottom: 16 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  tile: {
+    flexBasis: '47%',
+    flexGrow: 1,
+    backgroundColor: 'rgba(255,255,255,0.10)',
+    borderRadius: 14,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+  },
+  tileLabel: { fontFamily: AppFonts.medium, fontSize: 12, color: Palette.heroLabel },
+  tileValue: { fontFamily: AppFonts.bold, fontSize: 16, color: Palette.white, marginTop: 2 },
+});

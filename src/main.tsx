@@ -1,0 +1,42 @@
+import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useEffect, useState } from 'react';
+import { Platform, View } from 'react-native';
+
+import { OstrelApp } from './app/ostrel-app';
+import { Palette } from './app/theme/palette';
+import { Settings } from './core/config/settings';
+import { ApiClient } from './core/network/api-client';
+import { SecureStorageService } from './core/storage/secure-storage-service';
+import { AuthRepository } from './modules/auth/data/auth-repository';
+
+async function lockPortrait(): Promise<void> {
+  try {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  } catch {
+    // Desktop browsers and some tablets refuse an orientation lock; the layout is portrait-first anyway.
+  }
+}
+
+/**
+ * Entry point: portrait lock, one API client, one auth repository, the app.
+ * The root is registered at once (the platform needs it at launch) and draws
+ * the app once the platform confirmed the orientation. On the web the lock is
+ * asked for but not waited on, so the first paint is not held back.
+ */
+export function main(): void {
+  const client = new ApiClient({ baseUrl: Settings.apiBaseUrl, tokenStore: new SecureStorageService() });
+  const authRepository = new AuthRepository(client, new SecureStorageService());
+  const orientation = lockPortrait();
+
+  function Root() {
+    const [ready, setReady] = useState(Platform.OS === 'web');
+    useEffect(() => {
+      void orientation.then(() => setReady(true));
+    }, []);
+    if (!ready) return <View style={{ flex: 1, backgroundColor: Palette.heroFrom }} />;
+    return <OstrelApp authRepository={authRepository} />;
+  }
+
+  registerRootComponent(Root);
+}

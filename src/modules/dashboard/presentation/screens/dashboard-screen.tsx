@@ -1,0 +1,133 @@
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { BottomNavigation } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppFonts } from '../../../../app/theme/app-theme';
+import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { useMounted } from '../../../../core/ui/use-mounted';
+import { OstrelBrand } from '../../../../core/widgets/ostrel-brand';
+import type { AuthRepository } from '../../../auth/data/auth-repository';
+import type { AuthSession } from '../../../auth/domain/auth-session';
+import { HomeScreen } from '../../../home/presentation/screens/home-screen';
+import { MoreScreen } from '../../../more/presentation/screens/more-screen';
+import { NetworkScreen } from '../../../network/presentation/screens/network-screen';
+import { UtilityRepository } from '../../../recharge/data/utility-repository';
+import { RechargeScreen } from '../../../recharge/presentation/screens/recharge-screen';
+import { UserRepository } from '../../../user/data/user-repository';
+import { WalletScreen } from '../../../wallet/presentation/screens/wallet-screen';
+import { showAddFundSheet } from '../../../wallet/presentation/sheets/add-fund-sheet';
+import { WalletScreenController } from '../../wallet-screen-controller';
+
+export const DASHBOARD_TABS = [
+  { key: 'home', title: 'Home', header: 'Home', focusedIcon: 'home', unfocusedIcon: 'home-outline' },
+  { key: 'network', title: 'Network', header: 'My Network', focusedIcon: 'file-tree', unfocusedIcon: 'file-tree-outline' },
+  { key: 'recharge', title: 'Recharge', header: 'Recharge & Bills', focusedIcon: 'cellphone', unfocusedIcon: 'cellphone-basic' },
+  { key: 'wallet', title: 'Wallet', header: 'Wallets', focusedIcon: 'wallet', unfocusedIcon: 'wallet-outline' },
+  { key: 'more', title: 'More', header: 'More', focusedIcon: 'view-grid', unfocusedIcon: 'view-grid-outline' },
+] as const;
+
+// Hidden tabs stay mounted and laid out (their state and scroll position are
+// kept) but are invisible, untouchable and hidden from screen readers.
+const hiddenStyle: ViewStyle =
+  Platform.OS === 'web'
+    ? ({ visibility: 'hidden' } as unknown as ViewStyle)
+    : { opacity: 0 };
+
+/**
+ * The signed-in home: five tab screens created once and kept alive side by
+ * side under a common header, one shown at a time.
+ */
+export function DashboardScreen({ authRepository, session }: { authRepository: AuthRepository; session?: AuthSession }) {
+  const isMounted = useMounted();
+  const [index, setIndex] = useState(0);
+  const [shell] = useState(() => ({
+    userRepository: new UserRepository(authRepository.client),
+    utilityRepository: new UtilityRepository(authRepository.client),
+    walletController: new WalletScreenController(),
+  }));
+
+  const openTab = useCallback((next: number) => {
+    if (next >= 0 && next < DASHBOARD_TABS.length) setIndex(next);
+  }, []);
+
+  const openAddFund = useCallback(async () => {
+    const result = await showAddFundSheet(shell.userRepository);
+    if (!isMounted()) return;
+    if (result === true) {
+      setIndex(3);
+      await shell.walletController.reload();
+    }
+  }, [isMounted, shell]);
+
+  const screens = useMemo<ReactNode[]>(
+    () => [
+      <HomeScreen key="home" userRepository={shell.userRepository} onOpenTab={openTab} onAddFund={openAddFund} />,
+      <NetworkScreen key="network" userRepository={shell.userRepository} />,
+      <RechargeScreen key="recharge" utilityRepository={shell.utilityRepository} />,
+      <WalletScreen key="wallet" userRepository={shell.userRepository} controller={shell.walletController} />,
+      <MoreScreen key="more" userRepository={shell.userRepository} authRepository={authRepository} session={session} />,
+    ],
+    // The five screens are built once for the life of the dashboard.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  const tab = DASHBOARD_TABS[index] ?? DASHBOARD_TABS[0];
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <View style={styles.header}>
+        <OstrelBrand compact onDark={false} />
+        <View style={styles.divider} />
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {tab.header}
+        </Text>
+      </View>
+      <View style={styles.body}>
+        {screens.map((screen, position) => {
+          const active = position === index;
+          return (
+            <View
+              key={DASHBOARD_TABS[position]?.key}
+              style={[StyleSheet.absoluteFill, active ? null : hiddenStyle]}
+              pointerEvents={active ? 'auto' : 'none'}
+              importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
+              accessibilityElementsHidden={!active}
+            >
+              {screen}
+            </View>
+          );
+        })}
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{ index, routes: DASHBOARD_TABS.map((item) => ({ ...item })) }}
+        onTabPress={({ route }) => openTab(DASHBOARD_TABS.findIndex((item) => item.key === route.key))}
+        getLabelText={({ route }) => route.title}
+        getAccessibilityLabel={({ route }) => route.title}
+        style={styles.bar}
+        activeIndicatorStyle={styles.indicator}
+        activeColor={Palette.primary}
+        inactiveColor={Palette.muted}
+        theme={{ colors: { secondaryContainer: withOpacity(Palette.primary, 0.12) } }}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.border,
+  },
+  divider: { width: 1, height: 28, backgroundColor: Palette.border, marginHorizontal: 14 },
+  title: { flex: 1, fontFamily: AppFonts.black, fontSize: 18, color: Palette.ink },
+  body: { flex: 1 },
+  bar: { backgroundColor: Palette.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.border },
+  indicator: { backgroundColor: withOpacity(Palette.primary, 0.12) },
+});

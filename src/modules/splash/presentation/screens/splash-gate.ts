@@ -1,0 +1,18 @@
+/** Minimum time the splash stays on screen. */
+export const SPLASH_MIN_MS = 1100;
+
+export interface SessionSource {
+  hasSession(): Promise<boolean>;
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Looks for a stored session and waits at least 1100 ms, both at once, then
+ * names the route to open. A token store that fails to answer counts as no
+ * session, so the member reaches the sign-in screen instead of a frozen splash.
+ */
+export async function splashGate(auth: SessionSource, minMs = SPLASH_MIN_MS): Promise<'/dashboard' | '/login'> {
+  const [hasSession] = await Promise.all([auth.hasSession().catch(() => false), pause(minMs)]);
+  return hasSession ? '/dashboard' : '/login';
+}

@@ -1,0 +1,85 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { useAppNavigation } from '../../../../app/routes/navigation';
+import { AppFonts } from '../../../../app/theme/app-theme';
+import { Palette } from '../../../../app/theme/palette';
+import { useMounted } from '../../../../core/ui/use-mounted';
+import { OstrelBrand } from '../../../../core/widgets/ostrel-brand';
+import type { AuthRepository } from '../../../auth/data/auth-repository';
+import { splashGate } from './splash-gate';
+
+/** A decorative circle: a radial fade from `color` at the centre to transparent at the rim. */
+function Glow({ size, color, style }: { size: number; color: string; style: object }) {
+  // A radial gradient drawn as concentric rings of falling opacity (no native radial gradient).
+  const rings = 10;
+  return (
+    <View pointerEvents="none" style={[{ position: 'absolute', width: size, height: size }, style]}>
+      {Array.from({ length: rings }, (_, index) => {
+        const ringSize = size * (1 - index / rings);
+        return (
+          <View
+            key={index}
+            style={{
+              position: 'absolute',
+              left: (size - ringSize) / 2,
+              top: (size - ringSize) / 2,
+              width: ringSize,
+              height: ringSize,
+              borderRadius: ringSize / 2,
+              backgroundColor: color,
+              opacity: 1 / rings,
+            }}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+/** The first screen: shows the brand for at least 1100 ms while it looks for a stored session. */
+export function SplashScreen({ authRepository }: { authRepository: AuthRepository }) {
+  const navigation = useAppNavigation();
+  const isMounted = useMounted();
+
+  useEffect(() => {
+    void splashGate(authRepository).then((route) => {
+      if (isMounted()) navigation.replace(route);
+    });
+    // The gate runs once, when the splash is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <Glow size={330} color="#6B58EF" style={{ top: -130, right: -130, opacity: 0.44 }} />
+      <Glow size={360} color="#325AA8" style={{ bottom: -150, left: -150, opacity: 0.25 }} />
+      <View style={styles.column}>
+        <View style={styles.flex} />
+        <OstrelBrand compact={false} onDark />
+        <Text style={styles.headline}>Business. Network. Growth.</Text>
+        <Text style={styles.lead}>Manage your member network, wallets and digital services securely.</Text>
+        <View style={styles.flex} />
+        <ActivityIndicator size="small" color="#8878FF" accessibilityLabel="Loading" />
+        <Text style={styles.footer}>SECURE MEMBER ACCESS</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.heroFrom, overflow: 'hidden' },
+  column: { flex: 1, alignItems: 'center', paddingHorizontal: 28, paddingBottom: 36 },
+  flex: { flex: 1 },
+  headline: {
+    marginTop: 28,
+    fontFamily: AppFonts.black,
+    fontSize: 26,
+    lineHeight: 32,
+    color: Palette.white,
+    textAlign: 'center',
+  },
+  lead: { marginTop: 10, fontSize: 15, lineHeight: 22, color: '#AEB9D3', textAlign: 'center', maxWidth: 320 },
+  footer: { marginTop: 14, fontFamily: AppFonts.bold, fontSize: 11, letterSpacing: 2, color: '#7582A2' },
+});
