@@ -1,0 +1,159 @@
+import { ApiClient } from '../../../core/network/api-client';
+import { ApiException } from '../../../core/network/api-exception';
+import { reply, startTestServer, type TestServer } from '../../../core/network/test-server';
+import type { JsonObject } from '../../../core/utils/data-utils';
+import { UtilityRepository } from './utility-repository';
+
+type Method = 'GET' | 'POST';
+
+interface Call {
+  method: Method;
+  path: string;
+  payload: JsonObject | undefined;
+}
+
+/** Stands in for the ApiClient: records every call and answers with `answer`. */
+function recordingClient(answer: () => JsonObject) {
+  const calls: Call[] = [];
+  const record = (method: Method, path: string, payload: JsonObject | undefined) => {
+    calls.push({ method, path, payload });
+    return Promise.resolve(answer());
+  };
+  return {
+    calls,
+    get: (path: string, query?: JsonObject) => record('GET', path, query),
+    post: (path: string, data?: JsonObject) => record('POST', path, data),
+  };
+}
+
+function repositoryOver(answer: () => JsonObject) {
+  const client = recordingClient(answer);
+  // Only get/post are used; the recording stand-in offers exactly those.
+  return { client, repository: new UtilityRepository(client as unknown as ApiClient) };
+}
+
+const rechargeBody: JsonObject = { mpin: '1234', number: '9876543210', operator: 'RJ', circle: 'MH', amount: 199 };
+
+// [operation, call, method, path, body sent (JSON; undefined: none, so the client sends {}), returns]
+type Row = [string, (r: UtilityRepository) => Promise<JsonObject>, Method, string, string | undefined, 'answer' | 'data'];
+
+const rows: Row[] = [
+  ['operators', (r) => r.operators(), 'POST', '/utilities/operators', undefined, 'answer'],
+  ['circles', (r) => r.circles(), 'POST', '/utilities/circles', undefined, 'answer'],
+  ['transactions', (r) => r.transactions(), 'GET', '/utilities/transactions', undefined, 'data'],
+  ['status(42)', (r) => r.status(42), 'POST', '/utilities/transactions/42/status', undefined, 'answer'],
+  ['status(0)', (r) => r.status(0), 'POST', '/utilities/transactions/0/status', undefined, 'answer'],
+  ['mobileRecharge', (r) => r.mobileRecharge(rechargeBody), 'POST', '/utilities/mobile', JSON.stringify(rechargeBody), 'answer'],
+  [
+    'mobilePlans',
+    (r) => r.mobilePlans('RJ', 'MH', '9876543210'),
+    'POST',
+    '/utilities/mobile-plans',
+    '{"operator":"RJ","circle":"MH","mobile":"9876543210"}',
+    'answer',
+  ],
+  [
+    'mobileOffers',
+    (r) => r.mobileOffers('RJ', '9876543210'),
+    'POST',
+    '/utilities/mobile-offers',
+    '{"operator":"RJ","mobile":"9876543210"}',
+    'answer',
+  ],
+  ['detect', (r) => r.detect('9876543210'), 'POST', '/utilities/detect-operator', '{"mobile":"9876543210"}', 'answer'],
+  ['dthRecharge', (r) => r.dthRecharge(rechargeBody), 'POST', '/utilities/dth', JSON.stringify(rechargeBody), 'answer'],
+  ['dthPlans', (r) => r.dthPlans('TS', ''), 'POST', '/utilities/dth-plans', '{"operator":"TS","subscriber_id":""}', 'answer'],
+  ['billerInfo', (r) => r.billerInfo('BESCOM'), 'POST', '/utilities/biller-info', '{"operator":"BESCOM"}', 'answer'],
+  [
+    'billFetch',
+    (r) =>
+      r.billFetch('BESCOM', 'KA', [
+        { Key: 'Account ID', Value: '12345' },
+        { Key: 'Mobile', Value: '9876543210' },
+      ]),
+    'POST',
+    '/utilities/bill-fetch',
+    '{"operator":"BESCOM","circle":"KA","request_data":[{"Key":"Account ID","Value":"12345"},{"Key":"Mobile","Value":"9876543210"}]}',
+    'answer',
+  ],
+  ['billPayment', (r) => r.billPayment('bt-9', '1234'), 'POST', '/utilities/bill-payment', '{"bill_token":"bt-9","mpin":"1234"}', 'answer'],
+];
+
+describe('UtilityRepository', () => {
+  test.each(rows)('%s: %s %s', async (_name, call, method, path, body, returns) => {
+    const answer = { status: true, message: 'ok', data: { items: [] } };
+    const { client, repository } = repositoryOver(() => answer);
+    const result = await call(repository);
+    expect(client.calls).toHaveLength(1);
+    const [only] = client.calls;
+    expect(only?.method).toBe(method);
+    expect(only?.path).toBe(path);
+    expect(only?.payload === undefined ? undefined : JSON.stringify(only.payload)).toBe(body);
+    expect(result).toBe(returns === 'answer' ? answer : answer.data);
+  });
+
+  test.each<[string, JsonObject]>([
+    ['"data" missing', { status: true }],
+    ['"data" a list', { status: true, data: [{ id: 1 }] }],
+  ])('transactions with %s gives an empty object', async (_name, answer) => {
+    const { repository } = repositoryOver(() => answer);
+    await expect(repository.transactions()).resolves.toEqual({});
+  });
+
+  test('two calls send two requests', async () => {
+    const { client, repository } = repositoryOver(() => ({ status: true }));
+    await repository.operators();
+    await repository.operators();
+    expect(client.calls).toHaveLength(2);
+  });
+});
+
+describe('UtilityRepository over the real client', () => {
+  let server: TestServer;
+  let repository: UtilityRepository;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    const client = new ApiClient({ baseUrl: server.baseUrl, tokenStore: { readToken: async () => 't' }, log: () => undefined });
+    repository = new UtilityRepository(client);
+  });
+
+  afterAll(async () => {
+    await server.close();
+  });
+
+  beforeEach(() => {
+    server.requests.length = 0;
+  });
+
+  test('operators, circles and status send {} with the JSON content type; transactions sends no body', async () => {
+    server.handle((_request, response) => reply(response, 200, { status: true, data: {} }));
+    await repository.operators();
+    await repository.circles();
+    await repository.status(0);
+    await repository.transactions();
+    expect(server.requests.map((r) => [r.method, r.url, r.body])).toEqual([
+      ['POST', '/api/v1/utilities/operators', '{}'],
+      ['POST', '/api/v1/utilities/circles', '{}'],
+      ['POST', '/api/v1/utilities/transactions/0/status', '{}'],
+      ['GET', '/api/v1/utilities/transactions', ''],
+    ]);
+    for (const request of server.requests.slice(0, 3)) expect(request.headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  test('an answer with "status" false raises the server\'s message and nothing is returned', async () => {
+    server.handle((_request, response) => reply(response, 200, { status: false, message: 'Insufficient recharge wallet balance.' }));
+    const error = await repository.mobileRecharge(rechargeBody).then(
+      () => undefined,
+      (reason: unknown) => reason,
+    );
+    expect(error).toBeInstanceOf(ApiException);
+    expect((error as ApiException).message).toBe('Insufficient recharge wallet balance.');
+  });
+
+  test('the answer is handed back whole, provider data untouched', async () => {
+    const answer = { status: true, data: { records: { Prepaid: [{ OperatorName: 'Jio', OperatorCode: 'RJ' }] } }, catalog_message: 'x' };
+    server.handle((_request, response) => reply(response, 200, answer));
+    await expect(repository.operators()).resolves.toEqual(answer);
+  });
+});

@@ -1,0 +1,161 @@
+import { ApiEndpoints } from '../../../core/constants/api-endpoints';
+import { ApiClient } from '../../../core/network/api-client';
+import { ApiException } from '../../../core/network/api-exception';
+import { reply, startTestServer, type TestServer } from '../../../core/network/test-server';
+import type { JsonObject } from '../../../core/utils/data-utils';
+import { UserRepository } from './user-repository';
+
+type Method = 'GET' | 'POST' | 'PUT';
+
+interface Call {
+  method: Method;
+  path: string;
+  /** The query of a GET or the body of a POST/PUT, exactly as handed to the client. */
+  payload: JsonObject | undefined;
+}
+
+/** Stands in for the ApiClient: records every call and answers with `answer`. */
+function recordingClient(answer: () => JsonObject) {
+  const calls: Call[] = [];
+  const record = (method: Method, path: string, payload: JsonObject | undefined) => {
+    calls.push({ method, path, payload });
+    return Promise.resolve(answer());
+  };
+  return {
+    calls,
+    get: (path: string, query?: JsonObject) => record('GET', path, query),
+    post: (path: string, data?: JsonObject) => record('POST', path, data),
+    put: (path: string, data: JsonObject) => record('PUT', path, data),
+  };
+}
+
+function repositoryOver(answer: () => JsonObject) {
+  const client = recordingClient(answer);
+  // Only get/post/put are used; the recording stand-in offers exactly those.
+  return { client, repository: new UserRepository(client as unknown as ApiClient) };
+}
+
+const screenBody = (keys: string[]): JsonObject => Object.fromEntries(keys.map((key, i) => [key, `v${i}`]));
+
+// [operation, call, method, path, query/body sent (undefined: none), the caller's body handed on unchanged]
+type Row = [string, (r: UserRepository, body: JsonObject) => Promise<JsonObject>, Method, string, string | undefined, boolean];
+
+const rows: Row[] = [
+  ['dashboard', (r) => r.dashboard(), 'GET', '/dashboard', undefined, false],
+  ['members', (r) => r.members(), 'GET', '/network/members', undefined, false],
+  ['network', (r) => r.network(), 'GET', '/network/tree', '{"depth":8}', false],
+  ['enrollmentPreview', (r) => r.enrollmentPreview(), 'GET', '/network/enrollment-preview', undefined, false],
+  ['createMember', (r, b) => r.createMember(b), 'POST', '/network/members', undefined, true],
+  ['plans', (r) => r.plans(), 'GET', '/plans', undefined, false],
+  ['upgradePlan', (r) => r.upgradePlan(3), 'POST', '/plans/3/upgrade', '{"confirm":true}', false],
+  ['products', (r) => r.products(), 'GET', '/products', undefined, false],
+  ['services', (r) => r.services(), 'GET', '/services', undefined, false],
+  ['purchase', (r, b) => r.purchase(b), 'POST', '/orders', undefined, true],
+  ['orders', (r) => r.orders(), 'GET', '/orders', undefined, false],
+  ['profile', (r) => r.profile(), 'GET', '/profile', undefined, false],
+  ['updateProfile', (r, b) => r.updateProfile(b), 'PUT', '/profile', undefined, true],
+  ['saveMpin', (r, b) => r.saveMpin(b), 'POST', '/profile/mpin', undefined, true],
+  ['profileReferrals', (r) => r.profileReferrals(2), 'GET', '/profile/referrals', '{"page":2}', false],
+  ['wallet', (r) => r.wallet(), 'GET', '/wallet', undefined, false],
+  ['fundRequests', (r) => r.fundRequests(), 'GET', '/wallet/fund-requests', undefined, false],
+  ['withdrawals', (r) => r.withdrawals(), 'GET', '/wallet/withdrawals', undefined, false],
+  ['topUps', (r) => r.topUps(), 'GET', '/wallet/topups', undefined, false],
+  ['transfers', (r) => r.transfers(), 'GET', '/wallet/transfers', undefined, false],
+  ['createTopUp', (r, b) => r.createTopUp(b), 'POST', '/wallet/topups', undefined, true],
+  ['checkTopUp', (r) => r.checkTopUp(15), 'POST', '/wallet/topups/15/status', '{}', false],
+  ['transfer', (r, b) => r.transfer(b), 'POST', '/wallet/transfers', undefined, true],
+  ['mainToRecharge', (r, b) => r.mainToRecharge(b), 'POST', '/wallet/recharge-transfer', undefined, true],
+  ['createFundRequest', (r, b) => r.createFundRequest(b), 'POST', '/wallet/fund-requests', undefined, true],
+  ['createWithdrawal', (r, b) => r.createWithdrawal(b), 'POST', '/wallet/withdrawals', undefined, true],
+];
+
+describe('UserRepository', () => {
+  test.each(rows)('%s: %s %s', async (_name, call, method, path, sent, handsOnBody) => {
+    const data = { marker: 'payload' };
+    const { client, repository } = repositoryOver(() => ({ status: true, message: 'ok', data }));
+    const body = screenBody(['amount', 'mpin', 'confirm']);
+    const result = await call(repository, body);
+    expect(client.calls).toHaveLength(1);
+    const [only] = client.calls;
+    expect(only?.method).toBe(method);
+    expect(only?.path).toBe(path);
+    if (handsOnBody) expect(only?.payload).toBe(body);
+    else expect(only?.payload === undefined ? undefined : JSON.stringify(only.payload)).toBe(sent);
+    // The payload of the reply, the very object the client returned.
+    expect(result).toBe(data);
+  });
+
+  test.each<[string, JsonObject]>([
+    ['"data" missing', { status: true, message: 'ok' }],
+    ['"data" a list', { status: true, data: [{ id: 1 }] }],
+    ['"data" null', { status: true, data: null }],
+    ['"data" a text', { status: true, data: 'done' }],
+  ])('%s gives an empty object to every operation', async (_name, answer) => {
+    for (const [, call] of rows) {
+      const { repository } = repositoryOver(() => answer);
+      await expect(call(repository, {})).resolves.toEqual({});
+    }
+  });
+
+  test('only updateProfile uses PUT', async () => {
+    const { client, repository } = repositoryOver(() => ({}));
+    for (const [, call] of rows) await call(repository, {});
+    expect(client.calls.filter((c) => c.method === 'PUT').map((c) => c.path)).toEqual(['/profile']);
+  });
+
+  test('a failure of the client reaches the caller unchanged', async () => {
+    const failure = new ApiException('Insufficient Main Wallet balance.', 422, { amount: ['Too high.'] });
+    const client = {
+      get: () => Promise.reject(failure),
+      post: () => Promise.reject(failure),
+      put: () => Promise.reject(failure),
+    };
+    const repository = new UserRepository(client as unknown as ApiClient);
+    for (const [, call] of rows) await expect(call(repository, {})).rejects.toBe(failure);
+  });
+});
+
+describe('ApiEndpoints', () => {
+  test.each<[(id: number) => string, number, string]>([
+    [ApiEndpoints.upgradePlan, 3, '/plans/3/upgrade'],
+    [ApiEndpoints.upgradePlan, 120, '/plans/120/upgrade'],
+    [ApiEndpoints.topUpStatus, 15, '/wallet/topups/15/status'],
+    [ApiEndpoints.topUpStatus, 0, '/wallet/topups/0/status'],
+    [ApiEndpoints.utilityStatus, 42, '/utilities/transactions/42/status'],
+    [ApiEndpoints.utilityStatus, 0, '/utilities/transactions/0/status'],
+    [ApiEndpoints.utilityStatus, -0, '/utilities/transactions/0/status'],
+  ])('%#: id %p gives %p', (build, id, path) => {
+    expect(build(id)).toBe(path);
+  });
+});
+
+describe('UserRepository over the real client', () => {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startTestServer((_request, response) => reply(response, 200, { status: true, data: { ok: 1 } }));
+  });
+
+  afterAll(async () => {
+    await server.close();
+  });
+
+  test('queries, the empty body, the caller\'s body in its order and PUT reach the server as built', async () => {
+    const client = new ApiClient({ baseUrl: server.baseUrl, tokenStore: { readToken: async () => 't' }, log: () => undefined });
+    const repository = new UserRepository(client);
+    await repository.network();
+    await repository.profileReferrals(2);
+    await repository.checkTopUp(15);
+    await repository.upgradePlan(3);
+    await repository.updateProfile({ name: 'Asha', phone: '9876543210', password: 'pw', password_confirmation: 'pw' });
+    await repository.createWithdrawal({ amount: 500, method: 'upi', upi_id: 'asha@upi', confirm: true });
+    expect(server.requests.map((r) => [r.method, r.url, r.body])).toEqual([
+      ['GET', '/api/v1/network/tree?depth=8', ''],
+      ['GET', '/api/v1/profile/referrals?page=2', ''],
+      ['POST', '/api/v1/wallet/topups/15/status', '{}'],
+      ['POST', '/api/v1/plans/3/upgrade', '{"confirm":true}'],
+      ['PUT', '/api/v1/profile', '{"name":"Asha","phone":"9876543210","password":"pw","password_confirmation":"pw"}'],
+      ['POST', '/api/v1/wallet/withdrawals', '{"amount":500,"method":"upi","upi_id":"asha@upi","confirm":true}'],
+    ]);
+  });
+});
