@@ -1,4 +1,4 @@
-import type { ServerResponse } from 'node:http';
+import type { Agent, ServerResponse } from 'node:http';
 
 import { ApiClient } from './api-client';
 import { ApiException, ApiMessages } from './api-exception';
@@ -269,6 +269,27 @@ describe('failures without an answer', () => {
     expect(error.message).toBe(connectionFailed);
     expect(error.statusCode).toBeUndefined();
     expect(lines[1]).toMatch(/^<-- ERROR - GET /);
+  });
+
+  test.each([
+    ['read ETIMEDOUT', 'ETIMEDOUT'],
+    ['read ECONNRESET', 'ECONNRESET'],
+    ['aborted', 'ECONNABORTED'],
+  ])('an open connection ended by the system (%s) after the request was sent is a connection failure, not a timeout', async (text, code) => {
+    const held: ServerResponse[] = [];
+    server.handle((_request, response) => held.push(response));
+    const { client } = clientFor(server.baseUrl);
+    const pending = failureOf(client.post('/utilities/mobile', { amount: 199 }));
+    while (held.length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+    // The system's own failure on the client's open socket (as after TCP
+    // retransmissions give up); reached through the client's private agent.
+    const agent = (client as unknown as { http: { defaults: { httpAgent: Agent } } }).http.defaults.httpAgent;
+    for (const sockets of Object.values(agent.sockets)) {
+      for (const socket of sockets ?? []) socket.destroy(Object.assign(new Error(text), { code }));
+    }
+    const error = await pending;
+    expect(error.message).toBe(connectionFailed);
+    expect(error.statusCode).toBeUndefined();
   });
 
   test('a server that connected but answers slowly is waited for, however short the connect limit', async () => {

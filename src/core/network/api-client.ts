@@ -159,7 +159,11 @@ function kindOf(error: AxiosError): FailureKind {
   if (error.response) return 'other';
   const code = error.code ?? '';
   if (code === AxiosError.ERR_CANCELED) return 'other';
-  if (code === CONNECT_TIMEOUT_CODE || code === AxiosError.ETIMEDOUT || code === AxiosError.ECONNABORTED) return 'timeout';
+  // Only the connect limit is a timeout: no connection was made, so nothing
+  // reached the server and trying again is safe. A system ETIMEDOUT or an
+  // aborted request can end a connection that was open, after a payment may
+  // have reached the server; those are broken connections, never "try again".
+  if (code === CONNECT_TIMEOUT_CODE) return 'timeout';
   const causeCode = (error.cause as { code?: unknown } | undefined)?.code;
   if (CERTIFICATE_CODES.has(code) || (typeof causeCode === 'string' && CERTIFICATE_CODES.has(causeCode))) return 'other';
   return 'connection';

@@ -1,14 +1,20 @@
 /**
  * Node's HTTP stack exposes the connection phase, so here the connect limit
  * is enforced exactly: a socket that has not connected within the limit is
- * destroyed with ETIMEDOUT. Once connected, a request waits for its answer
+ * destroyed with CONNECT_TIMEOUT_CODE. Once connected, a request waits for its answer
  * without any limit, so a slow payment is never reported as timed out.
  */
 import http from 'node:http';
 import https from 'node:https';
 import type { Duplex } from 'node:stream';
 
-export const CONNECT_TIMEOUT_CODE = 'ETIMEDOUT';
+/**
+ * The code of the guard's own failure. It is not the system's ETIMEDOUT, which
+ * also ends connections that were open (retransmission or keep-alive expiry),
+ * after the request may have reached the server: only this code means that
+ * no connection was ever made.
+ */
+export const CONNECT_TIMEOUT_CODE = 'ERR_CONNECT_TIMEOUT';
 
 function guard(socket: Duplex, limitMs: number): Duplex {
   const timer = setTimeout(() => {

@@ -4,7 +4,8 @@
  * reported as timed out, and the platform's own connect failure arrives as a
  * connection error.
  */
-export const CONNECT_TIMEOUT_CODE = 'ETIMEDOUT';
+/** Never produced here; kept so the client's failure kinds read the same on every platform. */
+export const CONNECT_TIMEOUT_CODE = 'ERR_CONNECT_TIMEOUT';
 
 export function connectLimitedAgents(_limitMs: number): Record<string, never> {
   return {};
