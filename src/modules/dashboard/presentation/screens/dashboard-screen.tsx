@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppFonts } from '../../../../app/theme/app-theme';
 import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { AppIcon } from '../../../../core/ui/app-icon';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { OstrelBrand } from '../../../../core/widgets/ostrel-brand';
 import type { AuthRepository } from '../../../auth/data/auth-repository';
@@ -99,17 +99,30 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
           );
         })}
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index, routes: DASHBOARD_TABS.map((item) => ({ ...item })) }}
-        onTabPress={({ route }) => openTab(DASHBOARD_TABS.findIndex((item) => item.key === route.key))}
-        getLabelText={({ route }) => route.title}
-        getAccessibilityLabel={({ route }) => route.title}
-        style={styles.bar}
-        activeIndicatorStyle={styles.indicator}
-        activeColor={Palette.primary}
-        inactiveColor={Palette.muted}
-        theme={{ colors: { secondaryContainer: withOpacity(Palette.primary, 0.12) } }}
-      />
+      <View style={styles.bar} accessibilityRole="tablist">
+        {DASHBOARD_TABS.map((item, position) => {
+          const selected = position === index;
+          return (
+            <Pressable
+              key={item.key}
+              style={styles.barItem}
+              onPress={() => openTab(position)}
+              accessibilityRole="tab"
+              accessibilityLabel={item.title}
+              accessibilityState={{ selected }}
+            >
+              <View style={[styles.indicator, selected ? styles.indicatorOn : null]}>
+                <AppIcon
+                  name={selected ? item.focusedIcon : item.unfocusedIcon}
+                  size={22}
+                  color={selected ? Palette.primary : Palette.muted}
+                />
+              </View>
+              <Text style={[styles.barLabel, { color: selected ? Palette.ink : Palette.muted }]}>{item.title}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </SafeAreaView>
   );
 }
@@ -128,6 +141,16 @@ const styles = StyleSheet.create({
   divider: { width: 1, height: 28, backgroundColor: Palette.border, marginHorizontal: 14 },
   title: { flex: 1, fontFamily: AppFonts.black, fontSize: 18, color: Palette.ink },
   body: { flex: 1 },
-  bar: { backgroundColor: Palette.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.border },
-  indicator: { backgroundColor: withOpacity(Palette.primary, 0.12) },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: Palette.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Palette.border,
+    paddingTop: 8,
+    paddingBottom: 10,
+  },
+  barItem: { flex: 1, alignItems: 'center', gap: 4, minHeight: 48 },
+  indicator: { width: 60, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  indicatorOn: { backgroundColor: withOpacity(Palette.primary, 0.12) },
+  barLabel: { fontFamily: AppFonts.medium, fontSize: 12 },
 });

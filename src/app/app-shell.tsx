@@ -1,0 +1,91 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppIcon } from '../core/ui/app-icon';
+import { MessageHost } from '../core/ui/message-host';
+import { SheetHost } from '../core/ui/sheet-host';
+import { PageScreen, releaseArgument, settingsOf, type StackParams } from './routes/navigation';
+import type { RouteSettings } from './routes/route-table';
+import { AppFonts, AppTheme } from './theme/app-theme';
+import { Palette } from './theme/palette';
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+const paperSettings = { icon: (props: { name: string; color?: string; size: number }) => <AppIcon {...props} /> };
+
+const initialMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/**
+ * Theme, safe areas, the page stack (named routes and full pages), the message
+ * area and the sheet host. `renderRoute` draws the screen of a named route.
+ */
+export function AppShell({
+  renderRoute,
+  initialRoute = '/',
+  children,
+}: {
+  renderRoute: (settings: RouteSettings) => ReactElement;
+  initialRoute?: string;
+  children?: ReactNode;
+}) {
+  return (
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <PaperProvider theme={AppTheme.light} settings={paperSettings}>
+        <NavigationContainer theme={AppTheme.navigation} documentTitle={{ formatter: () => 'Duvra' }}>
+          <Stack.Navigator
+            initialRouteName="route"
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Palette.background } }}
+          >
+            <Stack.Screen name="route" initialParams={{ name: initialRoute }}>
+              {({ route }) => <RouteEntry params={route.params} renderRoute={renderRoute} />}
+            </Stack.Screen>
+            <Stack.Screen
+              name="page"
+              options={({ route }) => ({
+                headerShown: true,
+                title: route.params.title,
+                headerShadowVisible: false,
+                headerStyle: { backgroundColor: Palette.white },
+                headerTintColor: Palette.ink,
+                headerTitleStyle: { fontFamily: AppFonts.black, color: Palette.ink },
+              })}
+            >
+              {({ route }) => <PageScreen pageKey={route.params.pageKey} />}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+        {children}
+        <MessageHost />
+        <SheetHost />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+function RouteEntry({
+  params,
+  renderRoute,
+}: {
+  params: StackParams['route'];
+  renderRoute: (settings: RouteSettings) => ReactElement;
+}) {
+  const argKey = params.argKey;
+  // Arguments live in a side table while their route is on the stack.
+  useReleaseOnUnmount(argKey);
+  return <View style={styles.fill}>{renderRoute(settingsOf(params))}</View>;
+}
+
+function useReleaseOnUnmount(argKey: string | undefined): void {
+  useEffect(() => () => releaseArgument(argKey), [argKey]);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
