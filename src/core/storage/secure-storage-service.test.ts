@@ -1,0 +1,55 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { SecureStorageService } from './secure-storage-service';
+
+// The device store, as a recording stand-in: plain Node has no keychain.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    items,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 'AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY',
+    setItemAsync: jest.fn(async (key: string, value: string) => void items.set(key, value)),
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
+  };
+});
+
+const store = SecureStore as jest.Mocked<typeof SecureStore> & { items: Map<string, string> };
+const options = { keychainAccessible: 'AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY' };
+
+beforeEach(() => {
+  store.items.clear();
+  jest.clearAllMocks();
+});
+
+describe('SecureStorageService (Android and iOS)', () => {
+  test('save, read, replace and delete one item under ostrel_access_token, readable after first unlock on this device only', async () => {
+    const service = new SecureStorageService();
+    await service.saveToken('tok-1');
+    await service.saveToken('tok-2');
+    expect(await new SecureStorageService().readToken()).toBe('tok-2');
+    expect([...store.items.keys()]).toEqual(['ostrel_access_token']);
+    await service.deleteToken();
+    await service.deleteToken();
+    expect(await service.readToken()).toBeNull();
+    for (const mock of [store.setItemAsync, store.getItemAsync, store.deleteItemAsync]) {
+      for (const call of mock.mock.calls) {
+        expect(call[0]).toBe('ostrel_access_token');
+        expect(call[call.length - 1]).toEqual(options);
+      }
+    }
+  });
+
+  test('an item that can no longer be decrypted reads as no token and is cleared', async () => {
+    store.items.set('ostrel_access_token', 'sealed-under-an-old-key');
+    store.getItemAsync.mockRejectedValueOnce(new Error('Could not decrypt the item'));
+    expect(await new SecureStorageService().readToken()).toBeNull();
+    expect(store.items.has('ostrel_access_token')).toBe(false);
+  });
+
+  test('a failed clean-up after an unreadable item still reads as no token', async () => {
+    store.getItemAsync.mockRejectedValueOnce(new Error('Could not decrypt the item'));
+    store.deleteItemAsync.mockRejectedValueOnce(new Error('keystore busy'));
+    await expect(new SecureStorageService().readToken()).resolves.toBeNull();
+  });
+});
