@@ -1,0 +1,224 @@
+// The SQLite database: opening (file or memory), migrations by user_version.
+// Amounts are whole paise; times are ISO 8601 texts in UTC.
+
+import Database from 'better-sqlite3';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+
+export type Db = Database.Database;
+
+const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE plans (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    rank INTEGER NOT NULL UNIQUE,
+    level INTEGER NOT NULL,
+    matrix_members INTEGER NOT NULL,
+    description TEXT NOT NULL,
+    benefits TEXT NOT NULL
+  );
+  CREATE TABLE members (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    email TEXT,
+    phone TEXT UNIQUE,
+    password_hash TEXT NOT NULL,
+    mpin_hash TEXT,
+    mpin_failures INTEGER NOT NULL DEFAULT 0,
+    mpin_locked_until TEXT,
+    sponsor_id INTEGER REFERENCES members(id),
+    plan_id INTEGER REFERENCES plans(id),
+    referral_code TEXT NOT NULL UNIQUE,
+    is_active INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX members_by_sponsor ON members(sponsor_id, id);
+  CREATE UNIQUE INDEX members_by_email ON members(email COLLATE NOCASE) WHERE email IS NOT NULL;
+  CREATE TABLE wallets (
+    member_id INTEGER NOT NULL REFERENCES members(id),
+    type TEXT NOT NULL CHECK (type IN ('main', 'bonus', 'upgrade', 'recharge')),
+    balance INTEGER NOT NULL DEFAULT 0 CHECK (balance >= 0),
+    PRIMARY KEY (member_id, type)
+  ) WITHOUT ROWID;
+  CREATE TABLE ledger (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members(id),
+    wallet_type TEXT NOT NULL,
+    kind TEXT NOT NULL CHECK (kind IN ('credit', 'debit')),
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    balance_after INTEGER NOT NULL CHECK (balance_after >= 0),
+    flow TEXT NOT NULL CHECK (flow IN ('internal', 'external')),
+    description TEXT NOT NULL,
+    reference TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX ledger_by_member ON ledger(member_id, created_at, id);
+  CREATE TABLE sessions (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members(id),
+    token_hash TEXT NOT NULL UNIQUE,
+    device_name TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL
+  );
+  CREATE TABLE challenges (
+    id INTEGER PRIMARY KEY,
+    token_hash TEXT NOT NULL UNIQUE,
+    purpose TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    code_salt TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    consumed INTEGER NOT NULL DEFAULT 0,
+    payload TEXT,
+    expires_at TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE topups (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members(id),
+    order_id TEXT NOT NULL UNIQUE,
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    customer_mobile TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'failed')),
+    gateway_status TEXT NOT NULL CHECK (gateway_status IN ('created', 'paid', 'failed')),
+    page_token TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE TABLE fund_requests (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members(id),
+    request_number TEXT NOT NULL UNIQUE,
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    payment_method TEXT NOT NULL,
+    payment_reference TEXT NOT NULL,
+    user_note TEXT NOT NULL,
+    status TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE withdrawals (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members(id),
+    request_number TEXT NOT NULL UNIQUE,
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    method TEXT NOT NULL,
+    upi_id TEXT,
+    account_holder_name TEXT,
+    bank_name TEXT,
+    account_number TEXT,
+    ifsc_code TEXT,
+    status TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE transfers (
+    id INTEGER PRIMARY KEY,
+    sender_id INTEGER NOT NULL REFERENCES members(id),
+    recipient_id INTEGER NOT NULL REFERENCES members(id),
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    note TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE recharge_transfers (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members(id),
+    token TEXT NOT NULL,
+    amount INTEGER NOT NULL,
+    result TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    UNIQUE (member_id, token)
+  );
+  CREATE TABLE products (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    description TEXT,
+    selling_price INTEGER NOT NULL CHECK (selling_price > 0),
+    mrp INTEGER NOT NULL
+  );
+  CREATE TABLE services (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    description TEXT,
+    price INTEGER NOT NULL CHECK (price > 0)
+  );
+  CREATE TABLE orders (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members(id),
+    order_number TEXT NOT NULL UNIQUE,
+    type TEXT NOT NULL,
+    item_id INTEGER NOT NULL,
+    item_name TEXT NOT NULL,
+    quantity INTEGER NOT NULL,
+    unit_price INTEGER NOT NULL,
+    total INTEGER NOT NULL,
+    note TEXT NOT NULL,
+    status TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE utility_transactions (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members(id),
+    service_type TEXT NOT NULL,
+    number TEXT NOT NULL,
+    operator TEXT NOT NULL,
+    operator_name TEXT NOT NULL,
+    circle TEXT NOT NULL,
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    bonus_amount INTEGER NOT NULL,
+    recharge_amount INTEGER NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('success', 'pending', 'failed')),
+    message TEXT NOT NULL,
+    reference TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX utility_by_member ON utility_transactions(member_id, id);
+  CREATE TABLE bills (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members(id),
+    token TEXT NOT NULL UNIQUE,
+    operator TEXT NOT NULL,
+    circle TEXT NOT NULL,
+    fields TEXT NOT NULL,
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    customer_name TEXT NOT NULL,
+    due_date TEXT NOT NULL,
+    bill_number TEXT NOT NULL,
+    transaction_id INTEGER,
+    expires_at TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  `,
+];
+
+export function migrate(db: Db): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let version = current; version < MIGRATIONS.length; version += 1) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[version] ?? '');
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}
+
+/** Opens (creating its folder) or, with `reset`, deletes and recreates the database. */
+export function openDatabase(path: string, reset: boolean): Db {
+  const memory = path === ':memory:';
+  const file = memory ? path : resolve(path);
+  if (!memory) {
+    mkdirSync(dirname(file), { recursive: true });
+    if (reset) {
+      for (const suffix of ['', '-wal', '-shm', '-journal']) {
+        if (existsSync(file + suffix)) rmSync(file + suffix);
+      }
+    }
+  }
+  const db = new Database(file);
+  if (!memory) db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}

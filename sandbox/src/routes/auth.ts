@@ -1,0 +1,210 @@
+// Sign-in with password and one-time code, password reset, free registration, logout.
+// Codes are "sent" by printing them on the console; they never appear in a reply.
+
+import type { FastifyInstance } from 'fastify';
+import { authenticate, Ctx } from '../context';
+import { fieldError, ok } from '../http/envelope';
+import { Fields } from '../http/fields';
+import { createWallets, nowIso } from '../ledger';
+import { memberByPhone, newReferralCode } from '../members';
+import { hashSecret, maskPhone, newOtp, newToken, randomHex, sameHash, sha256, verifySecret } from '../security';
+
+const CODE_LIFETIME_MS = 5 * 60 * 1000;
+const MAX_ATTEMPTS = 5;
+const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+type Purpose = 'login' | 'reset' | 'register';
+
+interface ChallengeRow {
+  id: number;
+  phone: string;
+  code_salt: string;
+  code_hash: string;
+  attempts: number;
+  consumed: number;
+  payload: string | null;
+  expires_at: string;
+}
+
+interface Registration {
+  name: string;
+  email: string;
+  phone: string;
+  password_hash: string;
+  sponsor_id: number | null;
+}
+
+function issueChallenge(ctx: Ctx, purpose: Purpose, phone: string, payload: Registration | null): string {
+  const challenge = newToken();
+  const code = newOtp(ctx.settings.fixedOtp);
+  const salt = randomHex(16);
+  ctx.db
+    .prepare(
+      `INSERT INTO challenges (token_hash, purpose, phone, code_salt, code_hash, payload, expires_at, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      sha256(challenge),
+      purpose,
+      phone,
+      salt,
+      sha256(salt + code),
+      payload ? JSON.stringify(payload) : null,
+      new Date(Date.now() + CODE_LIFETIME_MS).toISOString(),
+      nowIso(),
+    );
+  if (ctx.settings.control) ctx.lastCodes.set(phone, { code, purpose, issued_at: nowIso() });
+  ctx.log(`[code] ${purpose} ${maskPhone(phone)}: ${code}`);
+  return challenge;
+}
+
+/** Checks a code against its challenge and uses the challenge up; counts wrong attempts. */
+function useChallenge(ctx: Ctx, purpose: Purpose, challenge: string, phone: string | null, otp: string): ChallengeRow {
+  const row = ctx.db
+    .prepare('SELECT * FROM challenges WHERE token_hash = ? AND purpose = ?')
+    .get(sha256(challenge), purpose) as ChallengeRow | undefined;
+  if (!row || row.consumed === 1 || (phone !== null && row.phone !== phone)) {
+    throw fieldError('otp', 'This code is no longer valid. Request a new one.');
+  }
+  if (row.expires_at <= nowIso()) throw fieldError('otp', 'The code has expired. Request a new one.');
+  if (row.attempts >= MAX_ATTEMPTS) throw fieldError('otp', 'Too many wrong attempts. Request a new code.');
+  if (!sameHash(sha256(row.code_salt + otp), row.code_hash)) {
+    ctx.db.prepare('UPDATE challenges SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+    const left = MAX_ATTEMPTS - row.attempts - 1;
+    throw fieldError('otp', left > 0 ? `Incorrect code. ${left} attempt${left === 1 ? '' : 's'} left.` : 'Too many wrong attempts. Request a new code.');
+  }
+  const used = ctx.db.prepare('UPDATE challenges SET consumed = 1 WHERE id = ? AND consumed = 0').run(row.id);
+  if (used.changes !== 1) throw fieldError('otp', 'This code is no longer valid. Request a new one.');
+  return row;
+}
+
+function readOtp(f: Fields): string {
+  return f.text('otp', { label: 'OTP', max: 6, pattern: /^[0-9]{6}$/, patternMessage: 'Enter the 6-digit code.' });
+}
+
+export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.post('/auth/login', async (request) => {
+    const f = Fields.of(request.body);
+    const phone = f.phone('phone');
+    const password = f.text('password', { label: 'Password', max: 128 });
+    f.text('device_name', { label: 'Device name', max: 100, optional: true });
+    f.done();
+    const member = memberByPhone(db, phone);
+    const valid = await verifySecret(password, member?.password_hash ?? null);
+    if (!member || !valid) throw fieldError('phone', 'Invalid mobile number or password.');
+    const challenge = issueChallenge(ctx, 'login', phone, null);
+    return ok({ challenge, expires_in: CODE_LIFETIME_MS / 1000 }, `OTP sent to the WhatsApp number ending ${phone.slice(-4)}.`);
+  });
+
+  app.post('/auth/verify-otp', async (request) => {
+    const f = Fields.of(request.body);
+    const phone = f.phone('phone');
+    const challenge = f.text('challenge', { label: 'Challenge', max: 200 });
+    const otp = readOtp(f);
+    const device = f.text('device_name', { label: 'Device name', max: 100, optional: true });
+    f.done();
+    useChallenge(ctx, 'login', challenge, phone, otp);
+    const member = memberByPhone(db, phone);
+    if (!member) throw fieldError('phone', 'Invalid mobile number or password.');
+    const token = newToken();
+    const expires = new Date(Date.now() + SESSION_LIFETIME_MS).toISOString();
+    db.prepare('INSERT INTO sessions (member_id, token_hash, device_name, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+      member.id,
+      sha256(token),
+      device || 'Unknown device',
+      nowIso(),
+      expires,
+    );
+    return ok(
+      { token, token_type: 'Bearer', expires_at: expires, user: { id: member.id, name: member.name, email: member.email ?? '', phone: member.phone ?? '' } },
+      'Signed in successfully.',
+    );
+  });
+
+  app.post('/auth/forgot-password', async (request) => {
+    const f = Fields.of(request.body);
+    const phone = f.phone('phone');
+    f.done();
+    // The same answer whether or not the number is registered, so numbers cannot be probed.
+    const challenge = memberByPhone(db, phone) ? issueChallenge(ctx, 'reset', phone, null) : newToken();
+    return ok({ challenge, expires_in: CODE_LIFETIME_MS / 1000 }, 'If this number is registered, an OTP has been sent to its WhatsApp.');
+  });
+
+  app.post('/auth/reset-password', async (request) => {
+    const f = Fields.of(request.body);
+    const phone = f.phone('phone');
+    const challenge = f.text('challenge', { label: 'Challenge', max: 200 });
+    const otp = readOtp(f);
+    const password = f.newPassword('password');
+    f.done();
+    useChallenge(ctx, 'reset', challenge, phone, otp);
+    const member = memberByPhone(db, phone);
+    if (!member) throw fieldError('otp', 'This code is no longer valid. Request a new one.');
+    const hash = await hashSecret(password);
+    db.transaction(() => {
+      db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, member.id);
+      db.prepare('DELETE FROM sessions WHERE member_id = ?').run(member.id);
+    })();
+    return ok(null, 'Password updated. Sign in with your new password.');
+  });
+
+  app.post('/auth/register', async (request) => {
+    const f = Fields.of(request.body);
+    const name = f.text('name', { label: 'Full name', max: 150 });
+    const email = f.email('email').trim();
+    const phone = f.phone('phone');
+    const password = f.newPassword('password');
+    const referral = f.text('referral_code', { label: 'Referral code', max: 20, optional: true }).trim();
+    f.mustBeTrue('consent', 'Please agree to create your free member account.');
+    f.done();
+    if (memberByPhone(db, phone)) throw fieldError('phone', 'This mobile number is already registered.');
+    if (db.prepare('SELECT 1 FROM members WHERE email = ? COLLATE NOCASE').get(email)) {
+      throw fieldError('email', 'This email address is already registered.');
+    }
+    let sponsor: number | null = null;
+    if (referral !== '') {
+      const row = db.prepare('SELECT id FROM members WHERE referral_code = ? COLLATE NOCASE').get(referral) as { id: number } | undefined;
+      if (!row) throw fieldError('referral_code', 'Referral code not found.');
+      sponsor = row.id;
+    }
+    const registration: Registration = { name, email, phone, password_hash: await hashSecret(password), sponsor_id: sponsor };
+    const token = issueChallenge(ctx, 'register', phone, registration);
+    return ok({ registration_token: token, expires_in: CODE_LIFETIME_MS / 1000 }, `OTP sent to the WhatsApp number ending ${phone.slice(-4)}.`);
+  });
+
+  app.post('/auth/register/verify', async (request) => {
+    const f = Fields.of(request.body);
+    const token = f.text('registration_token', { label: 'Registration token', max: 200 });
+    const otp = readOtp(f);
+    f.done();
+    const row = useChallenge(ctx, 'register', token, null, otp);
+    const r = JSON.parse(row.payload ?? '{}') as Registration;
+    const id = db.transaction(() => {
+      if (memberByPhone(db, r.phone)) throw fieldError('phone', 'This mobile number is already registered.');
+      if (db.prepare('SELECT 1 FROM members WHERE email = ? COLLATE NOCASE').get(r.email)) {
+        throw fieldError('email', 'This email address is already registered.');
+      }
+      const created = db
+        .prepare(
+          `INSERT INTO members (name, email, phone, password_hash, sponsor_id, plan_id, referral_code, is_active, created_at)
+           VALUES (?, ?, ?, ?, ?, NULL, ?, 0, ?)`,
+        )
+        .run(r.name, r.email, r.phone, r.password_hash, r.sponsor_id, newReferralCode(db), nowIso());
+      const memberId = Number(created.lastInsertRowid);
+      createWallets(db, memberId);
+      return memberId;
+    })();
+    return ok({ user: { id, name: r.name } }, 'Free registration complete. Sign in to continue.');
+  });
+
+  app.post('/auth/logout', async (request) => {
+    authenticate(ctx, request);
+    const header = request.headers.authorization ?? '';
+    const token = header.trim().slice('Bearer '.length).toLowerCase();
+    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
+    return ok(null, 'Signed out.');
+  });
+}
+

@@ -1,0 +1,119 @@
+// Home summary, the member network (direct members, generation tree) and the
+// activation of new members with its preview.
+
+import type { FastifyInstance } from 'fastify';
+import { enrollmentTerms, payShare, shareJson } from '../commissions';
+import type { Ctx } from '../context';
+import { ApiError, fieldError, ok } from '../http/envelope';
+import { Fields, queryInteger } from '../http/fields';
+import { balancesOf, createWallets, ledgerEntries, move, nowIso, walletsJson } from '../ledger';
+import { downline, entryPlan, memberById, memberByPhone, memberCard, MemberRow, networkSize, newReferralCode, userJson } from '../members';
+import { toRupees } from '../money';
+import { hashSecret } from '../security';
+
+function me(ctx: Ctx, id: number): MemberRow {
+  const member = memberById(ctx.db, id);
+  if (!member) throw new ApiError(401, 'Unauthenticated. Please sign in again.');
+  return member;
+}
+
+export function networkRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.get('/dashboard', async (request) => {
+    const member = me(ctx, request.memberId);
+    const count = (sql: string): number => (db.prepare(sql).get(member.id) as { n: number }).n;
+    return ok({
+      user: userJson(db, member),
+      stats: {
+        direct_members: count('SELECT COUNT(*) AS n FROM members WHERE sponsor_id = ?'),
+        total_network: networkSize(db, member.id),
+        orders: count('SELECT COUNT(*) AS n FROM orders WHERE member_id = ?'),
+      },
+      recent_wallet_transactions: ledgerEntries(db, member.id, 8),
+    });
+  });
+
+  app.get('/network/members', async (request) => {
+    const rows = db
+      .prepare('SELECT * FROM members WHERE sponsor_id = ? ORDER BY created_at DESC, id DESC')
+      .all(request.memberId) as MemberRow[];
+    return ok({ items: rows.map((row) => memberCard(db, row)), total: rows.length });
+  });
+
+  app.get('/network/tree', async (request) => {
+    const depth = queryInteger(request.query, 'depth', 8, 1, 8);
+    const levels = downline(db, request.memberId, depth).map((level) => ({
+      level: level.level,
+      count: level.members.length,
+      members: level.members.map((row) => memberCard(db, row)),
+    }));
+    return ok({ depth, levels });
+  });
+
+  app.get('/network/enrollment-preview', async (request) => {
+    const sponsor = me(ctx, request.memberId);
+    const terms = enrollmentTerms(db, sponsor, entryPlan(db));
+    const main = balancesOf(db, sponsor.id).main;
+    return ok({
+      plan: { id: terms.plan.id, name: terms.plan.name, amount: toRupees(terms.plan.amount) },
+      enrollment_debit_amount: toRupees(terms.debit),
+      can_enroll: sponsor.is_active === 1 && main >= terms.debit,
+      sponsor_earnings: {
+        main_amount: toRupees(terms.sponsor.main),
+        upgrade_amount: toRupees(terms.sponsor.upgrade),
+        recharge_amount: toRupees(terms.sponsor.recharge),
+      },
+      second_level_upline: shareJson(terms.upline),
+      member_opening_wallets: { bonus: toRupees(terms.openingBonus), recharge: toRupees(terms.openingRecharge) },
+      sponsor_wallets: { main: toRupees(main) },
+    });
+  });
+
+  app.post('/network/members', async (request) => {
+    const sponsor = me(ctx, request.memberId);
+    const f = Fields.of(request.body);
+    const name = f.text('name', { label: 'Full name', max: 150 });
+    const email = f.email('email').trim();
+    const phone = f.phone('phone', 'Phone', true);
+    const password = f.newPassword('password');
+    f.mustBeTrue('consent', 'Member consent confirmation is required.');
+    f.done();
+    if (sponsor.is_active !== 1) throw new ApiError(422, 'Only active members can activate new members.');
+    if (phone !== '' && memberByPhone(db, phone)) throw fieldError('phone', 'This mobile number is already registered.');
+    if (db.prepare('SELECT 1 FROM members WHERE email = ? COLLATE NOCASE').get(email)) {
+      throw fieldError('email', 'This email address is already registered.');
+    }
+    const hash = await hashSecret(password);
+    const terms = enrollmentTerms(db, sponsor, entryPlan(db));
+    const created = db.transaction(() => {
+      if (phone !== '' && memberByPhone(db, phone)) throw fieldError('phone', 'This mobile number is already registered.');
+      const at = nowIso();
+      const row = db
+        .prepare(
+          `INSERT INTO members (name, email, phone, password_hash, sponsor_id, plan_id, referral_code, is_active, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?) RETURNING *`,
+        )
+        .get(name, email, phone === '' ? null : phone, hash, sponsor.id, terms.plan.id, newReferralCode(db), at) as MemberRow;
+      createWallets(db, row.id);
+      const reference = `ACT${row.id}`;
+      const main = balancesOf(db, sponsor.id).main;
+      if (main < terms.debit) {
+        throw new ApiError(422, 'Insufficient Main Wallet balance for this activation. Submit a payment request first.', {
+          main_wallet: ['Insufficient Main Wallet balance for this activation. Submit a payment request first.'],
+        });
+      }
+      move(db, { member: sponsor.id, wallet: 'main', paise: terms.debit, kind: 'debit', flow: 'external', description: `Activation of ${row.name} (${terms.plan.name})`, reference, at });
+      payShare(db, terms.sponsor, `Activation commission: ${row.name}`, reference, at);
+      payShare(db, terms.upline, `Second-level activation income: ${row.name}`, reference, at);
+      if (terms.openingBonus > 0) {
+        move(db, { member: row.id, wallet: 'bonus', paise: terms.openingBonus, kind: 'credit', flow: 'external', description: 'Opening bonus', reference, at });
+      }
+      if (terms.openingRecharge > 0) {
+        move(db, { member: row.id, wallet: 'recharge', paise: terms.openingRecharge, kind: 'credit', flow: 'external', description: 'Opening recharge balance', reference, at });
+      }
+      return row;
+    })();
+    return ok({ member: memberCard(db, created), wallets: walletsJson(balancesOf(db, sponsor.id)) }, 'Member activated successfully.');
+  });
+}

@@ -1,0 +1,215 @@
+// Mobile and DTH recharges, bill payments, their history and the status check.
+// Every payment takes a random 5-10 % share from the Bonus wallet and the rest
+// from the Recharge wallet, inside one SQL transaction.
+
+import { randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context';
+import type { Db } from '../db/schema';
+import { ApiError, notFound, ok } from '../http/envelope';
+import { Fields, pathId } from '../http/fields';
+import { balancesOf, Balances, move, nowIso } from '../ledger';
+import { formatRupees, toRupees } from '../money';
+import { checkMpin } from '../mpin';
+import { findOperator, Operator } from '../providers/catalogue';
+import { readCircle, readOperator } from './utilities';
+
+export interface UtilityRow {
+  id: number;
+  member_id: number;
+  service_type: string;
+  number: string;
+  operator: string;
+  operator_name: string;
+  circle: string;
+  amount: number;
+  bonus_amount: number;
+  recharge_amount: number;
+  status: 'success' | 'pending' | 'failed';
+  message: string;
+  reference: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export function utilityJson(row: UtilityRow): Record<string, unknown> {
+  return {
+    id: row.id,
+    service_type: row.service_type,
+    number: row.number,
+    operator: row.operator,
+    operator_name: row.operator_name,
+    circle: row.circle,
+    amount: toRupees(row.amount),
+    bonus_amount: toRupees(row.bonus_amount),
+    bonus_percent: Math.round((row.bonus_amount / row.amount) * 10_000) / 100,
+    recharge_amount: toRupees(row.recharge_amount),
+    status: row.status,
+    message: row.message,
+    reference: row.reference,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
+}
+
+/**
+ * The Bonus share for `amount` paise: random within the 5-10 % that the two
+ * balances can carry, or a refusal when no share in that range can be covered.
+ */
+export function splitShare(amount: number, balances: Balances, random = (n: number) => randomInt(n)): number {
+  const least = Math.ceil((amount * 5) / 100);
+  const most = Math.floor((amount * 10) / 100);
+  const low = Math.max(least, amount - balances.recharge);
+  const high = Math.min(most, balances.bonus);
+  if (amount <= 0 || low > high) {
+    const message =
+      `Insufficient split balance. Keep at least ${formatRupees(least)} in Bonus Wallet and ${formatRupees(amount - most)} in Recharge Wallet. ` +
+      `Available: Bonus ${formatRupees(balances.bonus)}, Recharge ${formatRupees(balances.recharge)}.`;
+    throw new ApiError(422, message, { amount: [message] });
+  }
+  return low + random(high - low + 1);
+}
+
+interface Payment {
+  member: number;
+  service: 'mobile' | 'dth' | 'bbps';
+  number: string;
+  operator: Operator;
+  circle: string;
+  amount: number;
+  status: 'success' | 'pending';
+  message: string;
+  at?: string;
+}
+
+/** Debits both shares and records the transaction; must run inside a transaction. */
+export function recordPayment(db: Db, p: Payment): UtilityRow {
+  const at = p.at ?? nowIso();
+  const bonus = splitShare(p.amount, balancesOf(db, p.member));
+  const row = db
+    .prepare(
+      `INSERT INTO utility_transactions (member_id, service_type, number, operator, operator_name, circle, amount, bonus_amount,
+         recharge_amount, status, message, reference, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '', ?, ?) RETURNING id`,
+    )
+    .get(p.member, p.service, p.number, p.operator.code, p.operator.name, p.circle, p.amount, bonus, p.amount - bonus, p.status, p.message, at, at) as {
+    id: number;
+  };
+  const reference = `DUVRC${String(row.id).padStart(6, '0')}`;
+  db.prepare('UPDATE utility_transactions SET reference = ? WHERE id = ?').run(reference, row.id);
+  const what = p.service === 'bbps' ? `Bill payment ${p.operator.name}` : `${p.service === 'dth' ? 'DTH' : 'Mobile'} recharge ${p.number}`;
+  move(db, { member: p.member, wallet: 'bonus', paise: bonus, kind: 'debit', flow: 'external', description: `${what} (Bonus share)`, reference, at });
+  move(db, { member: p.member, wallet: 'recharge', paise: p.amount - bonus, kind: 'debit', flow: 'external', description: `${what} (Recharge share)`, reference, at });
+  return db.prepare('SELECT * FROM utility_transactions WHERE id = ?').get(row.id) as UtilityRow;
+}
+
+/** Some recharges stay with the operator for a while: amounts ending in 7, and a few at random. */
+function outcome(amount: number): 'success' | 'pending' {
+  return Math.floor(amount / 100) % 10 === 7 || Math.random() < 0.15 ? 'pending' : 'success';
+}
+
+/** A pending transaction's final answer: amounts ending in 17 fail and are refunded. */
+function resolvePending(db: Db, id: number): UtilityRow {
+  return db.transaction(() => {
+    const row = db.prepare('SELECT * FROM utility_transactions WHERE id = ?').get(id) as UtilityRow;
+    if (row.status !== 'pending') return row;
+    const failed = Math.floor(row.amount / 100) % 100 === 17;
+    const at = nowIso();
+    const status = failed ? 'failed' : 'success';
+    const message = failed ? 'Operator declined the recharge. Amount refunded to your wallets.' : 'Recharge confirmed by the operator.';
+    const changed = db
+      .prepare("UPDATE utility_transactions SET status = ?, message = ?, updated_at = ? WHERE id = ? AND status = 'pending'")
+      .run(status, message, at, id);
+    if (failed && changed.changes === 1) {
+      const description = `Refund ${row.reference}`;
+      move(db, { member: row.member_id, wallet: 'bonus', paise: row.bonus_amount, kind: 'credit', flow: 'external', description, reference: row.reference, at });
+      move(db, { member: row.member_id, wallet: 'recharge', paise: row.recharge_amount, kind: 'credit', flow: 'external', description, reference: row.reference, at });
+    }
+    return db.prepare('SELECT * FROM utility_transactions WHERE id = ?').get(id) as UtilityRow;
+  })();
+}
+
+function paymentReply(db: Db, row: UtilityRow, text: string) {
+  const balances = balancesOf(db, row.member_id);
+  return ok(
+    { transaction: utilityJson(row), bonus_wallet_balance: toRupees(balances.bonus), recharge_wallet_balance: toRupees(balances.recharge) },
+    text,
+  );
+}
+
+export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.get('/utilities/transactions', async (request) => {
+    const rows = db
+      .prepare('SELECT * FROM utility_transactions WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT 500')
+      .all(request.memberId) as UtilityRow[];
+    const balances = balancesOf(db, request.memberId);
+    return ok({
+      items: rows.map(utilityJson),
+      bonus_wallet_balance: toRupees(balances.bonus),
+      recharge_wallet_balance: toRupees(balances.recharge),
+    });
+  });
+
+  app.post('/utilities/transactions/:id/status', async (request) => {
+    const id = pathId(request.params);
+    const owned = id === null ? undefined : db.prepare('SELECT id FROM utility_transactions WHERE id = ? AND member_id = ?').get(id, request.memberId);
+    if (id === null || !owned) throw notFound('Transaction not found.');
+    const row = resolvePending(db, id);
+    const text = row.status === 'success' ? 'Transaction successful.' : row.status === 'failed' ? `Transaction failed. ${row.message}` : 'Transaction is still pending.';
+    return paymentReply(db, row, text);
+  });
+
+  for (const service of ['mobile', 'dth'] as const) {
+    app.post(`/utilities/${service}`, async (request) => {
+      const f = Fields.of(request.body);
+      const mpin = f.mpin();
+      const number =
+        service === 'mobile'
+          ? f.phone('number')
+          : f.text('number', { label: 'Subscriber ID', max: 20, pattern: /^[A-Za-z0-9]{6,20}$/, patternMessage: 'Enter a valid subscriber ID.' });
+      const operator = readOperator(f, service);
+      const circle = service === 'mobile' ? readCircle(f) : f.text('circle', { label: 'Circle', max: 40, optional: true }) || '1';
+      const amount = f.amount('amount', service === 'mobile' ? { label: 'Amount', min: 10, max: 10_000 } : { label: 'Amount', min: 50, max: 25_000 });
+      f.done();
+      await checkMpin(ctx, request.memberId, mpin);
+      const status = outcome(amount);
+      const label = service === 'mobile' ? 'Recharge' : 'DTH recharge';
+      const text =
+        status === 'success'
+          ? `${label} of ${formatRupees(amount)} for ${number} successful.`
+          : `${label} of ${formatRupees(amount)} for ${number} is pending with the operator. Check its status in History.`;
+      const row = db.transaction(() =>
+        recordPayment(db, { member: request.memberId, service, number, operator: operator as Operator, circle, amount, status, message: text }),
+      )();
+      return paymentReply(db, row, text);
+    });
+  }
+
+  app.post('/utilities/bill-payment', async (request) => {
+    const me = request.memberId;
+    const f = Fields.of(request.body);
+    const token = f.text('bill_token', { label: 'Bill token', max: 64 });
+    const mpin = f.mpin();
+    f.done();
+    const bill = db.prepare('SELECT * FROM bills WHERE token = ? AND member_id = ?').get(token, me) as
+      | { id: number; operator: string; circle: string; fields: string; amount: number; transaction_id: number | null; expires_at: string }
+      | undefined;
+    if (!bill) throw notFound('Bill not found. Fetch the bill again.');
+    if (bill.transaction_id !== null) throw new ApiError(422, 'This bill has already been paid.');
+    if (bill.expires_at <= nowIso()) throw new ApiError(422, 'This bill has expired. Fetch it again.');
+    await checkMpin(ctx, me, mpin);
+    const operator = findOperator('bbps', bill.operator) as Operator;
+    const number = (JSON.parse(bill.fields) as string[])[0] ?? '';
+    const text = `Bill of ${formatRupees(bill.amount)} paid to ${operator.name}.`;
+    const row = db.transaction(() => {
+      const claimed = db.prepare('UPDATE bills SET transaction_id = 0 WHERE id = ? AND transaction_id IS NULL').run(bill.id);
+      if (claimed.changes !== 1) throw new ApiError(422, 'This bill has already been paid.');
+      const paid = recordPayment(db, { member: me, service: 'bbps', number, operator, circle: bill.circle, amount: bill.amount, status: 'success', message: text });
+      db.prepare('UPDATE bills SET transaction_id = ? WHERE id = ?').run(paid.id, bill.id);
+      return paid;
+    })();
+    return paymentReply(db, row, text);
+  });
+}

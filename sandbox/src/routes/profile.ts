@@ -1,0 +1,91 @@
+// The member's profile, its update, the wallet MPIN and the paged referrals.
+
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context';
+import { ApiError, fieldError, ok } from '../http/envelope';
+import { Fields, queryInteger } from '../http/fields';
+import { memberById, memberByPhone, MemberRow, planById, planJson, userJson } from '../members';
+import { hashSecret, sha256, verifySecret } from '../security';
+
+const REFERRALS_PER_PAGE = 10;
+
+function current(ctx: Ctx, id: number): MemberRow {
+  const member = memberById(ctx.db, id);
+  if (!member) throw new ApiError(401, 'Unauthenticated. Please sign in again.');
+  return member;
+}
+
+export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.get('/profile', async (request) => {
+    const member = current(ctx, request.memberId);
+    const count = (db.prepare('SELECT COUNT(*) AS n FROM members WHERE sponsor_id = ?').get(member.id) as { n: number }).n;
+    return ok({ user: userJson(db, member), referral_count: count });
+  });
+
+  app.put('/profile', async (request) => {
+    const member = current(ctx, request.memberId);
+    const f = Fields.of(request.body);
+    const name = f.text('name', { label: 'Full name', max: 150 });
+    const phone = f.phone('phone', 'Phone');
+    const password = f.newPassword('password', true);
+    f.done();
+    const owner = memberByPhone(db, phone);
+    if (owner && owner.id !== member.id) throw fieldError('phone', 'This mobile number is already registered.');
+    const hash = password === '' ? null : await hashSecret(password);
+    db.transaction(() => {
+      db.prepare('UPDATE members SET name = ?, phone = ? WHERE id = ?').run(name, phone, member.id);
+      if (hash !== null) {
+        db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, member.id);
+        // A new password ends every other session of the member.
+        const token = (request.headers.authorization ?? '').trim().slice('Bearer '.length).toLowerCase();
+        db.prepare('DELETE FROM sessions WHERE member_id = ? AND token_hash != ?').run(member.id, sha256(token));
+      }
+    })();
+    return ok({ user: userJson(db, current(ctx, member.id)) }, 'Profile updated successfully.');
+  });
+
+  app.post('/profile/mpin', async (request) => {
+    const member = current(ctx, request.memberId);
+    const f = Fields.of(request.body);
+    const password = f.text('password', { label: 'Account password', max: 128 });
+    const currentMpin = f.text('current_mpin', { label: 'Current MPIN', max: 4, optional: true });
+    const mpin = f.mpin('mpin', 'new MPIN');
+    if (!f.failed('mpin') && f.raw('mpin_confirmation') !== mpin) f.fail('mpin_confirmation', 'MPIN confirmation does not match.');
+    f.done();
+    if (!(await verifySecret(password, member.password_hash))) throw fieldError('password', 'Account password is incorrect.');
+    if (member.mpin_hash !== null) {
+      if (!/^[0-9]{4}$/.test(currentMpin)) throw fieldError('current_mpin', 'Enter your current 4-digit MPIN.');
+      if (!(await verifySecret(currentMpin, member.mpin_hash))) throw fieldError('current_mpin', 'Current MPIN is incorrect.');
+    }
+    const hash = await hashSecret(mpin);
+    db.prepare('UPDATE members SET mpin_hash = ?, mpin_failures = 0, mpin_locked_until = NULL WHERE id = ?').run(hash, member.id);
+    return ok({ mpin_set: true }, 'Wallet MPIN saved securely.');
+  });
+
+  app.get('/profile/referrals', async (request) => {
+    const me = request.memberId;
+    const page = queryInteger(request.query, 'page', 1, 1, 1_000_000);
+    const total = (db.prepare('SELECT COUNT(*) AS n FROM members WHERE sponsor_id = ?').get(me) as { n: number }).n;
+    const rows = db
+      .prepare('SELECT * FROM members WHERE sponsor_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+      .all(me, REFERRALS_PER_PAGE, (page - 1) * REFERRALS_PER_PAGE) as MemberRow[];
+    return ok({
+      items: rows.map((row) => ({
+        id: row.id,
+        name: row.name,
+        phone: row.phone ?? '',
+        plan: planJson(planById(db, row.plan_id)),
+        is_active: row.is_active === 1,
+        joined_at: row.created_at,
+      })),
+      pagination: {
+        current_page: page,
+        last_page: Math.max(1, Math.ceil(total / REFERRALS_PER_PAGE)),
+        per_page: REFERRALS_PER_PAGE,
+        total,
+      },
+    });
+  });
+}

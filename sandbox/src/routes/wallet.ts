@@ -1,0 +1,271 @@
+// Wallet reads, credit transfers, main-to-recharge transfers, fund requests and
+// withdrawals. Gateway top-ups are in topups.ts.
+
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context';
+import { fieldError, ok } from '../http/envelope';
+import { Fields } from '../http/fields';
+import { balancesOf, ledgerEntries, move, nowIso, referenceNumber, transferBetween, walletsJson } from '../ledger';
+import { memberById, MemberRow } from '../members';
+import { toRupees } from '../money';
+import { checkMpin } from '../mpin';
+import { randomHex } from '../security';
+
+const HISTORY_LIMIT = 20_000;
+
+interface TransferRow {
+  id: number;
+  sender_id: number;
+  recipient_id: number;
+  amount: number;
+  note: string;
+  created_at: string;
+}
+
+interface FundRequestRow {
+  id: number;
+  request_number: string;
+  amount: number;
+  payment_method: string;
+  payment_reference: string;
+  user_note: string;
+  status: string;
+  created_at: string;
+}
+
+interface WithdrawalRow {
+  id: number;
+  request_number: string;
+  amount: number;
+  method: string;
+  upi_id: string | null;
+  bank_name: string | null;
+  account_holder_name: string | null;
+  account_number: string | null;
+  ifsc_code: string | null;
+  status: string;
+  created_at: string;
+}
+
+function activeDirects(ctx: Ctx, member: number): MemberRow[] {
+  return ctx.db
+    .prepare('SELECT * FROM members WHERE sponsor_id = ? AND is_active = 1 ORDER BY name, id')
+    .all(member) as MemberRow[];
+}
+
+function withdrawalJson(row: WithdrawalRow): Record<string, unknown> {
+  const destination =
+    row.method === 'upi' ? (row.upi_id ?? '') : `${row.bank_name ?? ''} ••••${(row.account_number ?? '').slice(-4)}`;
+  return {
+    id: row.id,
+    request_number: row.request_number,
+    amount: toRupees(row.amount),
+    method: row.method,
+    destination,
+    account_holder_name: row.account_holder_name,
+    ifsc_code: row.ifsc_code,
+    status: row.status,
+    created_at: row.created_at,
+  };
+}
+
+function fundRequestJson(row: FundRequestRow): Record<string, unknown> {
+  return { ...row, amount: toRupees(row.amount) };
+}
+
+export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.get('/wallet', async (request) => {
+    const balances = balancesOf(db, request.memberId);
+    return ok({
+      wallets: walletsJson(balances),
+      transferable_main_balance: toRupees(balances.main),
+      items: ledgerEntries(db, request.memberId, HISTORY_LIMIT),
+    });
+  });
+
+  app.get('/wallet/transfers', async (request) => {
+    const me = request.memberId;
+    const rows = db
+      .prepare('SELECT * FROM transfers WHERE sender_id = ? OR recipient_id = ? ORDER BY created_at DESC, id DESC')
+      .all(me, me) as TransferRow[];
+    const items = rows.map((row) => {
+      const sent = row.sender_id === me;
+      const other = memberById(db, sent ? row.recipient_id : row.sender_id);
+      return {
+        id: row.id,
+        direction: sent ? 'sent' : 'received',
+        counterpart: other ? { id: other.id, name: other.name } : null,
+        amount: toRupees(row.amount),
+        note: row.note,
+        created_at: row.created_at,
+      };
+    });
+    const members = activeDirects(ctx, me).map((m) => ({ id: m.id, name: m.name, referral_code: m.referral_code }));
+    return ok({ members, items, main_balance: toRupees(balancesOf(db, me).main) });
+  });
+
+  app.post('/wallet/transfers', async (request) => {
+    const me = request.memberId;
+    const f = Fields.of(request.body);
+    const recipientId = f.integer('recipient_id', 'Direct member', 1, Number.MAX_SAFE_INTEGER);
+    const amount = f.amount('amount', { label: 'Amount', min: 1, max: 100_000 });
+    const note = f.text('note', { label: 'Note', max: 500 });
+    if (!f.failed('note') && note.trim().length < 3) f.fail('note', 'Note must have at least 3 characters.');
+    const mpin = f.mpin();
+    f.mustBeTrue('confirm', 'Please confirm this transfer.');
+    f.done();
+    const recipient = activeDirects(ctx, me).find((m) => m.id === recipientId);
+    if (!recipient) throw fieldError('recipient_id', 'Choose one of your active direct members.');
+    await checkMpin(ctx, me, mpin);
+    const sender = memberById(db, me);
+    const transfer = db.transaction(() => {
+      const at = nowIso();
+      const row = db
+        .prepare('INSERT INTO transfers (sender_id, recipient_id, amount, note, created_at) VALUES (?, ?, ?, ?, ?)')
+        .run(me, recipient.id, amount, note, at);
+      const reference = `TRF${row.lastInsertRowid}`;
+      transferBetween(
+        db,
+        { member: me, wallet: 'main', description: `Credit transfer to ${recipient.name}` },
+        { member: recipient.id, wallet: 'main', description: `Credit transfer from ${sender?.name ?? 'member'}` },
+        amount,
+        reference,
+        at,
+      );
+      return { id: Number(row.lastInsertRowid), recipient: { id: recipient.id, name: recipient.name }, amount: toRupees(amount), note, created_at: at };
+    })();
+    return ok({ transfer, wallets: walletsJson(balancesOf(db, me)) }, 'Credits transferred successfully.');
+  });
+
+  app.post('/wallet/recharge-transfer', async (request) => {
+    const me = request.memberId;
+    const f = Fields.of(request.body);
+    const amount = f.amount('amount', { label: 'Transfer amount', min: 1, max: 1_000_000 });
+    const mpin = f.mpin();
+    const token = f.text('transfer_token', {
+      label: 'Transfer token',
+      max: 64,
+      pattern: /^[A-Za-z0-9-]{8,64}$/,
+      patternMessage: 'Transfer token is not valid.',
+    });
+    f.mustBeTrue('confirm', 'Please confirm this transfer.');
+    f.done();
+    await checkMpin(ctx, me, mpin);
+    // Looking the token up inside the same transaction that moves the money makes a
+    // replay (even a concurrent one) return the first result and move nothing.
+    const result = db.transaction(() => {
+      const earlier = db
+        .prepare('SELECT amount, result FROM recharge_transfers WHERE member_id = ? AND token = ?')
+        .get(me, token) as { amount: number; result: string } | undefined;
+      if (earlier) {
+        if (earlier.amount !== amount) {
+          throw fieldError('transfer_token', 'This transfer token was already used for a different amount.');
+        }
+        return JSON.parse(earlier.result) as unknown;
+      }
+      const at = nowIso();
+      transferBetween(
+        db,
+        { member: me, wallet: 'main', description: 'Transfer to Recharge Wallet' },
+        { member: me, wallet: 'recharge', description: 'Transfer from Main Wallet' },
+        amount,
+        `M2R-${token}`,
+        at,
+      );
+      const reply = ok(
+        { transfer: { amount: toRupees(amount), transfer_token: token, created_at: at }, wallets: walletsJson(balancesOf(db, me)) },
+        'Recharge Wallet credited successfully.',
+      );
+      db.prepare('INSERT INTO recharge_transfers (member_id, token, amount, result, created_at) VALUES (?, ?, ?, ?, ?)').run(
+        me,
+        token,
+        amount,
+        JSON.stringify(reply),
+        at,
+      );
+      return reply;
+    })();
+    return result;
+  });
+
+  app.get('/wallet/fund-requests', async (request) => {
+    const rows = db
+      .prepare('SELECT * FROM fund_requests WHERE member_id = ? ORDER BY created_at DESC, id DESC')
+      .all(request.memberId) as FundRequestRow[];
+    return ok({ items: rows.map(fundRequestJson) });
+  });
+
+  app.post('/wallet/fund-requests', async (request) => {
+    const me = request.memberId;
+    const f = Fields.of(request.body);
+    const amount = f.amount('amount', { label: 'Amount', min: 100, max: 1_000_000 });
+    const method = f.oneOf('payment_method', 'Payment method', ['upi', 'bank', 'cash', 'other'] as const);
+    const reference = f.text('payment_reference', { label: 'Payment reference', max: 100, optional: true });
+    const note = f.text('user_note', { label: 'Note', max: 500, optional: true });
+    const mpin = f.mpin();
+    f.mustBeTrue('confirm', 'Please confirm this request.');
+    f.done();
+    await checkMpin(ctx, me, mpin);
+    const at = nowIso();
+    const number = referenceNumber('FR', randomHex(4), at);
+    const row = db
+      .prepare(
+        `INSERT INTO fund_requests (member_id, request_number, amount, payment_method, payment_reference, user_note, status, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, 'pending', ?) RETURNING *`,
+      )
+      .get(me, number, amount, method, reference, note, at) as FundRequestRow;
+    return ok({ fund_request: fundRequestJson(row) }, 'Fund request sent to Admin. Wallet will be credited after approval.');
+  });
+
+  app.get('/wallet/withdrawals', async (request) => {
+    const rows = db
+      .prepare('SELECT * FROM withdrawals WHERE member_id = ? ORDER BY created_at DESC, id DESC')
+      .all(request.memberId) as WithdrawalRow[];
+    return ok({ items: rows.map(withdrawalJson), available_balance: toRupees(balancesOf(db, request.memberId).main) });
+  });
+
+  app.post('/wallet/withdrawals', async (request) => {
+    const me = request.memberId;
+    const f = Fields.of(request.body);
+    const amount = f.amount('amount', { label: 'Withdrawal amount', min: 1, max: 200_000 });
+    const method = f.oneOf('method', 'Method', ['upi', 'bank'] as const);
+    let upi: string | null = null;
+    let holder: string | null = null;
+    let bank: string | null = null;
+    let account: string | null = null;
+    let ifsc: string | null = null;
+    if (method === 'upi') {
+      upi = f.text('upi_id', {
+        label: 'UPI ID',
+        max: 100,
+        pattern: /^[A-Za-z0-9._-]{2,64}@[A-Za-z][A-Za-z0-9]{1,32}$/,
+        patternMessage: 'Enter a valid UPI ID.',
+      });
+    } else {
+      holder = f.text('account_holder_name', { label: 'Account holder name', min: 2, max: 100 });
+      bank = f.text('bank_name', { label: 'Bank name', min: 2, max: 100 });
+      account = f.text('account_number', { label: 'Account number', max: 18, pattern: /^\d{9,18}$/, patternMessage: 'Enter a valid account number (9 to 18 digits).' });
+      ifsc = f.text('ifsc_code', { label: 'IFSC code', max: 11, pattern: /^[A-Z]{4}0[A-Z0-9]{6}$/, patternMessage: 'Enter a valid IFSC code.' });
+    }
+    f.mustBeTrue('confirm', 'Please confirm this request.');
+    f.done();
+    const withdrawal = db.transaction(() => {
+      const at = nowIso();
+      const number = referenceNumber('WD', randomHex(4), at);
+      // The requested amount leaves the Main wallet now and is held for the payout.
+      move(db, { member: me, wallet: 'main', paise: amount, kind: 'debit', flow: 'external', description: `Withdrawal request ${number} (reserved)`, reference: number, at });
+      return db
+        .prepare(
+          `INSERT INTO withdrawals (member_id, request_number, amount, method, upi_id, account_holder_name, bank_name, account_number, ifsc_code, status, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?) RETURNING *`,
+        )
+        .get(me, number, amount, method, upi, holder, bank, account, ifsc, at) as WithdrawalRow;
+    })();
+    return ok(
+      { withdrawal: withdrawalJson(withdrawal), available_balance: toRupees(balancesOf(db, me).main) },
+      'Withdrawal request submitted to admin.',
+    );
+  });
+}

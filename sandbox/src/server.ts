@@ -1,0 +1,138 @@
+// Starts the sandbox: database (migrated and seeded on first start), the API under
+// /api/v1, the https gateway page and, when enabled, the control endpoints.
+
+import Fastify, { FastifyError, FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { authenticate, Ctx } from './context';
+import { needsSeed, seed } from './db/seed';
+import { openDatabase } from './db/schema';
+import { startGateway } from './gateway';
+import { ApiError, refusal } from './http/envelope';
+import { installTraffic, pathOf, RequestCounter } from './http/traffic';
+import { authRoutes } from './routes/auth';
+import { controlRoutes } from './routes/control';
+import { networkRoutes } from './routes/network';
+import { paymentRoutes } from './routes/payments';
+import { profileRoutes } from './routes/profile';
+import { shopRoutes } from './routes/shop';
+import { topUpRoutes } from './routes/topups';
+import { utilityRoutes } from './routes/utilities';
+import { walletRoutes } from './routes/wallet';
+import { defaultSettings, SandboxSettings } from './settings';
+
+export interface Sandbox {
+  /** "http://host:port" of the API (paths under /api/v1). */
+  url: string;
+  /** "https://host:port" of the gateway page. */
+  gatewayUrl: string;
+  settings: SandboxSettings;
+  close(): Promise<void>;
+}
+
+/** The host to put into addresses: a wildcard bind is reached through loopback. */
+function addressHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+function installErrors(app: FastifyInstance, ctx: Ctx): void {
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.code(error.statusCode).send(refusal(error.message, error.errors));
+    }
+    const code = typeof error.code === 'string' ? error.code : '';
+    if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.code(413).send(refusal('The request body is too large.'));
+    }
+    if (code.startsWith('FST_ERR_CTP_') || (error.statusCode === 400 && code.startsWith('FST_'))) {
+      const message = 'Send the request body as a JSON object.';
+      return reply.code(422).send(refusal(message, { body: [message] }));
+    }
+    // Only the error's kind and text: never the body or headers of the request.
+    ctx.log(`ERROR ${request.method} ${pathOf(request)}: ${error.name}: ${error.message}`);
+    return reply.code(500).send(refusal('The sandbox server could not complete the request.'));
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal('Not found.')));
+}
+
+function installJsonParser(app: FastifyInstance): void {
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    // The client posts {} for actions without input; an empty body means the same.
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    json(request, text, done);
+  });
+}
+
+export async function startSandbox(overrides: Partial<SandboxSettings> = {}): Promise<Sandbox> {
+  const settings: SandboxSettings = { ...defaultSettings(), ...overrides };
+  const db = openDatabase(settings.db, settings.reset);
+  if (needsSeed(db)) await seed(db, settings);
+
+  const host = addressHost(settings.host);
+  let gatewayUrl = '';
+  const ctx: Ctx = { db, settings, lastCodes: new Map(), gatewayBase: () => gatewayUrl, log: settings.log };
+
+  const gateway = await startGateway(ctx, settings.host, settings.gatewayPort).catch((error: unknown) => {
+    db.close();
+    throw error;
+  });
+  gatewayUrl = `https://${host}:${gateway.port}`;
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+  app.decorateRequest('memberId', 0);
+  const counter = new RequestCounter();
+  installTraffic(app, ctx, counter);
+  installErrors(app, ctx);
+  installJsonParser(app);
+
+  await app.register(
+    async (api) => {
+      authRoutes(api, ctx);
+      await api.register(async (member) => {
+        member.addHook('onRequest', async (request) => {
+          request.memberId = authenticate(ctx, request);
+        });
+        networkRoutes(member, ctx);
+        walletRoutes(member, ctx);
+        topUpRoutes(member, ctx);
+        shopRoutes(member, ctx);
+        profileRoutes(member, ctx);
+        utilityRoutes(member, ctx);
+        paymentRoutes(member, ctx);
+      });
+    },
+    { prefix: '/api/v1' },
+  );
+  if (settings.control) {
+    await app.register(async (control) => controlRoutes(control, ctx, counter), { prefix: '/__sandbox' });
+  }
+
+  try {
+    await app.listen({ host: settings.host, port: settings.port });
+  } catch (error) {
+    gateway.server.close();
+    db.close();
+    throw error;
+  }
+  const port = (app.server.address() as AddressInfo).port;
+
+  let closed = false;
+  return {
+    url: `http://${host}:${port}`,
+    gatewayUrl,
+    settings,
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      await app.close();
+      await new Promise<void>((resolve) => {
+        gateway.server.close(() => resolve());
+        gateway.server.closeAllConnections();
+      });
+      db.close();
+    },
+  };
+}

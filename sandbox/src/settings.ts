@@ -1,0 +1,170 @@
+// Settings of the sandbox server: defaults, reading them from the environment,
+// and the fault rules that browser tests and benchmarks switch on.
+
+export const PROVIDER_SHAPES = ['catalog', 'list', 'dictionary', 'nested', 'envelope'] as const;
+export type ProviderShape = (typeof PROVIDER_SHAPES)[number];
+
+export type FaultAction =
+  | { kind: 'status'; status: number }
+  | { kind: 'drop' }
+  | { kind: 'delay'; ms: number };
+
+export interface FaultRule {
+  method: string; // upper case, or "*" for any method
+  path: string; // exact path, or a prefix when `prefix` is set
+  prefix: boolean;
+  action: FaultAction;
+  source: string;
+}
+
+/** The settings that may change while the server runs (control endpoint). */
+export interface RuntimeSettings {
+  latencyMs: number;
+  failureRate: number;
+  faults: FaultRule[];
+  providerShape: ProviderShape;
+}
+
+export interface SandboxSettings extends RuntimeSettings {
+  host: string;
+  port: number;
+  gatewayPort: number;
+  db: string;
+  reset: boolean;
+  fixedOtp: string | null;
+  control: boolean;
+  demoPassword: string;
+  /** Where request lines, codes and notices go; console.log by default. */
+  log: (line: string) => void;
+}
+
+export const DEMO_PHONE = '9876543210';
+export const SECOND_PHONE = '9876500001';
+export const SECOND_MPIN = '1234';
+export const DEFAULT_DEMO_PASSWORD = 'Duvra@2026';
+
+export function defaultSettings(): SandboxSettings {
+  return {
+    host: '127.0.0.1',
+    port: 8787,
+    gatewayPort: 8788,
+    db: '.sandbox/sandbox.db',
+    reset: false,
+    fixedOtp: null,
+    control: false,
+    demoPassword: DEFAULT_DEMO_PASSWORD,
+    latencyMs: 0,
+    failureRate: 0,
+    faults: [],
+    providerShape: 'catalog',
+    log: (line) => console.log(line),
+  };
+}
+
+export class SettingsError extends Error {}
+
+export function parsePort(name: string, text: string): number {
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) throw new SettingsError(`${name} must be a port number (0-65535).`);
+  return port;
+}
+
+export function parseLatency(value: unknown): number {
+  const ms = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > 600_000) {
+    throw new SettingsError('latency must be a whole number of milliseconds between 0 and 600000.');
+  }
+  return ms;
+}
+
+export function parseFailureRate(value: unknown): number {
+  const rate = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  if (typeof rate !== 'number' || !Number.isFinite(rate) || rate < 0 || rate > 1) {
+    throw new SettingsError('failure rate must be a number from 0 to 1.');
+  }
+  return rate;
+}
+
+export function parseProviderShape(value: unknown): ProviderShape {
+  const found = PROVIDER_SHAPES.find((shape) => shape === value);
+  if (!found) throw new SettingsError(`provider shape must be one of ${PROVIDER_SHAPES.join(', ')}.`);
+  return found;
+}
+
+const FAULT_PATTERN = /^([A-Za-z]+|\*)\s+(\/\S*?)=(\d{3}|drop|delay:\d+)$/;
+
+/** Parses "METHOD /api/v1/path=STATUS|drop|delay:MS"; a path ending in "*" is a prefix. */
+export function parseFault(text: string): FaultRule {
+  const source = text.trim();
+  const match = FAULT_PATTERN.exec(source);
+  if (!match) throw new SettingsError(`fault "${source}" is not of the form METHOD /path=STATUS|drop|delay:MS.`);
+  const method = (match[1] ?? '').toUpperCase();
+  let path = match[2] ?? '';
+  const actionText = match[3] ?? '';
+  const prefix = path.endsWith('*');
+  if (prefix) path = path.slice(0, -1);
+  let action: FaultAction;
+  if (actionText === 'drop') action = { kind: 'drop' };
+  else if (actionText.startsWith('delay:')) action = { kind: 'delay', ms: parseLatency(actionText.slice(6)) };
+  else {
+    const status = Number(actionText);
+    if (status < 200 || status > 599) throw new SettingsError(`fault "${source}" needs a status from 200 to 599.`);
+    action = { kind: 'status', status };
+  }
+  return { method, path, prefix, action, source };
+}
+
+export function parseFaults(value: unknown): FaultRule[] {
+  if (typeof value === 'string') {
+    return value
+      .split(',')
+      .map((part) => part.trim())
+      .filter((part) => part !== '')
+      .map(parseFault);
+  }
+  if (Array.isArray(value)) {
+    return value.map((part) => {
+      if (typeof part !== 'string') throw new SettingsError('faults must be texts.');
+      return parseFault(part);
+    });
+  }
+  throw new SettingsError('faults must be a text or a list of texts.');
+}
+
+/** Settings from SANDBOX_* environment variables and the command line (`--reset`). */
+export function settingsFromEnv(env: NodeJS.ProcessEnv, argv: readonly string[]): SandboxSettings {
+  const settings = defaultSettings();
+  const read = (name: string): string | undefined => {
+    const value = env[name];
+    return value === undefined || value.trim() === '' ? undefined : value.trim();
+  };
+  const host = read('SANDBOX_HOST');
+  if (host) settings.host = host;
+  const port = read('SANDBOX_PORT');
+  if (port) settings.port = parsePort('SANDBOX_PORT', port);
+  const gatewayPort = read('SANDBOX_GATEWAY_PORT');
+  if (gatewayPort) settings.gatewayPort = parsePort('SANDBOX_GATEWAY_PORT', gatewayPort);
+  const db = read('SANDBOX_DB');
+  if (db) settings.db = db;
+  settings.reset = argv.includes('--reset') || read('SANDBOX_RESET') === '1';
+  const otp = read('SANDBOX_FIXED_OTP');
+  if (otp) {
+    if (!/^\d{6}$/.test(otp)) throw new SettingsError('SANDBOX_FIXED_OTP must be six digits.');
+    settings.fixedOtp = otp;
+  }
+  settings.control = read('SANDBOX_CONTROL') === '1';
+  const password = env.SANDBOX_DEMO_PASSWORD;
+  if (password !== undefined && password !== '') {
+    if (password.length < 8) throw new SettingsError('SANDBOX_DEMO_PASSWORD must have at least 8 characters.');
+    settings.demoPassword = password;
+  }
+  const latency = read('SANDBOX_LATENCY_MS');
+  if (latency) settings.latencyMs = parseLatency(latency);
+  const rate = read('SANDBOX_FAILURE_RATE');
+  if (rate) settings.failureRate = parseFailureRate(rate);
+  const faults = read('SANDBOX_FAULTS');
+  if (faults) settings.faults = parseFaults(faults);
+  const shape = read('SANDBOX_PROVIDER_SHAPE');
+  if (shape) settings.providerShape = parseProviderShape(shape);
+  return settings;
+}
