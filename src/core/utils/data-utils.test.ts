@@ -261,7 +261,7 @@ describe('readableDate', () => {
     const tsx = path.join(__dirname, '../../../node_modules/.bin/tsx');
     const output = execFileSync(tsx, ['-e', script], { env: { ...process.env, TZ: 'Asia/Kolkata' }, encoding: 'utf8' });
     expect(JSON.parse(output)).toEqual(['01 Jan 2025', '31 Dec 2024', '01 Jan 2025', '31 Dec 2024', '31 Dec 2024']);
-  });
+  }, 30_000);
 });
 
 describe('statusColor', () => {
