@@ -1,0 +1,158 @@
+// Starting and stopping the processes that the browser tests and benchmarks
+// stand on: the web export, a static server with single-page fallback, and
+// the sandbox API server on a fresh database. Every child is ended by its pid.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+export const root = resolve(new URL('../..', import.meta.url).pathname);
+
+/** A port that was free a moment ago on 127.0.0.1. */
+export function freePort() {
+  return new Promise((resolvePort, reject) => {
+    const server = createNetServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolvePort(port));
+    });
+  });
+}
+
+/** Chromium from CHROMIUM_PATH, PATH or Debian's location. */
+export function findChromium() {
+  const candidates = [process.env.CHROMIUM_PATH];
+  for (const dir of (process.env.PATH ?? '').split(':')) {
+    candidates.push(join(dir, 'chromium'), join(dir, 'chromium-browser'));
+  }
+  candidates.push('/usr/bin/chromium');
+  const found = candidates.find((path) => path && existsSync(path));
+  if (!found) throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  return found;
+}
+
+const children = new Set();
+
+function run(command, args, options) {
+  const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], ...options });
+  children.add(child);
+  child.once('exit', () => children.delete(child));
+  return child;
+}
+
+export function stopAll() {
+  for (const child of children) {
+    if (child.exitCode === null && child.pid) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        try {
+          child.kill('SIGTERM');
+        } catch {}
+      }
+    }
+  }
+}
+
+process.once('exit', stopAll);
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    stopAll();
+    process.exit(130);
+  });
+}
+
+/** Builds the web export into `outDir` with the given API base address baked in. */
+export function exportWeb(outDir, apiBaseUrl) {
+  return new Promise((resolveExport, reject) => {
+    const child = run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir], {
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_DUVRA_API_BASE_URL: apiBaseUrl },
+      detached: true,
+    });
+    let log = '';
+    child.stdout.on('data', (chunk) => (log += chunk));
+    child.stderr.on('data', (chunk) => (log += chunk));
+    child.once('exit', (code) =>
+      code === 0 ? resolveExport() : reject(new Error(`web export failed (${code}):\n${log.slice(-4000)}`)),
+    );
+  });
+}
+
+/** Starts the sandbox and resolves once it printed its ready line. */
+export function startSandbox({ port, gatewayPort, env = {} }) {
+  const dir = mkdtempSync(join(tmpdir(), 'duvra-sandbox-'));
+  return new Promise((resolveStart, reject) => {
+    const child = run('npx', ['tsx', 'sandbox/src/main.ts', '--reset'], {
+      env: {
+        ...process.env,
+        SANDBOX_HOST: '127.0.0.1',
+        SANDBOX_PORT: String(port),
+        SANDBOX_GATEWAY_PORT: String(gatewayPort),
+        SANDBOX_DB: join(dir, 'sandbox.db'),
+        SANDBOX_CONTROL: '1',
+        ...env,
+      },
+      detached: true,
+    });
+    let log = '';
+    const timer = setTimeout(() => reject(new Error(`sandbox did not start:\n${log}`)), 60_000);
+    child.stdout.on('data', (chunk) => {
+      log += chunk;
+      const match = /SANDBOX_READY (\S+)/.exec(log);
+      if (match) {
+        clearTimeout(timer);
+        resolveStart({ url: match[1], child, log: () => log });
+      }
+    });
+    child.stderr.on('data', (chunk) => (log += chunk));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`sandbox exited (${code}):\n${log}`));
+    });
+  });
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+};
+
+/**
+ * Serves `dir` on exactly `port` (refusing to start if it is taken), with
+ * index.html for every path that is not a file (single-page fallback).
+ */
+export function serveStatic(dir, port) {
+  const base = resolve(dir);
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(base, path));
+    if (file !== base && !file.startsWith(base + sep)) {
+      response.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    response.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+    });
+    response.end(readFileSync(file));
+  });
+  return new Promise((resolveServe, reject) => {
+    server.once('error', (error) =>
+      reject(error.code === 'EADDRINUSE' ? new Error(`port ${port} is already in use`) : error),
+    );
+    server.listen(port, '127.0.0.1', () => resolveServe({ url: `http://127.0.0.1:${port}`, close: () => server.close() }));
+  });
+}

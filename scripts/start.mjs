@@ -1,0 +1,71 @@
+#!/usr/bin/env node
+// `npm start`: the sandbox server on loopback and the web app pointed at it.
+// Codes that the sandbox "sends" over WhatsApp are printed in this console.
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+
+const root = resolve(new URL('..', import.meta.url).pathname);
+const apiPort = process.env.SANDBOX_PORT ?? '8787';
+const webPort = process.env.WEB_PORT ?? '8081';
+const apiUrl = `http://127.0.0.1:${apiPort}`;
+const children = [];
+
+function start(command, args, env, onLine) {
+  const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+  children.push(child);
+  const forward = (stream, out) => {
+    let buffer = '';
+    stream.on('data', (chunk) => {
+      buffer += chunk;
+      let index;
+      while ((index = buffer.indexOf('\n')) >= 0) {
+        const line = buffer.slice(0, index);
+        buffer = buffer.slice(index + 1);
+        out.write(`${line}\n`);
+        onLine?.(line);
+      }
+    });
+  };
+  forward(child.stdout, process.stdout);
+  forward(child.stderr, process.stderr);
+  child.once('exit', (code) => {
+    console.error(`${command} ${args.join(' ')} exited (${code}); stopping.`);
+    stop(code ?? 1);
+  });
+  return child;
+}
+
+function stop(code = 0) {
+  for (const child of children) {
+    if (child.exitCode === null && child.pid) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {}
+    }
+  }
+  process.exit(code);
+}
+process.once('SIGINT', () => stop(0));
+process.once('SIGTERM', () => stop(0));
+
+console.log(`Starting the sandbox server on ${apiUrl} …`);
+start('npx', ['tsx', 'sandbox/src/main.ts', ...process.argv.slice(2)], { SANDBOX_PORT: apiPort }, (line) => {
+  if (!line.startsWith('SANDBOX_READY')) return;
+  console.log(`Starting the web app on http://localhost:${webPort} (the first load bundles the app; give it a minute) …`);
+  start(
+    'npx',
+    ['expo', 'start', '--web', '--port', webPort],
+    { EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_DUVRA_API_BASE_URL: apiUrl, BROWSER: 'none' },
+    (webLine) => {
+      if (/Waiting on|Web is waiting|localhost:\d+/.test(webLine) && !start.announced) {
+        start.announced = true;
+        console.log('\n================================================================');
+        console.log(`  Duvra member app:   http://localhost:${webPort}`);
+        console.log(`  Sandbox server:     ${apiUrl}`);
+        console.log('  Demo member:        mobile 9876543210, password Duvra@2026');
+        console.log('  WhatsApp codes:     printed in this console by the sandbox ([code] lines)');
+        console.log('================================================================\n');
+      }
+    },
+  );
+});
