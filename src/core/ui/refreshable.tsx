@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactElement } from 'react';
-import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { Platform, RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { Palette } from '../../app/theme/palette';
@@ -11,7 +11,7 @@ import { useMounted } from './use-mounted';
  */
 export function useRefresh(onRefresh: () => Promise<void>): {
   refreshing: boolean;
-  refreshControl: ReactElement<typeof RefreshControl> | undefined;
+  refreshControl: ReactElement<RefreshControlProps> | undefined;
   webRefresh: ReactElement | null;
 } {
   const [refreshing, setRefreshing] = useState(false);

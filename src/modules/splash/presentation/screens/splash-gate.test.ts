@@ -33,3 +33,22 @@ describe('splashGate', () => {
     expect(at).toBeLessThanOrEqual(atLeast + 50);
   });
 });
+
+describe('splashGate after a page-drawn splash', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    [400, 700],
+    [1500, 0],
+  ])('already shown for %i ms: waits %i ms more', async (shown, remaining) => {
+    let route: string | undefined;
+    void splashGate({ hasSession: async () => false }, 1100, shown).then((value) => (route = value));
+    if (remaining > 0) {
+      await jest.advanceTimersByTimeAsync(remaining - 1);
+      expect(route).toBeUndefined();
+    }
+    await jest.advanceTimersByTimeAsync(1);
+    expect(route).toBe('/login');
+  });
+});

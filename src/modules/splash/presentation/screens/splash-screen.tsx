@@ -8,7 +8,8 @@ import { Palette } from '../../../../app/theme/palette';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { OstrelBrand } from '../../../../core/widgets/ostrel-brand';
 import type { AuthRepository } from '../../../auth/data/auth-repository';
-import { splashGate } from './splash-gate';
+import { SPLASH_MIN_MS, splashGate } from './splash-gate';
+import { splashShownForMs } from './splash-shown';
 
 /** A decorative circle: a radial fade from `color` at the centre to transparent at the rim. */
 function Glow({ size, color, style }: { size: number; color: string; style: object }) {
@@ -44,7 +45,7 @@ export function SplashScreen({ authRepository }: { authRepository: AuthRepositor
   const isMounted = useMounted();
 
   useEffect(() => {
-    void splashGate(authRepository).then((route) => {
+    void splashGate(authRepository, SPLASH_MIN_MS, splashShownForMs()).then((route) => {
       if (isMounted()) navigation.replace(route);
     });
     // The gate runs once, when the splash is first shown.
