@@ -130,14 +130,60 @@ const SLOTS: Readonly<Record<ChoiceKind, ReadonlyMap<string, Slot>>> = {
   circle: slotTable(rankKeys(SERVICE_KEYS), rankKeys(CIRCLE_CODE_KEYS), rankKeys(CIRCLE_NAME_KEYS), rankKeys(CIRCLE_KEYS)),
 };
 
-// Records repeat the same few keys thousands of times, so their slots are remembered for the call;
-// the keys of a large code-to-name dictionary are all different and are looked up directly.
+// Shortest and longest candidate or envelope key.
+const KNOWN_KEYS = [...SLOTS.operator.keys(), ...SLOTS.circle.keys()];
+const SHORTEST_KNOWN = Math.min(...KNOWN_KEYS.map((key) => key.length));
+const LONGEST_KNOWN = Math.max(...KNOWN_KEYS.map((key) => key.length));
+
+/**
+ * Candidate and envelope keys consist of ASCII letters and underscores, and no other character
+ * lower-cases to one of those (the Kelvin sign gives "k", which none of them holds): a key with any
+ * other character, or of another length, needs no lookup. Most keys of a code-to-name dictionary
+ * are skipped this way without being lower-cased.
+ */
+function mayBeKnown(key: string): boolean {
+  const length = key.length;
+  if (length < SHORTEST_KNOWN || length > LONGEST_KNOWN) return false;
+  for (let i = 0; i < length; i++) {
+    const c = key.charCodeAt(i);
+    const lower = c | 32; // folds A-Z onto a-z and nothing else onto a-z
+    if (!((lower >= 97 && lower <= 122) || c === 95)) return false;
+  }
+  return true;
+}
+
+function slotOf(slots: ReadonlyMap<string, Slot>, key: string): Slot {
+  return mayBeKnown(key) ? (slots.get(key.toLowerCase()) ?? NO_SLOT) : NO_SLOT;
+}
+
+/** What the dictionary reading needs to know about a key. */
+interface KeyFacts {
+  readonly slot: Slot;
+  readonly trimmed: string;
+  readonly envelope: boolean;
+  readonly digits: boolean;
+  readonly token: boolean;
+}
+
+function factsOf(slots: ReadonlyMap<string, Slot>, key: string): KeyFacts {
+  const slot = slotOf(slots, key);
+  const trimmed = key.trim();
+  return {
+    slot,
+    trimmed,
+    envelope: trimmed === key ? slot.envelope : ENVELOPE_KEYS.has(trimmed.toLowerCase()),
+    digits: isAsciiDigits(trimmed),
+    token: isCodeToken(trimmed),
+  };
+}
+
+// Records repeat the same few keys thousands of times, so what their keys mean is worked out once
+// per call; the keys of a large code-to-name dictionary are all different and are read directly.
 const RECORD_SIZE = 16;
 
 /** Ascending by name in UTF-16 code units (upper case before lower case), as the drop-downs list them. */
 export function compareByName(a: Choice, b: Choice): number {
-  // Equality first: it is the cheaper test and settles ties before the ordering test.
-  return a.name === b.name ? 0 : a.name < b.name ? -1 : 1;
+  return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
 }
 
 /** Code to choice; all three texts already trimmed. */
@@ -167,9 +213,12 @@ export function choices(answer: unknown, kind: ChoiceKind): Choice[] {
   const isCircle = kind === 'circle';
   const slots = SLOTS[isCircle ? 'circle' : 'operator'];
   const table: ChoiceTable = new Map();
-  const recordSlots = new Map<string, Slot>();
+  const recordKeys = new Map<string, KeyFacts>();
   const containerCategories = new Map<string, string>();
+  // Per member of the current object (reused from object to object).
   const memberSlots: Slot[] = [];
+  const memberFacts: (KeyFacts | undefined)[] = [];
+  const memberValues: unknown[] = [];
 
   const nodes: unknown[] = [answer];
   const categories: string[] = [''];
@@ -210,18 +259,21 @@ export function choices(answer: unknown, kind: ChoiceKind): Choice[] {
 
     for (let i = 0; i < count; i++) {
       const key = memberKeys[i] as string;
-      let slot: Slot | undefined;
+      let slot: Slot;
       if (small) {
-        slot = recordSlots.get(key);
-        if (slot === undefined) {
-          slot = slots.get(key.toLowerCase()) ?? NO_SLOT;
-          recordSlots.set(key, slot);
+        let facts = recordKeys.get(key);
+        if (facts === undefined) {
+          facts = factsOf(slots, key);
+          recordKeys.set(key, facts);
         }
+        memberFacts[i] = facts;
+        slot = facts.slot;
       } else {
-        slot = slots.get(key.toLowerCase()) ?? NO_SLOT;
+        slot = slotOf(slots, key);
       }
       memberSlots[i] = slot;
       const value = object[key];
+      memberValues[i] = value;
       const type = typeof value;
       if (type === 'object') {
         scalarsOnly = false;
@@ -276,17 +328,29 @@ export function choices(answer: unknown, kind: ChoiceKind): Choice[] {
     if (scalarsOnly) {
       for (let i = 0; i < count; i++) {
         const key = memberKeys[i] as string;
-        const value = object[key];
+        const value = memberValues[i];
         const v = (typeof value === 'string' ? value : textForm(value)).trim();
         if (v === '') continue;
-        const k = key.trim();
-        const envelope = k === key ? (memberSlots[i] as Slot).envelope : ENVELOPE_KEYS.has(k.toLowerCase());
-        if (envelope) continue;
-        if (isAsciiDigits(k)) {
-          put(table, k, v, trimmedCategory);
-          continue;
+        let k: string;
+        let keyIsCode: boolean;
+        if (small) {
+          const facts = memberFacts[i] as KeyFacts;
+          if (facts.envelope) continue;
+          k = facts.trimmed;
+          if (facts.digits) {
+            put(table, k, v, trimmedCategory);
+            continue;
+          }
+          keyIsCode = facts.token;
+        } else {
+          k = key.trim();
+          if (k === key ? (memberSlots[i] as Slot).envelope : ENVELOPE_KEYS.has(k.toLowerCase())) continue;
+          if (isAsciiDigits(k)) {
+            put(table, k, v, trimmedCategory);
+            continue;
+          }
+          keyIsCode = isCodeToken(k);
         }
-        const keyIsCode = isCodeToken(k);
         const valueIsCode = isCodeToken(v);
         if (keyIsCode && valueIsCode) {
           // The shorter token is the code; the key when both are as long.
@@ -303,9 +367,9 @@ export function choices(answer: unknown, kind: ChoiceKind): Choice[] {
     // Nesting, in member order: pushed in reverse so that the first member is read first.
     if (containers > 0) {
       for (let i = count - 1; i >= 0; i--) {
-        const key = memberKeys[i] as string;
-        const value = object[key];
+        const value = memberValues[i];
         if (typeof value !== 'object' || value === null) continue;
+        const key = memberKeys[i] as string;
         let container = containerCategories.get(key);
         if (container === undefined) {
           container = categoryFromContainer(key);
