@@ -1,12 +1,169 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { IconButton, SegmentedButtons } from 'react-native-paper';
+
+import { useAppNavigation } from '../../../../app/routes/navigation';
+import { AppFonts } from '../../../../app/theme/app-theme';
+import { Palette } from '../../../../app/theme/palette';
+import { ApiException } from '../../../../core/network/api-exception';
+import { useRefresh } from '../../../../core/ui/refreshable';
+import { useMounted } from '../../../../core/ui/use-mounted';
+import type { JsonObject } from '../../../../core/utils/data-utils';
+import { EmptyView, ErrorView, LoadingView, SectionTitle } from '../../../../core/widgets/app-components';
 import type { UserRepository } from '../../../user/data/user-repository';
-/** Placeholder until this tab is built. */
-export function NetworkScreen(_props: { userRepository: UserRepository }) {
-  return (
-    <View style={styles.page}>
-      <Text>My Network</Text>
+import { directRows, treeRows, type NetworkRow } from '../../domain/network-view';
+import { addMemberTitle } from '../../domain/enrollment-view';
+import { MemberCard, cardStyle } from '../widgets/member-card';
+import { AddMemberScreen } from './add-member-screen';
+
+interface NetworkState {
+  tree: boolean;
+  data: JsonObject | undefined;
+  error: string | undefined;
+}
+
+/**
+ * The network tab: the directly sponsored members or the generation tree,
+ * as the server grouped it, and the entry to member activation.
+ */
+export function NetworkScreen({ userRepository }: { userRepository: UserRepository }) {
+  const nav = useAppNavigation();
+  const isMounted = useMounted();
+  const [state, setState] = useState<NetworkState>({ tree: false, data: undefined, error: undefined });
+  // The selected view, read by loads that finish later: an answer for a view
+  // that is no longer selected is dropped.
+  const treeRef = useRef(false);
+  const addOpen = useRef(false);
+
+  const load = useCallback(async (): Promise<void> => {
+    const tree = treeRef.current;
+    setState((previous) => ({ ...previous, error: undefined }));
+    try {
+      const data = tree ? await userRepository.network() : await userRepository.members();
+      if (!isMounted() || treeRef.current !== tree) return;
+      setState((previous) => ({ ...previous, data }));
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (!isMounted() || treeRef.current !== tree) return;
+      setState((previous) => ({ ...previous, error: error.message }));
+    }
+  }, [isMounted, userRepository]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const { refreshControl, webRefresh } = useRefresh(load);
+
+  const select = (value: string) => {
+    const tree = value === 'tree';
+    if (tree === treeRef.current) return;
+    treeRef.current = tree;
+    setState({ tree, data: undefined, error: undefined });
+    void load();
+  };
+
+  const addMember = async () => {
+    // One activation page at a time, however quickly the button is tapped.
+    if (addOpen.current) return;
+    addOpen.current = true;
+    try {
+      const result = await nav.openPage<boolean>(addMemberTitle(undefined), <AddMemberScreen userRepository={userRepository} />);
+      if (result === true && isMounted()) void load();
+    } finally {
+      addOpen.current = false;
+    }
+  };
+
+  const rows = useMemo<NetworkRow[]>(
+    () => (state.data === undefined ? [] : state.tree ? treeRows(state.data) : directRows(state.data)),
+    [state.data, state.tree],
+  );
+
+  const header = (
+    <View style={styles.header}>
+      {webRefresh}
+      <SectionTitle
+        title="My network"
+        subtitle={state.tree ? 'Members grouped by generation' : 'Your directly sponsored members'}
+        action={
+          <IconButton
+            icon="account-plus"
+            mode="contained"
+            containerColor={Palette.primary}
+            iconColor={Palette.white}
+            size={22}
+            onPress={() => void addMember()}
+            accessibilityLabel="Add member"
+          />
+        }
+      />
+      <SegmentedButtons
+        value={state.tree ? 'tree' : 'direct'}
+        onValueChange={select}
+        buttons={[
+          { value: 'direct', icon: 'account-group', label: 'Direct members', accessibilityLabel: 'Direct members' },
+          { value: 'tree', icon: 'file-tree', label: 'Generation tree', accessibilityLabel: 'Generation tree' },
+        ]}
+      />
     </View>
+  );
+
+  let empty;
+  if (state.data !== undefined) {
+    empty = (
+      <View style={styles.emptyCard}>
+        {state.tree ? (
+          <EmptyView title="Network tree is empty" message="New generations will appear here." />
+        ) : (
+          <EmptyView title="No direct members" message="Use Add Member to activate your first Bronze member." />
+        )}
+      </View>
+    );
+  } else if (state.error !== undefined) {
+    empty = <ErrorView message={state.error} onRetry={() => void load()} />;
+  } else {
+    empty = <LoadingView />;
+  }
+
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={({ item }) =>
+        item.kind === 'heading' ? (
+          <Text style={styles.level} accessibilityRole="header">
+            {item.text}
+          </Text>
+        ) : (
+          <MemberCard member={item.member} />
+        )
+      }
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      ItemSeparatorComponent={Separator}
+      refreshControl={refreshControl}
+    />
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  content: { padding: 16, paddingBottom: 32, flexGrow: 1 },
+  header: { gap: 14, marginBottom: 14 },
+  emptyCard: { ...cardStyle },
+  separator: { height: 10 },
+  level: {
+    fontFamily: AppFonts.black,
+    fontSize: 12,
+    letterSpacing: 1.4,
+    color: Palette.primary,
+    marginTop: 8,
+  },
+});

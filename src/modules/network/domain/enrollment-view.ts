@@ -1,0 +1,77 @@
+import { mapOf, money, statusColor, textOf, type JsonObject } from '../../../core/utils/data-utils';
+import { nameOr } from './network-view';
+
+/** The plan a new member joins on, for the page title and the summary ("Bronze" without a preview). */
+export function enrollmentPlanName(preview: JsonObject | undefined): string {
+  return nameOr(mapOf(mapOf(preview)['plan'])['name'], 'Bronze');
+}
+
+export function addMemberTitle(preview: JsonObject | undefined): string {
+  return `Add ${enrollmentPlanName(preview)} Member`;
+}
+
+/** Whether a loaded preview allows activation: only the JSON boolean true does. */
+export function canEnroll(preview: JsonObject): boolean {
+  return preview['can_enroll'] === true;
+}
+
+export interface SummaryLineView {
+  label: string;
+  amount: string;
+}
+
+export interface EnrollmentSummaryView {
+  header: string;
+  lines: SummaryLineView[];
+  note: string | undefined;
+  openingLines: SummaryLineView[];
+  walletText: string;
+  walletColor: string;
+}
+
+/**
+ * Everything the enrollment summary shows, read from the server's preview.
+ * The amounts are the server's figures; nothing is added or zeroed here.
+ */
+export function enrollmentSummary(preview: JsonObject): EnrollmentSummaryView {
+  const plan = mapOf(preview['plan']);
+  const sponsor = mapOf(preview['sponsor_earnings']);
+  const upline = mapOf(preview['second_level_upline']);
+  const opening = mapOf(preview['member_opening_wallets']);
+  const main = mapOf(preview['sponsor_wallets'])['main'];
+  // A missing or null debit falls back to the plan amount; a zero debit stays zero.
+  const debit = preview['enrollment_debit_amount'] ?? plan['amount'];
+  const uplineName = nameOr(upline['name'], 'No sponsor');
+
+  let note: string | undefined;
+  if (upline['is_qualified'] !== true) {
+    const named = textOf(upline['name']).trim();
+    note =
+      named === ''
+        ? 'No second-level upline exists; this share remains with the company.'
+        : `${textOf(upline['name'])} is not eligible; this share remains with the company.`;
+  }
+
+  const enrollable = canEnroll(preview);
+  return {
+    header: `${enrollmentPlanName(preview)} plan • ${money(plan['amount'])}`,
+    lines: [
+      { label: 'Debit from your Main Wallet', amount: money(debit) },
+      { label: 'MLM calculation plan amount', amount: money(plan['amount']) },
+      { label: 'Your Main commission', amount: money(sponsor['main_amount']) },
+      { label: 'Your Upgrade commission', amount: money(sponsor['upgrade_amount']) },
+      { label: 'Your one-time Recharge income', amount: money(sponsor['recharge_amount']) },
+      { label: `${uplineName} second-level Main income`, amount: money(upline['main_amount']) },
+      { label: `${uplineName} second-level Upgrade income`, amount: money(upline['upgrade_amount']) },
+    ],
+    note,
+    openingLines: [
+      { label: 'New member Bonus Wallet', amount: money(opening['bonus']) },
+      { label: 'New member Recharge Wallet', amount: money(opening['recharge']) },
+    ],
+    walletText: enrollable
+      ? `Available Main Wallet: ${money(main)}`
+      : `Insufficient Main Wallet (${money(main)}). Submit a payment request first.`,
+    walletColor: statusColor(enrollable ? 'success' : 'failed'),
+  };
+}

@@ -1,0 +1,159 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Checkbox, HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+
+import { usePage } from '../../../../app/routes/navigation';
+import { fieldProps } from '../../../../app/theme/app-theme';
+import { Palette } from '../../../../app/theme/palette';
+import { ApiException } from '../../../../core/network/api-exception';
+import { showMessage } from '../../../../core/ui/message-host';
+import { useMounted } from '../../../../core/ui/use-mounted';
+import type { JsonObject } from '../../../../core/utils/data-utils';
+import type { UserRepository } from '../../../user/data/user-repository';
+import { addMemberTitle, canEnroll } from '../../domain/enrollment-view';
+import {
+  emptyMemberForm,
+  memberBody,
+  memberFormErrors,
+  type MemberForm,
+  type MemberFormErrors,
+} from '../../domain/member-form';
+import { EnrollmentSummary } from '../widgets/enrollment-summary';
+
+interface AddMemberState {
+  form: MemberForm;
+  errors: MemberFormErrors;
+  consent: boolean;
+  busy: boolean;
+  preview: JsonObject | undefined;
+  previewError: string | undefined;
+}
+
+/**
+ * Activation of a new member sponsored by the signed-in member, paid from the
+ * sponsor's Main wallet. Closes with true after a successful activation.
+ */
+export function AddMemberScreen({ userRepository }: { userRepository: UserRepository }) {
+  const { close } = usePage<boolean>();
+  const navigation = useNavigation();
+  const isMounted = useMounted();
+  const busyRef = useRef(false);
+  const [state, setState] = useState<AddMemberState>({
+    form: emptyMemberForm,
+    errors: {},
+    consent: false,
+    busy: false,
+    preview: undefined,
+    previewError: undefined,
+  });
+
+  // Loaded once when the page opens; a failed preview stays failed on this page.
+  useEffect(() => {
+    userRepository.enrollmentPreview().then(
+      (preview) => {
+        if (isMounted()) setState((previous) => ({ ...previous, preview }));
+      },
+      (error: unknown) => {
+        if (!(error instanceof ApiException)) throw error;
+        if (isMounted()) setState((previous) => ({ ...previous, previewError: error.message }));
+      },
+    );
+  }, [isMounted, userRepository]);
+
+  const title = addMemberTitle(state.preview);
+  useLayoutEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+
+  const setField = (key: keyof MemberForm) => (text: string) =>
+    setState((previous) => ({ ...previous, form: { ...previous.form, [key]: text } }));
+
+  const submit = async () => {
+    if (busyRef.current) return;
+    const errors = memberFormErrors(state.form);
+    setState((previous) => ({ ...previous, errors }));
+    if (Object.keys(errors).length > 0) return;
+    if (!state.consent) {
+      showMessage('Member consent confirmation is required.', { error: true });
+      return;
+    }
+    busyRef.current = true;
+    setState((previous) => ({ ...previous, busy: true }));
+    try {
+      await userRepository.createMember(memberBody(state.form));
+      if (!isMounted()) return;
+      showMessage('Member activated successfully.');
+      close(true);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (isMounted()) showMessage(error.message, { error: true });
+    } finally {
+      busyRef.current = false;
+      if (isMounted()) setState((previous) => ({ ...previous, busy: false }));
+    }
+  };
+
+  const blocked = state.preview !== undefined && !canEnroll(state.preview);
+  const field = (key: keyof MemberForm, label: string, props: TextInputProps = {}) => (
+    <View>
+      <TextInput
+        {...fieldProps}
+        {...props}
+        label={label}
+        accessibilityLabel={label}
+        value={state.form[key]}
+        onChangeText={setField(key)}
+        error={state.errors[key] !== undefined}
+      />
+      {state.errors[key] !== undefined ? (
+        <HelperText type="error" visible padding="none">
+          {state.errors[key]}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <EnrollmentSummary preview={state.preview} error={state.previewError} />
+        {field('name', 'Full name', { autoCapitalize: 'words', textContentType: 'name' })}
+        {field('email', 'Email address', { keyboardType: 'email-address', autoCapitalize: 'none', autoComplete: 'email' })}
+        {field('phone', 'Phone (optional)', { keyboardType: 'phone-pad' })}
+        {field('password', 'Temporary password', { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password' })}
+        {field('confirmation', 'Confirm password', { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password' })}
+        <Checkbox.Item
+          label="Member has consented to account activation."
+          status={state.consent ? 'checked' : 'unchecked'}
+          onPress={() => setState((previous) => ({ ...previous, consent: !previous.consent }))}
+          mode="android"
+          position="leading"
+          color={Palette.primary}
+          style={styles.consent}
+          labelStyle={styles.consentLabel}
+        />
+        <Button
+          mode="contained"
+          onPress={() => void submit()}
+          disabled={state.busy || blocked}
+          loading={state.busy}
+          accessibilityLabel="Activate member"
+          contentStyle={styles.buttonContent}
+          style={styles.button}
+        >
+          {state.busy ? '' : 'Activate member'}
+        </Button>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  content: { padding: 16, gap: 12, paddingBottom: 40 },
+  consent: { paddingHorizontal: 0, paddingVertical: 2 },
+  consentLabel: { textAlign: 'left', fontSize: 14, color: Palette.ink },
+  buttonContent: { minHeight: 48 },
+  button: { borderRadius: 14 },
+});

@@ -1,0 +1,72 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Divider } from 'react-native-paper';
+
+import { AppFonts, AppTheme } from '../../../../app/theme/app-theme';
+import { Palette } from '../../../../app/theme/palette';
+import { AppIcon } from '../../../../core/ui/app-icon';
+import type { JsonObject } from '../../../../core/utils/data-utils';
+import { enrollmentSummary, type SummaryLineView } from '../../domain/enrollment-view';
+import { cardStyle } from './member-card';
+
+/** What an activation debits and pays, as the server computed it for the signed-in sponsor. */
+export function EnrollmentSummary({ preview, error }: { preview: JsonObject | undefined; error: string | undefined }) {
+  if (preview === undefined) {
+    return (
+      <View style={[styles.card, styles.pending]}>
+        {error === undefined ? (
+          <>
+            <ActivityIndicator size={16} color={Palette.primary} />
+            <Text style={[AppTheme.text.bodyMedium, styles.flex]}>Loading current enrollment settings…</Text>
+          </>
+        ) : (
+          <>
+            <AppIcon name="information-outline" size={20} color={Palette.error} />
+            <Text style={[AppTheme.text.bodyMedium, styles.flex]}>{error}</Text>
+          </>
+        )}
+      </View>
+    );
+  }
+  const view = enrollmentSummary(preview);
+  return (
+    <View style={styles.card}>
+      <View style={styles.headerRow}>
+        <AppIcon name="check-decagram" size={22} color={Palette.primary} />
+        <Text style={styles.header}>{view.header}</Text>
+      </View>
+      <Divider style={styles.divider} />
+      {view.lines.map((line) => (
+        <SummaryLine key={line.label} line={line} />
+      ))}
+      {view.note !== undefined ? <Text style={styles.note}>{view.note}</Text> : null}
+      <Divider style={styles.divider} />
+      {view.openingLines.map((line) => (
+        <SummaryLine key={line.label} line={line} />
+      ))}
+      <Text style={[styles.wallet, { color: view.walletColor }]}>{view.walletText}</Text>
+    </View>
+  );
+}
+
+function SummaryLine({ line }: { line: SummaryLineView }) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.lineLabel}>{line.label}</Text>
+      <Text style={styles.lineAmount}>{line.amount}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { ...cardStyle, padding: 16 },
+  pending: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  flex: { flex: 1 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  header: { flex: 1, fontFamily: AppFonts.bold, fontSize: 16, color: Palette.ink },
+  divider: { marginVertical: 10, backgroundColor: Palette.border },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 4 },
+  lineLabel: { flex: 1, fontFamily: AppFonts.regular, fontSize: 13, color: Palette.muted },
+  lineAmount: { fontFamily: AppFonts.bold, fontSize: 14, color: Palette.ink },
+  note: { fontFamily: AppFonts.regular, fontSize: 12, color: Palette.muted, marginTop: 6 },
+  wallet: { fontFamily: AppFonts.black, fontSize: 13, marginTop: 10 },
+});
