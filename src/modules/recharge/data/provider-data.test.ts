@@ -197,6 +197,17 @@ describe('choices', () => {
     expect(result.map((c) => [c.code, c.name, c.category])).toEqual(expected);
   });
 
+  test('reads a large dictionary like a small one', () => {
+    const dictionary: Record<string, unknown> = { ' message ': 'OK', ' 99 ': 'Kerala', operator_code: 'XX', name: 'Code X' };
+    for (let i = 10; i < 30; i++) dictionary[`OP${i}`] = `Operator ${i}`;
+    const result = choices({ ServiceType: 'Prepaid', list: dictionary }, 'operator');
+    expect(result).toHaveLength(23);
+    expect(result).toContainEqual(choice('XX', 'Code X', 'Prepaid'));
+    expect(result).toContainEqual(choice('99', 'Kerala', 'Prepaid'));
+    expect(result).toContainEqual(choice('OP10', 'Operator 10', 'Prepaid'));
+    expect(result.some((c) => c.code === 'OK' || c.name === 'message')).toBe(false);
+  });
+
   test('does not change the answer', () => {
     const text = '{"mobile": {"AT": "Airtel"}, "data": [{"code": "JO", "name": "Jio"}]}';
     const answer = json(text);
@@ -368,6 +379,8 @@ describe('properties', () => {
       valuePool,
       fc.array(tie('providerAnswer'), { maxLength: 4 }),
       fc.dictionary(fc.oneof(fc.constantFrom(...keyPool), fc.string({ maxLength: 4 })), tie('providerAnswer'), { maxKeys: 5 }),
+      // Large dictionaries are read by their own path.
+      fc.dictionary(fc.oneof(fc.constantFrom(...keyPool), fc.string({ maxLength: 4 })), valuePool, { minKeys: 17, maxKeys: 24 }),
     ),
   }));
   const anyJson = fc.oneof(fc.jsonValue(), providerAnswer);
