@@ -69,7 +69,15 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 export function exportWeb(outDir, apiBaseUrl) {
   return new Promise((resolveExport, reject) => {
     const child = run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir], {
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_DUVRA_API_BASE_URL: apiBaseUrl },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        // Production graph optimisation: drops unused exports from the bundle.
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_PUBLIC_DUVRA_API_BASE_URL: apiBaseUrl,
+      },
       detached: true,
     });
     let log = '';

@@ -89,6 +89,7 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
           return (
             <View
               key={DASHBOARD_TABS[position]?.key}
+              nativeID={`tab-${DASHBOARD_TABS[position]?.key ?? position}`}
               style={[StyleSheet.absoluteFill, active ? null : hiddenStyle]}
               pointerEvents={active ? 'auto' : 'none'}
               importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}

@@ -1,0 +1,193 @@
+#!/usr/bin/env node
+// `npm run bench`: builds the web export, starts the sandbox on loopback and
+// prints each figure, measured in one run, against its bar and goal. Chromium
+// with the CPU throttled 4x stands in for a mid-range phone.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { exportWeb, findChromium, freePort, root, serveStatic, startSandbox, stopAll } from '../e2e/support/processes.mjs';
+
+const require = createRequire(join(root, 'package.json'));
+const { chromium } = require('playwright-core');
+
+const OTP = '135790';
+const DEMO = { phone: '9876543210', password: 'Duvra@2026' };
+const LATENCY_MS = 150;
+const GATE_MS = 1100;
+const TABS = [
+  { key: 'home', trips: 1 },
+  { key: 'network', trips: 1 },
+  { key: 'recharge', trips: 3 },
+  { key: 'wallet', trips: 1 },
+];
+
+const rows = [];
+function report(figure, value, unit, bar, goal) {
+  const shown = unit === 'KB' ? value.toFixed(1) : Math.round(value).toString();
+  const verdict = value <= goal ? 'goal met' : value <= bar ? 'bar met' : 'MISSED';
+  rows.push({ figure, value: `${shown} ${unit}`, bar: `≤ ${Math.round(bar)} ${unit}`, goal: `≤ ${Math.round(goal)} ${unit}`, verdict });
+}
+
+// Records, in the page's own clock, when markers first appear in the DOM.
+function markerScript() {
+  const marks = {};
+  window.__benchMarks = marks;
+  const tabLoaded = (key) => {
+    const tab = document.getElementById(`tab-${key}`);
+    if (!tab) return false;
+    if (tab.querySelector('[aria-label="Loading"]')) return false;
+    return (tab.innerText || tab.textContent || '').trim().length > 0;
+  };
+  const check = () => {
+    const now = performance.now();
+    const text = document.body ? document.body.innerText || '' : '';
+    if (!marks.login && text.includes('Welcome back')) marks.login = now;
+    if (!marks.dashboard && document.getElementById('tab-home')) marks.dashboard = now;
+    for (const key of ['home', 'network', 'recharge', 'wallet', 'more']) {
+      if (!marks[key] && tabLoaded(key)) marks[key] = now;
+    }
+    if (!marks.walletRows && document.querySelector('[data-bench-row], [aria-label^="Wallet transaction"]')) marks.walletRows = now;
+    if (!marks.walletRows && /#4999\b|#2500\b/.test(text)) marks.walletRows = now;
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+  document.addEventListener('DOMContentLoaded', check);
+}
+
+async function newPage(browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript(markerScript);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('HeapProfiler.enable');
+  return { context, page, cdp };
+}
+
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+async function marks(page) {
+  return page.evaluate(() => ({ ...window.__benchMarks }));
+}
+
+async function waitMark(page, name, timeout = 60_000) {
+  await page.waitForFunction((mark) => Boolean(window.__benchMarks && window.__benchMarks[mark]), name, { timeout });
+  return (await marks(page))[name];
+}
+
+async function control(api, path, method = 'GET', body) {
+  const response = await fetch(`${api}/__sandbox/${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${path}: ${response.status} ${await response.text()}`);
+}
+
+async function signIn(page) {
+  await page.getByText('Welcome back').waitFor({ timeout: 30_000 });
+  const field = (label) => page.getByLabel(label, { exact: true }).or(page.getByPlaceholder(label, { exact: true })).first();
+  await field('Mobile number').fill(DEMO.phone);
+  await field('Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Send WhatsApp OTP' }).click();
+  await field('WhatsApp OTP').fill(OTP);
+  await page.getByRole('button', { name: 'Verify OTP & Sign in' }).click();
+  await waitMark(page, 'dashboard');
+}
+
+async function main() {
+  const chromiumPath = findChromium();
+  const [apiPort, gatewayPort, webPort] = [await freePort(), await freePort(), await freePort()];
+  const outDir = join(root, 'dist', 'bench-web');
+  console.log('bench: exporting the web app…');
+  await exportWeb(outDir, `http://127.0.0.1:${apiPort}`);
+
+  // Bundle: the main script of the export, gzip at the default level.
+  const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
+  const main = readdirSync(jsDir).find((name) => /^index-.*\.js$/.test(name));
+  const bundle = readFileSync(join(jsDir, main));
+  report('main JS bundle, gzip', gzipSync(bundle).length / 1024, 'KB', 300, 200);
+
+  const sandbox = await startSandbox({ port: apiPort, gatewayPort, env: { SANDBOX_FIXED_OTP: OTP } });
+  const web = await serveStatic(outDir, webPort);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    // Cold start without a stored token: first paint, then the sign-in screen.
+    const cold = await newPage(browser);
+    await cold.page.goto(web.url);
+    const login = await waitMark(cold.page, 'login');
+    const fcp = await cold.page.evaluate(
+      () => performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')?.startTime ?? NaN,
+    );
+    report('splash first paint after navigation start', fcp, 'ms', 1000, 500);
+    report(`login screen shown, no stored token (floor ${GATE_MS} ms)`, login, 'ms', GATE_MS * 1.2, GATE_MS * 1.05);
+
+    // Sign in once (no latency); the token stays in the browser's store across reloads.
+    await signIn(cold.page);
+    await cold.page.waitForTimeout(1500);
+
+    // Each tab's first content, measured from the dashboard's first frame, at 150 ms per request.
+    await control(sandbox.url, 'settings', 'PUT', { latencyMs: LATENCY_MS });
+    await cold.page.reload();
+    const dashboard = await waitMark(cold.page, 'dashboard');
+    for (const tab of TABS) {
+      const at = await waitMark(cold.page, tab.key);
+      const floor = tab.trips * LATENCY_MS;
+      report(`${tab.key} tab first content (floor ${floor} ms)`, at - dashboard, 'ms', floor + 300, floor + 100);
+    }
+    await control(sandbox.url, 'settings', 'PUT', { latencyMs: 0 });
+
+    // 5,000 transactions: heap after everything loaded without them, then with them.
+    await cold.page.reload();
+    await waitMark(cold.page, 'wallet');
+    await cold.page.waitForTimeout(1000);
+    const heapBefore = await heapUsed(cold.cdp);
+    await control(sandbox.url, 'seed-transactions', 'POST', { phone: DEMO.phone, count: 5000 });
+    await cold.page.reload();
+    await waitMark(cold.page, 'wallet');
+    const painted = await waitMark(cold.page, 'walletRows').catch(() => NaN);
+    const received = await cold.page.evaluate(() => {
+      const wallet = performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/api\/v1\/wallet(\?|$)/.test(entry.name));
+      return wallet.length ? Math.max(...wallet.map((entry) => entry.responseEnd)) : NaN;
+    });
+    // One frame after the rows entered the DOM they are on screen.
+    report('wallet tab, 5,000 transactions: data received → first rows', painted - received, 'ms', 300, 100);
+    await cold.page.waitForTimeout(1000);
+    const heapAfter = await heapUsed(cold.cdp);
+    report('JS heap growth after loading 5,000 transactions', (heapAfter - heapBefore) / (1024 * 1024), 'MB', 50, 20);
+    await cold.context.close();
+  } finally {
+    await browser.close();
+    web.close();
+  }
+
+  // The provider normaliser against JSON.parse of the same answers.
+  const provider = spawnSync('npx', ['tsx', 'bench/provider-data.bench.ts'], { cwd: root, encoding: 'utf8' });
+  const providerOut = `${provider.stdout}${provider.stderr}`;
+
+  console.log('\n| figure | measured | bar | goal | verdict |\n|---|---|---|---|---|');
+  for (const row of rows) console.log(`| ${row.figure} | ${row.value} | ${row.bar} | ${row.goal} | ${row.verdict} |`);
+  console.log('\nProvider data normalisation (choices ÷ JSON.parse; bar ≤ 3, goal ≤ 1.5):\n');
+  console.log(providerOut.trim());
+}
+
+try {
+  await main();
+} catch (error) {
+  console.error(error instanceof Error ? error.stack : error);
+  process.exitCode = 1;
+} finally {
+  stopAll();
+}
