@@ -43,6 +43,7 @@ export function operatorsAnswer(shape: ProviderShape): Json {
           service_type: service,
           category: op.category,
           provider_id: op.providerId,
+          logo: null,
         }));
       return {
         ...ok({ mobile: group('mobile'), dth: group('dth'), bbps: group('bbps') }, 'Operators loaded.'),
@@ -79,7 +80,7 @@ export function operatorsAnswer(shape: ProviderShape): Json {
 export function circlesAnswer(shape: ProviderShape): Json {
   switch (shape) {
     case 'catalog':
-      return ok(CIRCLES.map((c) => ({ circle_code: c.code, circle_name: c.name })), 'Circles loaded.');
+      return ok(CIRCLES.map((c) => ({ circle_code: c.code, circle_name: c.name, state: null })), 'Circles loaded.');
     case 'list':
       return {
         status: 'SUCCESS',
@@ -155,9 +156,11 @@ export function mobilePlansAnswer(shape: ProviderShape, plans: MobilePlan[], key
     case 'list':
       return { status: 'SUCCESS', PlanDescription: plans.map(rawPlan) };
     case 'dictionary': {
-      const groups: Record<string, Json[]> = {};
-      for (const plan of plans) (groups[plan.type] ??= []).push(rawPlan(plan));
-      return { status: true, data: { [key]: groups } };
+      const groups = new Map<string, Json[]>();
+      for (const plan of plans) groups.set(plan.type, [...(groups.get(plan.type) ?? []), rawPlan(plan)]);
+      // Largest group first: readers that take the first list still find most plans.
+      const ordered = [...groups.entries()].sort((a, b) => b[1].length - a[1].length);
+      return { status: true, data: { [key]: Object.fromEntries(ordered) } };
     }
     case 'nested':
       return { status: 'SUCCESS', data: { response: { records: plans.map(rawPlan) } } };

@@ -70,7 +70,16 @@ function withdrawalJson(row: WithdrawalRow): Record<string, unknown> {
 }
 
 function fundRequestJson(row: FundRequestRow): Record<string, unknown> {
-  return { ...row, amount: toRupees(row.amount) };
+  return {
+    id: row.id,
+    request_number: row.request_number,
+    amount: toRupees(row.amount),
+    payment_method: row.payment_method,
+    payment_reference: row.payment_reference,
+    user_note: row.user_note,
+    status: row.status,
+    created_at: row.created_at,
+  };
 }
 
 export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
