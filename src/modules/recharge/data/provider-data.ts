@@ -7,6 +7,7 @@
 export type { JsonObject } from './provider-json';
 export { findValue, looksLikeCatalogCode } from './provider-json';
 export { categoryFromContainer, looksLikeBiller, looksLikeDth, looksLikeMobile } from './provider-names';
-export { choices, compareByName, matchCode, mergeChoices } from './provider-choices';
+export { choices, compareByName } from './provider-choices';
+export { matchCode, mergeChoices } from './provider-match';
 export type { Choice, ChoiceKind } from './provider-choices';
 export { findMapList, flatten, requiredFieldNames } from './provider-walks';
