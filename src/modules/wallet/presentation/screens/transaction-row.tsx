@@ -1,0 +1,82 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppFonts } from '../../../../app/theme/app-theme';
+import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { AppIcon } from '../../../../core/ui/app-icon';
+import { money, readableDate, textOf, type JsonObject } from '../../../../core/utils/data-utils';
+
+/** Every transaction row has this height, so the list can place rows without measuring them. */
+export const TRANSACTION_ROW_HEIGHT = 68;
+
+const CREDIT = Palette.success;
+const DEBIT = Palette.error;
+const CREDIT_TINT = withOpacity(CREDIT, 0.1);
+const DEBIT_TINT = withOpacity(DEBIT, 0.1);
+
+/**
+ * One wallet transaction inside the history card: direction mark, title,
+ * wallet and date, and the signed amount. `first`/`last` round the card.
+ */
+export const TransactionRow = memo(function TransactionRow({
+  entry,
+  first,
+  last,
+}: {
+  entry: JsonObject;
+  first: boolean;
+  last: boolean;
+}) {
+  const credit = textOf(entry['type']) === 'credit';
+  const color = credit ? CREDIT : DEBIT;
+  const title = textOf(entry['description'], 'Wallet transaction');
+  const subtitle = [textOf(entry['wallet_type']).toUpperCase(), readableDate(entry['created_at'])]
+    .filter((part) => part !== '')
+    .join(' • ');
+  const amount = `${credit ? '+' : '-'}${money(entry['amount'])}`;
+  return (
+    <View
+      style={[styles.row, first ? styles.first : styles.divided, last ? styles.last : null]}
+      accessible
+      accessibilityLabel={`${title}, ${subtitle}, ${amount}`}
+    >
+      <View style={[styles.mark, { backgroundColor: credit ? CREDIT_TINT : DEBIT_TINT }]}>
+        <AppIcon name={credit ? 'arrow-bottom-left' : 'arrow-top-right'} size={20} color={color} />
+      </View>
+      <View style={styles.text}>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={1}>
+          {subtitle}
+        </Text>
+      </View>
+      <Text style={[styles.amount, { color }]} numberOfLines={1}>
+        {amount}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: TRANSACTION_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    marginHorizontal: 16,
+    backgroundColor: Palette.white,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: Palette.border,
+  },
+  first: { borderTopWidth: 1, borderTopLeftRadius: 18, borderTopRightRadius: 18 },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.border },
+  last: { borderBottomWidth: 1, borderBottomLeftRadius: 18, borderBottomRightRadius: 18 },
+  mark: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1, minWidth: 0 },
+  title: { fontFamily: AppFonts.bold, fontSize: 14, color: Palette.ink },
+  subtitle: { fontFamily: AppFonts.regular, fontSize: 12, color: Palette.muted, marginTop: 2 },
+  amount: { fontFamily: AppFonts.black, fontSize: 15, maxWidth: '40%' },
+});

@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { fieldProps } from '../../../../app/theme/app-theme';
+import { Palette } from '../../../../app/theme/palette';
+import { ApiException } from '../../../../core/network/api-exception';
+import { showMessage } from '../../../../core/ui/message-host';
+import { useSheet } from '../../../../core/ui/sheet-host';
+import { numberOf } from '../../../../core/utils/data-utils';
+import type { UserRepository } from '../../../user/data/user-repository';
+import { ChoiceField, MpinField, useBusy } from './sheet-fields';
+import { SheetFrame } from './sheet-frame';
+
+const METHODS = [
+  { label: 'UPI', value: 'upi' },
+  { label: 'Bank transfer', value: 'bank' },
+  { label: 'Cash', value: 'cash' },
+  { label: 'Other', value: 'other' },
+] as const;
+
+/** Asks the administrator to credit the Main Wallet for a payment made another way. */
+export function FundRequestSheet({ userRepository }: { userRepository: UserRepository }) {
+  const { close } = useSheet<boolean>();
+  const { busy, isBusy, begin, end, isMounted } = useBusy();
+  const [amountText, setAmountText] = useState('');
+  const [method, setMethod] = useState(0);
+  const [referenceText, setReferenceText] = useState('');
+  const [noteText, setNoteText] = useState('');
+  const [mpinText, setMpinText] = useState('');
+
+  const submit = async () => {
+    if (isBusy()) return;
+    const amount = numberOf(amountText);
+    const mpin = mpinText.trim();
+    if (!(amount >= 100 && amount <= 1000000)) {
+      showMessage('Enter amount between ₹100 and ₹10,00,000.', { error: true });
+      return;
+    }
+    if (!/^[0-9]{4}$/.test(mpin)) {
+      showMessage('Enter 4-digit Wallet MPIN.', { error: true });
+      return;
+    }
+    begin();
+    try {
+      await userRepository.createFundRequest({
+        amount,
+        payment_method: (METHODS[method] ?? METHODS[0]).value,
+        payment_reference: referenceText.trim(),
+        user_note: noteText.trim(),
+        mpin,
+        confirm: true,
+      });
+      if (!isMounted()) return;
+      showMessage('Fund request sent to Admin. Wallet will be credited after approval.');
+      close(true);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (isMounted()) showMessage(error.message, { error: true });
+    } finally {
+      end();
+    }
+  };
+
+  return (
+    <SheetFrame title="Request Main Wallet Funds">
+      <Text style={styles.intro}>Submit payment details to Admin. No wallet credit occurs until Admin approves.</Text>
+      <TextInput
+        {...fieldProps}
+        label="Amount"
+        accessibilityLabel="Amount"
+        value={amountText}
+        onChangeText={setAmountText}
+        keyboardType="decimal-pad"
+        left={<TextInput.Affix text="₹ " />}
+      />
+      <ChoiceField label="Payment method" choices={METHODS} selected={method} onSelect={setMethod} />
+      <TextInput
+        {...fieldProps}
+        label="UTR / Payment reference (if available)"
+        accessibilityLabel="UTR / Payment reference (if available)"
+        value={referenceText}
+        onChangeText={setReferenceText}
+      />
+      <TextInput
+        {...fieldProps}
+        label="Note to Admin (optional)"
+        accessibilityLabel="Note to Admin (optional)"
+        value={noteText}
+        onChangeText={setNoteText}
+        multiline
+        numberOfLines={2}
+      />
+      <MpinField value={mpinText} onChange={setMpinText} />
+      <Button mode="contained" icon="send" onPress={() => void submit()} disabled={busy} contentStyle={styles.buttonContent}>
+        {busy ? 'Submitting…' : 'Submit to Admin'}
+      </Button>
+    </SheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { fontSize: 14, lineHeight: 20, color: Palette.muted },
+  buttonContent: { minHeight: 48 },
+});

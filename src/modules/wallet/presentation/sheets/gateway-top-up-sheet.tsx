@@ -1,0 +1,142 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { AppFonts, fieldProps } from '../../../../app/theme/app-theme';
+import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { ApiException } from '../../../../core/network/api-exception';
+import { ExternalUrlLauncher } from '../../../../core/platform/external-url-launcher';
+import { isSecureAddress } from '../../../../core/platform/secure-address';
+import { AppIcon } from '../../../../core/ui/app-icon';
+import { showMessage } from '../../../../core/ui/message-host';
+import { useSheet } from '../../../../core/ui/sheet-host';
+import { numberOf, textOf } from '../../../../core/utils/data-utils';
+import type { UserRepository } from '../../../user/data/user-repository';
+import { MpinField, useBusy } from './sheet-fields';
+import { SheetFrame } from './sheet-frame';
+
+/** The first failing check of a top-up order, or undefined when it may be sent. */
+function problemOf(amount: number, digits: string): string | undefined {
+  if (amount < 1 || amount > 100000) return 'Enter an amount between ₹1 and ₹1,00,000.';
+  // A not-a-number amount passes the range test and fails here (NaN differs from itself).
+  if (amount !== Math.round(amount)) return 'Enter a whole rupee amount without paise.';
+  if (!/^[6-9][0-9]{9}$/.test(digits)) return 'Enter a valid 10-digit mobile number.';
+  return undefined;
+}
+
+/**
+ * Creates a gateway payment order for the Main Wallet and opens the gateway's
+ * payment page outside the app. Closes with true once the order exists,
+ * whatever happened to the page.
+ */
+export function GatewayTopUpSheet({ userRepository }: { userRepository: UserRepository }) {
+  const { close } = useSheet<boolean>();
+  const { busy, isBusy, begin, end, isMounted } = useBusy();
+  const [amountText, setAmountText] = useState('');
+  const [mobileText, setMobileText] = useState('');
+  const [mpinText, setMpinText] = useState('');
+
+  const submit = async () => {
+    if (isBusy()) return;
+    const amount = numberOf(amountText);
+    const digits = mobileText.replace(/[^0-9]/g, '');
+    const problem = problemOf(amount, digits);
+    if (problem) {
+      showMessage(problem, { error: true });
+      return;
+    }
+    begin();
+    // Browsers open a window only during the tap itself; the page address
+    // arrives after the order request, so the window is opened now.
+    const launch = ExternalUrlLauncher.prepare();
+    try {
+      const data = await userRepository.createTopUp({
+        amount: Math.round(amount),
+        customer_mobile: digits,
+        mpin: mpinText.trim(),
+        confirm: true,
+      });
+      const paymentUrl = textOf(data['payment_url']);
+      if (!isMounted()) {
+        launch.cancel();
+        return;
+      }
+      if (isSecureAddress(paymentUrl)) {
+        const opened = await launch.open(paymentUrl);
+        if (!isMounted()) return;
+        if (opened) showMessage('Complete payment, return here and tap Check status.');
+        else showMessage('Order created, but payment page could not be opened.', { error: true });
+        close(true);
+      } else {
+        launch.cancel();
+        // The order exists on the server; the wallet tab lists it.
+        showMessage('Gateway returned an invalid payment link.', { error: true });
+        close(true);
+      }
+    } catch (error) {
+      launch.cancel();
+      if (!(error instanceof ApiException)) throw error;
+      if (isMounted()) showMessage(error.message, { error: true });
+    } finally {
+      end();
+    }
+  };
+
+  return (
+    <SheetFrame title="Add Fund to Main Wallet">
+      <View style={styles.notice}>
+        <AppIcon name="shield-check-outline" size={20} color={Palette.primary} />
+        <Text style={styles.noticeText}>
+          Secure online payment. Main Wallet is credited only after gateway status verification.
+        </Text>
+      </View>
+      <TextInput
+        {...fieldProps}
+        label="Amount to add"
+        accessibilityLabel="Amount to add"
+        value={amountText}
+        onChangeText={setAmountText}
+        keyboardType="number-pad"
+        left={<TextInput.Affix text="₹ " />}
+      />
+      <TextInput
+        {...fieldProps}
+        label="Mobile number"
+        accessibilityLabel="Mobile number"
+        placeholder="10-digit number"
+        value={mobileText}
+        onChangeText={setMobileText}
+        keyboardType="phone-pad"
+        maxLength={10}
+      />
+      <MpinField value={mpinText} onChange={setMpinText} />
+      <Text style={styles.note}>
+        After payment, return to Wallet and use Check status. Never close the app until your order appears in payment
+        history.
+      </Text>
+      <Button
+        mode="contained"
+        icon="lock"
+        onPress={() => void submit()}
+        disabled={busy}
+        contentStyle={styles.buttonContent}
+      >
+        {busy ? 'Creating order…' : 'Continue to payment'}
+      </Button>
+    </SheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: withOpacity(Palette.primary, 0.08),
+  },
+  noticeText: { flex: 1, fontFamily: AppFonts.medium, fontSize: 12, lineHeight: 17, color: Palette.ink },
+  note: { fontFamily: AppFonts.regular, fontSize: 12, lineHeight: 17, color: Palette.muted },
+  buttonContent: { minHeight: 48 },
+});

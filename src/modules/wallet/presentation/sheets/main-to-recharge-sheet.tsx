@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { AppFonts, fieldProps } from '../../../../app/theme/app-theme';
+import { Palette } from '../../../../app/theme/palette';
+import { ApiException } from '../../../../core/network/api-exception';
+import { showMessage } from '../../../../core/ui/message-host';
+import { useSheet } from '../../../../core/ui/sheet-host';
+import { money, numberOf } from '../../../../core/utils/data-utils';
+import type { UserRepository } from '../../../user/data/user-repository';
+import { newTransferToken } from '../../transfer-token';
+import { MpinField, useBusy } from './sheet-fields';
+import { SheetFrame } from './sheet-frame';
+
+/**
+ * Moves money from the Main Wallet to the Recharge Wallet. One opening makes
+ * one transfer token, so every retry from it names the same transfer and the
+ * server moves the money at most once.
+ */
+export function MainToRechargeSheet({
+  userRepository,
+  transferableBalance,
+}: {
+  userRepository: UserRepository;
+  transferableBalance: number;
+}) {
+  const { close } = useSheet<boolean>();
+  const { busy, isBusy, begin, end, isMounted } = useBusy();
+  const [transferToken] = useState(newTransferToken);
+  const [amountText, setAmountText] = useState('');
+  const [mpinText, setMpinText] = useState('');
+
+  const submit = async () => {
+    if (isBusy()) return;
+    const amount = numberOf(amountText);
+    const mpin = mpinText.trim();
+    if (!(amount >= 1 && amount <= transferableBalance)) {
+      showMessage('Enter an amount available in Main Wallet.', { error: true });
+      return;
+    }
+    if (!/^[0-9]{4}$/.test(mpin)) {
+      showMessage('Enter your 4-digit Wallet MPIN.', { error: true });
+      return;
+    }
+    begin();
+    try {
+      await userRepository.mainToRecharge({ amount, mpin, transfer_token: transferToken, confirm: true });
+      if (!isMounted()) return;
+      showMessage('Recharge Wallet credited successfully.');
+      close(true);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      // The inputs and the token stay for a retry of the same transfer.
+      if (isMounted()) showMessage(error.message, { error: true });
+    } finally {
+      end();
+    }
+  };
+
+  return (
+    <SheetFrame title="Transfer to Recharge Wallet">
+      <Text style={styles.balance}>{`Main Wallet balance: ${money(transferableBalance)}`}</Text>
+      <TextInput
+        {...fieldProps}
+        label="Transfer amount"
+        accessibilityLabel="Transfer amount"
+        value={amountText}
+        onChangeText={setAmountText}
+        keyboardType="decimal-pad"
+        left={<TextInput.Affix text="₹ " />}
+      />
+      <MpinField value={mpinText} onChange={setMpinText} />
+      <Text style={styles.note}>
+        Money moves from your Main Wallet to Recharge Wallet immediately. This is not an external payment.
+      </Text>
+      <Button
+        mode="contained"
+        icon="swap-horizontal"
+        onPress={() => void submit()}
+        disabled={busy}
+        contentStyle={styles.buttonContent}
+      >
+        {busy ? 'Transferring…' : 'Confirm transfer'}
+      </Button>
+    </SheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  balance: { fontFamily: AppFonts.bold, fontSize: 15, color: Palette.ink },
+  note: { fontFamily: AppFonts.regular, fontSize: 13, lineHeight: 18, color: Palette.muted },
+  buttonContent: { minHeight: 48 },
+});

@@ -1,0 +1,139 @@
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { AppFonts, fieldProps } from '../../../../app/theme/app-theme';
+import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { useMounted } from '../../../../core/ui/use-mounted';
+
+/** Only the decimal digits of a typed text, at most four: what an MPIN field keeps. */
+export function mpinDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, 4);
+}
+
+/** The four-digit wallet MPIN: hidden, digits only, at most four, no counter. */
+export function MpinField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  return (
+    <TextInput
+      {...fieldProps}
+      label="4-digit Wallet MPIN"
+      accessibilityLabel="4-digit Wallet MPIN"
+      value={value}
+      onChangeText={(text) => onChange(mpinDigits(text))}
+      secureTextEntry
+      keyboardType="number-pad"
+      maxLength={4}
+      autoComplete="off"
+      autoCorrect={false}
+    />
+  );
+}
+
+export interface Choice {
+  label: string;
+}
+
+/**
+ * A drop-down drawn inside the sheet: the field shows the chosen label and,
+ * when pressed, the choices open right below it (a menu that lives in the
+ * sheet works the same in a native modal and in the browser).
+ */
+export function ChoiceField({
+  label,
+  choices,
+  selected,
+  onSelect,
+}: {
+  label: string;
+  choices: readonly Choice[];
+  selected: number | undefined;
+  onSelect: (index: number) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const chosen = selected === undefined ? undefined : choices[selected];
+  return (
+    <View>
+      <Pressable
+        onPress={() => setOpen((value) => !value)}
+        accessibilityRole="combobox"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: chosen?.label ?? '' }}
+        accessibilityState={{ expanded: open }}
+      >
+        <View pointerEvents="none">
+          <TextInput
+            {...fieldProps}
+            label={label}
+            value={chosen?.label ?? ''}
+            editable={false}
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+          />
+        </View>
+      </Pressable>
+      {open ? (
+        <View style={styles.menu} accessibilityRole="menu">
+          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled" style={styles.menuScroll}>
+            {choices.map((choice, index) => {
+              const active = index === selected;
+              return (
+                <Pressable
+                  key={index}
+                  onPress={() => {
+                    onSelect(index);
+                    setOpen(false);
+                  }}
+                  style={({ pressed }) => [styles.option, active || pressed ? styles.optionActive : null]}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={choice.label}
+                  accessibilityState={{ selected: active }}
+                >
+                  <Text style={[styles.optionText, active ? styles.optionTextActive : null]} numberOfLines={1}>
+                    {choice.label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The busy flag of a sheet's one action. The ref answers at once, so a second
+ * tap that arrives before the button has redrawn as disabled sends nothing.
+ */
+export function useBusy() {
+  const isMounted = useMounted();
+  const busyRef = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const isBusy = useCallback(() => busyRef.current, []);
+  const begin = useCallback(() => {
+    busyRef.current = true;
+    setBusy(true);
+  }, []);
+  const end = useCallback(() => {
+    busyRef.current = false;
+    if (isMounted()) setBusy(false);
+  }, [isMounted]);
+  return { busy, isBusy, begin, end, isMounted };
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    marginTop: 4,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Palette.border,
+    backgroundColor: Palette.white,
+    overflow: 'hidden',
+  },
+  menuScroll: { maxHeight: 240 },
+  option: { minHeight: 46, justifyContent: 'center', paddingHorizontal: 16 },
+  optionActive: { backgroundColor: withOpacity(Palette.primary, 0.08) },
+  optionText: { fontFamily: AppFonts.regular, fontSize: 15, color: Palette.ink },
+  optionTextActive: { fontFamily: AppFonts.medium, color: Palette.primary },
+});

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTheme } from '../../../../app/theme/app-theme';
+
+/**
+ * The frame of every wallet sheet: the title, then a column of the body's
+ * fields and its action button. It scrolls, keeps clear of the bottom safe
+ * area, and (inside the sheet host's keyboard-avoiding view) keeps the
+ * focused field above the on-screen keyboard. Taps on buttons go through
+ * while the keyboard is up.
+ */
+export function SheetFrame({ title, children }: { title: string; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="none"
+      contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+    >
+      <View style={styles.handle} />
+      <Text style={AppTheme.text.headlineSmall} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.body}>{children}</View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 10 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#D5DAE5',
+    marginBottom: 14,
+  },
+  body: { gap: 14, marginTop: 14 },
+});

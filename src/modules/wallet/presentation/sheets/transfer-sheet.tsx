@@ -1,0 +1,87 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { fieldProps } from '../../../../app/theme/app-theme';
+import { ApiException } from '../../../../core/network/api-exception';
+import { showMessage } from '../../../../core/ui/message-host';
+import { useSheet } from '../../../../core/ui/sheet-host';
+import { integerOf, numberOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
+import type { UserRepository } from '../../../user/data/user-repository';
+import { ChoiceField, MpinField, useBusy } from './sheet-fields';
+import { SheetFrame } from './sheet-frame';
+
+/** Passes wallet credits to one of the member's direct members. */
+export function TransferSheet({ userRepository, members }: { userRepository: UserRepository; members: JsonObject[] }) {
+  const { close } = useSheet<boolean>();
+  const { busy, isBusy, begin, end, isMounted } = useBusy();
+  const choices = useMemo(
+    () => members.map((member) => ({ id: integerOf(member['id']), label: textOf(member['name']) })),
+    [members],
+  );
+  const [chosen, setChosen] = useState<number | undefined>(undefined);
+  const [amountText, setAmountText] = useState('');
+  const [noteText, setNoteText] = useState('');
+  const [mpinText, setMpinText] = useState('');
+
+  const submit = async () => {
+    if (isBusy()) return;
+    const recipient = chosen === undefined ? undefined : choices[chosen];
+    const amount = numberOf(amountText);
+    const note = noteText.trim();
+    // A not-a-number amount fails `>= 1`; an infinite one cannot travel as JSON.
+    if (!recipient || !(amount >= 1) || !Number.isFinite(amount) || note.length < 3) {
+      showMessage('Select member, enter amount and a short note.', { error: true });
+      return;
+    }
+    begin();
+    try {
+      await userRepository.transfer({
+        recipient_id: recipient.id,
+        amount,
+        note,
+        mpin: mpinText.trim(),
+        confirm: true,
+      });
+      if (!isMounted()) return;
+      showMessage('Credits transferred successfully.');
+      close(true);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (isMounted()) showMessage(error.message, { error: true });
+    } finally {
+      end();
+    }
+  };
+
+  return (
+    <SheetFrame title="Transfer credits">
+      <ChoiceField label="Direct member" choices={choices} selected={chosen} onSelect={setChosen} />
+      <TextInput
+        {...fieldProps}
+        label="Amount"
+        accessibilityLabel="Amount"
+        value={amountText}
+        onChangeText={setAmountText}
+        keyboardType="decimal-pad"
+      />
+      <TextInput
+        {...fieldProps}
+        label="Purpose / note"
+        accessibilityLabel="Purpose / note"
+        value={noteText}
+        onChangeText={setNoteText}
+        multiline
+        numberOfLines={2}
+      />
+      <MpinField value={mpinText} onChange={setMpinText} />
+      <Button mode="contained" onPress={() => void submit()} disabled={busy} contentStyle={styles.buttonContent}>
+        {busy ? 'Transferring…' : 'Confirm transfer'}
+      </Button>
+    </SheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttonContent: { minHeight: 48 },
+});

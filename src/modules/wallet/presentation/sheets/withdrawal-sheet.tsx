@@ -1,0 +1,179 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, SegmentedButtons, TextInput } from 'react-native-paper';
+
+import { AppFonts, fieldProps } from '../../../../app/theme/app-theme';
+import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { ApiException } from '../../../../core/network/api-exception';
+import { showMessage } from '../../../../core/ui/message-host';
+import { useSheet } from '../../../../core/ui/sheet-host';
+import { money, numberOf, type JsonObject } from '../../../../core/utils/data-utils';
+import type { UserRepository } from '../../../user/data/user-repository';
+import { useBusy } from './sheet-fields';
+import { SheetFrame } from './sheet-frame';
+
+type Method = 'upi' | 'bank';
+
+interface Inputs {
+  amountText: string;
+  method: Method;
+  upiId: string;
+  holder: string;
+  bankName: string;
+  accountNumber: string;
+  ifsc: string;
+}
+
+/** The first failing check of a withdrawal request, or undefined when it may be sent. */
+function problemOf(inputs: Inputs, availableBalance: number): string | undefined {
+  const amount = numberOf(inputs.amountText);
+  if (!(amount >= 1 && amount <= availableBalance)) return `Enter an amount between ₹1 and ${money(availableBalance)}.`;
+  if (inputs.method === 'upi' && inputs.upiId.trim() === '') return 'Enter a valid UPI ID.';
+  if (
+    inputs.method === 'bank' &&
+    [inputs.holder, inputs.bankName, inputs.accountNumber, inputs.ifsc].some((text) => text.trim() === '')
+  ) {
+    return 'Complete all bank account details.';
+  }
+  return undefined;
+}
+
+/** The request body: only the chosen method's destination fields are sent. */
+function bodyOf(inputs: Inputs): JsonObject {
+  const destination =
+    inputs.method === 'upi'
+      ? { upi_id: inputs.upiId.trim() }
+      : {
+          account_holder_name: inputs.holder.trim(),
+          bank_name: inputs.bankName.trim(),
+          account_number: inputs.accountNumber.trim(),
+          ifsc_code: inputs.ifsc.trim().toUpperCase(),
+        };
+  return { amount: numberOf(inputs.amountText), method: inputs.method, ...destination, confirm: true };
+}
+
+/** Asks for a payout from the Main Wallet to a UPI ID or a bank account. */
+export function WithdrawalSheet({
+  userRepository,
+  availableBalance,
+}: {
+  userRepository: UserRepository;
+  availableBalance: number;
+}) {
+  const { close } = useSheet<boolean>();
+  const { busy, isBusy, begin, end, isMounted } = useBusy();
+  const [inputs, setInputs] = useState<Inputs>({
+    amountText: '',
+    method: 'upi',
+    upiId: '',
+    holder: '',
+    bankName: '',
+    accountNumber: '',
+    ifsc: '',
+  });
+  const edit = (key: keyof Inputs) => (text: string) => setInputs((previous) => ({ ...previous, [key]: text }));
+
+  const submit = async () => {
+    if (isBusy()) return;
+    const problem = problemOf(inputs, availableBalance);
+    if (problem) {
+      showMessage(problem, { error: true });
+      return;
+    }
+    begin();
+    try {
+      await userRepository.createWithdrawal(bodyOf(inputs));
+      if (!isMounted()) return;
+      showMessage('Withdrawal request submitted to admin.');
+      close(true);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (isMounted()) showMessage(error.message, { error: true });
+    } finally {
+      end();
+    }
+  };
+
+  return (
+    <SheetFrame title="Withdraw from Main Wallet">
+      <View style={styles.available}>
+        <Text style={styles.availableLabel}>Available to withdraw</Text>
+        <Text style={styles.availableAmount}>{money(availableBalance)}</Text>
+        <Text style={styles.availableNote}>Requested amount is reserved until admin approves or rejects it.</Text>
+      </View>
+      <TextInput
+        {...fieldProps}
+        label="Withdrawal amount"
+        accessibilityLabel="Withdrawal amount"
+        value={inputs.amountText}
+        onChangeText={edit('amountText')}
+        keyboardType="decimal-pad"
+      />
+      <SegmentedButtons
+        value={inputs.method}
+        onValueChange={(value) => setInputs((previous) => ({ ...previous, method: value === 'bank' ? 'bank' : 'upi' }))}
+        buttons={[
+          { value: 'upi', label: 'UPI', icon: 'qrcode', accessibilityLabel: 'UPI' },
+          { value: 'bank', label: 'Bank', icon: 'bank', accessibilityLabel: 'Bank' },
+        ]}
+      />
+      {inputs.method === 'upi' ? (
+        <TextInput
+          {...fieldProps}
+          label="UPI ID"
+          accessibilityLabel="UPI ID"
+          placeholder="name@bank"
+          value={inputs.upiId}
+          onChangeText={edit('upiId')}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+      ) : (
+        <>
+          <TextInput
+            {...fieldProps}
+            label="Account holder name"
+            accessibilityLabel="Account holder name"
+            value={inputs.holder}
+            onChangeText={edit('holder')}
+          />
+          <TextInput
+            {...fieldProps}
+            label="Bank name"
+            accessibilityLabel="Bank name"
+            value={inputs.bankName}
+            onChangeText={edit('bankName')}
+          />
+          <TextInput
+            {...fieldProps}
+            label="Account number"
+            accessibilityLabel="Account number"
+            value={inputs.accountNumber}
+            onChangeText={edit('accountNumber')}
+            keyboardType="number-pad"
+          />
+          <TextInput
+            {...fieldProps}
+            label="IFSC code"
+            accessibilityLabel="IFSC code"
+            value={inputs.ifsc}
+            onChangeText={edit('ifsc')}
+            autoCapitalize="characters"
+            autoCorrect={false}
+          />
+        </>
+      )}
+      <Button mode="contained" icon="send" onPress={() => void submit()} disabled={busy} contentStyle={styles.buttonContent}>
+        {busy ? 'Submitting…' : 'Send withdrawal request'}
+      </Button>
+    </SheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  available: { padding: 14, borderRadius: 14, backgroundColor: withOpacity(Palette.primary, 0.08), gap: 2 },
+  availableLabel: { fontFamily: AppFonts.medium, fontSize: 13, color: Palette.ink },
+  availableAmount: { fontFamily: AppFonts.black, fontSize: 26, color: Palette.primary },
+  availableNote: { fontFamily: AppFonts.regular, fontSize: 12, lineHeight: 17, color: Palette.muted },
+  buttonContent: { minHeight: 48 },
+});
