@@ -260,6 +260,37 @@ describe('one-time codes', () => {
     expect(wrong.body.errors.phone).toEqual(['Invalid mobile number or password.']);
   });
 
+  test('free registration through a referral code, then sign-in', async () => {
+    const referral = (await call(sb, 'GET', '/api/v1/profile', { token: demo })).body.data.user.referral_code as string;
+    const body = { name: 'Lata Mangeshkar', email: 'lata@example.in', phone: '9811122233', password: 'Lata@12345', password_confirmation: 'Lata@12345', referral_code: referral, consent: true };
+    const started = await call(sb, 'POST', '/api/v1/auth/register', { body });
+    expect(started.status).toBe(200);
+    const token = started.body.data.registration_token as string;
+    expect((await call(sb, 'POST', '/api/v1/auth/register/verify', { body: { registration_token: token, otp: '654321' } })).status).toBe(422);
+    expect((await call(sb, 'POST', '/api/v1/auth/register/verify', { body: { registration_token: token, otp: '123456' } })).status).toBe(200);
+    expect((await call(sb, 'POST', '/api/v1/auth/register', { body })).body.errors.phone).toBeDefined();
+    const member = await signIn(sb, '9811122233', 'Lata@12345');
+    const profile = (await call(sb, 'GET', '/api/v1/profile', { token: member })).body.data.user;
+    expect(profile).toMatchObject({ plan: null, is_active: false, sponsor: { name: 'Aarav Sharma' }, mpin_set: false });
+    const referrals = (await call(sb, 'GET', '/api/v1/profile/referrals?page=1', { token: demo })).body.data.items as Loose[];
+    expect(referrals[0].name).toBe('Lata Mangeshkar');
+  });
+
+  test('a password reset changes the password and ends the old sessions', async () => {
+    const phone = '9811122233';
+    const old = await signIn(sb, phone, 'Lata@12345');
+    const asked = await call(sb, 'POST', '/api/v1/auth/forgot-password', { body: { phone } });
+    const unknown = await call(sb, 'POST', '/api/v1/auth/forgot-password', { body: { phone: '9000000001' } });
+    expect(unknown.body.message).toBe(asked.body.message);
+    const reset = await call(sb, 'POST', '/api/v1/auth/reset-password', {
+      body: { phone, challenge: asked.body.data.challenge, otp: '123456', password: 'Lata@67890', password_confirmation: 'Lata@67890' },
+    });
+    expect(reset.status).toBe(200);
+    expect((await call(sb, 'GET', '/api/v1/dashboard', { token: old })).status).toBe(401);
+    expect((await call(sb, 'POST', '/api/v1/auth/login', { body: { phone, password: 'Lata@12345' } })).status).toBe(422);
+    await signIn(sb, phone, 'Lata@67890');
+  });
+
   test('logout ends the session', async () => {
     const token = await signIn(sb, SECOND);
     expect((await call(sb, 'POST', '/api/v1/auth/logout', { token, body: {} })).status).toBe(200);

@@ -103,9 +103,9 @@ export function recordPayment(db: Db, p: Payment): UtilityRow {
   return db.prepare('SELECT * FROM utility_transactions WHERE id = ?').get(row.id) as UtilityRow;
 }
 
-/** Some recharges stay with the operator for a while: amounts ending in 7, and a few at random. */
+/** Some recharges stay with the operator for a while: those whose rupee amount ends in 7. */
 function outcome(amount: number): 'success' | 'pending' {
-  return Math.floor(amount / 100) % 10 === 7 || Math.random() < 0.15 ? 'pending' : 'success';
+  return Math.floor(amount / 100) % 10 === 7 ? 'pending' : 'success';
 }
 
 /** A pending transaction's final answer: amounts ending in 17 fail and are refunded. */
