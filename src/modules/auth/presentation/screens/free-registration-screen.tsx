@@ -1,14 +1,252 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button, Checkbox, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAppNavigation } from '../../../../app/routes/navigation';
+import { AppFonts, AppTheme, fieldProps } from '../../../../app/theme/app-theme';
+import { Palette } from '../../../../app/theme/palette';
+import { showMessage } from '../../../../core/ui/message-host';
+import { useMounted } from '../../../../core/ui/use-mounted';
 import type { AuthRepository } from '../../data/auth-repository';
+import {
+  isSixDigitCode,
+  REGISTRATION_FIELDS,
+  RegistrationMessages,
+  registrationFailureText,
+  validateRegistration,
+  type RegistrationErrors,
+  type RegistrationField,
+  type RegistrationValues,
+} from '../registration-form';
+import { FieldNote } from '../widgets/field-note';
+import { MainButton } from '../widgets/main-button';
 
-/** Placeholder until the registration screen is built. */
-export function FreeRegistrationScreen(_props: { authRepository: AuthRepository }) {
+const PHONE_LENGTH = 10;
+const CODE_LENGTH = 6;
+
+interface RegistrationState {
+  values: RegistrationValues;
+  code: string;
+  agreed: boolean;
+  busy: boolean;
+  /** Set once the server started the registration: the screen is then in the code step. */
+  registrationToken: string | undefined;
+  error: string | undefined;
+  fieldErrors: RegistrationErrors;
+}
+
+const initialState: RegistrationState = {
+  values: { name: '', email: '', phone: '', referralCode: '', password: '', confirmPassword: '' },
+  code: '',
+  agreed: false,
+  busy: false,
+  registrationToken: undefined,
+  error: undefined,
+  fieldErrors: {},
+};
+
+function keyboardOf(field: RegistrationField) {
+  if (field.isEmail) return 'email-address' as const;
+  if (field.isPhone) return 'phone-pad' as const;
+  return 'default' as const;
+}
+
+function autoCompleteOf(field: RegistrationField) {
+  switch (field.key) {
+    case 'name':
+      return 'name' as const;
+    case 'email':
+      return 'email' as const;
+    case 'phone':
+      return 'tel' as const;
+    case 'password':
+    case 'confirmPassword':
+      return 'new-password' as const;
+    default:
+      return 'off' as const;
+  }
+}
+
+/**
+ * Free member registration in two steps: the form asks the server for a
+ * WhatsApp code, the code creates the account. The new member then signs in
+ * on the login screen; nothing is stored here.
+ */
+export function FreeRegistrationScreen({ authRepository }: { authRepository: AuthRepository }) {
+  const nav = useAppNavigation();
+  const isMounted = useMounted();
+  const [state, setState] = useState<RegistrationState>(initialState);
+  // The state flag redraws the button; the ref stops a second tap that lands before the redraw.
+  const busyRef = useRef(false);
+
+  const update = (patch: Partial<RegistrationState>) => setState((previous) => ({ ...previous, ...patch }));
+  // A field's message stays until the next press of the button, unless the field is edited.
+  const editField = (key: RegistrationField['key'], value: string) =>
+    setState((previous) => ({
+      ...previous,
+      values: { ...previous.values, [key]: value },
+      fieldErrors: { ...previous.fieldErrors, [key]: undefined },
+    }));
+
+  const submit = async () => {
+    if (busyRef.current) return;
+    const { values, code, agreed, registrationToken } = state;
+    if (registrationToken === undefined) {
+      const fieldErrors = validateRegistration(values);
+      const valid = Object.keys(fieldErrors).length === 0;
+      if (!agreed) {
+        update({ fieldErrors, error: RegistrationMessages.agree });
+        return;
+      }
+      if (!valid) {
+        // The field messages say what to fix; an earlier problem text no longer applies.
+        update({ fieldErrors, error: undefined });
+        return;
+      }
+      update({ fieldErrors });
+    } else if (!isSixDigitCode(code)) {
+      update({ error: RegistrationMessages.otp });
+      return;
+    }
+
+    Keyboard.dismiss();
+    busyRef.current = true;
+    update({ busy: true, error: undefined });
+    try {
+      if (registrationToken === undefined) {
+        const token = await authRepository.startFreeRegistration(
+          values.name,
+          values.email,
+          values.phone,
+          values.password,
+          values.referralCode,
+        );
+        if (isMounted()) update({ registrationToken: token });
+      } else {
+        await authRepository.verifyFreeRegistration(code, registrationToken);
+        if (isMounted()) {
+          showMessage(RegistrationMessages.complete);
+          nav.back();
+        }
+      }
+    } catch (error) {
+      if (isMounted()) update({ error: registrationFailureText(error) });
+    } finally {
+      busyRef.current = false;
+      if (isMounted()) update({ busy: false });
+    }
+  };
+
+  const startAgain = () => update({ registrationToken: undefined, code: '' });
+
+  const field = (spec: RegistrationField) => {
+    const value = state.values[spec.key];
+    const problem = state.fieldErrors[spec.key];
+    return (
+      <View key={spec.key}>
+        <TextInput
+          {...fieldProps}
+          label={spec.label}
+          accessibilityLabel={spec.label}
+          value={value}
+          onChangeText={(next) => editField(spec.key, next)}
+          keyboardType={keyboardOf(spec)}
+          maxLength={spec.isPhone ? PHONE_LENGTH : undefined}
+          secureTextEntry={spec.isPassword === true}
+          autoCapitalize={spec.key === 'name' ? 'words' : 'none'}
+          autoCorrect={false}
+          autoComplete={autoCompleteOf(spec)}
+          error={problem !== undefined}
+        />
+        <FieldNote message={problem} count={spec.isPhone ? value.length : undefined} max={spec.isPhone ? PHONE_LENGTH : undefined} />
+      </View>
+    );
+  };
+
+  const codeStep = state.registrationToken !== undefined;
   return (
-    <View style={styles.page}>
-      <Text>Create free account</Text>
-    </View>
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
+      <Appbar.Header style={styles.header}>
+        <Appbar.BackAction onPress={() => nav.back()} accessibilityLabel="Back" color={Palette.ink} />
+        <Appbar.Content title="Free Member Registration" titleStyle={styles.headerTitle} />
+      </Appbar.Header>
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.column}>
+            <Text style={AppTheme.text.bodyMedium}>
+              Create a free member account. No joining fee, paid plan or joining bonus is applied automatically.
+            </Text>
+
+            {codeStep ? (
+              <View style={styles.group}>
+                <Text style={AppTheme.text.bodyLarge}>
+                  WhatsApp OTP sent to {state.values.phone.trim()}. Enter the six-digit code to complete registration.
+                </Text>
+                <TextInput
+                  {...fieldProps}
+                  label="WhatsApp OTP"
+                  accessibilityLabel="WhatsApp OTP"
+                  value={state.code}
+                  onChangeText={(next) => update({ code: next.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH) })}
+                  keyboardType="number-pad"
+                  maxLength={CODE_LENGTH}
+                  autoComplete="one-time-code"
+                  textContentType="oneTimeCode"
+                />
+                <Button mode="text" onPress={startAgain} disabled={state.busy} style={styles.startAgain} compact>
+                  Start again
+                </Button>
+              </View>
+            ) : (
+              <View style={styles.group}>
+                {REGISTRATION_FIELDS.map(field)}
+                <Checkbox.Item
+                  label="I agree to create my free account"
+                  status={state.agreed ? 'checked' : 'unchecked'}
+                  onPress={() => update({ agreed: !state.agreed })}
+                  disabled={state.busy}
+                  mode="android"
+                  position="leading"
+                  color={Palette.primary}
+                  style={styles.agree}
+                  labelStyle={styles.agreeLabel}
+                  accessibilityLabel="I agree to create my free account"
+                />
+              </View>
+            )}
+
+            {state.error !== undefined ? (
+              <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
+                {state.error}
+              </Text>
+            ) : null}
+
+            <MainButton
+              label={codeStep ? 'Verify OTP & Register FREE' : 'Send WhatsApp OTP'}
+              busy={state.busy}
+              onPress={() => void submit()}
+            />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  header: {
+    backgroundColor: Palette.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.border,
+  },
+  headerTitle: { fontFamily: AppFonts.black, fontSize: 18, color: Palette.ink },
+  scroll: { flexGrow: 1 },
+  column: { width: '100%', maxWidth: 560, alignSelf: 'center', padding: 20, gap: 16 },
+  group: { gap: 6 },
+  startAgain: { alignSelf: 'flex-start' },
+  agree: { paddingHorizontal: 0, paddingVertical: 4 },
+  agreeLabel: { fontFamily: AppFonts.regular, fontSize: 14, color: Palette.ink, textAlign: 'left' },
+  error: { color: Palette.error, fontSize: 13, lineHeight: 18, fontFamily: AppFonts.medium },
+});

@@ -1,14 +1,331 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAppNavigation } from '../../../../app/routes/navigation';
+import { AppFonts, AppTheme, fieldProps } from '../../../../app/theme/app-theme';
+import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { Settings } from '../../../../core/config/settings';
+import { ApiException } from '../../../../core/network/api-exception';
+import { AppIcon } from '../../../../core/ui/app-icon';
+import { showMessage } from '../../../../core/ui/message-host';
+import { openDialog } from '../../../../core/ui/sheet-host';
+import { useMounted } from '../../../../core/ui/use-mounted';
+import { OstrelBrand } from '../../../../core/widgets/ostrel-brand';
 import type { AuthRepository } from '../../data/auth-repository';
+import { failureDescription, MOBILE_PATTERN } from '../auth-rules';
+import { FieldNote } from '../widgets/field-note';
+import { MainButton } from '../widgets/main-button';
+import { ResetPasswordDialog } from './reset-password-dialog';
 
-/** Placeholder until the sign-in screen is built. */
-export function LoginScreen(_props: { authRepository: AuthRepository }) {
+export const LoginMessages = {
+  mobileRequired: 'Mobile number is required.',
+  mobileInvalid: 'Enter a valid 10-digit mobile number.',
+  passwordShort: 'Password must be at least 6 characters.',
+  otpInvalid: 'Enter valid OTP',
+  failed: 'Something went wrong. Please try again.',
+  mobileFirst: 'Enter your mobile number first.',
+  passwordUpdated: 'Password updated. Please sign in.',
+} as const;
+
+const CODE_LENGTH = 6;
+
+interface FieldErrors {
+  phone?: string;
+  password?: string;
+  code?: string;
+}
+
+interface LoginState {
+  phone: string;
+  password: string;
+  code: string;
+  /** Set once the server sent a code: the screen is then in the code step. */
+  challenge: string | undefined;
+  busy: boolean;
+  error: string | undefined;
+  passwordHidden: boolean;
+  fieldErrors: FieldErrors;
+}
+
+const initialState: LoginState = {
+  phone: '',
+  password: '',
+  code: '',
+  challenge: undefined,
+  busy: false,
+  error: undefined,
+  passwordHidden: true,
+  fieldErrors: {},
+};
+
+function phoneProblem(phone: string): string | undefined {
+  const value = phone.trim();
+  if (value === '') return LoginMessages.mobileRequired;
+  return MOBILE_PATTERN.test(value) ? undefined : LoginMessages.mobileInvalid;
+}
+
+/** Checks the fields of the current step: the password in the first step, the code in the code step. */
+function validate(state: LoginState): FieldErrors {
+  const errors: FieldErrors = { phone: phoneProblem(state.phone) };
+  if (state.challenge === undefined) {
+    if (state.password.length < 6) errors.password = LoginMessages.passwordShort;
+  } else if (state.code.length !== CODE_LENGTH && state.code !== Settings.reviewOtpCode) {
+    errors.code = LoginMessages.otpInvalid;
+  }
+  return errors;
+}
+
+/** A field caption drawn above its field. */
+function FieldLabel({ text }: { text: string }) {
+  return <Text style={styles.fieldLabel}>{text}</Text>;
+}
+
+/**
+ * Sign-in in two steps on one screen: mobile number and password ask the
+ * server for a WhatsApp code; the code then opens the dashboard. Also starts a
+ * password reset and leads to free registration.
+ */
+export function LoginScreen({ authRepository }: { authRepository: AuthRepository }) {
+  const nav = useAppNavigation();
+  const isMounted = useMounted();
+  const [state, setState] = useState<LoginState>(initialState);
+  // The state flag redraws the button; the ref stops a second tap that lands before the redraw.
+  const busyRef = useRef(false);
+  const passwordRef = useRef<NativeTextInput>(null);
+  const codeRef = useRef<NativeTextInput>(null);
+
+  const update = (patch: Partial<LoginState>) => setState((previous) => ({ ...previous, ...patch }));
+  // A field's message stays until the next press of the button, unless the field is edited.
+  const edit = (field: keyof FieldErrors, value: string) =>
+    setState((previous) => ({ ...previous, [field]: value, fieldErrors: { ...previous.fieldErrors, [field]: undefined } }));
+
+  const login = async () => {
+    Keyboard.dismiss();
+    const fieldErrors = validate(state);
+    update({ fieldErrors });
+    if (Object.values(fieldErrors).some((message) => message !== undefined) || busyRef.current) return;
+    busyRef.current = true;
+    update({ busy: true, error: undefined });
+    const { phone, password, code, challenge } = state;
+    try {
+      if (challenge === undefined) {
+        const received = await authRepository.requestLoginOtp(phone, password);
+        if (isMounted()) update({ challenge: received });
+      } else {
+        const session = await authRepository.verifyLoginOtp(challenge, code, phone);
+        if (isMounted()) nav.resetTo('/dashboard', session);
+      }
+    } catch (error) {
+      if (isMounted()) update({ error: error instanceof ApiException ? error.message : LoginMessages.failed });
+    } finally {
+      busyRef.current = false;
+      if (isMounted()) update({ busy: false });
+    }
+  };
+
+  const startOver = () => update({ challenge: undefined, code: '', fieldErrors: { ...state.fieldErrors, code: undefined } });
+
+  const forgotPassword = async () => {
+    const phone = state.phone.trim();
+    if (!MOBILE_PATTERN.test(phone)) {
+      update({ error: LoginMessages.mobileFirst });
+      return;
+    }
+    let challenge: string;
+    try {
+      challenge = await authRepository.requestPasswordReset(phone);
+    } catch (error) {
+      if (isMounted()) update({ error: failureDescription(error) });
+      return;
+    }
+    if (!isMounted()) return;
+    void openDialog(
+      <ResetPasswordDialog
+        phone={phone}
+        onReset={(otp, newPassword) => authRepository.resetPassword(challenge, otp, newPassword, phone)}
+        onDone={() => {
+          if (isMounted()) showMessage(LoginMessages.passwordUpdated);
+        }}
+      />,
+    );
+  };
+
+  const codeStep = state.challenge !== undefined;
   return (
-    <View style={styles.page}>
-      <Text>Sign in</Text>
-    </View>
+    <SafeAreaView style={styles.page}>
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.column}>
+            <OstrelBrand compact onDark={false} />
+            <View style={styles.flexible} />
+            <View style={styles.lockTile}>
+              <AppIcon name="lock-outline" size={28} color={Palette.primary} />
+            </View>
+            <Text style={[AppTheme.text.headlineLarge, styles.title]} accessibilityRole="header">
+              Welcome back
+            </Text>
+            <Text style={[AppTheme.text.bodyMedium, styles.lead]}>Sign in with your registered Duvra member account.</Text>
+
+            <View style={styles.form}>
+              <FieldLabel text="Mobile number" />
+              <TextInput
+                {...fieldProps}
+                value={state.phone}
+                onChangeText={(value) => edit('phone', value)}
+                placeholder="10-digit mobile number"
+                accessibilityLabel="Mobile number"
+                keyboardType="phone-pad"
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => (codeStep ? codeRef : passwordRef).current?.focus()}
+                autoComplete="tel"
+                textContentType="telephoneNumber"
+                error={state.fieldErrors.phone !== undefined}
+                left={<DecorativeIcon icon="phone-outline" />}
+              />
+              <FieldNote message={state.fieldErrors.phone} />
+
+              {codeStep ? (
+                <>
+                  <FieldLabel text="WhatsApp OTP" />
+                  <TextInput
+                    {...fieldProps}
+                    ref={codeRef}
+                    value={state.code}
+                    onChangeText={(value) => edit('code', value)}
+                    placeholder="6-digit code"
+                    accessibilityLabel="WhatsApp OTP"
+                    keyboardType="number-pad"
+                    maxLength={CODE_LENGTH}
+                    autoComplete="one-time-code"
+                    textContentType="oneTimeCode"
+                    error={state.fieldErrors.code !== undefined}
+                  />
+                  <FieldNote message={state.fieldErrors.code} count={state.code.length} max={CODE_LENGTH} />
+                  <Button mode="text" onPress={startOver} style={styles.startOver} compact>
+                    Start over
+                  </Button>
+                </>
+              ) : (
+                <>
+                  <FieldLabel text="Password" />
+                  <TextInput
+                    {...fieldProps}
+                    ref={passwordRef}
+                    value={state.password}
+                    onChangeText={(value) => edit('password', value)}
+                    placeholder="Enter your password"
+                    accessibilityLabel="Password"
+                    secureTextEntry={state.passwordHidden}
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    returnKeyType="done"
+                    onSubmitEditing={() => void login()}
+                    autoComplete="current-password"
+                    textContentType="password"
+                    error={state.fieldErrors.password !== undefined}
+                    left={<DecorativeIcon icon="key-outline" />}
+                    right={
+                      <TextInput.Icon
+                        icon={state.passwordHidden ? 'eye' : 'eye-off'}
+                        onPress={() => update({ passwordHidden: !state.passwordHidden })}
+                        forceTextInputFocus={false}
+                        accessibilityLabel={state.passwordHidden ? 'Show password' : 'Hide password'}
+                      />
+                    }
+                  />
+                  <FieldNote message={state.fieldErrors.password} />
+                </>
+              )}
+
+              {state.error !== undefined ? (
+                <View style={styles.errorBox} accessibilityRole="alert" accessibilityLiveRegion="polite">
+                  <Text style={styles.errorText}>{state.error}</Text>
+                </View>
+              ) : null}
+
+              <Button
+                mode="text"
+                onPress={() => void forgotPassword()}
+                disabled={state.busy}
+                style={styles.forgot}
+                compact
+              >
+                Forgot password?
+              </Button>
+              <Button
+                mode="text"
+                icon="account-plus-outline"
+                onPress={() => nav.push('/register')}
+                disabled={state.busy}
+                style={styles.register}
+              >
+                New member? Register FREE
+              </Button>
+              <MainButton
+                label={codeStep ? 'Verify OTP & Sign in' : 'Send WhatsApp OTP'}
+                busy={state.busy}
+                onPress={() => void login()}
+              />
+            </View>
+
+            <View style={styles.flexible} />
+            <Text style={styles.footer}>Protected member access • Duvra</Text>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+/** An icon in front of a field: decoration only, hidden from screen readers and the tab order. */
+function DecorativeIcon({ icon }: { icon: string }) {
+  return (
+    <TextInput.Icon
+      icon={icon}
+      color={Palette.muted}
+      accessible={false}
+      focusable={false}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      aria-hidden
+      tabIndex={-1}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  scroll: { flexGrow: 1 },
+  column: { flexGrow: 1, width: '100%', maxWidth: 480, alignSelf: 'center', paddingHorizontal: 24, paddingTop: 16, paddingBottom: 20 },
+  flexible: { flexGrow: 1, minHeight: 24 },
+  lockTile: {
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    backgroundColor: withOpacity(Palette.primary, 0.12),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { marginTop: 18 },
+  lead: { marginTop: 6 },
+  form: { marginTop: 24 },
+  fieldLabel: { fontFamily: AppFonts.bold, fontSize: 12, color: Palette.ink, marginBottom: 7, marginTop: 8 },
+  startOver: { alignSelf: 'flex-start', marginTop: 2 },
+  errorBox: { backgroundColor: '#FFE9ED', borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, marginTop: 10 },
+  errorText: { color: Palette.error, fontSize: 12, lineHeight: 17, fontFamily: AppFonts.medium },
+  forgot: { alignSelf: 'flex-end', marginTop: 6 },
+  register: { alignSelf: 'center', marginTop: 4, marginBottom: 14 },
+  footer: { marginTop: 24, textAlign: 'center', fontSize: 12, color: Palette.muted, fontFamily: AppFonts.regular },
+});

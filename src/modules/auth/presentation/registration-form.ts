@@ -1,0 +1,77 @@
+import { ApiException } from '../../../core/network/api-exception';
+import { textOf } from '../../../core/utils/data-utils';
+import { MOBILE_PATTERN } from './auth-rules';
+
+export type RegistrationFieldKey = 'name' | 'email' | 'phone' | 'referralCode' | 'password' | 'confirmPassword';
+
+export interface RegistrationField {
+  key: RegistrationFieldKey;
+  label: string;
+  isEmail?: boolean;
+  isPassword?: boolean;
+  isPhone?: boolean;
+  optional?: boolean;
+}
+
+/** The form's fields, in the order shown. */
+export const REGISTRATION_FIELDS: readonly RegistrationField[] = [
+  { key: 'name', label: 'Full name' },
+  { key: 'email', label: 'Email address', isEmail: true },
+  { key: 'phone', label: 'Mobile number', isPhone: true },
+  { key: 'referralCode', label: 'Referral code (optional)', optional: true },
+  { key: 'password', label: 'Password (8+ characters)', isPassword: true },
+  { key: 'confirmPassword', label: 'Confirm password', isPassword: true },
+];
+
+export type RegistrationValues = Record<RegistrationFieldKey, string>;
+export type RegistrationErrors = Partial<Record<RegistrationFieldKey, string>>;
+
+export const RegistrationMessages = {
+  agree: 'Please agree to create your free member account.',
+  otp: 'Enter the six-digit WhatsApp OTP.',
+  failed: 'Could not complete registration. Please try again.',
+  complete: 'Free registration complete. Sign in to continue.',
+} as const;
+
+const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+const CODE_PATTERN = /^[0-9]{6}$/;
+
+/**
+ * The first problem of one field, or undefined. Values are checked trimmed;
+ * the confirmation must equal the password exactly as both were typed.
+ */
+export function fieldProblem(field: RegistrationField, values: RegistrationValues): string | undefined {
+  if (field.optional) return undefined;
+  const typed = values[field.key];
+  const value = typed.trim();
+  if (value === '') return `${field.label} is required`;
+  if (field.isPhone && !MOBILE_PATTERN.test(value)) return 'Enter valid 10-digit number';
+  if (field.isEmail && !EMAIL_PATTERN.test(value)) return 'Enter valid email';
+  if (field.isPassword && value.length < 8) return 'Use at least 8 characters';
+  if (field.key === 'confirmPassword' && typed !== values.password) return 'Passwords do not match';
+  return undefined;
+}
+
+export function validateRegistration(values: RegistrationValues): RegistrationErrors {
+  const errors: RegistrationErrors = {};
+  for (const field of REGISTRATION_FIELDS) {
+    const problem = fieldProblem(field, values);
+    if (problem !== undefined) errors[field.key] = problem;
+  }
+  return errors;
+}
+
+export function isSixDigitCode(code: string): boolean {
+  return CODE_PATTERN.test(code.trim());
+}
+
+/**
+ * The text for a failed registration request: the server's message followed by
+ * every field error the server listed, in its order; a fixed text for anything
+ * that is not a server failure.
+ */
+export function registrationFailureText(error: unknown): string {
+  if (!(error instanceof ApiException)) return RegistrationMessages.failed;
+  const details = Object.values(error.errors).map((value) => textOf(value));
+  return details.length === 0 ? error.message : `${error.message} ${details.join(' ')}`;
+}

@@ -1,0 +1,84 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { AppTheme, fieldProps } from '../../../../app/theme/app-theme';
+import { showMessage } from '../../../../core/ui/message-host';
+import { useSheet } from '../../../../core/ui/sheet-host';
+import { useMounted } from '../../../../core/ui/use-mounted';
+import { failureDescription } from '../auth-rules';
+
+/**
+ * Second half of a password reset: the WhatsApp code and the new password.
+ * The server checks both; a failure keeps the dialog open for a correction.
+ */
+export function ResetPasswordDialog({
+  phone,
+  onReset,
+  onDone,
+}: {
+  phone: string;
+  onReset: (otp: string, password: string) => Promise<void>;
+  /** Runs after a successful reset, once the dialog has closed. */
+  onDone: () => void;
+}) {
+  const { close } = useSheet<boolean>();
+  const isMounted = useMounted();
+  const [otp, setOtp] = useState('');
+  const [password, setPassword] = useState('');
+
+  const reset = async () => {
+    try {
+      await onReset(otp, password);
+    } catch (error) {
+      if (isMounted()) showMessage(failureDescription(error), { error: true });
+      return;
+    }
+    if (isMounted()) close(true);
+    onDone();
+  };
+
+  return (
+    <View style={styles.body}>
+      <Text style={AppTheme.text.headlineSmall} accessibilityRole="header">
+        Reset password
+      </Text>
+      <Text style={AppTheme.text.bodyMedium}>OTP sent to {phone}</Text>
+      <TextInput
+        {...fieldProps}
+        label="WhatsApp OTP"
+        accessibilityLabel="WhatsApp OTP"
+        value={otp}
+        onChangeText={setOtp}
+        keyboardType="number-pad"
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+      />
+      <TextInput
+        {...fieldProps}
+        label="New password (8+ characters)"
+        accessibilityLabel="New password (8+ characters)"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+      />
+      <View style={styles.actions}>
+        <Button mode="text" onPress={() => close(false)}>
+          Cancel
+        </Button>
+        <Button mode="text" onPress={() => void reset()}>
+          Reset
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 24, gap: 14 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4, marginTop: 4 },
+});
