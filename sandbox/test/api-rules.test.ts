@@ -197,6 +197,13 @@ describe('malformed bodies answer 422 with field errors', () => {
   });
 });
 
+test('simultaneous activations with one e-mail address make one member; the others are refused', async () => {
+  const body = { name: 'Twin', email: 'twin@example.in', phone: '', password: 'Twin@1234', password_confirmation: 'Twin@1234', consent: true };
+  const replies = await Promise.all([1, 2, 3].map(() => call(sb, 'POST', '/api/v1/network/members', { token: demo, body })));
+  expect(replies.map((r) => r.status).sort()).toEqual([200, 422, 422]);
+  expect(replies.find((r) => r.status === 422)?.body.errors.email).toBeDefined();
+});
+
 describe('text is stored and returned exactly as sent', () => {
   const hostile = [
     "Robert'); DROP TABLE members;-- 😀",

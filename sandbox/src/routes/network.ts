@@ -87,7 +87,11 @@ export function networkRoutes(app: FastifyInstance, ctx: Ctx): void {
     const hash = await hashSecret(password);
     const terms = enrollmentTerms(db, sponsor, entryPlan(db));
     const created = db.transaction(() => {
+      // Checked again here: another request may have taken the number or address meanwhile.
       if (phone !== '' && memberByPhone(db, phone)) throw fieldError('phone', 'This mobile number is already registered.');
+      if (db.prepare('SELECT 1 FROM members WHERE email = ? COLLATE NOCASE').get(email)) {
+        throw fieldError('email', 'This email address is already registered.');
+      }
       const at = nowIso();
       const row = db
         .prepare(

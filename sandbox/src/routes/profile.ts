@@ -31,10 +31,14 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
     const phone = f.phone('phone', 'Phone');
     const password = f.newPassword('password', true);
     f.done();
-    const owner = memberByPhone(db, phone);
-    if (owner && owner.id !== member.id) throw fieldError('phone', 'This mobile number is already registered.');
+    const taken = (): boolean => {
+      const owner = memberByPhone(db, phone);
+      return owner !== undefined && owner.id !== member.id;
+    };
+    if (taken()) throw fieldError('phone', 'This mobile number is already registered.');
     const hash = password === '' ? null : await hashSecret(password);
     db.transaction(() => {
+      if (taken()) throw fieldError('phone', 'This mobile number is already registered.');
       db.prepare('UPDATE members SET name = ?, phone = ? WHERE id = ?').run(name, phone, member.id);
       if (hash !== null) {
         db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, member.id);
