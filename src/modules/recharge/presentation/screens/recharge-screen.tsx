@@ -1,12 +1,205 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { AppFonts } from '../../../../app/theme/app-theme';
+import { Palette } from '../../../../app/theme/palette';
+import { ApiException } from '../../../../core/network/api-exception';
+import { AppIcon } from '../../../../core/ui/app-icon';
+import { useMounted } from '../../../../core/ui/use-mounted';
+import { ErrorView, LoadingView } from '../../../../core/widgets/app-components';
 import type { UtilityRepository } from '../../data/utility-repository';
-/** Placeholder until this tab is built. */
-export function RechargeScreen(_props: { utilityRepository: UtilityRepository }) {
+import { loadRechargeData, serviceOperators, type RechargeData } from '../shared/recharge-lists';
+import { useFormState } from '../shared/use-form-state';
+import { BillPayForm } from '../views/bill-pay-form';
+import { DthForm } from '../views/dth-form';
+import { MobileForm } from '../views/mobile-form';
+import { RechargeHistory } from '../views/recharge-history';
+
+interface RechargeState extends Omit<RechargeData, 'notice'> {
+  error: string | undefined;
+  notice: string | undefined;
+  loading: boolean;
+}
+
+const ROUTES = [
+  { key: 'mobile', title: 'Mobile' },
+  { key: 'dth', title: 'DTH' },
+  { key: 'bill', title: 'Bill Pay' },
+  { key: 'history', title: 'History' },
+];
+
+/**
+ * The recharge and bills tab: loads transactions, balances, operators and
+ * circles, then shows the Mobile, DTH, Bill Pay and History views under a
+ * swipeable selector. Every load shows the loading view in place of the whole
+ * tab, so the views come back fresh (and on "Mobile") after each payment.
+ */
+export function RechargeScreen({ utilityRepository }: { utilityRepository: UtilityRepository }) {
+  const isMounted = useMounted();
+  const [state, update] = useFormState<RechargeState>(() => ({
+    operators: [],
+    circles: [],
+    catalogue: false,
+    items: [],
+    bonus: 0,
+    recharge: 0,
+    error: undefined,
+    notice: undefined,
+    loading: true,
+  }));
+
+  const load = useCallback(async (): Promise<void> => {
+    update({ loading: true, error: undefined });
+    try {
+      const data = await loadRechargeData(utilityRepository);
+      if (!isMounted()) return;
+      update({ ...data, notice: data.notice.length > 0 ? data.notice.join('\n') : undefined, loading: false });
+    } catch (error) {
+      if (!isMounted()) return;
+      if (!(error instanceof ApiException)) {
+        update({ loading: false });
+        throw error;
+      }
+      // The previous lists stay in the state but are not shown until a load succeeds.
+      update({ error: error.message, loading: false });
+    }
+  }, [isMounted, update, utilityRepository]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  if (state.loading) return <LoadingView />;
+  if (state.error !== undefined) return <ErrorView message={state.error} onRetry={() => void load()} />;
+  return <RechargeTabs state={state} repository={utilityRepository} reload={load} />;
+}
+
+function RechargeTabs({
+  state,
+  repository,
+  reload,
+}: {
+  state: RechargeState;
+  repository: UtilityRepository;
+  reload: () => Promise<void>;
+}) {
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const { operators, catalogue } = state;
+  const lists = useMemo(
+    () => ({
+      mobile: serviceOperators(operators, catalogue, 'mobile'),
+      dth: serviceOperators(operators, catalogue, 'dth'),
+      billers: serviceOperators(operators, catalogue, 'biller'),
+    }),
+    [operators, catalogue],
+  );
+
+  const renderScene = ({ route }: SceneRendererProps & { route: (typeof ROUTES)[number] }) => {
+    switch (route.key) {
+      case 'mobile':
+        return (
+          <MobileForm
+            repository={repository}
+            operators={lists.mobile}
+            circles={state.circles}
+            bonus={state.bonus}
+            recharge={state.recharge}
+            reload={reload}
+          />
+        );
+      case 'dth':
+        return (
+          <DthForm
+            repository={repository}
+            operators={lists.dth}
+            bonus={state.bonus}
+            recharge={state.recharge}
+            reload={reload}
+          />
+        );
+      case 'bill':
+        return (
+          <BillPayForm
+            repository={repository}
+            billers={lists.billers}
+            circles={state.circles}
+            bonus={state.bonus}
+            recharge={state.recharge}
+            reload={reload}
+          />
+        );
+      default:
+        return (
+          <RechargeHistory
+            repository={repository}
+            items={state.items}
+            bonus={state.bonus}
+            recharge={state.recharge}
+            reload={reload}
+          />
+        );
+    }
+  };
+
   return (
     <View style={styles.page}>
-      <Text>Recharge</Text>
+      <TabView
+        navigationState={{ index, routes: ROUTES }}
+        onIndexChange={setIndex}
+        renderScene={renderScene}
+        initialLayout={{ width }}
+        // All four views are built at once, so swiping never meets a blank page.
+        lazyPreloadDistance={ROUTES.length}
+        commonOptions={{ labelStyle: styles.label }}
+        renderTabBar={(props) => (
+          <View>
+            <TabBar
+              {...props}
+              scrollEnabled
+              style={styles.bar}
+              tabStyle={styles.tab}
+              indicatorStyle={styles.indicator}
+              activeColor={Palette.primary}
+              inactiveColor={Palette.muted}
+            />
+            {state.notice !== undefined ? <NoticeBanner notice={state.notice} onRetry={() => void reload()} /> : null}
+          </View>
+        )}
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+/** Problems with the operator and circle lists, and the server's notes about them. */
+function NoticeBanner({ notice, onRetry }: { notice: string; onRetry: () => void }) {
+  return (
+    <View style={styles.notice} accessibilityRole="alert">
+      <AppIcon name="alert-outline" size={20} color={Palette.error} />
+      <Text style={styles.noticeText}>{notice}</Text>
+      <Button compact textColor={Palette.error} onPress={onRetry}>
+        Retry
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  bar: { backgroundColor: Palette.white, elevation: 0, shadowOpacity: 0, borderBottomWidth: 1, borderColor: Palette.border },
+  tab: { width: 'auto', minWidth: 90, paddingHorizontal: 16 },
+  indicator: { backgroundColor: Palette.primary, height: 3, borderRadius: 2 },
+  label: { fontFamily: AppFonts.bold, fontSize: 14, textTransform: 'none' },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: '#FFE9ED',
+    paddingLeft: 14,
+    paddingRight: 4,
+    paddingVertical: 8,
+  },
+  noticeText: { flex: 1, fontFamily: AppFonts.medium, fontSize: 12, lineHeight: 17, color: Palette.error },
+});

@@ -1,0 +1,78 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppFonts } from '../../../../app/theme/app-theme';
+import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { AppIcon } from '../../../../core/ui/app-icon';
+import { money } from '../../../../core/utils/data-utils';
+
+/** The dark card at the top of each recharge view: what the two paying wallets hold. */
+export function UtilityHeader({
+  title,
+  bonus,
+  recharge,
+  icon,
+}: {
+  title: string;
+  bonus: number;
+  recharge: number;
+  icon: string;
+}) {
+  return (
+    <LinearGradient colors={['#11182B', '#324568']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.card}>
+      <View style={styles.iconBox}>
+        <AppIcon name={icon} size={24} color={Palette.white} />
+      </View>
+      <View style={styles.main}>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={styles.usable} numberOfLines={1}>
+          {`Usable up to ${money(bonus + recharge)}`}
+        </Text>
+      </View>
+      <View style={styles.side}>
+        <Text style={styles.balance} numberOfLines={1}>{`Bonus ${money(bonus)}`}</Text>
+        <Text style={styles.balance} numberOfLines={1}>{`Recharge ${money(recharge)}`}</Text>
+      </View>
+    </LinearGradient>
+  );
+}
+
+/** The fixed note on how every payment of the tab is split between the wallets. */
+export function SplitNotice() {
+  return (
+    <View style={styles.notice}>
+      <AppIcon name="call-split" size={20} color={Palette.primary} />
+      <Text style={styles.noticeText}>
+        Every payment uses a random 5%–10% from Bonus Wallet; the remaining amount is debited from Recharge Wallet.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 20, padding: 16, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  iconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255,255,255,0.14)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  main: { flex: 1, minWidth: 0 },
+  title: { fontFamily: AppFonts.bold, fontSize: 17, color: Palette.white },
+  usable: { fontFamily: AppFonts.regular, fontSize: 12, color: Palette.heroLabel, marginTop: 2 },
+  side: { alignItems: 'flex-end', maxWidth: '45%' },
+  balance: { fontFamily: AppFonts.medium, fontSize: 12, color: Palette.white, lineHeight: 18 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: withOpacity(Palette.primary, 0.07),
+  },
+  noticeText: { flex: 1, fontFamily: AppFonts.regular, fontSize: 12.5, lineHeight: 18, color: Palette.ink },
+});

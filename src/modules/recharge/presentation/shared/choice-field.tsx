@@ -1,0 +1,123 @@
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppFonts } from '../../../../app/theme/app-theme';
+import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { AppIcon } from '../../../../core/ui/app-icon';
+import { openSheet, useSheet } from '../../../../core/ui/sheet-host';
+import { useMounted } from '../../../../core/ui/use-mounted';
+import type { Choice } from '../../data/provider-data';
+
+/**
+ * A full-width drop-down over operator or circle choices. Its entries open in a
+ * sheet with a virtualised list, since a provider may list hundreds of them.
+ * The selection shows only when some choice has exactly the selected code.
+ * Without `onChange`, or while `disabled`, it cannot be opened.
+ */
+export function ChoiceField({
+  label,
+  selected,
+  choices,
+  onChange,
+  disabled = false,
+}: {
+  label: string;
+  selected: string | undefined;
+  choices: readonly Choice[];
+  onChange?: (code: string) => void;
+  disabled?: boolean;
+}) {
+  const isMounted = useMounted();
+  const current = selected === undefined ? undefined : choices.find((choice) => choice.code === selected);
+  const inactive = disabled || onChange === undefined;
+
+  const open = async () => {
+    if (inactive) return;
+    const code = await openSheet<string>(<ChoiceSheet title={label} choices={choices} selected={current?.code} />);
+    if (code !== undefined && isMounted()) onChange?.(code);
+  };
+
+  return (
+    <Pressable
+      onPress={() => void open()}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={{ text: current?.name ?? '' }}
+      accessibilityState={{ disabled: inactive }}
+      style={[styles.field, inactive ? styles.fieldOff : null]}
+    >
+      <View style={styles.fieldText}>
+        <Text style={styles.label} numberOfLines={1}>
+          {label}
+        </Text>
+        <Text style={[styles.value, current ? null : styles.placeholder]} numberOfLines={1} ellipsizeMode="tail">
+          {current?.name ?? 'Select'}
+        </Text>
+      </View>
+      <AppIcon name="menu-down" size={22} color={inactive ? Palette.border : Palette.muted} />
+    </Pressable>
+  );
+}
+
+function ChoiceSheet({ title, choices, selected }: { title: string; choices: readonly Choice[]; selected?: string }) {
+  const { close } = useSheet<string>();
+  return (
+    <View style={styles.sheet}>
+      <Text style={styles.sheetTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <FlatList
+        data={choices}
+        keyExtractor={(choice, index) => `${index}:${choice.code}`}
+        style={styles.list}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={20}
+        ListEmptyComponent={<Text style={styles.empty}>Nothing to choose from.</Text>}
+        renderItem={({ item }) => {
+          const isSelected = item.code === selected;
+          return (
+            <Pressable
+              onPress={() => close(item.code)}
+              accessibilityRole="button"
+              accessibilityLabel={item.name}
+              accessibilityState={{ selected: isSelected }}
+              style={[styles.entry, isSelected ? styles.entrySelected : null]}
+            >
+              <Text style={[styles.entryText, isSelected ? styles.entryTextSelected : null]} numberOfLines={1}>
+                {item.name}
+              </Text>
+              {isSelected ? <AppIcon name="check" size={20} color={Palette.primary} /> : null}
+            </Pressable>
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    borderWidth: 1,
+    borderColor: Palette.border,
+    borderRadius: 12,
+    backgroundColor: Palette.white,
+    paddingLeft: 14,
+    paddingRight: 8,
+  },
+  fieldOff: { backgroundColor: '#F8F9FC' },
+  fieldText: { flex: 1, minWidth: 0 },
+  label: { fontFamily: AppFonts.medium, fontSize: 11.5, color: Palette.muted },
+  value: { fontFamily: AppFonts.medium, fontSize: 15, color: Palette.ink, marginTop: 2 },
+  placeholder: { color: Palette.muted, fontFamily: AppFonts.regular },
+  sheet: { paddingTop: 18, paddingBottom: 12, flexShrink: 1 },
+  sheetTitle: { fontFamily: AppFonts.black, fontSize: 18, color: Palette.ink, paddingHorizontal: 20, marginBottom: 8 },
+  list: { flexGrow: 0, flexShrink: 1 },
+  empty: { fontFamily: AppFonts.regular, fontSize: 14, color: Palette.muted, padding: 20 },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 20, gap: 12 },
+  entrySelected: { backgroundColor: withOpacity(Palette.primary, 0.08) },
+  entryText: { flex: 1, fontFamily: AppFonts.regular, fontSize: 15, color: Palette.ink },
+  entryTextSelected: { fontFamily: AppFonts.bold, color: Palette.primary },
+});

@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, HelperText, TextInput } from 'react-native-paper';
+
+import { AppFonts, AppTheme, fieldProps } from '../../../../app/theme/app-theme';
+import { Palette } from '../../../../app/theme/palette';
+import { openDialog, useSheet } from '../../../../core/ui/sheet-host';
+
+const MPIN = /^[0-9]{4}$/;
+
+/**
+ * Asks for the four-digit wallet MPIN before a payment. Gives the digits, or
+ * `undefined` when the member cancels; the server checks the MPIN itself.
+ */
+export function confirmUtilityMpin(prompt: string): Promise<string | undefined> {
+  return openDialog<string>(<MpinDialog prompt={prompt} />, { dismissable: false });
+}
+
+function MpinDialog({ prompt }: { prompt: string }) {
+  const { close } = useSheet<string>();
+  const [mpin, setMpin] = useState('');
+  const [invalid, setInvalid] = useState(false);
+
+  const submit = () => {
+    if (!MPIN.test(mpin)) {
+      setInvalid(true);
+      return;
+    }
+    close(mpin);
+  };
+
+  return (
+    <View style={styles.body}>
+      <Text style={AppTheme.text.headlineSmall} accessibilityRole="header">
+        Confirm payment with MPIN
+      </Text>
+      <Text style={styles.prompt}>{prompt}</Text>
+      <View>
+        <TextInput
+          {...fieldProps}
+          label="4-digit MPIN"
+          accessibilityLabel="4-digit MPIN"
+          value={mpin}
+          onChangeText={(text) => setMpin(text.replace(/[^0-9]/g, '').slice(0, 4))}
+          autoFocus
+          secureTextEntry
+          keyboardType="number-pad"
+          maxLength={4}
+          error={invalid}
+          onSubmitEditing={submit}
+        />
+        <HelperText type="error" visible={invalid}>
+          Enter a valid 4-digit MPIN
+        </HelperText>
+      </View>
+      <Text style={styles.note}>If MPIN is not set, create it from Profile first.</Text>
+      <View style={styles.actions}>
+        <Button onPress={() => close(undefined)} textColor={Palette.muted}>
+          Cancel
+        </Button>
+        <Button mode="contained" onPress={submit}>
+          Verify & Submit
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 24, gap: 12 },
+  prompt: { fontFamily: AppFonts.medium, fontSize: 15, color: Palette.ink },
+  note: { fontFamily: AppFonts.regular, fontSize: 12.5, color: Palette.muted, marginTop: -6 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
+});

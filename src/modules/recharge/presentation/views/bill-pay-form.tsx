@@ -1,0 +1,233 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { AppFonts, fieldProps } from '../../../../app/theme/app-theme';
+import { Palette } from '../../../../app/theme/palette';
+import { ApiException } from '../../../../core/network/api-exception';
+import { showMessage } from '../../../../core/ui/message-host';
+import { useMounted } from '../../../../core/ui/use-mounted';
+import { money, numberOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
+import { requiredFieldNames, type Choice } from '../../data/provider-data';
+import type { UtilityRepository } from '../../data/utility-repository';
+import { messageOf } from '../shared/answer-message';
+import { SplitNotice, UtilityHeader } from '../shared/balance-header';
+import { ChoiceField } from '../shared/choice-field';
+import { confirmUtilityMpin } from '../shared/mpin-dialog';
+import { ProviderSummary } from '../shared/provider-summary';
+import { splitAllows, utilityBalanceMessage } from '../shared/split-rule';
+import { useFormState } from '../shared/use-form-state';
+
+/** Bill fetches without a chosen circle go out with this one. */
+const DEFAULT_CIRCLE = '1';
+
+interface BillState {
+  biller: string | undefined;
+  circle: string | undefined;
+  /** The biller's required input fields, in order, and what the member typed into each. */
+  fieldNames: string[];
+  fieldValues: Record<string, string>;
+  /** The last good bill fetch; held only while nothing it depends on has changed. */
+  billToken: string | undefined;
+  payable: number;
+  bill: JsonObject | undefined;
+  busy: boolean;
+}
+
+const NO_BILL = { bill: undefined, billToken: undefined, payable: 0 } as const;
+
+export interface BillPayFormProps {
+  repository: UtilityRepository;
+  billers: Choice[];
+  circles: Choice[];
+  bonus: number;
+  recharge: number;
+  reload: () => Promise<void>;
+}
+
+/**
+ * Bill payment in three round trips: the biller's required fields, the bill
+ * for the filled fields (payable amount and a bill token), then the payment of
+ * exactly that bill by its token.
+ */
+export function BillPayForm({ repository, billers, circles, bonus, recharge, reload }: BillPayFormProps) {
+  const isMounted = useMounted();
+  const [state, update, current] = useFormState<BillState>(() => ({
+    biller: undefined,
+    circle: undefined,
+    fieldNames: [],
+    fieldValues: {},
+    ...NO_BILL,
+    busy: false,
+  }));
+
+  /** Runs one request with the form busy; a refusal is shown as an error. */
+  const busyWhile = async (action: () => Promise<void>) => {
+    update({ busy: true });
+    try {
+      await action();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (isMounted()) showMessage(error.message, { error: true });
+    } finally {
+      if (isMounted()) update({ busy: false });
+    }
+  };
+
+  const loadFields = async () => {
+    const biller = current().biller;
+    if (biller === undefined) {
+      showMessage('Select a biller.', { error: true });
+      return;
+    }
+    await busyWhile(async () => {
+      const answer = await repository.billerInfo(biller);
+      if (!isMounted()) return;
+      const names = requiredFieldNames(answer);
+      update({ fieldNames: names, fieldValues: Object.fromEntries(names.map((name) => [name, ''])), ...NO_BILL });
+      if (names.length === 0) showMessage('Provider did not return required fields.', { error: true });
+    });
+  };
+
+  const chooseBiller = (biller: string) => {
+    if (current().busy) return;
+    update({ biller, fieldNames: [], fieldValues: {}, ...NO_BILL });
+    void loadFields();
+  };
+
+  const fetchBill = async () => {
+    const s = current();
+    if (s.busy) return;
+    const values = s.fieldNames.map((name) => (s.fieldValues[name] ?? '').trim());
+    if (s.biller === undefined || s.fieldNames.length === 0 || values.some((value) => value === '')) {
+      showMessage('Fill all biller-required fields.', { error: true });
+      return;
+    }
+    const biller = s.biller;
+    update(NO_BILL);
+    await busyWhile(async () => {
+      const requestData = s.fieldNames.map((name, index) => ({ Key: name, Value: values[index] as string }));
+      const answer = await repository.billFetch(biller, s.circle ?? DEFAULT_CIRCLE, requestData);
+      if (!isMounted()) return;
+      const token = textOf(answer['bill_token']);
+      const payable = numberOf(answer['payable_amount']);
+      if (token === '' || !Number.isFinite(payable) || payable <= 0) {
+        showMessage('No payable bill was returned.', { error: true });
+        return;
+      }
+      update({ bill: answer, billToken: token, payable });
+    });
+  };
+
+  const pay = async () => {
+    const s = current();
+    if (s.busy) return;
+    const { billToken, payable } = s;
+    if (billToken === undefined || billToken === '' || payable <= 0 || !splitAllows(payable, bonus, recharge)) {
+      showMessage(utilityBalanceMessage(payable, bonus, recharge), { error: true });
+      return;
+    }
+    update({ busy: true });
+    const mpin = await confirmUtilityMpin(`Pay bill of ${money(payable)}?`);
+    if (!isMounted()) return;
+    if (mpin === undefined) {
+      update({ busy: false });
+      return;
+    }
+    await busyWhile(async () => {
+      const answer = await repository.billPayment(billToken, mpin);
+      if (isMounted()) {
+        update(NO_BILL);
+        showMessage(messageOf(answer, 'Bill payment submitted.'));
+      }
+      await reload();
+    });
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <UtilityHeader title="Bill Payment" bonus={bonus} recharge={recharge} icon="receipt" />
+      <SplitNotice />
+      <ChoiceField
+        label="Biller / operator"
+        selected={state.biller}
+        choices={billers}
+        onChange={chooseBiller}
+        disabled={state.busy}
+      />
+      <ChoiceField
+        label="Circle (if applicable)"
+        selected={state.circle}
+        choices={circles}
+        onChange={(circle) => {
+          if (!current().busy) update({ circle, ...NO_BILL });
+        }}
+        disabled={state.busy}
+      />
+      {state.fieldNames.length > 0 ? (
+        <View style={styles.fields}>
+          <Text style={styles.heading}>BILL DETAILS</Text>
+          {state.fieldNames.map((name) => (
+            <TextInput
+              key={name}
+              {...fieldProps}
+              label={name}
+              accessibilityLabel={name}
+              value={state.fieldValues[name] ?? ''}
+              onChangeText={(text) =>
+                update((s) => ({ fieldValues: { ...s.fieldValues, [name]: text }, ...NO_BILL }))
+              }
+              disabled={state.busy}
+              autoCapitalize="none"
+            />
+          ))}
+        </View>
+      ) : null}
+      <Button
+        mode="outlined"
+        icon="magnify"
+        disabled={state.busy}
+        onPress={() => void fetchBill()}
+        style={styles.outlined}
+      >
+        Fetch bill
+      </Button>
+      {state.bill !== undefined ? (
+        <>
+          <ProviderSummary answer={state.bill} />
+          <View style={styles.payable} accessible accessibilityLabel={`Payable amount ${money(state.payable)}`}>
+            <Text style={styles.payableLabel}>Payable amount</Text>
+            <Text style={styles.payableValue}>{money(state.payable)}</Text>
+          </View>
+        </>
+      ) : null}
+      <Button
+        mode="contained"
+        style={styles.pay}
+        contentStyle={styles.payContent}
+        disabled={state.busy || state.billToken === undefined}
+        onPress={() => void pay()}
+      >
+        {state.busy ? 'Please wait…' : 'Pay bill'}
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32, gap: 14 },
+  fields: { gap: 12 },
+  heading: { fontFamily: AppFonts.bold, fontSize: 11.5, letterSpacing: 1, color: Palette.muted, marginTop: 4 },
+  outlined: { borderColor: Palette.border },
+  payable: {
+    backgroundColor: Palette.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Palette.border,
+    padding: 16,
+    gap: 4,
+  },
+  payableLabel: { fontFamily: AppFonts.medium, fontSize: 13, color: Palette.muted },
+  payableValue: { fontFamily: AppFonts.black, fontSize: 28, color: Palette.ink },
+  pay: { marginTop: 4, borderRadius: 14 },
+  payContent: { minHeight: 50 },
+});

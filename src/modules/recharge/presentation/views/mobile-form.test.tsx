@@ -1,0 +1,230 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiException } from '../../../../core/network/api-exception';
+import { closeAllSheets } from '../../../../core/ui/sheet-host';
+import { renderWithApp } from '../../../../test-utils/render-app';
+import { RechargeScreen } from '../screens/recharge-screen';
+import { deferred, fakeUtilityRepository } from '../test-support/fake-utility-repository';
+
+const TYPING = '10 digit number enter karte hi auto detect hoga.';
+const DETECTING = 'Operator aur circle detect ho rahe hain…';
+const AIRTEL_DELHI = { status: true, data: { operator_code: 'AT', operator_name: 'Airtel', circle_code: 'DL', circle_name: 'Delhi NCR' } };
+
+async function openTab(repository = fakeUtilityRepository()) {
+  renderWithApp(<RechargeScreen utilityRepository={repository} />);
+  await screen.findByLabelText('Mobile number');
+  return repository;
+}
+
+function typeNumber(text: string) {
+  fireEvent.changeText(screen.getByLabelText('Mobile number'), text);
+}
+
+function wait(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** Lets pending answers of the fake repository arrive. */
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+const selected = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityValue?.text;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  act(() => closeAllSheets());
+  jest.useRealTimers();
+});
+
+describe('MobileForm detection', () => {
+  test('waits 500 ms after the last valid edit, restarts on each edit, never runs for an invalid number', async () => {
+    const repository = await openTab(fakeUtilityRepository({ detect: jest.fn(() => new Promise(() => {})) }));
+
+    typeNumber('5876543210');
+    wait(1000);
+    expect(repository.detect).not.toHaveBeenCalled();
+    expect(screen.getByText(TYPING)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Detect' }));
+    expect(await screen.findByText('Enter a valid 10 digit mobile number.')).toBeTruthy();
+
+    typeNumber('9876543210');
+    expect(screen.getByText(DETECTING)).toBeTruthy();
+    for (const name of ['Operator', 'Circle', 'Detect', 'Plans', 'Offers', 'Recharge now']) {
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+    }
+    wait(499);
+    typeNumber('9876543211');
+    wait(499);
+    expect(repository.detect).not.toHaveBeenCalled();
+    wait(1);
+    expect(repository.detect).toHaveBeenCalledTimes(1);
+    expect(repository.detect).toHaveBeenCalledWith('9876543211');
+  });
+
+  test('an answer for an edited number is ignored; the newer detection selects and re-enables', async () => {
+    const first = deferred<Record<string, unknown>>();
+    const second = deferred<Record<string, unknown>>();
+    const detect = jest.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    await openTab(fakeUtilityRepository({ detect }));
+
+    typeNumber('9876543210');
+    wait(500);
+    typeNumber('9876543219');
+    wait(500);
+    expect(detect).toHaveBeenCalledTimes(2);
+
+    await act(async () => first.resolve({ status: true, data: { operator_code: 'JO', circle_code: 'MH' } }));
+    expect(selected('Operator')).toBe('');
+    expect(screen.getByText(DETECTING)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Detect' })).toBeDisabled();
+
+    await act(async () => second.resolve(AIRTEL_DELHI));
+    expect(selected('Operator')).toBe('Airtel');
+    expect(selected('Circle')).toBe('Delhi NCR');
+    expect(screen.getByText('Airtel · Delhi NCR detected.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Detect' })).not.toBeDisabled();
+  });
+
+  test.each([
+    [
+      'an unmapped number warns with the detected names and selects nothing',
+      { status: true, data: { payment_mapped: false, operator_name: 'Airtel', circle_name: 'Delhi NCR' }, message: 'Operator not enabled' },
+      'Airtel · Delhi NCR detected. Operator not enabled',
+      '',
+    ],
+    [
+      'an unknown operator code is added to the list and selected',
+      { status: 'SUCCESS', data: { OperatorCode: '29', CircleCode: 'DL' } },
+      '29 · DL detected.',
+      'Detected Operator (29)',
+    ],
+    ['a failed provider status reports its fallback text', { status: 'FAILED' }, 'Operator detect failed.', ''],
+  ])('%s', async (_name, answer, hint, operator) => {
+    await openTab(fakeUtilityRepository({ detect: jest.fn(async () => answer) }));
+    typeNumber('9876543210');
+    wait(500);
+    await settle();
+    expect(screen.getByText(hint)).toBeTruthy();
+    expect(selected('Operator')).toBe(operator);
+  });
+
+  test('the added operator is listed by name among the loaded ones', async () => {
+    await openTab(fakeUtilityRepository({ detect: jest.fn(async () => ({ data: { OperatorCode: '29', CircleCode: 'DL' } })) }));
+    typeNumber('9876543210');
+    wait(500);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Operator' }));
+    const names = screen
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as string | undefined)
+      .filter((name) => name === 'Airtel' || name === 'Jio' || name === 'Detected Operator (29)');
+    expect(names).toEqual(['Airtel', 'Detected Operator (29)', 'Jio']);
+  });
+});
+
+describe('MobileForm plans and recharge', () => {
+  async function detected(overrides: Parameters<typeof fakeUtilityRepository>[0] = {}) {
+    const repository = await openTab(fakeUtilityRepository({ detect: jest.fn(async () => AIRTEL_DELHI), ...overrides }));
+    typeNumber('9876543210');
+    wait(500);
+    await settle();
+    expect(selected('Operator')).toBe('Airtel');
+    return repository;
+  }
+
+  test('a tapped plan fills the amount; another operator empties the plans', async () => {
+    const repository = await detected({
+      mobilePlans: jest.fn(async () => ({ data: { plans: [{ amount: 299, validity: '28 days', category: 'Unlimited' }] } })),
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Plans' }));
+    await settle();
+    expect(repository.mobilePlans).toHaveBeenCalledWith('AT', 'DL', '9876543210');
+    expect(screen.getByText('28 days • Unlimited')).toBeTruthy();
+    fireEvent.press(screen.getByText('Recharge plan'));
+    expect(screen.getByLabelText('Recharge amount').props.value).toBe('299');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Operator' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Jio' }));
+    await settle();
+    expect(selected('Operator')).toBe('Jio');
+    expect(screen.queryByText('Recharge plan')).toBeNull();
+  });
+
+  test('refusals send nothing: no selection, no amount, split rule, cancelled MPIN', async () => {
+    const repository = await openTab();
+    fireEvent.press(screen.getByRole('button', { name: 'Recharge now' }));
+    expect(screen.getByText('Enter valid mobile number, operator and circle.')).toBeTruthy();
+
+    repository.detect.mockResolvedValue(AIRTEL_DELHI);
+    typeNumber('9876543210');
+    wait(500);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Recharge now' }));
+    expect(screen.getByText('Enter a valid payment amount.')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Recharge amount'), '3000');
+    fireEvent.press(screen.getByRole('button', { name: 'Recharge now' }));
+    expect(
+      screen.getByText(
+        'Insufficient split balance. Keep at least ₹150.00 in Bonus Wallet and ₹2700.00 in Recharge Wallet. Available: Bonus ₹100.00, Recharge ₹2000.00.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('Confirm payment with MPIN')).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Recharge amount'), '199');
+    fireEvent.press(screen.getByRole('button', { name: 'Recharge now' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Recharge now' })).not.toBeDisabled();
+    expect(repository.mobileRecharge).not.toHaveBeenCalled();
+  });
+
+  test('one tap asks for the MPIN, sends the recharge once and reloads the tab into a fresh form', async () => {
+    const repository = await detected({ mobileRecharge: jest.fn(async () => ({ status: true, message: 'Recharge successful' })) });
+    fireEvent.changeText(screen.getByLabelText('Recharge amount'), '199');
+    fireEvent.press(screen.getByRole('button', { name: 'Recharge now' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Please wait…' }));
+    expect(await screen.findByText('Recharge 9876543210 for ₹199.00?')).toBeTruthy();
+    expect(screen.getAllByText('Confirm payment with MPIN')).toHaveLength(1);
+
+    fireEvent.changeText(screen.getByLabelText('4-digit MPIN'), '12a3');
+    expect(screen.getByLabelText('4-digit MPIN').props.value).toBe('123');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify & Submit' }));
+    expect(screen.getByText('Enter a valid 4-digit MPIN')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('4-digit MPIN'), '1234');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify & Submit' }));
+    await settle();
+
+    expect(repository.mobileRecharge).toHaveBeenCalledTimes(1);
+    const body = repository.mobileRecharge.mock.calls[0]?.[0];
+    expect(body).toEqual({ mpin: '1234', number: '9876543210', operator: 'AT', circle: 'DL', amount: 199 });
+    expect(Object.keys(body ?? {})).toEqual(['mpin', 'number', 'operator', 'circle', 'amount']);
+    expect(await screen.findByText('Recharge successful')).toBeTruthy();
+    expect(repository.transactions).toHaveBeenCalledTimes(2);
+    expect((await screen.findByLabelText('Mobile number')).props.value).toBe('');
+  });
+
+  test('a refused recharge shows the server message and keeps the form', async () => {
+    const repository = await detected({
+      mobileRecharge: jest.fn(async () => {
+        throw new ApiException('Invalid MPIN');
+      }),
+    });
+    fireEvent.changeText(screen.getByLabelText('Recharge amount'), '199');
+    fireEvent.press(screen.getByRole('button', { name: 'Recharge now' }));
+    fireEvent.changeText(await screen.findByLabelText('4-digit MPIN'), '1234');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify & Submit' }));
+    await settle();
+    expect(screen.getByText('Invalid MPIN')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Recharge now' })).not.toBeDisabled();
+    expect(screen.getByLabelText('Recharge amount').props.value).toBe('199');
+    expect(repository.transactions).toHaveBeenCalledTimes(1);
+  });
+});

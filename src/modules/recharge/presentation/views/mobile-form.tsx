@@ -1,0 +1,354 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { AppFonts, fieldProps } from '../../../../app/theme/app-theme';
+import { Palette } from '../../../../app/theme/palette';
+import { ApiException } from '../../../../core/network/api-exception';
+import { AppIcon } from '../../../../core/ui/app-icon';
+import { showMessage } from '../../../../core/ui/message-host';
+import { useMounted } from '../../../../core/ui/use-mounted';
+import { money, numberOf, type JsonObject } from '../../../../core/utils/data-utils';
+import { SectionTitle } from '../../../../core/widgets/app-components';
+import { findMapList, mergeChoices, type Choice } from '../../data/provider-data';
+import type { UtilityRepository } from '../../data/utility-repository';
+import { SplitNotice, UtilityHeader } from '../shared/balance-header';
+import { messageOf } from '../shared/answer-message';
+import { ChoiceField } from '../shared/choice-field';
+import { confirmUtilityMpin } from '../shared/mpin-dialog';
+import { splitAllows, utilityBalanceMessage } from '../shared/split-rule';
+import { useFormState } from '../shared/use-form-state';
+import { applyDetection, DETECTING_HINT, MOBILE_NUMBER, readDetection, TYPING_HINT } from './mobile-detection';
+import { MobilePlanCard } from './mobile-plans';
+
+const DEBOUNCE_MS = 500;
+const PLAN_KEYS = ['PlanDescription', 'plans', 'offers', 'records'];
+
+interface MobileState {
+  number: string;
+  amount: string;
+  /** The form's own lists: detection may add an operator or circle the loaded lists lack. */
+  operatorChoices: Choice[];
+  circleChoices: Choice[];
+  operator: string | undefined;
+  circle: string | undefined;
+  hint: string;
+  warning: boolean;
+  /** A detection is pending (debounce) or under way. */
+  detecting: boolean;
+  plans: JsonObject[];
+  /** A plan lookup or a recharge is under way. */
+  busy: boolean;
+}
+
+export interface MobileFormProps {
+  repository: UtilityRepository;
+  operators: Choice[];
+  circles: Choice[];
+  bonus: number;
+  recharge: number;
+  reload: () => Promise<void>;
+}
+
+/**
+ * Prepaid mobile recharge: the operator and circle are detected half a second
+ * after the tenth valid digit; plans or offers can fill the amount; the payment
+ * is checked against the wallet split and confirmed with the MPIN.
+ */
+export function MobileForm({ repository, operators, circles, bonus, recharge, reload }: MobileFormProps) {
+  const isMounted = useMounted();
+  const [state, update, current] = useFormState<MobileState>(() => ({
+    number: '',
+    amount: '',
+    operatorChoices: [...operators],
+    circleChoices: [...circles],
+    operator: undefined,
+    circle: undefined,
+    hint: TYPING_HINT,
+    warning: false,
+    detecting: false,
+    plans: [],
+    busy: false,
+  }));
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Every edit of the number and every manual detection counts up; an answer
+  // for an older count is stale and is ignored.
+  const counter = useRef(0);
+
+  const cancelTimer = useCallback(() => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  }, []);
+  useEffect(() => cancelTimer, [cancelTimer]);
+
+  // New lists from the tab are merged into the form's own, so detected entries stay.
+  const given = useRef({ operators, circles });
+  useEffect(() => {
+    const previous = given.current;
+    given.current = { operators, circles };
+    if (previous.operators !== operators) {
+      update((s) => ({ operatorChoices: mergeChoices(s.operatorChoices, operators) }));
+    }
+    if (previous.circles !== circles) {
+      update((s) => ({ circleChoices: mergeChoices(s.circleChoices, circles) }));
+    }
+  }, [operators, circles, update]);
+
+  const detect = async ({ automatic = false, sequence }: { automatic?: boolean; sequence?: number } = {}) => {
+    const number = current().number.trim();
+    if (!MOBILE_NUMBER.test(number)) {
+      if (!automatic && isMounted()) showMessage('Enter a valid 10 digit mobile number.', { error: true });
+      return;
+    }
+    if (sequence !== undefined && sequence !== counter.current) return;
+    cancelTimer();
+    let mine: number;
+    if (sequence !== undefined) mine = sequence;
+    else mine = ++counter.current;
+    update({ detecting: true, operator: undefined, circle: undefined, plans: [], warning: false, hint: DETECTING_HINT });
+    const isCurrent = () => isMounted() && counter.current === mine;
+    try {
+      const answer = await repository.detect(number);
+      if (isCurrent() && current().number === number) {
+        const detection = readDetection(answer);
+        if (!detection.mapped) {
+          update({ warning: true, hint: detection.hint });
+        } else {
+          const s = current();
+          update({ ...applyDetection(detection, s.operatorChoices, s.circleChoices), warning: false });
+        }
+      }
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (isCurrent()) {
+        update({ warning: true, hint: error.message });
+        if (!automatic) showMessage(error.message, { error: true });
+      }
+    } finally {
+      if (isCurrent()) update({ detecting: false });
+    }
+  };
+
+  const mobileChanged = (text: string) => {
+    const digits = text.replace(/[^0-9]/g, '').slice(0, 10);
+    cancelTimer();
+    const sequence = ++counter.current;
+    const valid = MOBILE_NUMBER.test(digits);
+    update({
+      number: digits,
+      operator: undefined,
+      circle: undefined,
+      plans: [],
+      warning: false,
+      detecting: valid,
+      hint: valid ? DETECTING_HINT : TYPING_HINT,
+    });
+    if (valid) {
+      timer.current = setTimeout(() => {
+        timer.current = undefined;
+        void detect({ automatic: true, sequence });
+      }, DEBOUNCE_MS);
+    }
+  };
+
+  const validateMobile = (requireCircle: boolean) => {
+    const s = current();
+    if (!MOBILE_NUMBER.test(s.number.trim()) || s.operator === undefined || (requireCircle && s.circle === undefined)) {
+      throw new ApiException('Enter valid mobile number, operator and circle.');
+    }
+  };
+
+  /** Runs a request with the form busy; a refusal is shown as an error. */
+  const run = async (action: () => Promise<void>) => {
+    update({ busy: true });
+    try {
+      await action();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (isMounted()) showMessage(error.message, { error: true });
+    } finally {
+      if (isMounted()) update({ busy: false });
+    }
+  };
+
+  const fetchPlans = ({ offers = false }: { offers?: boolean } = {}) => {
+    const s = current();
+    if (s.busy || s.detecting) return;
+    void run(async () => {
+      validateMobile(!offers);
+      const number = s.number.trim();
+      const operator = s.operator as string;
+      const circle = s.circle;
+      update({ plans: [] });
+      const answer = offers
+        ? await repository.mobileOffers(operator, number)
+        : await repository.mobilePlans(operator, circle as string, number);
+      const now = current();
+      if (!isMounted() || now.operator !== operator || now.circle !== circle || now.number.trim() !== number) return;
+      const plans = findMapList(answer, PLAN_KEYS);
+      update({ plans });
+      if (plans.length === 0) showMessage('Provider returned no plans for this number.', { error: true });
+    });
+  };
+
+  const rechargeNow = async () => {
+    const s = current();
+    if (s.busy || s.detecting) return;
+    try {
+      validateMobile(true);
+    } catch (error) {
+      if (error instanceof ApiException) showMessage(error.message, { error: true });
+      return;
+    }
+    const amount = numberOf(s.amount);
+    if (!splitAllows(amount, bonus, recharge)) {
+      showMessage(utilityBalanceMessage(amount, bonus, recharge), { error: true });
+      return;
+    }
+    update({ busy: true });
+    const number = s.number.trim();
+    const mpin = await confirmUtilityMpin(`Recharge ${number} for ${money(amount)}?`);
+    if (!isMounted()) return;
+    if (mpin === undefined) {
+      update({ busy: false });
+      return;
+    }
+    await run(async () => {
+      const answer = await repository.mobileRecharge({
+        mpin,
+        number,
+        operator: s.operator as string,
+        circle: s.circle as string,
+        amount,
+      });
+      if (isMounted()) showMessage(messageOf(answer, 'Recharge submitted successfully.'));
+      await reload();
+    });
+  };
+
+  const choose = (patch: Partial<Pick<MobileState, 'operator' | 'circle'>>) => {
+    const s = current();
+    if (s.busy || s.detecting) return;
+    update({ ...patch, plans: [] });
+  };
+
+  const locked = state.busy || state.detecting;
+  const bothSelected = state.operator !== undefined && state.circle !== undefined;
+  const hintColor = state.warning ? Palette.error : Palette.muted;
+  const hintIcon = state.warning ? 'alert-circle' : bothSelected ? 'check-circle' : 'creation';
+  const hintIconColor = state.warning ? Palette.error : bothSelected ? Palette.success : Palette.primary;
+
+  const form = (
+    <View style={styles.form}>
+      <UtilityHeader title="Mobile Recharge" bonus={bonus} recharge={recharge} icon="cellphone" />
+      <SplitNotice />
+      <View>
+        <TextInput
+          {...fieldProps}
+          label="Mobile number"
+          accessibilityLabel="Mobile number"
+          value={state.number}
+          onChangeText={mobileChanged}
+          keyboardType="phone-pad"
+          maxLength={10}
+          disabled={state.busy}
+        />
+        <View style={styles.hint} accessibilityLiveRegion="polite">
+          <AppIcon name={hintIcon} size={16} color={hintIconColor} />
+          <Text style={[styles.hintText, { color: hintColor }]}>{state.hint}</Text>
+        </View>
+      </View>
+      <View style={styles.pair}>
+        <View style={styles.half}>
+          <ChoiceField
+            label="Operator"
+            selected={state.operator}
+            choices={state.operatorChoices}
+            onChange={(operator) => choose({ operator })}
+            disabled={locked}
+          />
+        </View>
+        <View style={styles.half}>
+          <ChoiceField
+            label="Circle"
+            selected={state.circle}
+            choices={state.circleChoices}
+            onChange={(circle) => choose({ circle })}
+            disabled={locked}
+          />
+        </View>
+      </View>
+      <TextInput
+        {...fieldProps}
+        label="Recharge amount"
+        accessibilityLabel="Recharge amount"
+        value={state.amount}
+        onChangeText={(amount) => update({ amount })}
+        keyboardType="decimal-pad"
+        left={<TextInput.Affix text="₹ " />}
+      />
+      <View style={styles.actions}>
+        <Button mode="outlined" compact style={styles.action} disabled={locked} onPress={() => void detect()}>
+          Detect
+        </Button>
+        <Button mode="outlined" compact style={styles.action} disabled={locked} onPress={() => fetchPlans()}>
+          Plans
+        </Button>
+        <Button
+          mode="outlined"
+          compact
+          style={styles.action}
+          disabled={locked}
+          onPress={() => fetchPlans({ offers: true })}
+        >
+          Offers
+        </Button>
+      </View>
+      {state.plans.length > 0 ? (
+        <SectionTitle title="Available plans" subtitle="Tap a plan to select its amount" />
+      ) : null}
+    </View>
+  );
+
+  return (
+    <FlatList
+      data={state.plans}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={({ item }) => <MobilePlanCard plan={item} onPick={(amount) => update({ amount })} />}
+      ListHeaderComponent={form}
+      ListFooterComponent={
+        <Button
+          mode="contained"
+          icon="flash"
+          style={styles.pay}
+          contentStyle={styles.payContent}
+          disabled={locked}
+          onPress={() => void rechargeNow()}
+        >
+          {state.busy ? 'Please wait…' : 'Recharge now'}
+        </Button>
+      }
+      ItemSeparatorComponent={Gap}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32 },
+  form: { gap: 14, marginBottom: 12 },
+  hint: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6, paddingHorizontal: 4 },
+  hintText: { flex: 1, fontFamily: AppFonts.regular, fontSize: 12.5, lineHeight: 17 },
+  pair: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1, minWidth: 0 },
+  actions: { flexDirection: 'row', gap: 8 },
+  action: { flex: 1, borderColor: Palette.border },
+  gap: { height: 10 },
+  pay: { marginTop: 16, borderRadius: 14 },
+  payContent: { minHeight: 50 },
+});

@@ -1,0 +1,155 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Button, Divider } from 'react-native-paper';
+
+import { AppFonts } from '../../../../app/theme/app-theme';
+import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { ApiException } from '../../../../core/network/api-exception';
+import { AppIcon } from '../../../../core/ui/app-icon';
+import { showMessage } from '../../../../core/ui/message-host';
+import { useMounted } from '../../../../core/ui/use-mounted';
+import { integerOf, money, numberOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
+import { EmptyView, StatusPill } from '../../../../core/widgets/app-components';
+import type { UtilityRepository } from '../../data/utility-repository';
+import { messageOf } from '../shared/answer-message';
+import { UtilityHeader } from '../shared/balance-header';
+
+/** The icon of a transaction's service; the server's service names are lower case. */
+function serviceIcon(serviceType: string): string {
+  if (serviceType === 'mobile') return 'cellphone';
+  if (serviceType === 'dth') return 'satellite-uplink';
+  return 'receipt';
+}
+
+/** Statuses that the provider may still settle; only these offer a re-check. */
+const OPEN_STATUSES = new Set(['pending', 'initiating']);
+
+export interface RechargeHistoryProps {
+  repository: UtilityRepository;
+  items: JsonObject[];
+  bonus: number;
+  recharge: number;
+  reload: () => Promise<void>;
+}
+
+/** The member's utility transactions as the tab loaded them, with a status re-check for open ones. */
+export function RechargeHistory({ repository, items, bonus, recharge, reload }: RechargeHistoryProps) {
+  const isMounted = useMounted();
+
+  // No busy state: each tap is its own check and each success its own reload.
+  const checkStatus = async (item: JsonObject) => {
+    try {
+      const answer = await repository.status(integerOf(item['id']));
+      if (isMounted()) showMessage(messageOf(answer, 'Status updated.'));
+      await reload();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (isMounted()) showMessage(error.message, { error: true });
+    }
+  };
+
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={(item, index) => `${index}:${textOf(item['id'])}`}
+      contentContainerStyle={styles.content}
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <UtilityHeader title="Recharge History" bonus={bonus} recharge={recharge} icon="history" />
+        </View>
+      }
+      ListEmptyComponent={
+        <View style={styles.card}>
+          <EmptyView
+            title="No recharge transactions"
+            message="Mobile, DTH and bill transactions will appear here."
+            icon="inbox-outline"
+          />
+        </View>
+      }
+      ItemSeparatorComponent={Gap}
+      renderItem={({ item }) => <TransactionCard item={item} onCheck={() => void checkStatus(item)} />}
+    />
+  );
+}
+
+function TransactionCard({ item, onCheck }: { item: JsonObject; onCheck: () => void }) {
+  const serviceType = textOf(item['service_type']);
+  const status = textOf(item['status']);
+  const bonusAmount = numberOf(item['bonus_amount']);
+  const amount = money(item['amount']);
+  return (
+    <View style={styles.card}>
+      <View style={styles.row}>
+        <View style={styles.iconCircle}>
+          <AppIcon name={serviceIcon(serviceType)} size={22} color={Palette.primary} />
+        </View>
+        <View style={styles.main}>
+          <Text style={styles.number} numberOfLines={1}>
+            {textOf(item['number'])}
+          </Text>
+          <Text style={styles.service} numberOfLines={1}>
+            {`${serviceType.toUpperCase()} • ${textOf(item['operator'])}`}
+          </Text>
+        </View>
+        <View style={styles.side}>
+          <Text style={styles.amount}>{amount}</Text>
+          <StatusPill status={status} />
+        </View>
+      </View>
+      {OPEN_STATUSES.has(status) ? (
+        <>
+          <Divider style={styles.divider} />
+          <Button mode="outlined" onPress={onCheck} style={styles.check}>
+            Check latest status
+          </Button>
+        </>
+      ) : null}
+      {bonusAmount > 0 ? (
+        <>
+          <Divider style={styles.divider} />
+          <View style={styles.split}>
+            <Text style={styles.splitText}>
+              {`Bonus ${money(item['bonus_percent']).slice(1)}%: ${money(bonusAmount)}`}
+            </Text>
+            <Text style={styles.splitText}>{`Recharge: ${money(item['recharge_amount'])}`}</Text>
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32 },
+  header: { marginBottom: 14 },
+  card: {
+    backgroundColor: Palette.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Palette.border,
+    padding: 14,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  iconCircle: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: withOpacity(Palette.primary, 0.1),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  main: { flex: 1, minWidth: 0 },
+  number: { fontFamily: AppFonts.black, fontSize: 15, color: Palette.ink },
+  service: { fontFamily: AppFonts.regular, fontSize: 12.5, color: Palette.muted, marginTop: 2 },
+  side: { alignItems: 'flex-end', gap: 6 },
+  amount: { fontFamily: AppFonts.black, fontSize: 16, color: Palette.ink },
+  divider: { marginVertical: 12, backgroundColor: Palette.border },
+  check: { borderColor: Palette.border },
+  split: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  splitText: { fontFamily: AppFonts.regular, fontSize: 12, color: Palette.muted },
+  gap: { height: 10 },
+});
