@@ -35,13 +35,13 @@ export function EnrollmentSummary({ preview, error }: { preview: JsonObject | un
         <Text style={styles.header}>{view.header}</Text>
       </View>
       <Divider style={styles.divider} />
-      {view.lines.map((line) => (
-        <SummaryLine key={line.label} line={line} />
+      {view.lines.map((line, index) => (
+        <SummaryLine key={index} line={line} />
       ))}
       {view.note !== undefined ? <Text style={styles.note}>{view.note}</Text> : null}
       <Divider style={styles.divider} />
-      {view.openingLines.map((line) => (
-        <SummaryLine key={line.label} line={line} />
+      {view.openingLines.map((line, index) => (
+        <SummaryLine key={index} line={line} />
       ))}
       <Text style={[styles.wallet, { color: view.walletColor }]}>{view.walletText}</Text>
     </View>

@@ -1,0 +1,84 @@
+import { integerOf, mapOf, money, textOf, type JsonObject } from '../../../core/utils/data-utils';
+import { nameOr } from '../../network/domain/network-view';
+
+export interface PayoutLineView {
+  label: string;
+  amount: string;
+}
+
+export interface DistributionView {
+  lines: PayoutLineView[];
+  /** Shown unless both sponsors qualify. */
+  note: string | undefined;
+}
+
+export interface PlanView {
+  id: number;
+  name: string;
+  current: boolean;
+  price: string;
+  generationLine: string;
+  description: string;
+  benefits: string[];
+  canUpgrade: boolean;
+  distribution: DistributionView;
+}
+
+/**
+ * How the commission of an upgrade is shared, as the server sent it: every
+ * share is shown, also one that stays with the company (the note says so).
+ */
+export function distributionView(distribution: JsonObject): DistributionView {
+  const direct = mapOf(distribution['direct_sponsor']);
+  const second = mapOf(distribution['second_level_sponsor']);
+  const directName = nameOr(direct['name'], 'No direct sponsor');
+  const secondName = nameOr(second['name'], 'No second-level sponsor');
+  const bothQualified = direct['is_qualified'] === true && second['is_qualified'] === true;
+  return {
+    lines: [
+      { label: `${directName} • Main`, amount: `+${money(direct['main_amount'])}` },
+      { label: `${directName} • Upgrade`, amount: `+${money(direct['upgrade_amount'])}` },
+      { label: `${secondName} • Main`, amount: `+${money(second['main_amount'])}` },
+      { label: `${secondName} • Upgrade`, amount: `+${money(second['upgrade_amount'])}` },
+    ],
+    note: bothQualified ? undefined : 'Missing or inactive sponsor share will remain with the company.',
+  };
+}
+
+/** The benefits when they are a list; each entry as text (null entries are skipped). */
+export function benefitsOf(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter((entry) => entry !== null && entry !== undefined).map((entry) => textOf(entry));
+}
+
+export function planView(plan: JsonObject): PlanView {
+  return {
+    id: integerOf(plan['id']),
+    name: textOf(plan['name']),
+    current: plan['is_current'] === true,
+    price: money(plan['amount']),
+    generationLine: `Generation ${integerOf(plan['level'])} • ${integerOf(plan['matrix_members'])} members`,
+    description: textOf(plan['description']),
+    benefits: benefitsOf(plan['benefits']),
+    canUpgrade: plan['can_upgrade'] === true,
+    distribution: distributionView(mapOf(plan['upgrade_distribution'])),
+  };
+}
+
+function sponsorLine(sponsor: JsonObject, fallback: string): string {
+  return `${nameOr(sponsor['name'], fallback)}: Main ${money(sponsor['main_amount'])} + Upgrade ${money(sponsor['upgrade_amount'])}`;
+}
+
+/** Title and text of the confirmation asked before an upgrade is sent. */
+export function upgradeConfirmation(plan: JsonObject): { title: string; message: string } {
+  const distribution = mapOf(plan['upgrade_distribution']);
+  return {
+    title: `Upgrade to ${textOf(plan['name'])}?`,
+    message: [
+      `${money(plan['amount'])} will be debited from Upgrade Wallet.`,
+      '',
+      sponsorLine(mapOf(distribution['direct_sponsor']), 'Direct sponsor'),
+      sponsorLine(mapOf(distribution['second_level_sponsor']), 'Second-level sponsor'),
+    ].join('\n'),
+  };
+}

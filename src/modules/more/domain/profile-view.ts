@@ -1,0 +1,111 @@
+import { integerOf, listOfMaps, mapOf, readableDate, textOf, type JsonObject } from '../../../core/utils/data-utils';
+import { nameOr } from '../../network/domain/network-view';
+
+export interface IdentityView {
+  email: string;
+  planLine: string;
+  /** Left out when the member has no sponsor object, or an empty one. */
+  sponsorLine: string | undefined;
+}
+
+export function identityView(user: JsonObject): IdentityView {
+  const sponsor = mapOf(user['sponsor']);
+  return {
+    email: textOf(user['email']),
+    planLine: `${nameOr(mapOf(user['plan'])['name'], 'No plan')} • Referral ${textOf(user['referral_code'])}`,
+    sponsorLine: Object.keys(sponsor).length === 0 ? undefined : `Sponsor: ${textOf(sponsor['name'])}`,
+  };
+}
+
+/** The referral link as shown, and what the copy button copies (empty: nothing to copy). */
+export function referralLinkView(user: JsonObject): { shown: string; link: string } {
+  return {
+    shown: textOf(user['referral_link'], 'Referral link not assigned'),
+    link: textOf(user['referral_link']),
+  };
+}
+
+/** Whether a wallet MPIN is set: only the JSON boolean true says so. */
+export function mpinIsSet(user: JsonObject): boolean {
+  return user['mpin_set'] === true;
+}
+
+export interface ReferralView {
+  name: string;
+  subtitle: string;
+}
+
+export function referralView(referral: JsonObject): ReferralView {
+  const plan = nameOr(mapOf(referral['plan'])['name'], 'Free member');
+  return {
+    name: textOf(referral['name']),
+    subtitle: `${textOf(referral['phone'])} • ${plan} • ${readableDate(referral['joined_at'])}`,
+  };
+}
+
+export interface ReferralsPage {
+  items: JsonObject[];
+  currentPage: number;
+  lastPage: number;
+  total: number;
+}
+
+export function referralsPage(data: JsonObject): ReferralsPage {
+  const pagination = mapOf(data['pagination']);
+  return {
+    items: listOfMaps(data['items']),
+    currentPage: integerOf(pagination['current_page']),
+    lastPage: integerOf(pagination['last_page']),
+    total: integerOf(pagination['total']),
+  };
+}
+
+export interface ProfileFields {
+  name: string;
+  phone: string;
+  password: string;
+  confirmation: string;
+}
+
+/** The profile form's one check: a name, and a new password that matches its confirmation. */
+export function profileFieldsValid(fields: ProfileFields): boolean {
+  if (fields.name.trim() === '') return false;
+  return fields.password === '' || fields.password === fields.confirmation;
+}
+
+/** The update: the password keys only when a new password was typed. */
+export function profileBody(fields: ProfileFields): JsonObject {
+  const body: JsonObject = { name: fields.name.trim(), phone: fields.phone.trim() };
+  if (fields.password !== '') {
+    body['password'] = fields.password;
+    body['password_confirmation'] = fields.confirmation;
+  }
+  return body;
+}
+
+export interface MpinFields {
+  password: string;
+  currentMpin: string;
+  mpin: string;
+  confirmation: string;
+}
+
+const FOUR_DIGITS = /^[0-9]{4}$/;
+
+/**
+ * The dialog's check: a new MPIN of exactly four ASCII digits, its matching
+ * confirmation and the account password. The current MPIN is the server's to judge.
+ */
+export function mpinFieldsValid(fields: MpinFields): boolean {
+  return FOUR_DIGITS.test(fields.mpin) && fields.confirmation === fields.mpin && fields.password !== '';
+}
+
+/** The MPIN save; "current_mpin" is empty when a first MPIN is created. */
+export function mpinBody(fields: MpinFields, mpinSet: boolean): JsonObject {
+  return {
+    password: fields.password,
+    current_mpin: mpinSet ? fields.currentMpin : '',
+    mpin: fields.mpin,
+    mpin_confirmation: fields.confirmation,
+  };
+}

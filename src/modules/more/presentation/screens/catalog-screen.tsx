@@ -1,0 +1,152 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Button, SegmentedButtons } from 'react-native-paper';
+
+import { AppFonts, AppTheme } from '../../../../app/theme/app-theme';
+import { Palette } from '../../../../app/theme/palette';
+import { ApiException } from '../../../../core/network/api-exception';
+import { showMessage } from '../../../../core/ui/message-host';
+import { useRefresh } from '../../../../core/ui/refreshable';
+import { openSheet } from '../../../../core/ui/sheet-host';
+import { useMounted } from '../../../../core/ui/use-mounted';
+import type { JsonObject } from '../../../../core/utils/data-utils';
+import { EmptyView, ErrorView, LoadingView } from '../../../../core/widgets/app-components';
+import type { UserRepository } from '../../../user/data/user-repository';
+import { catalogItemView, catalogueItems } from '../../domain/catalog-view';
+import { PurchaseSheet } from '../sheets/purchase-sheet';
+import { cardStyle } from '../widgets/card-style';
+
+interface CatalogState {
+  services: boolean;
+  items: JsonObject[] | undefined;
+  error: string | undefined;
+}
+
+/** The products and services on sale, each bought from the Main wallet through the purchase sheet. */
+export function CatalogScreen({ userRepository }: { userRepository: UserRepository }) {
+  const isMounted = useMounted();
+  const [state, setState] = useState<CatalogState>({ services: false, items: undefined, error: undefined });
+  // The selected catalogue, read by loads that finish later: an answer for the
+  // catalogue that is no longer selected is dropped, so a list is always read
+  // with its own list and price keys.
+  const servicesRef = useRef(false);
+  const sheetOpen = useRef(false);
+
+  const load = useCallback(async (): Promise<void> => {
+    const services = servicesRef.current;
+    setState((previous) => ({ ...previous, items: undefined, error: undefined }));
+    try {
+      const data = services ? await userRepository.services() : await userRepository.products();
+      if (!isMounted() || servicesRef.current !== services) return;
+      setState((previous) => ({ ...previous, items: catalogueItems(data, services) }));
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (!isMounted() || servicesRef.current !== services) return;
+      setState((previous) => ({ ...previous, error: error.message }));
+    }
+  }, [isMounted, userRepository]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const { refreshControl, webRefresh } = useRefresh(load);
+
+  const select = (value: string) => {
+    const services = value === 'services';
+    if (services === servicesRef.current) return;
+    servicesRef.current = services;
+    setState((previous) => ({ ...previous, services }));
+    void load();
+  };
+
+  const buy = async (item: JsonObject) => {
+    // One sheet at a time, however quickly "Buy" is tapped.
+    if (sheetOpen.current) return;
+    sheetOpen.current = true;
+    try {
+      const placed = await openSheet<boolean>(
+        <PurchaseSheet userRepository={userRepository} item={item} service={servicesRef.current} />,
+      );
+      if (placed === true && isMounted()) showMessage('Order placed successfully.');
+    } finally {
+      sheetOpen.current = false;
+    }
+  };
+
+  let body;
+  if (state.items === undefined) {
+    body = state.error === undefined ? <LoadingView /> : <ErrorView message={state.error} onRetry={() => void load()} />;
+  } else {
+    body = (
+      <FlatList
+        style={styles.flex}
+        contentContainerStyle={styles.list}
+        data={state.items}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={({ item }) => <ItemCard item={item} services={state.services} onBuy={() => void buy(item)} />}
+        ListHeaderComponent={webRefresh}
+        ListEmptyComponent={<EmptyView title="Nothing available" message="Admin will publish items here." />}
+        ItemSeparatorComponent={Separator}
+        refreshControl={refreshControl}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.toggle}>
+        <SegmentedButtons
+          value={state.services ? 'services' : 'products'}
+          onValueChange={select}
+          buttons={[
+            { value: 'products', icon: 'shopping-outline', label: 'Products', accessibilityLabel: 'Products' },
+            { value: 'services', icon: 'bullhorn-outline', label: 'Services', accessibilityLabel: 'Services' },
+          ]}
+        />
+      </View>
+      <View style={styles.flex}>{body}</View>
+    </View>
+  );
+}
+
+function ItemCard({ item, services, onBuy }: { item: JsonObject; services: boolean; onBuy: () => void }) {
+  const view = catalogItemView(item, services);
+  return (
+    <View style={[styles.card, styles.item]}>
+      <View style={styles.itemHead}>
+        <Text style={styles.name}>{view.name}</Text>
+        <Text style={styles.price}>{view.price}</Text>
+      </View>
+      <Text style={AppTheme.text.bodyMedium} numberOfLines={3} ellipsizeMode="tail">
+        {view.description}
+      </Text>
+      <Button
+        mode="contained-tonal"
+        icon="wallet-outline"
+        onPress={onBuy}
+        style={styles.button}
+      >
+        Buy with Main Wallet
+      </Button>
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  flex: { flex: 1 },
+  toggle: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
+  list: { padding: 16, paddingBottom: 32, flexGrow: 1 },
+  card: { ...cardStyle },
+  item: { padding: 16, gap: 8 },
+  itemHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  name: { flex: 1, fontFamily: AppFonts.bold, fontSize: 16, color: Palette.ink },
+  price: { fontFamily: AppFonts.black, fontSize: 16, color: Palette.primary },
+  button: { borderRadius: 12, marginTop: 4, alignSelf: 'stretch' },
+  separator: { height: 12 },
+});

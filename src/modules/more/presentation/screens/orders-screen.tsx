@@ -1,0 +1,98 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { AppFonts, AppTheme } from '../../../../app/theme/app-theme';
+import { Palette } from '../../../../app/theme/palette';
+import { ApiException } from '../../../../core/network/api-exception';
+import { useRefresh } from '../../../../core/ui/refreshable';
+import { useMounted } from '../../../../core/ui/use-mounted';
+import { listOfMaps, type JsonObject } from '../../../../core/utils/data-utils';
+import { EmptyView, ErrorView, LoadingView, StatusPill } from '../../../../core/widgets/app-components';
+import type { UserRepository } from '../../../user/data/user-repository';
+import { orderView } from '../../domain/order-view';
+import { cardStyle } from '../widgets/card-style';
+
+/** The member's product and service orders, read-only; loaded afresh each time the page opens. */
+export function OrdersScreen({ userRepository }: { userRepository: UserRepository }) {
+  const isMounted = useMounted();
+  const [state, setState] = useState<{ orders: JsonObject[] | undefined; error: string | undefined }>({
+    orders: undefined,
+    error: undefined,
+  });
+
+  // Nothing is cleared when a load starts: a reload keeps the list on screen
+  // and after "Try again" the error view stays until the answer.
+  const load = useCallback(async (): Promise<void> => {
+    try {
+      const data = await userRepository.orders();
+      if (isMounted()) setState({ orders: listOfMaps(data['items']), error: undefined });
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (isMounted()) setState((previous) => ({ ...previous, error: error.message }));
+    }
+  }, [isMounted, userRepository]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const { refreshControl, webRefresh } = useRefresh(load);
+
+  if (state.orders === undefined) {
+    return (
+      <View style={styles.page}>
+        {state.error === undefined ? <LoadingView /> : <ErrorView message={state.error} onRetry={() => void load()} />}
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={state.orders}
+      keyExtractor={(_order, index) => String(index)}
+      renderItem={({ item }) => <OrderCard order={item} />}
+      ListHeaderComponent={webRefresh}
+      ListEmptyComponent={<EmptyView title="No orders yet" message="Your purchases will appear here." />}
+      ItemSeparatorComponent={Separator}
+      refreshControl={refreshControl}
+    />
+  );
+}
+
+function OrderCard({ order }: { order: JsonObject }) {
+  const view = orderView(order);
+  return (
+    <View style={styles.card}>
+      <View style={styles.row}>
+        <Text style={styles.number} numberOfLines={1}>
+          {view.number}
+        </Text>
+        <StatusPill status={view.status} />
+      </View>
+      <Text style={AppTheme.text.bodyMedium} numberOfLines={2} ellipsizeMode="tail">
+        {view.items}
+      </Text>
+      <View style={styles.row}>
+        <Text style={styles.date}>{view.date}</Text>
+        <Text style={styles.total}>{view.total}</Text>
+      </View>
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  content: { padding: 16, paddingBottom: 32, flexGrow: 1 },
+  card: { ...cardStyle, padding: 16, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  number: { flex: 1, fontFamily: AppFonts.black, fontSize: 15, color: Palette.ink },
+  date: { fontFamily: AppFonts.regular, fontSize: 13, color: Palette.muted },
+  total: { fontFamily: AppFonts.black, fontSize: 18, color: Palette.ink },
+  separator: { height: 12 },
+});

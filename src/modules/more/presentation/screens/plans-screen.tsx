@@ -1,0 +1,181 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { AppFonts, AppTheme } from '../../../../app/theme/app-theme';
+import { Palette } from '../../../../app/theme/palette';
+import { ApiException } from '../../../../core/network/api-exception';
+import { showMessage } from '../../../../core/ui/message-host';
+import { useRefresh } from '../../../../core/ui/refreshable';
+import { openDialog } from '../../../../core/ui/sheet-host';
+import { useMounted } from '../../../../core/ui/use-mounted';
+import { integerOf, listOfMaps, money, type JsonObject } from '../../../../core/utils/data-utils';
+import { ErrorView, LoadingView, StatusPill } from '../../../../core/widgets/app-components';
+import { AppIcon } from '../../../../core/ui/app-icon';
+import type { UserRepository } from '../../../user/data/user-repository';
+import { planView, upgradeConfirmation, type PlanView } from '../../domain/plan-view';
+import { UpgradeConfirmDialog } from '../sheets/upgrade-confirm-dialog';
+import { cardStyle } from '../widgets/card-style';
+import { UpgradeDistribution } from '../widgets/upgrade-distribution';
+
+interface PlansState {
+  data: JsonObject | undefined;
+  error: string | undefined;
+  /** The id of the plan whose upgrade request is running. */
+  upgrading: number | undefined;
+}
+
+/** The plans on offer, the Upgrade wallet, and upgrades confirmed in a dialog. */
+export function PlansScreen({ userRepository }: { userRepository: UserRepository }) {
+  const isMounted = useMounted();
+  const [state, setState] = useState<PlansState>({ data: undefined, error: undefined, upgrading: undefined });
+  // Set from the first tap until the upgrade is over (dialog included), so a
+  // second tap opens no second dialog and sends nothing.
+  const busy = useRef(false);
+
+  // The error text stays while a load runs: after "Try again" the error view
+  // stays until the answer, and a failed reload leaves the list on screen.
+  const load = useCallback(async (): Promise<void> => {
+    try {
+      const data = await userRepository.plans();
+      if (isMounted()) setState((previous) => ({ ...previous, data, error: undefined }));
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (isMounted()) setState((previous) => ({ ...previous, error: error.message }));
+    }
+  }, [isMounted, userRepository]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const { refreshControl, webRefresh } = useRefresh(load);
+
+  const upgrade = async (plan: JsonObject) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const { title, message } = upgradeConfirmation(plan);
+      const confirmed = await openDialog<boolean>(<UpgradeConfirmDialog title={title} message={message} />);
+      if (confirmed !== true || !isMounted()) return;
+      setState((previous) => ({ ...previous, upgrading: integerOf(plan['id']) }));
+      try {
+        await userRepository.upgradePlan(integerOf(plan['id']));
+        if (isMounted()) showMessage('Plan upgraded successfully.');
+        await load();
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+        if (isMounted()) showMessage(error.message, { error: true });
+      }
+    } finally {
+      busy.current = false;
+      if (isMounted()) setState((previous) => ({ ...previous, upgrading: undefined }));
+    }
+  };
+
+  const plans = useMemo(() => listOfMaps(state.data?.['plans']), [state.data]);
+
+  if (state.data === undefined) {
+    return (
+      <View style={styles.page}>
+        {state.error === undefined ? <LoadingView /> : <ErrorView message={state.error} onRetry={() => void load()} />}
+      </View>
+    );
+  }
+
+  const header = (
+    <View style={styles.header}>
+      {webRefresh}
+      <View style={[styles.card, styles.wallet]}>
+        <AppIcon name="wallet-outline" size={26} color={Palette.primary} />
+        <Text style={styles.walletTitle}>Upgrade Wallet</Text>
+        <Text style={styles.walletAmount} numberOfLines={1} adjustsFontSizeToFit>
+          {money(state.data['upgrade_wallet_balance'])}
+        </Text>
+      </View>
+    </View>
+  );
+
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={plans}
+      keyExtractor={(_plan, index) => String(index)}
+      renderItem={({ item }) => (
+        <PlanCard plan={planView(item)} upgrading={state.upgrading} onUpgrade={() => void upgrade(item)} />
+      )}
+      ListHeaderComponent={header}
+      ItemSeparatorComponent={Separator}
+      refreshControl={refreshControl}
+    />
+  );
+}
+
+function PlanCard({
+  plan,
+  upgrading,
+  onUpgrade,
+}: {
+  plan: PlanView;
+  upgrading: number | undefined;
+  onUpgrade: () => void;
+}) {
+  return (
+    <View style={[styles.card, styles.plan]}>
+      <View style={styles.planHead}>
+        <Text style={[AppTheme.text.headlineSmall, styles.flex]} accessibilityRole="header">
+          {plan.name}
+        </Text>
+        {plan.current ? <StatusPill status="current" /> : null}
+      </View>
+      <Text style={styles.price}>{plan.price}</Text>
+      <Text style={AppTheme.text.bodyMedium}>{plan.generationLine}</Text>
+      {plan.description !== '' ? <Text style={styles.description}>{plan.description}</Text> : null}
+      {plan.benefits.map((benefit, index) => (
+        <View key={index} style={styles.benefit}>
+          <AppIcon name="check-circle" size={16} color={Palette.success} />
+          <Text style={styles.benefitText}>{benefit}</Text>
+        </View>
+      ))}
+      {plan.canUpgrade ? (
+        <>
+          <UpgradeDistribution distribution={plan.distribution} />
+          <Button
+            mode="contained"
+            onPress={onUpgrade}
+            disabled={upgrading !== undefined}
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+          >
+            {upgrading === plan.id ? 'Upgrading…' : 'Upgrade now'}
+          </Button>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  content: { padding: 16, paddingBottom: 32 },
+  header: { marginBottom: 12 },
+  card: { ...cardStyle },
+  flex: { flex: 1 },
+  wallet: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  walletTitle: { flex: 1, fontFamily: AppFonts.bold, fontSize: 15, color: Palette.ink },
+  walletAmount: { fontFamily: AppFonts.black, fontSize: 22, color: Palette.ink, flexShrink: 1 },
+  plan: { padding: 16, gap: 8 },
+  planHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  price: { fontFamily: AppFonts.black, fontSize: 24, color: Palette.primary },
+  description: { ...AppTheme.text.bodyMedium, color: Palette.ink },
+  benefit: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  benefitText: { flex: 1, fontFamily: AppFonts.regular, fontSize: 14, color: Palette.ink },
+  button: { borderRadius: 14, marginTop: 4 },
+  buttonContent: { minHeight: 46 },
+  separator: { height: 12 },
+});

@@ -1,0 +1,227 @@
+import * as Clipboard from 'expo-clipboard';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput, type TextInputProps } from 'react-native-paper';
+
+import { AppFonts, AppTheme, fieldProps } from '../../../../app/theme/app-theme';
+import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { ApiException } from '../../../../core/network/api-exception';
+import { AppIcon } from '../../../../core/ui/app-icon';
+import { showMessage } from '../../../../core/ui/message-host';
+import { openDialog } from '../../../../core/ui/sheet-host';
+import { useMounted } from '../../../../core/ui/use-mounted';
+import { integerOf, mapOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
+import { ErrorView, LoadingView, WalletHero } from '../../../../core/widgets/app-components';
+import type { UserRepository } from '../../../user/data/user-repository';
+import {
+  identityView,
+  mpinIsSet,
+  profileBody,
+  profileFieldsValid,
+  referralLinkView,
+  referralView,
+  type ProfileFields,
+} from '../../domain/profile-view';
+import { MpinSetupDialog } from '../sheets/mpin-setup-dialog';
+import { cardStyle } from '../widgets/card-style';
+import { ReferralCardBottom, ReferralCardTop, ReferralRow } from '../widgets/referral-card';
+import { useReferrals } from './use-referrals';
+
+interface ProfileState {
+  loading: boolean;
+  error: string | undefined;
+  user: JsonObject;
+  saving: boolean;
+}
+
+/**
+ * The member's account page: identity, wallets, referral link and referrals,
+ * the wallet MPIN (created or changed in a dialog) and the editable details.
+ */
+export function ProfileScreen({ userRepository }: { userRepository: UserRepository }) {
+  const isMounted = useMounted();
+  const [state, setState] = useState<ProfileState>({ loading: true, error: undefined, user: {}, saving: false });
+  const [fields, setFields] = useState<ProfileFields>({ name: '', phone: '', password: '', confirmation: '' });
+  const { referrals, loadReferrals, setCount } = useReferrals(userRepository);
+  const savingRef = useRef(false);
+  const mpinOpen = useRef(false);
+
+  // A reload keeps the current content until the answer arrives; a failed one shows the error view.
+  const load = useCallback(async (): Promise<void> => {
+    try {
+      const data = await userRepository.profile();
+      if (!isMounted()) return;
+      const user = mapOf(data['user']);
+      setFields((previous) => ({ ...previous, name: textOf(user['name']), phone: textOf(user['phone']) }));
+      setCount(integerOf(data['referral_count']));
+      setState((previous) => ({ ...previous, user, loading: false, error: undefined }));
+      void loadReferrals(true);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (isMounted()) setState((previous) => ({ ...previous, loading: false, error: error.message }));
+    }
+  }, [isMounted, loadReferrals, setCount, userRepository]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const copyLink = async () => {
+    const { link } = referralLinkView(state.user);
+    if (link === '') return;
+    try {
+      await Clipboard.setStringAsync(link);
+    } catch {
+      // The platform refused the clipboard (a browser without permission, for one).
+      if (isMounted()) showMessage('The referral link could not be copied.', { error: true });
+      return;
+    }
+    if (isMounted()) showMessage('Referral link copied.');
+  };
+
+  const save = async () => {
+    if (savingRef.current) return;
+    if (!profileFieldsValid(fields)) {
+      showMessage('Check name and password confirmation.', { error: true });
+      return;
+    }
+    savingRef.current = true;
+    setState((previous) => ({ ...previous, saving: true }));
+    try {
+      const data = await userRepository.updateProfile(profileBody(fields));
+      if (!isMounted()) return;
+      setState((previous) => ({ ...previous, user: mapOf(data['user']) }));
+      showMessage('Profile updated successfully.');
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (isMounted()) showMessage(error.message, { error: true });
+    } finally {
+      savingRef.current = false;
+      if (isMounted()) setState((previous) => ({ ...previous, saving: false }));
+    }
+  };
+
+  const editMpin = async () => {
+    if (mpinOpen.current) return;
+    mpinOpen.current = true;
+    try {
+      const saved = await openDialog<boolean>(
+        <MpinSetupDialog userRepository={userRepository} mpinSet={mpinIsSet(state.user)} />,
+      );
+      if (saved === true && isMounted()) {
+        showMessage('Wallet MPIN saved securely.');
+        void load();
+      }
+    } finally {
+      mpinOpen.current = false;
+    }
+  };
+
+  if (state.loading) return <LoadingView />;
+  if (state.error !== undefined) return <ErrorView message={state.error} onRetry={() => void load()} />;
+
+  const identity = identityView(state.user);
+  const link = referralLinkView(state.user);
+  const mpinSet = mpinIsSet(state.user);
+  const setField = (key: keyof ProfileFields) => (text: string) => setFields((previous) => ({ ...previous, [key]: text }));
+  const field = (key: keyof ProfileFields, label: string, props: TextInputProps = {}) => (
+    <TextInput {...fieldProps} {...props} label={label} accessibilityLabel={label} value={fields[key]} onChangeText={setField(key)} />
+  );
+
+  const header = (
+    <View style={styles.header}>
+      <View style={[styles.card, styles.identity]}>
+        <Text style={styles.email}>{identity.email}</Text>
+        <Text style={AppTheme.text.bodyMedium}>{identity.planLine}</Text>
+        {identity.sponsorLine !== undefined ? <Text style={AppTheme.text.bodyMedium}>{identity.sponsorLine}</Text> : null}
+      </View>
+      <WalletHero wallets={mapOf(state.user['wallets'])} />
+      <ReferralCardTop
+        shownLink={link.shown}
+        canCopy={link.link !== ''}
+        count={referrals.count}
+        onCopy={() => void copyLink()}
+      />
+    </View>
+  );
+
+  const footer = (
+    <View style={styles.footer}>
+      <ReferralCardBottom
+        empty={referrals.items.length === 0}
+        loading={referrals.loading}
+        more={referrals.currentPage < referrals.lastPage}
+        onMore={() => void loadReferrals(false)}
+      />
+      <View style={[styles.card, styles.mpin]}>
+        <View style={styles.mpinIcon}>
+          <AppIcon name="form-textbox-password" size={22} color={Palette.primary} />
+        </View>
+        <View style={styles.flex}>
+          <Text style={styles.mpinTitle}>{mpinSet ? 'Wallet MPIN ••••' : 'Wallet MPIN not set'}</Text>
+          <Text style={AppTheme.text.bodyMedium}>
+            4-digit security PIN for wallet top-ups and transfers. PIN is never shown in plain text.
+          </Text>
+        </View>
+        <Button mode="contained-tonal" onPress={() => void editMpin()}>
+          {mpinSet ? 'Change' : 'Create'}
+        </Button>
+      </View>
+      <View style={[styles.card, styles.form]}>
+        {field('name', 'Full name', { autoCapitalize: 'words', textContentType: 'name' })}
+        {field('phone', 'Phone', { keyboardType: 'phone-pad' })}
+        <Text style={styles.formHeading}>CHANGE PASSWORD</Text>
+        {field('password', 'New password (optional)', { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password' })}
+        {field('confirmation', 'Confirm new password', { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password' })}
+        <Button
+          mode="contained"
+          onPress={() => void save()}
+          disabled={state.saving}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+        >
+          {state.saving ? 'Saving…' : 'Save profile'}
+        </Button>
+      </View>
+    </View>
+  );
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <FlatList
+        contentContainerStyle={styles.content}
+        data={referrals.items}
+        keyExtractor={(_referral, index) => String(index)}
+        renderItem={({ item }) => <ReferralRow referral={referralView(item)} />}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        keyboardShouldPersistTaps="handled"
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  content: { padding: 16, paddingBottom: 40 },
+  flex: { flex: 1 },
+  header: { gap: 14 },
+  footer: { gap: 14 },
+  card: { ...cardStyle },
+  identity: { padding: 16, gap: 4 },
+  email: { fontFamily: AppFonts.black, fontSize: 16, color: Palette.ink },
+  mpin: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  mpinIcon: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(Palette.primary, 0.1),
+  },
+  mpinTitle: { fontFamily: AppFonts.bold, fontSize: 15, color: Palette.ink },
+  form: { padding: 16, gap: 12 },
+  formHeading: { fontFamily: AppFonts.black, fontSize: 11, letterSpacing: 1.2, color: Palette.muted, marginTop: 4 },
+  button: { borderRadius: 14, marginTop: 4 },
+  buttonContent: { minHeight: 48 },
+});

@@ -1,0 +1,91 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput, type TextInputProps } from 'react-native-paper';
+
+import { AppTheme, fieldProps } from '../../../../app/theme/app-theme';
+import { ApiException } from '../../../../core/network/api-exception';
+import { showMessage } from '../../../../core/ui/message-host';
+import { useSheet } from '../../../../core/ui/sheet-host';
+import { useMounted } from '../../../../core/ui/use-mounted';
+import type { UserRepository } from '../../../user/data/user-repository';
+import { mpinBody, mpinFieldsValid, type MpinFields } from '../../domain/profile-view';
+
+const pinProps: TextInputProps = {
+  secureTextEntry: true,
+  keyboardType: 'number-pad',
+  maxLength: 4,
+  autoComplete: 'off',
+};
+
+/**
+ * Creates the wallet MPIN, or changes it when one is set. Its fields live and
+ * die with the dialog, so every opening starts empty. Closes with true once saved.
+ */
+export function MpinSetupDialog({ userRepository, mpinSet }: { userRepository: UserRepository; mpinSet: boolean }) {
+  const { close } = useSheet<boolean>();
+  const isMounted = useMounted();
+  const [fields, setFields] = useState<MpinFields>({ password: '', currentMpin: '', mpin: '', confirmation: '' });
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+
+  const set = (key: keyof MpinFields) => (text: string) => setFields((previous) => ({ ...previous, [key]: text }));
+
+  const save = async () => {
+    if (savingRef.current) return;
+    if (!mpinFieldsValid(fields)) {
+      showMessage('Check password and matching 4-digit MPIN.', { error: true });
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      await userRepository.saveMpin(mpinBody(fields, mpinSet));
+      if (isMounted()) close(true);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (isMounted()) showMessage(error.message, { error: true });
+    } finally {
+      savingRef.current = false;
+      if (isMounted()) setSaving(false);
+    }
+  };
+
+  const field = (key: keyof MpinFields, label: string, props: TextInputProps) => (
+    <TextInput
+      {...fieldProps}
+      {...props}
+      label={label}
+      accessibilityLabel={label}
+      value={fields[key]}
+      onChangeText={set(key)}
+      disabled={saving}
+    />
+  );
+
+  return (
+    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <Text style={AppTheme.text.headlineSmall} accessibilityRole="header">
+        {mpinSet ? 'Change Wallet MPIN' : 'Create Wallet MPIN'}
+      </Text>
+      <Text style={AppTheme.text.bodyMedium}>4 digits. Your actual MPIN is never displayed or shared.</Text>
+      {field('password', 'Account password', { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'current-password' })}
+      {mpinSet ? field('currentMpin', 'Current MPIN', pinProps) : null}
+      {field('mpin', 'New 4-digit MPIN', pinProps)}
+      {field('confirmation', 'Confirm MPIN', pinProps)}
+      <View style={styles.actions}>
+        <Button mode="text" onPress={() => close(false)} disabled={saving}>
+          Cancel
+        </Button>
+        <Button mode="contained" onPress={() => void save()} disabled={saving} style={styles.save}>
+          {saving ? 'Saving…' : 'Save MPIN'}
+        </Button>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 24, gap: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
+  save: { borderRadius: 12 },
+});

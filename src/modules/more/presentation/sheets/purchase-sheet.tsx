@@ -1,0 +1,83 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { AppTheme, fieldProps } from '../../../../app/theme/app-theme';
+import { ApiException } from '../../../../core/network/api-exception';
+import { showMessage } from '../../../../core/ui/message-host';
+import { useSheet } from '../../../../core/ui/sheet-host';
+import { useMounted } from '../../../../core/ui/use-mounted';
+import { textOf, type JsonObject } from '../../../../core/utils/data-utils';
+import type { UserRepository } from '../../../user/data/user-repository';
+import { QUANTITIES, purchaseBody } from '../../domain/catalog-view';
+import { QuantitySelect } from '../widgets/quantity-select';
+
+/** Orders one catalogue item from the Main wallet; closes with true once the order is placed. */
+export function PurchaseSheet({
+  userRepository,
+  item,
+  service,
+}: {
+  userRepository: UserRepository;
+  item: JsonObject;
+  service: boolean;
+}) {
+  const { close } = useSheet<boolean>();
+  const isMounted = useMounted();
+  const [quantity, setQuantity] = useState(1);
+  const [note, setNote] = useState('');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  const submit = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await userRepository.purchase(purchaseBody(item, service, quantity, note));
+      if (isMounted()) close(true);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (isMounted()) showMessage(error.message, { error: true });
+    } finally {
+      busyRef.current = false;
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <Text style={AppTheme.text.headlineSmall} accessibilityRole="header">
+        {textOf(item['name'])}
+      </Text>
+      <Text style={AppTheme.text.bodyMedium}>Payment: Main Wallet</Text>
+      {service ? null : <QuantitySelect label="Quantity" value={quantity} choices={QUANTITIES} onChange={setQuantity} />}
+      <TextInput
+        {...fieldProps}
+        label="Order note (optional)"
+        accessibilityLabel="Order note (optional)"
+        value={note}
+        onChangeText={setNote}
+        multiline
+        numberOfLines={2}
+        style={[fieldProps.style, styles.note]}
+      />
+      <Button
+        mode="contained"
+        onPress={() => void submit()}
+        disabled={busy}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+      >
+        {busy ? 'Placing order…' : 'Confirm purchase'}
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 20, paddingBottom: 28, gap: 14 },
+  note: { maxHeight: 96 },
+  button: { borderRadius: 14 },
+  buttonContent: { minHeight: 48 },
+});

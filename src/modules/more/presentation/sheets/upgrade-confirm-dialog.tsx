@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { AppTheme } from '../../../../app/theme/app-theme';
+import { useSheet } from '../../../../core/ui/sheet-host';
+
+/** Asks before an upgrade is sent: closes with true on "Upgrade", false on "Cancel". */
+export function UpgradeConfirmDialog({ title, message }: { title: string; message: string }) {
+  const { close } = useSheet<boolean>();
+  return (
+    <View style={styles.body}>
+      <Text style={AppTheme.text.headlineSmall} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={[AppTheme.text.bodyLarge, styles.message]}>{message}</Text>
+      <View style={styles.actions}>
+        <Button mode="text" onPress={() => close(false)}>
+          Cancel
+        </Button>
+        <Button mode="contained" onPress={() => close(true)} style={styles.confirm}>
+          Upgrade
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 24, gap: 14 },
+  message: { fontSize: 15 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
+  confirm: { borderRadius: 12 },
+});

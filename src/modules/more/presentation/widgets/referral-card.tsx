@@ -1,0 +1,120 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import { AppFonts, AppTheme } from '../../../../app/theme/app-theme';
+import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { AppIcon } from '../../../../core/ui/app-icon';
+import type { ReferralView } from '../../domain/profile-view';
+import { cardStyle } from './card-style';
+
+// The referral card is drawn in three parts so that its rows can be items of
+// the page's virtualised list: the top, one row per referral, the bottom.
+
+export function ReferralCardTop({
+  shownLink,
+  canCopy,
+  count,
+  onCopy,
+}: {
+  shownLink: string;
+  canCopy: boolean;
+  count: number;
+  onCopy: () => void;
+}) {
+  return (
+    <View style={[styles.side, styles.top]}>
+      <Text style={styles.heading}>MY REFERRAL LINK</Text>
+      <Text style={styles.link} selectable>
+        {shownLink}
+      </Text>
+      <Button mode="outlined" icon="content-copy" onPress={onCopy} disabled={!canCopy} style={styles.copy}>
+        Copy referral link
+      </Button>
+      <Text style={styles.count}>{`Registered through your link (${count})`}</Text>
+    </View>
+  );
+}
+
+export function ReferralRow({ referral }: { referral: ReferralView }) {
+  return (
+    <View style={[styles.side, styles.row]} accessible accessibilityLabel={`${referral.name}, ${referral.subtitle}`}>
+      <View style={styles.avatar}>
+        <AppIcon name="account" size={20} color={Palette.primary} />
+      </View>
+      <View style={styles.flex}>
+        <Text style={styles.name} numberOfLines={1}>
+          {referral.name}
+        </Text>
+        <Text style={AppTheme.text.bodyMedium} numberOfLines={1}>
+          {referral.subtitle}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function ReferralCardBottom({
+  empty,
+  loading,
+  more,
+  onMore,
+}: {
+  empty: boolean;
+  loading: boolean;
+  more: boolean;
+  onMore: () => void;
+}) {
+  return (
+    <View style={[styles.side, styles.bottom]}>
+      {empty && !loading ? <Text style={AppTheme.text.bodyMedium}>No registrations yet.</Text> : null}
+      {loading ? <ActivityIndicator size={20} color={Palette.primary} accessibilityLabel="Loading referrals" /> : null}
+      {!loading && more ? (
+        <Button mode="text" onPress={onMore} style={styles.more}>
+          Load more referrals
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  side: {
+    backgroundColor: cardStyle.backgroundColor,
+    borderColor: cardStyle.borderColor,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    paddingHorizontal: 16,
+  },
+  top: {
+    borderTopWidth: 1,
+    borderTopLeftRadius: cardStyle.borderRadius,
+    borderTopRightRadius: cardStyle.borderRadius,
+    paddingTop: 16,
+    paddingBottom: 6,
+    gap: 8,
+  },
+  bottom: {
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: cardStyle.borderRadius,
+    borderBottomRightRadius: cardStyle.borderRadius,
+    paddingTop: 4,
+    paddingBottom: 14,
+    gap: 6,
+  },
+  heading: { fontFamily: AppFonts.black, fontSize: 11, letterSpacing: 1.2, color: Palette.muted },
+  link: { fontFamily: AppFonts.medium, fontSize: 14, color: Palette.primary },
+  copy: { alignSelf: 'flex-start', borderRadius: 12, borderColor: Palette.border },
+  count: { fontFamily: AppFonts.bold, fontSize: 14, color: Palette.ink, marginTop: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  avatar: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(Palette.primary, 0.1),
+  },
+  name: { fontFamily: AppFonts.bold, fontSize: 14, color: Palette.ink },
+  more: { alignSelf: 'flex-start' },
+});

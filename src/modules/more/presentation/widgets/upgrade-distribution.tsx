@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppFonts } from '../../../../app/theme/app-theme';
+import { Palette, withOpacity } from '../../../../app/theme/palette';
+import type { DistributionView } from '../../domain/plan-view';
+
+/** The Main and Upgrade shares of the two sponsors above the member, as the server computed them. */
+export function UpgradeDistribution({ distribution }: { distribution: DistributionView }) {
+  return (
+    <View style={styles.box}>
+      <Text style={styles.heading}>UPGRADE COMMISSION DISTRIBUTION</Text>
+      {distribution.lines.map((line, index) => (
+        <View key={index} style={styles.line}>
+          <Text style={styles.label}>{line.label}</Text>
+          <Text style={styles.amount}>{line.amount}</Text>
+        </View>
+      ))}
+      {distribution.note !== undefined ? <Text style={styles.note}>{distribution.note}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: withOpacity(Palette.primary, 0.06),
+    borderColor: withOpacity(Palette.primary, 0.22),
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 12,
+    gap: 4,
+  },
+  heading: { fontFamily: AppFonts.black, fontSize: 11, letterSpacing: 1.2, color: Palette.primary, marginBottom: 4 },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  label: { flex: 1, fontFamily: AppFonts.regular, fontSize: 13, color: Palette.muted },
+  amount: { fontFamily: AppFonts.black, fontSize: 14, color: Palette.primary },
+  note: { fontFamily: AppFonts.regular, fontSize: 12, color: Palette.muted, marginTop: 4 },
+});
