@@ -1,0 +1,106 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { ExternalUrlLauncher } from '../../../../core/platform/external-url-launcher';
+import { GatewayTopUpSheet } from './gateway-top-up-sheet';
+import { deferred, doubleTap, fakeRepository, openTestSheet, press, refusal, type } from './sheet-test-utils';
+
+jest.mock('../../../../core/platform/external-url-launcher', () => ({
+  ExternalUrlLauncher: { open: jest.fn(), prepare: jest.fn() },
+}));
+
+const launch = { open: jest.fn(), cancel: jest.fn() };
+beforeEach(() => {
+  jest.mocked(ExternalUrlLauncher.prepare).mockReturnValue(launch);
+  launch.open.mockReset().mockResolvedValue(true);
+  launch.cancel.mockReset();
+});
+
+async function fill(amount: string, mobile: string, mpin = '1234') {
+  type('Amount to add', amount);
+  type('Mobile number', mobile);
+  type('4-digit Wallet MPIN', mpin);
+}
+
+describe('GatewayTopUpSheet', () => {
+  test.each([
+    ['', '9876543210', 'Enter an amount between ₹1 and ₹1,00,000.'],
+    ['0', '9876543210', 'Enter an amount between ₹1 and ₹1,00,000.'],
+    ['100000.5', '98765', 'Enter an amount between ₹1 and ₹1,00,000.'],
+    ['99.50', '98765', 'Enter a whole rupee amount without paise.'],
+    ['NaN', '9876543210', 'Enter a whole rupee amount without paise.'],
+    ['500', '98765 4321', 'Enter a valid 10-digit mobile number.'],
+    ['500', '5876543210', 'Enter a valid 10-digit mobile number.'],
+  ])('amount %p, mobile %p: only "%s", nothing sent', async (amount, mobile, message) => {
+    const createTopUp = jest.fn();
+    const sheet = await openTestSheet(<GatewayTopUpSheet userRepository={fakeRepository({ createTopUp })} />);
+    await fill(amount, mobile);
+    await press('Continue to payment');
+    expect(sheet.messages()).toEqual([{ text: message, error: true }]);
+    expect(createTopUp).not.toHaveBeenCalled();
+    expect(ExternalUrlLauncher.prepare).not.toHaveBeenCalled();
+  });
+
+  test('sends the whole amount, the mobile digits and the trimmed MPIN, opens the page and closes with true', async () => {
+    const createTopUp = jest.fn().mockResolvedValue({ payment_url: 'HTTPS://pay.example/o/1' });
+    const sheet = await openTestSheet(<GatewayTopUpSheet userRepository={fakeRepository({ createTopUp })} />);
+    await fill('100000', '98-7654-3210', '12');
+    await press('Continue to payment');
+    expect(createTopUp.mock.calls).toEqual([[{ amount: 100000, customer_mobile: '9876543210', mpin: '12', confirm: true }]]);
+    expect(JSON.stringify(createTopUp.mock.calls[0][0])).toBe(
+      '{"amount":100000,"customer_mobile":"9876543210","mpin":"12","confirm":true}',
+    );
+    expect(launch.open).toHaveBeenCalledWith('HTTPS://pay.example/o/1');
+    expect(sheet.messages().at(-1)).toEqual({ text: 'Complete payment, return here and tap Check status.', error: false });
+    expect(sheet.result()).toEqual({ closed: true, value: true });
+  });
+
+  test.each([
+    [{ payment_url: 'https://pay.example/o/2' }, false, 'Order created, but payment page could not be opened.'],
+    [{ payment_url: 'http://pay.example/o/2' }, true, 'Gateway returned an invalid payment link.'],
+    [{}, true, 'Gateway returned an invalid payment link.'],
+  ])('order %p created: closes with true after the notice', async (data, opened, message) => {
+    launch.open.mockResolvedValue(opened);
+    const createTopUp = jest.fn().mockResolvedValue(data);
+    const sheet = await openTestSheet(<GatewayTopUpSheet userRepository={fakeRepository({ createTopUp })} />);
+    await fill('250', '9876543210');
+    await press('Continue to payment');
+    expect(sheet.messages().at(-1)).toEqual({ text: message, error: true });
+    expect(sheet.result()).toEqual({ closed: true, value: true });
+  });
+
+  test('an invalid link closes the window prepared during the tap', async () => {
+    const createTopUp = jest.fn().mockResolvedValue({ payment_url: 'javascript:alert(1)' });
+    await openTestSheet(<GatewayTopUpSheet userRepository={fakeRepository({ createTopUp })} />);
+    await fill('250', '9876543210');
+    await press('Continue to payment');
+    expect(launch.cancel).toHaveBeenCalled();
+    expect(launch.open).not.toHaveBeenCalled();
+  });
+
+  test('a refusal keeps the sheet open, cancels the prepared window and lets the member retry; a second tap while busy sends nothing', async () => {
+    const first = deferred<object>();
+    const createTopUp = jest.fn().mockReturnValueOnce(first.promise).mockResolvedValueOnce({ payment_url: 'https://p.example/' });
+    const sheet = await openTestSheet(<GatewayTopUpSheet userRepository={fakeRepository({ createTopUp })} />);
+    await fill('250', '9876543210');
+    await doubleTap('Continue to payment');
+    expect(screen.getByRole('button', { name: 'Creating order…' })).toBeDisabled();
+    expect(createTopUp).toHaveBeenCalledTimes(1);
+    await act(async () => first.reject(refusal('Invalid wallet MPIN.')));
+    expect(sheet.messages().at(-1)).toEqual({ text: 'Invalid wallet MPIN.', error: true });
+    expect(launch.cancel).toHaveBeenCalledTimes(1);
+    expect(sheet.result().closed).toBe(false);
+    expect(screen.getByLabelText('Amount to add').props.value).toBe('250');
+    await press('Continue to payment');
+    expect(createTopUp).toHaveBeenCalledTimes(2);
+    expect(sheet.result()).toEqual({ closed: true, value: true });
+  });
+
+  test('the MPIN field is hidden and keeps at most four digits', async () => {
+    await openTestSheet(<GatewayTopUpSheet userRepository={fakeRepository()} />);
+    type('4-digit Wallet MPIN', '1a2 345');
+    const field = screen.getByLabelText('4-digit Wallet MPIN');
+    expect(field.props.value).toBe('1234');
+    expect(field.props.secureTextEntry).toBe(true);
+    expect(field.props.maxLength).toBe(4);
+  });
+});

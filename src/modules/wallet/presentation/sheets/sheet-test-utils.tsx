@@ -1,0 +1,70 @@
+// Helpers for the wallet sheet tests (not shipped: only test files import it).
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { ApiException } from '../../../../core/network/api-exception';
+import * as messages from '../../../../core/ui/message-host';
+import { closeAllSheets, openSheet } from '../../../../core/ui/sheet-host';
+import { renderWithApp } from '../../../../test-utils/render-app';
+import type { UserRepository } from '../../../user/data/user-repository';
+
+/** A repository whose every operation is a jest.fn; `overrides` give the ones a test needs. */
+export function fakeRepository(overrides: Partial<Record<keyof UserRepository, jest.Mock>> = {}) {
+  return overrides as unknown as UserRepository;
+}
+
+/**
+ * Opens the sheet over an empty app; `result()` tells how it closed so far.
+ * With `{ again: true }` it opens over the app already rendered by this test
+ * (a fresh opening of a sheet, after any open one was dismissed).
+ */
+export async function openTestSheet(element: ReactElement, options: { again?: boolean } = {}) {
+  // Sheets live in a module-level host: dismiss any left open.
+  await act(async () => closeAllSheets());
+  const spy = jest.spyOn(messages, 'showMessage');
+  spy.mockClear();
+  if (!options.again) renderWithApp(<></>);
+  let outcome: { closed: boolean; value: unknown } = { closed: false, value: undefined };
+  await act(async () => {
+    void openSheet<boolean>(element).then((value) => {
+      outcome = { closed: true, value };
+    });
+  });
+  return {
+    result: () => outcome,
+    /** Every message shown so far, with its error flag. */
+    messages: () => spy.mock.calls.map(([text, options]) => ({ text, error: options?.error === true })),
+  };
+}
+
+export function type(label: string, text: string): void {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+export async function press(name: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+}
+
+/** Two taps before the button can redraw as busy: the second must send nothing. */
+export async function doubleTap(name: string): Promise<void> {
+  await act(async () => {
+    const button = screen.getByRole('button', { name });
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+}
+
+/** A promise the test settles by hand, for requests still under way. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+export const refusal = (message = 'Invalid wallet MPIN.') => new ApiException(message, 422);
