@@ -48,7 +48,7 @@ function fill(values: Partial<Record<string, string>> = {}) {
 async function reachCodeStep(repo: ReturnType<typeof repository>) {
   await show(repo);
   fill();
-  fireEvent.press(agreement());
+  await agree();
   fireEvent.press(sendButton());
   expect(await screen.findByLabelText('WhatsApp OTP')).toBeTruthy();
   await settle();
