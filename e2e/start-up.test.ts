@@ -14,15 +14,22 @@ describe('start-up', () => {
     await browser.close();
   });
 
-  test('the splash shows the brand, then the gate opens the sign-in screen', async () => {
+  test('the splash shows the brand for at least 1100 ms, then the gate opens the sign-in screen', async () => {
     const { page, errors, context } = await openApp(browser);
-    await page.getByText('Business. Network. Growth.').waitFor({ timeout: 10_000 });
-    const shownAt = Date.now();
+    await page.getByText('Business. Network. Growth.').first().waitFor({ timeout: 10_000 });
     await page.getByText('Welcome back').waitFor({ timeout: 15_000 });
-    assert.ok(Date.now() - shownAt >= 900, 'the splash stays up for its minimum time');
+    // Measured in the page's own clock from navigation start.
+    const loginAt = await page.evaluate(() => performance.now());
+    assert.ok(loginAt >= 1100, `sign-in shown after ${Math.round(loginAt)} ms`);
     assert.equal(await page.getByText('Business. Network. Growth.').count(), 0, 'the splash is replaced, not kept below');
     assert.equal(await page.title(), 'Duvra');
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('an unknown address in the browser still starts at the splash and the sign-in screen', async () => {
+    const { page, context } = await openApp(browser, '/no/such/page');
+    await page.getByText('Welcome back').waitFor({ timeout: 15_000 });
     await context.close();
   });
 });

@@ -1,7 +1,7 @@
 // Starting and stopping the processes that the browser tests and benchmarks
 // stand on: the web export, a static server with single-page fallback, and
 // the sandbox API server on a fresh database. Every child is ended by its pid.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
@@ -67,6 +67,8 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 
 /** Builds the web export into `outDir` with the given API base address baked in. */
 export function exportWeb(outDir, apiBaseUrl) {
+  // The icon font subset follows the icon names used in the sources.
+  spawnSync(process.execPath, [join(root, 'scripts', 'icon-subset.mjs')], { cwd: root, stdio: 'inherit' });
   return new Promise((resolveExport, reject) => {
     const child = run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir], {
       env: {
