@@ -8,9 +8,12 @@ import { join } from 'node:path';
 import { exportWeb, findChromium, freePort, root, serveStatic, startSandbox, stopAll } from './support/processes.mjs';
 
 const chromium = findChromium();
-const [apiPort, gatewayPort, webPort] = [await freePort(), await freePort(), await freePort()];
+const apiPort = process.env.E2E_API_PORT ? Number(process.env.E2E_API_PORT) : await freePort();
+const [gatewayPort, webPort] = [await freePort(), await freePort()];
 const apiBaseUrl = `http://127.0.0.1:${apiPort}`;
-const outDir = join(root, 'dist', 'e2e-web');
+const outDir = process.env.E2E_OUT_DIR ?? join(root, 'dist', 'e2e-web');
+// For quick iterations on the tests alone: reuse an export made by an earlier run.
+const reuseExport = process.env.E2E_REUSE_EXPORT === '1';
 
 const filter = process.argv.slice(2);
 const tests = readdirSync(join(root, 'e2e'))
@@ -20,8 +23,10 @@ const tests = readdirSync(join(root, 'e2e'))
 
 let code = 1;
 try {
-  console.log(`e2e: exporting the web app (API ${apiBaseUrl})…`);
-  await exportWeb(outDir, apiBaseUrl);
+  if (!reuseExport) {
+    console.log(`e2e: exporting the web app (API ${apiBaseUrl})…`);
+    await exportWeb(outDir, apiBaseUrl);
+  }
   const sandbox = await startSandbox({ port: apiPort, gatewayPort, env: { SANDBOX_FIXED_OTP: '246810' } });
   const web = await serveStatic(outDir, webPort);
   console.log(`e2e: app ${web.url}, sandbox ${sandbox.url}, ${tests.length} test files`);
