@@ -1,10 +1,6 @@
 import type { UtilityRepository } from '../../data/utility-repository';
 
-type Methods = {
-  [K in keyof UtilityRepository]: UtilityRepository[K] extends (...args: infer A) => infer R
-    ? jest.Mock<R, A>
-    : never;
-};
+type Methods = Record<keyof UtilityRepository, jest.Mock>;
 
 export const catalogueOperators = {
   status: true,

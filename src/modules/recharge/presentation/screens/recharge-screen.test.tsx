@@ -1,0 +1,243 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiException } from '../../../../core/network/api-exception';
+import { closeAllSheets } from '../../../../core/ui/sheet-host';
+import { renderWithApp } from '../../../../test-utils/render-app';
+import { fakeUtilityRepository } from '../test-support/fake-utility-repository';
+import { RechargeScreen } from './recharge-screen';
+
+async function openTab(repository = fakeUtilityRepository(), view?: string) {
+  renderWithApp(<RechargeScreen utilityRepository={repository} />);
+  await screen.findByLabelText('Mobile number');
+  if (view !== undefined) fireEvent.press(screen.getByRole('tab', { name: view }));
+  return repository;
+}
+
+async function enterMpin(mpin: string) {
+  fireEvent.changeText(await screen.findByLabelText('4-digit MPIN'), mpin);
+  fireEvent.press(screen.getByRole('button', { name: 'Verify & Submit' }));
+  // The dialog's result reaches the form after the press.
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+async function choose(field: string, entry: string) {
+  fireEvent.press(screen.getByRole('button', { name: field }));
+  fireEvent.press(screen.getByRole('button', { name: entry }));
+  await waitFor(() => expect(screen.getByRole('button', { name: field }).props.accessibilityValue.text).toBe(entry));
+}
+
+afterEach(() => {
+  act(() => closeAllSheets());
+});
+
+describe('RechargeScreen loading', () => {
+  test('a failed transaction load shows the error view; retry loads the tab', async () => {
+    const transactions = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiException('Unauthenticated.'))
+      .mockResolvedValue({ items: [] });
+    const repository = fakeUtilityRepository({ transactions });
+    renderWithApp(<RechargeScreen utilityRepository={repository} />);
+    expect(await screen.findByText('Unauthenticated.')).toBeTruthy();
+    expect(repository.operators).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('tab', { name: 'Mobile' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'History' })).toBeTruthy();
+  });
+
+  test('operator and circle problems open the tab with the notice banner and its Retry', async () => {
+    const repository = fakeUtilityRepository({
+      operators: jest.fn(async () => {
+        throw new ApiException('Duvra server response timed out. Please try again.');
+      }),
+      circles: jest.fn(async () => ({ status: true, data: [] })),
+    });
+    await openTab(repository);
+    expect(
+      screen.getByText('Operators: Duvra server response timed out. Please try again.\nCircle list returned no usable records.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(repository.transactions).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('DTH view', () => {
+  test('a picked plan fills the amount; the recharge goes out with circle "1" and reloads', async () => {
+    const repository = await openTab(
+      fakeUtilityRepository({
+        dthPlans: jest.fn(async () => ({
+          data: {
+            records: [
+              { amount: '349', category: 'HD Pack', validity: '1 Month', description: '' },
+              { recharge_amount: 0, category: 'Free' },
+            ],
+          },
+        })),
+        dthRecharge: jest.fn(async () => ({ status: true })),
+      }),
+      'DTH',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'View DTH plans' }));
+    expect(screen.getByText('Select a DTH operator.')).toBeTruthy();
+
+    await choose('DTH operator', 'Tata Play');
+    fireEvent.changeText(screen.getByLabelText('Subscriber / customer ID'), ' 301234567 ');
+    fireEvent.press(screen.getByRole('button', { name: 'View DTH plans' }));
+    expect(await screen.findByText('HD Pack')).toBeTruthy();
+    expect(repository.dthPlans).toHaveBeenCalledWith('TP', '301234567');
+    expect(screen.getByText('1 Month')).toBeTruthy();
+    expect(screen.queryByText('Free')).toBeNull();
+    fireEvent.press(screen.getByText('HD Pack'));
+    expect(screen.getByLabelText('Amount').props.value).toBe('349.00');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Recharge DTH' }));
+    expect(await screen.findByText('Recharge DTH for ₹349.00?')).toBeTruthy();
+    await enterMpin('4321');
+    expect(await screen.findByText('DTH recharge submitted.')).toBeTruthy();
+    expect(repository.dthRecharge).toHaveBeenCalledWith({
+      mpin: '4321',
+      number: '301234567',
+      operator: 'TP',
+      circle: '1',
+      amount: 349,
+    });
+    await waitFor(() => expect(repository.transactions).toHaveBeenCalledTimes(2));
+  });
+
+  test('the split rule and a cancelled MPIN dialog send nothing', async () => {
+    const repository = await openTab(
+      fakeUtilityRepository({ transactions: jest.fn(async () => ({ bonus_wallet_balance: 2, recharge_wallet_balance: 500 })) }),
+      'DTH',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Recharge DTH' }));
+    expect(screen.getByText('Enter subscriber ID and select operator.')).toBeTruthy();
+
+    await choose('DTH operator', 'Tata Play');
+    fireEvent.changeText(screen.getByLabelText('Subscriber / customer ID'), '301234567');
+    fireEvent.changeText(screen.getByLabelText('Amount'), '100');
+    fireEvent.press(screen.getByRole('button', { name: 'Recharge DTH' }));
+    expect(
+      screen.getByText(
+        'Insufficient split balance. Keep at least ₹5.00 in Bonus Wallet and ₹90.00 in Recharge Wallet. Available: Bonus ₹2.00, Recharge ₹500.00.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('Confirm payment with MPIN')).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Amount'), '10');
+    fireEvent.press(screen.getByRole('button', { name: 'Recharge DTH' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
+    expect(await screen.findByRole('button', { name: 'Recharge DTH' })).not.toBeDisabled();
+    expect(repository.dthRecharge).not.toHaveBeenCalled();
+  });
+});
+
+describe('Bill Pay view', () => {
+  test('fields from biller info, a fetched bill with its details, then payment by its token', async () => {
+    const repository = await openTab(
+      fakeUtilityRepository({
+        billerInfo: jest.fn(async () => ({
+          status: true,
+          data: { biller: { params: [{ name: 'Consumer Number' }, { name: 'Mobile No' }] } },
+        })),
+        billFetch: jest.fn(async () => ({
+          status: true,
+          bill_token: 'BT-77',
+          payable_amount: '450.50',
+          customer_name: 'Asha Rao',
+          due_date: '2024-03-05',
+          message: 'Bill fetched',
+        })),
+        billPayment: jest.fn(async () => ({ status: true, message: 'Bill paid' })),
+      }),
+      'Bill Pay',
+    );
+    await choose('Biller / operator', 'BSES Rajdhani');
+    expect(await screen.findByText('BILL DETAILS')).toBeTruthy();
+    expect(repository.billerInfo).toHaveBeenCalledWith('BSES');
+    expect(screen.getByRole('button', { name: 'Pay bill' })).toBeDisabled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Fetch bill' }));
+    expect(screen.getByText('Fill all biller-required fields.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Consumer Number'), ' 1002003 ');
+    fireEvent.changeText(screen.getByLabelText('Mobile No'), '9876543210');
+    fireEvent.press(screen.getByRole('button', { name: 'Fetch bill' }));
+    expect(await screen.findByText('PROVIDER DETAILS')).toBeTruthy();
+    expect(repository.billFetch).toHaveBeenCalledWith('BSES', '1', [
+      { Key: 'Consumer Number', Value: '1002003' },
+      { Key: 'Mobile No', Value: '9876543210' },
+    ]);
+    const rows = ['payable amount', 'customer name', 'due date', 'message'];
+    expect(screen.getAllByText(/^(payable amount|customer name|due date|message|status|bill_token)$/).map((n) => n.props.children)).toEqual(rows);
+    expect(screen.getByLabelText('Payable amount ₹450.50')).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Pay bill' })).not.toBeDisabled());
+
+    // Any edit forgets the bill until the next fetch.
+    fireEvent.changeText(screen.getByLabelText('Mobile No'), '9876543211');
+    expect(screen.queryByText('PROVIDER DETAILS')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pay bill' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Fetch bill' }));
+    await screen.findByText('PROVIDER DETAILS');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Pay bill' })).not.toBeDisabled());
+
+    fireEvent.press(screen.getByRole('button', { name: 'Pay bill' }));
+    expect(await screen.findByText('Pay bill of ₹450.50?')).toBeTruthy();
+    await enterMpin('1234');
+    expect(await screen.findByText('Bill paid')).toBeTruthy();
+    expect(repository.billPayment).toHaveBeenCalledWith('BT-77', '1234');
+    await waitFor(() => expect(repository.transactions).toHaveBeenCalledTimes(2));
+  });
+
+  test('a fetch answer without a positive amount holds no bill', async () => {
+    await openTab(
+      fakeUtilityRepository({
+        billerInfo: jest.fn(async () => ({ fields: ['Account ID'] })),
+        billFetch: jest.fn(async () => ({ status: true, bill_token: 'BT-1', payable_amount: 0 })),
+      }),
+      'Bill Pay',
+    );
+    await choose('Biller / operator', 'BSES Rajdhani');
+    fireEvent.changeText(await screen.findByLabelText('Account ID'), 'A-1');
+    fireEvent.press(screen.getByRole('button', { name: 'Fetch bill' }));
+    expect(await screen.findByText('No payable bill was returned.')).toBeTruthy();
+    expect(screen.queryByText('PROVIDER DETAILS')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pay bill' })).toBeDisabled();
+  });
+});
+
+describe('History view', () => {
+  test('only a "pending" or "initiating" item offers the re-check, which reloads the tab', async () => {
+    const items = [
+      { id: 42, service_type: 'dth', number: '301234567', operator: 'TP', amount: '299', status: 'success', bonus_amount: '20.93', bonus_percent: '7', recharge_amount: '278.07' },
+      { id: 43, service_type: 'mobile', number: '9876543210', operator: 'AT', amount: 199, status: 'pending' },
+      { id: 44, service_type: 'Mobile', number: '9876500001', operator: 'JO', amount: 99, status: 'Pending' },
+    ];
+    const repository = await openTab(fakeUtilityRepository({ transactions: jest.fn(async () => ({ items })) }), 'History');
+    expect(screen.getByText('DTH • TP')).toBeTruthy();
+    expect(screen.getByText('Bonus 7.00%: ₹20.93')).toBeTruthy();
+    expect(screen.getByText('Recharge: ₹278.07')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Check latest status' })).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Check latest status' }));
+    expect(await screen.findByText('Status updated.')).toBeTruthy();
+    expect(repository.status).toHaveBeenCalledWith(43);
+    await waitFor(() => expect(repository.transactions).toHaveBeenCalledTimes(2));
+  });
+
+  test('a failed re-check shows the server message and reloads nothing', async () => {
+    const repository = await openTab(
+      fakeUtilityRepository({
+        transactions: jest.fn(async () => ({ items: [{ service_type: 'mobile', status: 'initiating' }] })),
+        status: jest.fn(async () => {
+          throw new ApiException('Transaction not found.');
+        }),
+      }),
+      'History',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Check latest status' }));
+    expect(await screen.findByText('Transaction not found.')).toBeTruthy();
+    expect(repository.status).toHaveBeenCalledWith(0);
+    expect(repository.transactions).toHaveBeenCalledTimes(1);
+  });
+});
