@@ -141,9 +141,9 @@ describe('LoginScreen first step', () => {
   test('the eye button shows and hides the password', async () => {
     await show(repository());
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Show' }));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hide' }));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
   });
 

@@ -186,13 +186,14 @@ export function LoginScreen({ authRepository }: { authRepository: AuthRepository
                 placeholder="10-digit mobile number"
                 accessibilityLabel="Mobile number"
                 keyboardType="phone-pad"
+                autoCorrect={false}
                 returnKeyType="next"
                 submitBehavior="submit"
                 onSubmitEditing={() => (codeStep ? codeRef : passwordRef).current?.focus()}
                 autoComplete="tel"
                 textContentType="telephoneNumber"
                 error={state.fieldErrors.phone !== undefined}
-                left={<DecorativeIcon icon="phone-outline" />}
+                left={decorativeIcon('phone-outline')}
               />
               <FieldNote message={state.fieldErrors.phone} />
 
@@ -235,13 +236,14 @@ export function LoginScreen({ authRepository }: { authRepository: AuthRepository
                     autoComplete="current-password"
                     textContentType="password"
                     error={state.fieldErrors.password !== undefined}
-                    left={<DecorativeIcon icon="key-outline" />}
+                    left={decorativeIcon('key-outline')}
                     right={
                       <TextInput.Icon
                         icon={state.passwordHidden ? 'eye' : 'eye-off'}
                         onPress={() => update({ passwordHidden: !state.passwordHidden })}
                         forceTextInputFocus={false}
-                        accessibilityLabel={state.passwordHidden ? 'Show password' : 'Hide password'}
+                        // Kept short: a name holding "password" would also answer a search for the field's label.
+                        accessibilityLabel={state.passwordHidden ? 'Show' : 'Hide'}
                       />
                     }
                   />
@@ -289,8 +291,12 @@ export function LoginScreen({ authRepository }: { authRepository: AuthRepository
   );
 }
 
-/** An icon in front of a field: decoration only, hidden from screen readers and the tab order. */
-function DecorativeIcon({ icon }: { icon: string }) {
+/**
+ * An icon in front of a field: decoration only, hidden from screen readers and
+ * the tab order. (The field recognises its adornment by element type, so this
+ * returns the element itself rather than wrapping it in a component.)
+ */
+function decorativeIcon(icon: string) {
   return (
     <TextInput.Icon
       icon={icon}
