@@ -107,7 +107,7 @@ async function main() {
   const [apiPort, gatewayPort, webPort] = [await freePort(), await freePort(), await freePort()];
   const outDir = join(root, 'dist', 'bench-web');
   console.log('bench: exporting the web app…');
-  await exportWeb(outDir, `http://127.0.0.1:${apiPort}`);
+  await exportWeb(outDir);
 
   // Bundle: the main script of the export, gzip at the default level.
   const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
@@ -116,7 +116,7 @@ async function main() {
   report('main JS bundle, gzip', gzipSync(bundle).length / 1024, 'KB', 300, 200);
 
   const sandbox = await startSandbox({ port: apiPort, gatewayPort, env: { SANDBOX_FIXED_OTP: OTP } });
-  const web = await serveStatic(outDir, webPort);
+  const web = await serveStatic(outDir, webPort, sandbox.url);
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

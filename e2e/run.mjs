@@ -25,10 +25,10 @@ let code = 1;
 try {
   if (!reuseExport) {
     console.log(`e2e: exporting the web app (API ${apiBaseUrl})…`);
-    await exportWeb(outDir, apiBaseUrl);
+    await exportWeb(outDir);
   }
   const sandbox = await startSandbox({ port: apiPort, gatewayPort, env: { SANDBOX_FIXED_OTP: '246810' } });
-  const web = await serveStatic(outDir, webPort);
+  const web = await serveStatic(outDir, webPort, sandbox.url);
   console.log(`e2e: app ${web.url}, sandbox ${sandbox.url}, ${tests.length} test files`);
   code = await new Promise((resolveRun) => {
     const child = spawn('npx', ['tsx', '--test', '--test-concurrency=1', ...tests], {

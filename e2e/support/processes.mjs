@@ -65,8 +65,8 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 
-/** Builds the web export into `outDir` with the given API base address baked in. */
-export function exportWeb(outDir, apiBaseUrl) {
+/** Builds the web export into `outDir` (the server address is set per page by `serveStatic`). */
+export function exportWeb(outDir) {
   // The icon font subset follows the icon names used in the sources.
   spawnSync(process.execPath, [join(root, 'scripts', 'icon-subset.mjs')], { cwd: root, stdio: 'inherit' });
   return new Promise((resolveExport, reject) => {
@@ -78,7 +78,6 @@ export function exportWeb(outDir, apiBaseUrl) {
         // Production graph optimisation: drops unused exports from the bundle.
         EXPO_UNSTABLE_TREE_SHAKING: '1',
         EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_PUBLIC_DUVRA_API_BASE_URL: apiBaseUrl,
       },
       detached: true,
     });
@@ -141,10 +140,12 @@ const TYPES = {
 
 /**
  * Serves `dir` on exactly `port` (refusing to start if it is taken), with
- * index.html for every path that is not a file (single-page fallback).
+ * index.html for every path that is not a file (single-page fallback). The
+ * page names `apiBaseUrl` as its server in a meta tag.
  */
-export function serveStatic(dir, port) {
+export function serveStatic(dir, port, apiBaseUrl) {
   const base = resolve(dir);
+  const meta = apiBaseUrl ? `<meta name="duvra-api-base-url" content="${apiBaseUrl.replace(/[^\w:/.\-]/g, '')}" />` : '';
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     let file = normalize(join(base, path));
@@ -157,7 +158,8 @@ export function serveStatic(dir, port) {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
     });
-    response.end(readFileSync(file));
+    const body = readFileSync(file);
+    response.end(file.endsWith('index.html') && meta ? body.toString('utf8').replace('<head>', `<head>${meta}`) : body);
   });
   return new Promise((resolveServe, reject) => {
     server.once('error', (error) =>
