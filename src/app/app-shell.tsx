@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../core/ui/app-icon';
 import { MessageHost } from '../core/ui/message-host';
-import { SheetHost } from '../core/ui/sheet-host';
+import { SheetHost, useOpenSheetCount } from '../core/ui/sheet-host';
 import { PageScreen, releaseArgument, settingsOf, type StackParams } from './routes/navigation';
 import type { RouteSettings } from './routes/route-table';
 import { AppFonts, AppTheme } from './theme/app-theme';
@@ -62,7 +62,7 @@ export function AppShell({
           </Stack.Navigator>
         </NavigationContainer>
         {children}
-        <MessageHost />
+        <RootMessageHost />
         <SheetHost />
       </PaperProvider>
     </SafeAreaProvider>
@@ -84,6 +84,10 @@ function RouteEntry({
 
 function useReleaseOnUnmount(argKey: string | undefined): void {
   useEffect(() => () => releaseArgument(argKey), [argKey]);
+}
+
+function RootMessageHost() {
+  return <MessageHost hidden={useOpenSheetCount() > 0} />;
 }
 
 const styles = StyleSheet.create({

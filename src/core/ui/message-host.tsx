@@ -8,6 +8,7 @@ interface Message {
   id: number;
   text: string;
   error: boolean;
+  duration: number | undefined;
 }
 
 type Listener = (message: Message | null) => void;
@@ -21,8 +22,8 @@ const listeners = new Set<Listener>();
  * screen at once. Failures and validation problems pass `error: true` (red);
  * successes and notices are dark navy.
  */
-export function showMessage(message: string, options: { error?: boolean } = {}): void {
-  current = { id: nextId++, text: message, error: options.error === true };
+export function showMessage(message: string, options: { error?: boolean; duration?: number } = {}): void {
+  current = { id: nextId++, text: message, error: options.error === true, duration: options.duration };
   for (const listener of listeners) listener(current);
 }
 
@@ -32,8 +33,12 @@ function dismiss(id: number): void {
   for (const listener of listeners) listener(null);
 }
 
-/** The one message area, mounted once at the root of the app. */
-export function MessageHost() {
+/**
+ * The message area. The app mounts one at its root and the sheet host one
+ * inside the top-most sheet or dialog, so a message is never drawn beneath
+ * an open sheet; only one of them is shown at a time (`hidden`).
+ */
+export function MessageHost({ hidden = false }: { hidden?: boolean }) {
   const [message, setMessage] = useState<Message | null>(current);
   useEffect(() => {
     listeners.add(setMessage);
@@ -41,12 +46,13 @@ export function MessageHost() {
       listeners.delete(setMessage);
     };
   }, []);
-  if (!message) return null;
+  if (!message || hidden) return null;
   return (
     <Snackbar
       key={message.id}
       visible
       onDismiss={() => dismiss(message.id)}
+      {...(message.duration !== undefined ? { duration: message.duration } : {})}
       style={[styles.bar, { backgroundColor: message.error ? Palette.error : Palette.ink }]}
       accessibilityLiveRegion="polite"
       accessibilityRole="alert"

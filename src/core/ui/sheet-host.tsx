@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../../app/theme/palette';
+import { MessageHost } from './message-host';
 
 type Presentation = 'sheet' | 'dialog';
 
@@ -83,7 +84,7 @@ export function closeAllSheets(): void {
   for (const overlay of open) overlay.resolve(undefined);
 }
 
-function OverlayView({ overlay }: { overlay: Overlay }) {
+function OverlayView({ overlay, topMost }: { overlay: Overlay; topMost: boolean }) {
   const dismiss = () => {
     if (overlay.dismissable) closeOverlay(overlay.id, undefined);
   };
@@ -110,9 +111,23 @@ function OverlayView({ overlay }: { overlay: Overlay }) {
             </View>
           </View>
         </KeyboardAvoidingView>
+        {topMost ? <MessageHost /> : null}
       </SheetContext.Provider>
     </Modal>
   );
+}
+
+/** How many sheets and dialogs are open (the root message area stands aside while any is). */
+export function useOpenSheetCount(): number {
+  const [count, setCount] = useState(overlays.length);
+  useEffect(() => {
+    const listener = (items: Overlay[]) => setCount(items.length);
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }, []);
+  return count;
 }
 
 /** Mounted once at the root: draws the open sheets and dialogs, newest on top. */
@@ -126,8 +141,8 @@ export function SheetHost() {
   }, []);
   return (
     <>
-      {items.map((overlay) => (
-        <OverlayView key={overlay.id} overlay={overlay} />
+      {items.map((overlay, index) => (
+        <OverlayView key={overlay.id} overlay={overlay} topMost={index === items.length - 1} />
       ))}
     </>
   );

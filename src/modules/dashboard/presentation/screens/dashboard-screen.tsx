@@ -111,6 +111,7 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
               accessibilityRole="tab"
               accessibilityLabel={item.title}
               accessibilityState={{ selected }}
+              aria-selected={selected}
             >
               <View style={[styles.indicator, selected ? styles.indicatorOn : null]}>
                 <AppIcon
