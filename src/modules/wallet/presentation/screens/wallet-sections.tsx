@@ -109,11 +109,25 @@ export function PaymentCard({
       {status === 'pending' ? (
         <View style={styles.actions}>
           {paymentUrl !== '' ? (
-            <Button mode="outlined" icon="open-in-new" compact style={styles.outlined} onPress={() => onPay(paymentUrl)}>
+            <Button
+              mode="outlined"
+              icon="open-in-new"
+              compact
+              style={styles.outlined}
+              onPress={() => onPay(paymentUrl)}
+              accessibilityLabel="Pay now"
+            >
               Pay now
             </Button>
           ) : null}
-          <Button mode="contained-tonal" icon="refresh" compact disabled={checking} onPress={() => onCheck(entry)}>
+          <Button
+            mode="contained-tonal"
+            icon="refresh"
+            compact
+            disabled={checking}
+            onPress={() => onCheck(entry)}
+            accessibilityLabel={checking ? 'Checking…' : 'Check status'}
+          >
             {checking ? 'Checking…' : 'Check status'}
           </Button>
         </View>
@@ -132,10 +146,18 @@ export interface WalletActions {
 
 /** The five wallet actions under the balance card. */
 export function ActionButtons({ actions, availableBalance }: { actions: WalletActions; availableBalance: number }) {
+  const withdrawLabel = `Withdraw funds • Available ${money(availableBalance)}`;
   return (
     <View style={styles.buttons}>
       <View style={styles.buttonRow}>
-        <Button mode="contained" icon="swap-horizontal" style={styles.half} contentStyle={styles.buttonContent} onPress={actions.onTransfer}>
+        <Button
+          mode="contained"
+          icon="swap-horizontal"
+          style={styles.half}
+          contentStyle={styles.buttonContent}
+          onPress={actions.onTransfer}
+          accessibilityLabel="Transfer"
+        >
           Transfer
         </Button>
         <Button
@@ -144,18 +166,38 @@ export function ActionButtons({ actions, availableBalance }: { actions: WalletAc
           style={[styles.half, styles.outlined]}
           contentStyle={styles.buttonContent}
           onPress={actions.onAddFund}
+          accessibilityLabel="Add Fund"
         >
           Add Fund
         </Button>
       </View>
-      <Button mode="contained-tonal" icon="wallet-outline" contentStyle={styles.buttonContent} onPress={actions.onRechargeTransfer}>
+      <Button
+        mode="contained-tonal"
+        icon="wallet-outline"
+        contentStyle={styles.buttonContent}
+        onPress={actions.onRechargeTransfer}
+        accessibilityLabel="Main Wallet → Recharge Wallet"
+      >
         Main Wallet → Recharge Wallet
       </Button>
-      <Button mode="outlined" icon="receipt" style={styles.outlined} contentStyle={styles.buttonContent} onPress={actions.onFundRequest}>
+      <Button
+        mode="outlined"
+        icon="receipt"
+        style={styles.outlined}
+        contentStyle={styles.buttonContent}
+        onPress={actions.onFundRequest}
+        accessibilityLabel="Request wallet funds from Admin"
+      >
         Request wallet funds from Admin
       </Button>
-      <Button mode="contained-tonal" icon="bank" contentStyle={styles.buttonContent} onPress={actions.onWithdrawal}>
-        {`Withdraw funds • Available ${money(availableBalance)}`}
+      <Button
+        mode="contained-tonal"
+        icon="bank"
+        contentStyle={styles.buttonContent}
+        onPress={actions.onWithdrawal}
+        accessibilityLabel={withdrawLabel}
+      >
+        {withdrawLabel}
       </Button>
     </View>
   );

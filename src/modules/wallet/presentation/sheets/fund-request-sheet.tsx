@@ -62,6 +62,8 @@ export function FundRequestSheet({ userRepository }: { userRepository: UserRepos
     }
   };
 
+  // The icon is not part of the button's name.
+  const actionLabel = busy ? 'Submitting…' : 'Submit to Admin';
   return (
     <SheetFrame title="Request Main Wallet Funds">
       <Text style={styles.intro}>Submit payment details to Admin. No wallet credit occurs until Admin approves.</Text>
@@ -92,8 +94,15 @@ export function FundRequestSheet({ userRepository }: { userRepository: UserRepos
         numberOfLines={2}
       />
       <MpinField value={mpinText} onChange={setMpinText} />
-      <Button mode="contained" icon="send" onPress={() => void submit()} disabled={busy} contentStyle={styles.buttonContent}>
-        {busy ? 'Submitting…' : 'Submit to Admin'}
+      <Button
+        mode="contained"
+        icon="send"
+        onPress={() => void submit()}
+        disabled={busy}
+        accessibilityLabel={actionLabel}
+        contentStyle={styles.buttonContent}
+      >
+        {actionLabel}
       </Button>
     </SheetFrame>
   );

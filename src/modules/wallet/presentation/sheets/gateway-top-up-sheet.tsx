@@ -82,6 +82,8 @@ export function GatewayTopUpSheet({ userRepository }: { userRepository: UserRepo
     }
   };
 
+  // The icon is not part of the button's name.
+  const actionLabel = busy ? 'Creating order…' : 'Continue to payment';
   return (
     <SheetFrame title="Add Fund to Main Wallet">
       <View style={styles.notice}>
@@ -119,9 +121,10 @@ export function GatewayTopUpSheet({ userRepository }: { userRepository: UserRepo
         icon="lock"
         onPress={() => void submit()}
         disabled={busy}
+        accessibilityLabel={actionLabel}
         contentStyle={styles.buttonContent}
       >
-        {busy ? 'Creating order…' : 'Continue to payment'}
+        {actionLabel}
       </Button>
     </SheetFrame>
   );

@@ -58,6 +58,8 @@ export function MainToRechargeSheet({
     }
   };
 
+  // The icon is not part of the button's name.
+  const actionLabel = busy ? 'Transferring…' : 'Confirm transfer';
   return (
     <SheetFrame title="Transfer to Recharge Wallet">
       <Text style={styles.balance}>{`Main Wallet balance: ${money(transferableBalance)}`}</Text>
@@ -79,9 +81,10 @@ export function MainToRechargeSheet({
         icon="swap-horizontal"
         onPress={() => void submit()}
         disabled={busy}
+        accessibilityLabel={actionLabel}
         contentStyle={styles.buttonContent}
       >
-        {busy ? 'Transferring…' : 'Confirm transfer'}
+        {actionLabel}
       </Button>
     </SheetFrame>
   );

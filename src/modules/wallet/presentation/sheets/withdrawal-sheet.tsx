@@ -94,6 +94,8 @@ export function WithdrawalSheet({
     }
   };
 
+  // The icon is not part of the button's name.
+  const actionLabel = busy ? 'Submitting…' : 'Send withdrawal request';
   return (
     <SheetFrame title="Withdraw from Main Wallet">
       <View style={styles.available}>
@@ -163,8 +165,15 @@ export function WithdrawalSheet({
           />
         </>
       )}
-      <Button mode="contained" icon="send" onPress={() => void submit()} disabled={busy} contentStyle={styles.buttonContent}>
-        {busy ? 'Submitting…' : 'Send withdrawal request'}
+      <Button
+        mode="contained"
+        icon="send"
+        onPress={() => void submit()}
+        disabled={busy}
+        accessibilityLabel={actionLabel}
+        contentStyle={styles.buttonContent}
+      >
+        {actionLabel}
       </Button>
     </SheetFrame>
   );
