@@ -31,7 +31,9 @@ function report(figure, value, unit, bar, goal) {
   rows.push({ figure, value: `${shown} ${unit}`, bar: `≤ ${Math.round(bar)} ${unit}`, goal: `≤ ${Math.round(goal)} ${unit}`, verdict });
 }
 
-// Records, in the page's own clock, when markers first appear in the DOM.
+// Records, in the page's own clock, when markers first appear on screen: the
+// DOM is looked at once per frame after a change (cheap: textContent, no
+// layout), and the frame's time is what the member sees.
 function markerScript() {
   const marks = {};
   window.__benchMarks = marks;
@@ -39,21 +41,30 @@ function markerScript() {
     const tab = document.getElementById(`tab-${key}`);
     if (!tab) return false;
     if (tab.querySelector('[aria-label="Loading"]')) return false;
-    return (tab.innerText || tab.textContent || '').trim().length > 0;
+    return (tab.textContent || '').trim().length > 0;
   };
+  let scheduled = false;
   const check = () => {
+    scheduled = false;
     const now = performance.now();
-    const text = document.body ? document.body.innerText || '' : '';
+    const text = document.body ? document.body.textContent || '' : '';
     if (!marks.login && text.includes('Welcome back')) marks.login = now;
     if (!marks.dashboard && document.getElementById('tab-home')) marks.dashboard = now;
     for (const key of ['home', 'network', 'recharge', 'wallet', 'more']) {
       if (!marks[key] && tabLoaded(key)) marks[key] = now;
     }
-    if (!marks.walletRows && document.querySelector('[data-bench-row], [aria-label^="Wallet transaction"]')) marks.walletRows = now;
-    if (!marks.walletRows && /#4999\b|#2500\b/.test(text)) marks.walletRows = now;
+    if (!marks.walletRows) {
+      const wallet = document.getElementById('tab-wallet');
+      if (wallet && /#2500\b/.test(wallet.textContent || '')) marks.walletRows = now;
+    }
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
-  document.addEventListener('DOMContentLoaded', check);
+  const schedule = () => {
+    if (scheduled) return;
+    scheduled = true;
+    requestAnimationFrame(check);
+  };
+  new MutationObserver(schedule).observe(document, { subtree: true, childList: true, characterData: true });
+  document.addEventListener('DOMContentLoaded', schedule);
 }
 
 async function newPage(browser) {
@@ -105,9 +116,11 @@ async function signIn(page) {
 async function main() {
   const chromiumPath = findChromium();
   const [apiPort, gatewayPort, webPort] = [await freePort(), await freePort(), await freePort()];
-  const outDir = join(root, 'dist', 'bench-web');
-  console.log('bench: exporting the web app…');
-  await exportWeb(outDir);
+  const outDir = process.env.BENCH_OUT_DIR ?? join(root, 'dist', 'bench-web');
+  if (process.env.BENCH_REUSE_EXPORT !== '1') {
+    console.log('bench: exporting the web app…');
+    await exportWeb(outDir);
+  }
 
   // Bundle: the main script of the export, gzip at the default level.
   const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
@@ -116,7 +129,8 @@ async function main() {
   report('main JS bundle, gzip', gzipSync(bundle).length / 1024, 'KB', 300, 200);
 
   const sandbox = await startSandbox({ port: apiPort, gatewayPort, env: { SANDBOX_FIXED_OTP: OTP } });
-  const web = await serveStatic(outDir, webPort, sandbox.url);
+  // Same origin, as a web deployment behind one host would be: no preflight round trips.
+  const web = await serveStatic(outDir, webPort, sandbox.url, { sameOrigin: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

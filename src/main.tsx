@@ -8,6 +8,7 @@ import { Palette } from './app/theme/palette';
 import { Settings } from './core/config/settings';
 import { ApiClient } from './core/network/api-client';
 import { SecureStorageService } from './core/storage/secure-storage-service';
+import { perfMark } from './core/platform/perf-mark';
 import { AuthRepository } from './modules/auth/data/auth-repository';
 
 async function lockPortrait(): Promise<void> {
@@ -25,6 +26,7 @@ async function lockPortrait(): Promise<void> {
  * asked for but not waited on, so the first paint is not held back.
  */
 export function main(): void {
+  perfMark('main');
   const client = new ApiClient({ baseUrl: Settings.apiBaseUrl, tokenStore: new SecureStorageService() });
   const authRepository = new AuthRepository(client, new SecureStorageService());
   const orientation = lockPortrait();

@@ -3,7 +3,7 @@
 // the sandbox API server on a fresh database. Every child is ended by its pid.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, request as httpRequest } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -143,10 +143,27 @@ const TYPES = {
  * index.html for every path that is not a file (single-page fallback). The
  * page names `apiBaseUrl` as its server in a meta tag.
  */
-export function serveStatic(dir, port, apiBaseUrl) {
+export function serveStatic(dir, port, apiBaseUrl, { sameOrigin = false } = {}) {
   const base = resolve(dir);
-  const meta = apiBaseUrl ? `<meta name="duvra-api-base-url" content="${apiBaseUrl.replace(/[^\w:/.\-]/g, '')}" />` : '';
+  // With `sameOrigin`, /api/ is passed through to the server, as a reverse proxy in front of a web deployment
+  // would do, and the page talks to its own origin (no cross-origin preflight requests).
+  const pageApi = sameOrigin ? `http://127.0.0.1:${port}` : apiBaseUrl;
+  const meta = pageApi ? `<meta name="duvra-api-base-url" content="${pageApi.replace(/[^\w:/.\-]/g, '')}" />` : '';
   const server = createServer((request, response) => {
+    if (sameOrigin && apiBaseUrl && (request.url ?? '').startsWith('/api/')) {
+      const target = new URL(request.url ?? '/', apiBaseUrl);
+      const upstream = httpRequest(
+        target,
+        { method: request.method, headers: { ...request.headers, host: target.host } },
+        (answer) => {
+          response.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(response);
+        },
+      );
+      upstream.on('error', () => response.destroy());
+      request.pipe(upstream);
+      return;
+    }
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     let file = normalize(join(base, path));
     if (file !== base && !file.startsWith(base + sep)) {

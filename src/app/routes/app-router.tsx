@@ -2,12 +2,11 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AuthRepository } from '../../modules/auth/data/auth-repository';
-import { FreeRegistrationScreen } from '../../modules/auth/presentation/screens/free-registration-screen';
 import { LoginScreen } from '../../modules/auth/presentation/screens/login-screen';
-import { DashboardScreen } from '../../modules/dashboard/presentation/screens/dashboard-screen';
 import { SplashScreen } from '../../modules/splash/presentation/screens/splash-screen';
 import { AppTheme } from '../theme/app-theme';
 import { Palette } from '../theme/palette';
+import { DashboardRoute, RegistrationRoute } from './lazy-screens';
 import { resolveRoute, type RouteSettings } from './route-table';
 
 function NotFoundPage() {
@@ -30,9 +29,9 @@ export class AppRouter {
       case 'login':
         return <LoginScreen authRepository={this.authRepository} />;
       case 'register':
-        return <FreeRegistrationScreen authRepository={this.authRepository} />;
+        return <RegistrationRoute authRepository={this.authRepository} />;
       case 'dashboard':
-        return <DashboardScreen authRepository={this.authRepository} session={route.session} />;
+        return <DashboardRoute authRepository={this.authRepository} session={route.session} />;
       case 'not-found':
         return <NotFoundPage />;
     }

@@ -2,15 +2,33 @@ import { EncryptedTokenStore, MemorySecretBackend, type SecretBackend } from './
 import { IndexedDbSecretBackend } from './indexeddb-backend';
 import type { TokenStore } from './token-store';
 
+// Not a secret: only whether a sealed token exists, so a visit without a
+// session (and every request before sign-in) need not open the database.
+const PRESENCE_KEY = 'duvra_session_present';
+
 let shared: EncryptedTokenStore | undefined;
+// The unsealed token of this page, so requests do not unseal it each time.
+let cached: string | null | undefined;
 
 function store(): EncryptedTokenStore {
   if (!shared) {
     const backend: SecretBackend =
       typeof indexedDB !== 'undefined' ? new IndexedDbSecretBackend(indexedDB) : new MemorySecretBackend();
     shared = new EncryptedTokenStore(backend);
+    // Another tab signing in or out changes the presence mark: forget what this page holds.
+    globalThis.addEventListener?.('storage', (event: Event) => {
+      if ((event as StorageEvent).key === PRESENCE_KEY || (event as StorageEvent).key === null) cached = undefined;
+    });
   }
   return shared;
+}
+
+function presence(): Storage | undefined {
+  try {
+    return globalThis.localStorage ?? undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -19,13 +37,26 @@ function store(): EncryptedTokenStore {
  * sessionStorage. All instances address the same item.
  */
 export class SecureStorageService implements TokenStore {
-  saveToken(token: string): Promise<void> {
-    return store().saveToken(token);
+  async saveToken(token: string): Promise<void> {
+    await store().saveToken(token);
+    cached = token;
+    presence()?.setItem(PRESENCE_KEY, '1');
   }
-  readToken(): Promise<string | null> {
-    return store().readToken();
+
+  async readToken(): Promise<string | null> {
+    const marks = presence();
+    // Without the mark no token was saved by this browser profile.
+    if (marks && marks.getItem(PRESENCE_KEY) !== '1') return null;
+    if (cached !== undefined) return cached;
+    const token = await store().readToken();
+    cached = token;
+    if (token === null) marks?.removeItem(PRESENCE_KEY);
+    return token;
   }
-  deleteToken(): Promise<void> {
-    return store().deleteToken();
+
+  async deleteToken(): Promise<void> {
+    cached = null;
+    presence()?.removeItem(PRESENCE_KEY);
+    await store().deleteToken();
   }
 }

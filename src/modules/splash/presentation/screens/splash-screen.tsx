@@ -2,9 +2,11 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { preloadScreens } from '../../../../app/routes/lazy-screens';
 import { useAppNavigation } from '../../../../app/routes/navigation';
 import { AppFonts } from '../../../../app/theme/app-theme';
 import { Palette } from '../../../../app/theme/palette';
+import { perfMark } from '../../../../core/platform/perf-mark';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { OstrelBrand } from '../../../../core/widgets/ostrel-brand';
 import type { AuthRepository } from '../../../auth/data/auth-repository';
@@ -45,8 +47,14 @@ export function SplashScreen({ authRepository }: { authRepository: AuthRepositor
   const isMounted = useMounted();
 
   useEffect(() => {
+    perfMark('splash');
     void splashGate(authRepository, SPLASH_MIN_MS, splashShownForMs()).then((route) => {
-      if (isMounted()) navigation.replace(route);
+      perfMark('gate');
+      if (!isMounted()) return;
+      navigation.replace(route);
+      // The next screens' code is fetched once the gate has decided, so it
+      // never competes with drawing the splash or the sign-in screen.
+      setTimeout(preloadScreens, route === '/login' ? 300 : 0);
     });
     // The gate runs once, when the splash is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
