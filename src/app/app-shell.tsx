@@ -51,6 +51,8 @@ export function AppShell({
               options={({ route }) => ({
                 headerShown: true,
                 title: route.params.title,
+                // Announced as "Go back" rather than the name of the screen below.
+                headerBackTitle: 'Back',
                 headerShadowVisible: false,
                 headerStyle: { backgroundColor: Palette.white },
                 headerTintColor: Palette.ink,

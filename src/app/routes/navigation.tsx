@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
+import { clearMessage } from '../../core/ui/message-host';
 import type { RouteSettings } from './route-table';
 
 /**
@@ -60,8 +61,11 @@ export function useAppNavigation(): AppNavigation {
     () => ({
       replace: (name, argument) => navigation.dispatch({ type: 'REPLACE', payload: { name: 'route', params: { name, argKey: keep(argument) } } }),
       push: (name, argument) => navigation.dispatch({ type: 'PUSH', payload: { name: 'route', params: { name, argKey: keep(argument) } } }),
-      resetTo: (name, argument) =>
-        navigation.reset({ index: 0, routes: [{ name: 'route', params: { name, argKey: keep(argument) } }] }),
+      resetTo: (name, argument) => {
+        // A new stack starts clean: no message of the screens that are left behind.
+        clearMessage();
+        navigation.reset({ index: 0, routes: [{ name: 'route', params: { name, argKey: keep(argument) } }] });
+      },
       openPage: <T,>(title: string, element: ReactNode) =>
         new Promise<T | undefined>((resolve) => {
           const pageKey = `page-${nextKey++}`;

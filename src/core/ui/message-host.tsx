@@ -27,6 +27,11 @@ export function showMessage(message: string, options: { error?: boolean; duratio
   for (const listener of listeners) listener(current);
 }
 
+/** Removes the message on screen, if any (e.g. when the whole page stack is replaced). */
+export function clearMessage(): void {
+  if (current) dismiss(current.id);
+}
+
 function dismiss(id: number): void {
   if (current?.id !== id) return;
   current = null;
