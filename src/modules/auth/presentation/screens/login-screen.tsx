@@ -272,6 +272,8 @@ export function LoginScreen({ authRepository }: { authRepository: AuthRepository
                 onPress={() => nav.push('/register')}
                 disabled={state.busy}
                 style={styles.register}
+                // The icon glyph is not part of the button's name.
+                accessibilityLabel="New member? Register FREE"
               >
                 New member? Register FREE
               </Button>
