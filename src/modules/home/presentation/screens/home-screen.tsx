@@ -55,6 +55,8 @@ export function HomeScreen({ userRepository, onOpenTab, onAddFund }: HomeScreenP
         onPress={() => void addFund()}
         style={styles.addFund}
         contentStyle={styles.addFundContent}
+        // The icon glyph is not part of the button's name.
+        accessibilityLabel="Add Fund to Main Wallet"
       >
         Add Fund to Main Wallet
       </Button>
