@@ -1,0 +1,58 @@
+// Page steps shared by the recharge, network and More-tab flows: signing a
+// member in, switching dashboard tabs, drop-downs, messages and cards.
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { type AppPage, openApp, signIn } from './browser';
+
+/** Opens the app in a new context and signs the member in through the login screen. */
+export async function signedIn(browser: Browser, member: { phone: string; password: string }): Promise<AppPage> {
+  const app = await openApp(browser);
+  await signIn(app.page, member.phone, member.password);
+  return app;
+}
+
+/** Selects a dashboard tab ("Home", "Network", "Recharge", "Wallet", "More"). */
+export async function openTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tablist').last().getByRole('tab', { name, exact: true }).click();
+}
+
+/** The transient message at the bottom of the screen with exactly this text. */
+export function message(page: Page, text: string): Locator {
+  return page.getByRole('alert').filter({ hasText: new RegExp(`^${escapeRegExp(text)}$`) });
+}
+
+/** Waits for the transient message with exactly this text. */
+export async function seeMessage(page: Page, text: string, timeout = 15_000): Promise<void> {
+  await message(page, text).waitFor({ timeout });
+}
+
+/** Opens a drop-down by its label and takes the entry with this name. */
+export async function choose(page: Page, label: string, entry: string): Promise<void> {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+/**
+ * The innermost block that holds `text` together with `inner` (a button or a
+ * heading): one card of a list, found by what it shows.
+ */
+export function card(page: Page, text: string | RegExp, inner?: Locator): Locator {
+  let blocks = page.locator('div').filter({ hasText: text });
+  if (inner) blocks = blocks.filter({ has: inner });
+  return blocks.last();
+}
+
+/** Polls `read` until it gives `expected` (compared as JSON) or the time is up; gives the last value read. */
+export async function eventually<T>(read: () => Promise<T>, expected: T, timeout = 10_000): Promise<T> {
+  const until = Date.now() + timeout;
+  let value = await read();
+  while (JSON.stringify(value) !== JSON.stringify(expected) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  return value;
+}
+
+export function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
