@@ -89,7 +89,13 @@ async function marks(page) {
 }
 
 async function waitMark(page, name, timeout = 60_000) {
-  await page.waitForFunction((mark) => Boolean(window.__benchMarks && window.__benchMarks[mark]), name, { timeout });
+  try {
+    await page.waitForFunction((mark) => Boolean(window.__benchMarks && window.__benchMarks[mark]), name, { timeout });
+  } catch (error) {
+    const shot = join(root, 'dist', `bench-${name}-timeout.png`);
+    await page.screenshot({ path: shot }).catch(() => undefined);
+    throw new Error(`${name} not seen within ${timeout} ms (marks ${JSON.stringify(await marks(page))}; screenshot ${shot})`);
+  }
   return (await marks(page))[name];
 }
 

@@ -6,8 +6,22 @@ import { LoadingView } from '../../core/widgets/app-components';
 // the web, so the first download holds only the splash and the sign-in screen.
 // They are fetched as soon as the app has started (see preloadScreens), so a
 // member who signs in never waits for them.
-const loadDashboard = () => import('../../modules/dashboard/presentation/screens/dashboard-screen');
-const loadRegistration = () => import('../../modules/auth/presentation/screens/free-registration-screen');
+//
+// Each chunk is asked for once and the promise shared: the web chunk loader
+// does not answer a second request for a chunk that has already arrived.
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () => {
+    pending ??= load().catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    });
+    return pending;
+  };
+}
+
+const loadDashboard = once(() => import('../../modules/dashboard/presentation/screens/dashboard-screen'));
+const loadRegistration = once(() => import('../../modules/auth/presentation/screens/free-registration-screen'));
 
 const LazyDashboard = lazy(() => loadDashboard().then((module) => ({ default: module.DashboardScreen })));
 const LazyRegistration = lazy(() => loadRegistration().then((module) => ({ default: module.FreeRegistrationScreen })));
