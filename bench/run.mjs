@@ -91,7 +91,7 @@ async function marks(page) {
 async function waitMark(page, name, timeout = 60_000) {
   try {
     await page.waitForFunction((mark) => Boolean(window.__benchMarks && window.__benchMarks[mark]), name, { timeout });
-  } catch (error) {
+  } catch {
     const shot = join(root, 'dist', `bench-${name}-timeout.png`);
     await page.screenshot({ path: shot }).catch(() => undefined);
     throw new Error(`${name} not seen within ${timeout} ms (marks ${JSON.stringify(await marks(page))}; screenshot ${shot})`);
