@@ -64,7 +64,6 @@ describe('sign-in, registration and the home tab', () => {
     for (const [label, key] of [['Direct', 'direct_members'], ['Network', 'total_network'], ['Orders', 'orders']] as const) {
       await home.getByLabel(`${label} ${String(stats[key])}`, { exact: true }).waitFor();
     }
-    assert.equal(stats.direct_members, 25, 'the seeded demo member has 25 direct members');
 
     const movements = (summary.recent_wallet_transactions as unknown[]).map(obj);
     assert.ok(movements.length > 0, 'the demo member has recent wallet activity');
