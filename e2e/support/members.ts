@@ -137,3 +137,11 @@ export async function requestCounts(): Promise<Record<string, number>> {
 export async function resetRequestCounts(): Promise<void> {
   await control('requests', { method: 'DELETE' });
 }
+
+/** How many requests matching `pattern` ("METHOD /api/v1/path") were counted since the last reset. */
+export async function sentCount(pattern: RegExp): Promise<number> {
+  const counts = await requestCounts();
+  return Object.entries(counts)
+    .filter(([key]) => pattern.test(key))
+    .reduce((sum, [, count]) => sum + count, 0);
+}
