@@ -47,6 +47,7 @@ export const iconGlyphs = {
   'form-textbox-password': 985077,
   'format-quote-open': 984919,
   'function': 983701,
+  'gate': 983705,
   'history': 983770,
   'home': 983772,
   'home-outline': 984737,

@@ -1,6 +1,6 @@
 import { useCallback, useState, type ReactElement } from 'react';
-import { Platform, RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator, Platform, RefreshControl, type RefreshControlProps, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { Palette } from '../../app/theme/palette';
 import { useMounted } from './use-mounted';

@@ -1,14 +1,19 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { AppFonts, AppTheme } from '../../app/theme/app-theme';
 import { Palette, withOpacity } from '../../app/theme/palette';
 import { AppIcon } from '../ui/app-icon';
 import { money, statusColor, type JsonObject } from '../utils/data-utils';
 
-/** Shown instead of a screen's content while its first load runs. */
+/**
+ * Shown instead of a screen's content while its first load runs. The spinner
+ * is the platform's own (a CSS animation on the web), not a script-driven
+ * animation: one that updates every frame would compete with, and on a slow
+ * phone starve, the very render that replaces it.
+ */
 export function LoadingView() {
   return (
     <View style={styles.center}>
