@@ -74,7 +74,9 @@ describe('network, plans, shop and profile', () => {
     await page.getByText('Bronze plan • ₹1000.00', { exact: true }).waitFor();
     assert.equal(await lineOf(page, 'Debit from your Main Wallet'), 'Debit from your Main Wallet₹1000.00');
     assert.equal(await lineOf(page, 'Your Main commission'), 'Your Main commission₹100.00');
-    assert.equal(await lineOf(page, 'Anita Desai second-level Main income'), 'Anita Desai second-level Main income₹40.00');
+    const upline = String((dataOf(await api(sponsor.token, 'GET', '/network/enrollment-preview'))['second_level_upline'] as Json)['name']);
+    const uplineLine = `${upline} second-level Main income`;
+    assert.equal(await lineOf(page, uplineLine), `${uplineLine}₹40.00`);
     assert.equal(await lineOf(page, 'New member Recharge Wallet'), 'New member Recharge Wallet₹100.00');
     await page.getByText('Available Main Wallet: ₹1500.00', { exact: true }).waitFor();
 

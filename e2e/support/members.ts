@@ -6,7 +6,7 @@ import { request as httpsRequest } from 'node:https';
 
 import { API_URL, apiToken, control, DEMO } from './browser';
 
-/** The top of the seeded sponsor chain: an active member with a large Main wallet. */
+/** The top of the seeded sponsor chain, active and with money: each test file's own sponsor is activated under it. */
 export const UPLINE = { phone: '9123400001', password: DEMO.password } as const;
 
 export interface Member {
@@ -37,44 +37,63 @@ export async function api(token: string, method: string, path: string, body?: un
 export const dataOf = (reply: unknown): Json =>
   ((typeof reply === 'object' && reply !== null ? (reply as Json)['data'] : undefined) ?? {}) as Json;
 
-let sponsorToken: Promise<string> | undefined;
-
 /** A ten-digit number starting with 6, which no seeded member has; random so other files do not pick it too. */
 export function freshPhone(): string {
   return `6${String(randomInt(0, 1_000_000_000)).padStart(9, '0')}`;
 }
 
+/** The Main wallet that each test file's own sponsor starts with: enough for every activation of one file. */
+const SPONSOR_FUNDS = 50_000;
+
+let sponsor: Promise<Member> | undefined;
+
 /**
- * Activates a new Bronze member under the seeded upline (the new member opens
- * with ₹50.00 Bonus and ₹100.00 Recharge) and signs it in. With `mpin` the
- * wallet MPIN is set; `main` and `recharge` add that much through a gateway
- * top-up and a Main-to-Recharge transfer (both need the MPIN).
+ * This test file's own sponsor: one member activated under the seeded upline
+ * and funded through the gateway, so the many fresh members of a file draw on
+ * its Main wallet rather than on the upline that every file shares.
  */
-export async function freshMember(options: { mpin?: string; main?: number; recharge?: number; name?: string } = {}): Promise<Member> {
-  sponsorToken ??= apiToken(UPLINE.phone, UPLINE.password);
-  const sponsor = await sponsorToken;
+function fileSponsor(): Promise<Member> {
+  sponsor ??= (async () => {
+    const upline = await apiToken(UPLINE.phone, UPLINE.password);
+    const member = await activate(upline);
+    await setMpin(member, '9753');
+    await gatewayTopUp(member, SPONSOR_FUNDS);
+    return member;
+  })();
+  return sponsor;
+}
+
+/** Activates a new Bronze member under the member with `sponsorToken` and signs it in. */
+async function activate(sponsorToken: string, name?: string): Promise<Member> {
   const phone = freshPhone();
   const password = `Fresh@${phone.slice(-4)}`;
-  const name = options.name ?? `Kiran Tester ${phone.slice(-4)}`;
   const email = `kiran.${phone}@duvra.example`;
-  await api(sponsor, 'POST', '/network/members', {
-    name,
+  const fullName = name ?? `Kiran Tester ${phone.slice(-4)}`;
+  await api(sponsorToken, 'POST', '/network/members', {
+    name: fullName,
     email,
     phone,
     password,
     password_confirmation: password,
     consent: true,
   });
-  const member: Member = { name, email, phone, password, token: await apiToken(phone, password) };
-  if (options.mpin !== undefined) {
-    await api(member.token, 'POST', '/profile/mpin', {
-      password,
-      current_mpin: '',
-      mpin: options.mpin,
-      mpin_confirmation: options.mpin,
-    });
-    member.mpin = options.mpin;
-  }
+  return { name: fullName, email, phone, password, token: await apiToken(phone, password) };
+}
+
+async function setMpin(member: Member, mpin: string): Promise<void> {
+  await api(member.token, 'POST', '/profile/mpin', { password: member.password, current_mpin: '', mpin, mpin_confirmation: mpin });
+  member.mpin = mpin;
+}
+
+/**
+ * A new active Bronze member, a direct member of this file's sponsor; it opens
+ * with ₹50.00 Bonus and ₹100.00 Recharge. With `mpin` the wallet MPIN is set;
+ * `main` and `recharge` add that much through a gateway top-up and a
+ * Main-to-Recharge transfer (both need the MPIN). `name` is the member's full name.
+ */
+export async function freshMember(options: { mpin?: string; main?: number; recharge?: number; name?: string } = {}): Promise<Member> {
+  const member = await activate((await fileSponsor()).token, options.name);
+  if (options.mpin !== undefined) await setMpin(member, options.mpin);
   const topUp = (options.main ?? 0) + (options.recharge ?? 0);
   if (topUp > 0) await gatewayTopUp(member, topUp);
   if ((options.recharge ?? 0) > 0) {
