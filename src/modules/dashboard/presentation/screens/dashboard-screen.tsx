@@ -27,12 +27,11 @@ export const DASHBOARD_TABS = [
   { key: 'more', title: 'More', header: 'More', focusedIcon: 'view-grid', unfocusedIcon: 'view-grid-outline' },
 ] as const;
 
-// Hidden tabs stay mounted and laid out (their state and scroll position are
-// kept) but are invisible, untouchable and hidden from screen readers.
-const hiddenStyle: ViewStyle =
-  Platform.OS === 'web'
-    ? ({ visibility: 'hidden' } as unknown as ViewStyle)
-    : { opacity: 0 };
+// Hidden tabs stay mounted (their state and loaded data are kept) but are
+// not drawn, not touchable and hidden from screen readers. On the web they
+// are taken out of layout altogether, which spares the browser measuring four
+// unseen screens; the browser keeps their scroll positions.
+const hiddenStyle: ViewStyle = Platform.OS === 'web' ? { display: 'none' } : { opacity: 0 };
 
 /**
  * The signed-in home: five tab screens created once and kept alive side by
