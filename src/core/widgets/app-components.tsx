@@ -22,13 +22,16 @@ export function LoadingView() {
   );
 }
 
-/** Shown instead of a screen's content when its load failed; the button runs `onRetry` each time. */
+/**
+ * Shown instead of a screen's content when its load failed; the button runs
+ * `onRetry` each time. Its name is its text (the icon glyph is not read out).
+ */
 export function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <View style={styles.center}>
       <AppIcon name="cloud-off-outline" size={48} color={Palette.muted} />
       <Text style={[AppTheme.text.bodyLarge, styles.centeredText]}>{message}</Text>
-      <Button mode="outlined" icon="refresh" onPress={onRetry} style={styles.retry}>
+      <Button mode="outlined" icon="refresh" onPress={onRetry} style={styles.retry} accessibilityLabel="Try again">
         Try again
       </Button>
     </View>
