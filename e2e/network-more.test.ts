@@ -199,7 +199,7 @@ describe('network, plans, shop and profile', () => {
 
   test('a member creates the wallet MPIN on the profile page and then pays a recharge with it', async () => {
     const member = await freshMember();
-    const { page, errors, context } = await signedIn(browser, member);
+    const { page, errors, consoleLines, context } = await signedIn(browser, member);
     await openMorePage(page, 'Profile', 'Profile');
     await page.getByText('Wallet MPIN not set', { exact: true }).waitFor();
     await button(page, 'Create').click();
@@ -236,6 +236,8 @@ describe('network, plans, shop and profile', () => {
     await field(page, '4-digit MPIN').fill('5791');
     await button(page, 'Verify & Submit').click();
     await seeMessage(page, 'Recharge of ₹49.00 for 9815345670 successful.');
+    // Request bodies are never logged: neither the account password nor the MPIN shows in the console.
+    assert.deepEqual(consoleLines.filter((line) => line.includes(member.password) || /"mpin"|5791/.test(line)), []);
     assert.deepEqual(errors, []);
     await context.close();
   });
