@@ -33,7 +33,7 @@ async function confirmWithMpin(page: Page, prompt: string, mpin = MPIN): Promise
   await button(page, 'Verify & Submit').click();
 }
 
-/** The usable total in the header of the view that is shown, once it reads `amount`. */
+/** Waits until the views' balance header reads this usable total (after the tab's reload). */
 async function seeUsable(page: Page, amount: string): Promise<void> {
   await page.getByText(`Usable up to ${amount}`, { exact: true }).first().waitFor({ timeout: 15_000 });
 }
