@@ -126,7 +126,7 @@ export function FreeRegistrationScreen({ authRepository }: { authRepository: Aut
       } else {
         await authRepository.verifyFreeRegistration(code, registrationToken);
         if (isMounted()) {
-          showMessage(RegistrationMessages.complete);
+          showMessage(RegistrationMessages.complete, { duration: 4000 });
           nav.back();
         }
       }

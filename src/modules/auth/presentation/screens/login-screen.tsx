@@ -155,7 +155,7 @@ export function LoginScreen({ authRepository }: { authRepository: AuthRepository
         phone={phone}
         onReset={(otp, newPassword) => authRepository.resetPassword(challenge, otp, newPassword, phone)}
         onDone={() => {
-          if (isMounted()) showMessage(LoginMessages.passwordUpdated);
+          if (isMounted()) showMessage(LoginMessages.passwordUpdated, { duration: 4000 });
         }}
       />,
     );
