@@ -14,6 +14,9 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/ios',
+      // The first render of a suite transforms and loads the component library;
+      // on a busy machine with a cold cache that alone can pass Jest's 5 s default.
+      testTimeout: 30_000,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ignored,
       setupFiles: ['<rootDir>/jest.setup.js'],
