@@ -3,6 +3,9 @@
 const ignored = ['/node_modules/', '/dist/', '/e2e/', '/bench/', '/.expo/'];
 
 module.exports = {
+  // The first render of a component suite transforms and loads the component
+  // library; on a busy machine with a cold cache that alone can pass 5 s.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'node',
@@ -14,9 +17,6 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/ios',
-      // The first render of a suite transforms and loads the component library;
-      // on a busy machine with a cold cache that alone can pass Jest's 5 s default.
-      testTimeout: 30_000,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ignored,
       setupFiles: ['<rootDir>/jest.setup.js'],
