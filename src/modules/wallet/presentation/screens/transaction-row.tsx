@@ -11,8 +11,6 @@ export const TRANSACTION_ROW_HEIGHT = 68;
 
 const CREDIT = Palette.success;
 const DEBIT = Palette.error;
-const CREDIT_TINT = withOpacity(CREDIT, 0.1);
-const DEBIT_TINT = withOpacity(DEBIT, 0.1);
 
 /**
  * One wallet transaction inside the history card: direction mark, title,
@@ -28,7 +26,7 @@ export const TransactionRow = memo(function TransactionRow({
   last: boolean;
 }) {
   const credit = textOf(entry['type']) === 'credit';
-  const color = credit ? CREDIT : DEBIT;
+  const tone = credit ? tones.credit : tones.debit;
   const title = textOf(entry['description'], 'Wallet transaction');
   const subtitle = [textOf(entry['wallet_type']).toUpperCase(), readableDate(entry['created_at'])]
     .filter((part) => part !== '')
@@ -40,8 +38,8 @@ export const TransactionRow = memo(function TransactionRow({
       accessible
       accessibilityLabel={`${title}, ${subtitle}, ${amount}`}
     >
-      <View style={[styles.mark, { backgroundColor: credit ? CREDIT_TINT : DEBIT_TINT }]}>
-        <AppIcon name={credit ? 'arrow-bottom-left' : 'arrow-top-right'} size={20} color={color} />
+      <View style={[styles.mark, tone.mark]}>
+        <AppIcon name={credit ? 'arrow-bottom-left' : 'arrow-top-right'} size={20} color={credit ? CREDIT : DEBIT} />
       </View>
       <View style={styles.text}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
@@ -51,12 +49,18 @@ export const TransactionRow = memo(function TransactionRow({
           {subtitle}
         </Text>
       </View>
-      <Text style={[styles.amount, { color }]} numberOfLines={1}>
+      <Text style={[styles.amount, tone.amount]} numberOfLines={1}>
         {amount}
       </Text>
     </View>
   );
 });
+
+// Both tones are registered styles, so a row carries no inline style to compile.
+const tones = {
+  credit: StyleSheet.create({ mark: { backgroundColor: withOpacity(CREDIT, 0.1) }, amount: { color: CREDIT } }),
+  debit: StyleSheet.create({ mark: { backgroundColor: withOpacity(DEBIT, 0.1) }, amount: { color: DEBIT } }),
+};
 
 const styles = StyleSheet.create({
   row: {
