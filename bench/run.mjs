@@ -170,14 +170,15 @@ async function main() {
     }
     await control(sandbox.url, 'settings', 'PUT', { latencyMs: 0 });
 
-    // 5,000 transactions: heap after everything loaded without them, then with them.
+    // 5,000 transactions, with the wallet tab on screen: heap with the tab loaded as seeded, then the
+    // tab's own refresh brings the 5,000; measured from that answer's arrival to the first rows drawn.
     await cold.page.reload();
     await waitMark(cold.page, 'wallet');
-    await cold.page.waitForTimeout(1000);
+    await cold.page.getByRole('tab', { name: 'Wallet' }).click();
+    await cold.page.waitForTimeout(1500);
     const heapBefore = await heapUsed(cold.cdp);
     await control(sandbox.url, 'seed-transactions', 'POST', { phone: DEMO.phone, count: 5000 });
-    await cold.page.reload();
-    await waitMark(cold.page, 'wallet');
+    await cold.page.locator('#tab-wallet').getByRole('button', { name: 'Refresh' }).click();
     const painted = await waitMark(cold.page, 'walletRows').catch(() => NaN);
     const received = await cold.page.evaluate(() => {
       const wallet = performance
@@ -185,7 +186,6 @@ async function main() {
         .filter((entry) => /\/api\/v1\/wallet(\?|$)/.test(entry.name));
       return wallet.length ? Math.max(...wallet.map((entry) => entry.responseEnd)) : NaN;
     });
-    // One frame after the rows entered the DOM they are on screen.
     report('wallet tab, 5,000 transactions: data received → first rows', painted - received, 'ms', 300, 100);
     await cold.page.waitForTimeout(1000);
     const heapAfter = await heapUsed(cold.cdp);

@@ -12,8 +12,20 @@ const IconSet = createIconSet(
 
 export type AppIconName = string;
 
+/**
+ * An icon glyph. It is decoration: hidden from screen readers, so a button's
+ * accessible name is its text, not the glyph's private-use character.
+ */
 export function AppIcon(props: ComponentProps<typeof IconSet>) {
-  return <IconSet {...props} />;
+  return (
+    <IconSet
+      accessible={false}
+      importantForAccessibility="no"
+      accessibilityElementsHidden
+      aria-hidden
+      {...props}
+    />
+  );
 }
 
 export const appIconFont = IconSet.font;
