@@ -4,12 +4,10 @@ import { Button, TextInput } from 'react-native-paper';
 
 import { fieldProps } from '../../../../app/theme/app-theme';
 import { Palette } from '../../../../app/theme/palette';
-import { ApiException } from '../../../../core/network/api-exception';
 import { showMessage } from '../../../../core/ui/message-host';
-import { useSheet } from '../../../../core/ui/sheet-host';
 import { numberOf } from '../../../../core/utils/data-utils';
 import type { UserRepository } from '../../../user/data/user-repository';
-import { ChoiceField, MpinField, useBusy } from './sheet-fields';
+import { ChoiceField, MpinField, useSheetRequest } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
 
 const METHODS = [
@@ -21,8 +19,7 @@ const METHODS = [
 
 /** Asks the administrator to credit the Main Wallet for a payment made another way. */
 export function FundRequestSheet({ userRepository }: { userRepository: UserRepository }) {
-  const { close } = useSheet<boolean>();
-  const { busy, isBusy, begin, end, isMounted } = useBusy();
+  const { busy, isBusy, send } = useSheetRequest();
   const [amountText, setAmountText] = useState('');
   const [method, setMethod] = useState(0);
   const [referenceText, setReferenceText] = useState('');
@@ -41,25 +38,19 @@ export function FundRequestSheet({ userRepository }: { userRepository: UserRepos
       showMessage('Enter 4-digit Wallet MPIN.', { error: true });
       return;
     }
-    begin();
-    try {
-      await userRepository.createFundRequest({
-        amount,
-        payment_method: (METHODS[method] ?? METHODS[0]).value,
-        payment_reference: referenceText.trim(),
-        user_note: noteText.trim(),
-        mpin,
-        confirm: true,
-      });
-      if (!isMounted()) return;
-      showMessage('Fund request sent to Admin. Wallet will be credited after approval.');
-      close(true);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted()) showMessage(error.message, { error: true });
-    } finally {
-      end();
-    }
+    // On a refusal the inputs stay for a retry.
+    await send(
+      () =>
+        userRepository.createFundRequest({
+          amount,
+          payment_method: (METHODS[method] ?? METHODS[0]).value,
+          payment_reference: referenceText.trim(),
+          user_note: noteText.trim(),
+          mpin,
+          confirm: true,
+        }),
+      'Fund request sent to Admin. Wallet will be credited after approval.',
+    );
   };
 
   // The icon is not part of the button's name.

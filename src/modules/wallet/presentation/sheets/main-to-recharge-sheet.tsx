@@ -4,13 +4,11 @@ import { Button, TextInput } from 'react-native-paper';
 
 import { AppFonts, fieldProps } from '../../../../app/theme/app-theme';
 import { Palette } from '../../../../app/theme/palette';
-import { ApiException } from '../../../../core/network/api-exception';
 import { showMessage } from '../../../../core/ui/message-host';
-import { useSheet } from '../../../../core/ui/sheet-host';
 import { money, numberOf } from '../../../../core/utils/data-utils';
 import type { UserRepository } from '../../../user/data/user-repository';
 import { newTransferToken } from '../../transfer-token';
-import { MpinField, useBusy } from './sheet-fields';
+import { MpinField, useSheetRequest } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
 
 /**
@@ -25,8 +23,7 @@ export function MainToRechargeSheet({
   userRepository: UserRepository;
   transferableBalance: number;
 }) {
-  const { close } = useSheet<boolean>();
-  const { busy, isBusy, begin, end, isMounted } = useBusy();
+  const { busy, isBusy, send } = useSheetRequest();
   const [transferToken] = useState(newTransferToken);
   const [amountText, setAmountText] = useState('');
   const [mpinText, setMpinText] = useState('');
@@ -43,19 +40,11 @@ export function MainToRechargeSheet({
       showMessage('Enter your 4-digit Wallet MPIN.', { error: true });
       return;
     }
-    begin();
-    try {
-      await userRepository.mainToRecharge({ amount, mpin, transfer_token: transferToken, confirm: true });
-      if (!isMounted()) return;
-      showMessage('Recharge Wallet credited successfully.');
-      close(true);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      // The inputs and the token stay for a retry of the same transfer.
-      if (isMounted()) showMessage(error.message, { error: true });
-    } finally {
-      end();
-    }
+    // On a refusal the inputs and the token stay, so a retry names the same transfer.
+    await send(
+      () => userRepository.mainToRecharge({ amount, mpin, transfer_token: transferToken, confirm: true }),
+      'Recharge Wallet credited successfully.',
+    );
   };
 
   // The icon is not part of the button's name.

@@ -4,6 +4,9 @@ import { TextInput } from 'react-native-paper';
 
 import { AppFonts, fieldProps } from '../../../../app/theme/app-theme';
 import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { ApiException } from '../../../../core/network/api-exception';
+import { showMessage } from '../../../../core/ui/message-host';
+import { useSheet } from '../../../../core/ui/sheet-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
 
 /** Only the decimal digits of a typed text, at most four: what an MPIN field keeps. */
@@ -120,6 +123,34 @@ export function useBusy() {
     if (isMounted()) setBusy(false);
   }, [isMounted]);
   return { busy, isBusy, begin, end, isMounted };
+}
+
+/**
+ * A sheet's one request: busy while it runs; on success the notice and
+ * close(true); on a server refusal its message, with the inputs kept for a
+ * retry. Other failures propagate.
+ */
+export function useSheetRequest() {
+  const { close } = useSheet<boolean>();
+  const { busy, isBusy, begin, end, isMounted } = useBusy();
+  const send = useCallback(
+    async (request: () => Promise<unknown>, success: string): Promise<void> => {
+      begin();
+      try {
+        await request();
+        if (!isMounted()) return;
+        showMessage(success);
+        close(true);
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+        if (isMounted()) showMessage(error.message, { error: true });
+      } finally {
+        end();
+      }
+    },
+    [begin, close, end, isMounted],
+  );
+  return { busy, isBusy, send };
 }
 
 const styles = StyleSheet.create({

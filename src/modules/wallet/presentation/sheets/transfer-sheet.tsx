@@ -3,18 +3,15 @@ import { StyleSheet } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { fieldProps } from '../../../../app/theme/app-theme';
-import { ApiException } from '../../../../core/network/api-exception';
 import { showMessage } from '../../../../core/ui/message-host';
-import { useSheet } from '../../../../core/ui/sheet-host';
 import { integerOf, numberOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
 import type { UserRepository } from '../../../user/data/user-repository';
-import { ChoiceField, MpinField, useBusy } from './sheet-fields';
+import { ChoiceField, MpinField, useSheetRequest } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
 
 /** Passes wallet credits to one of the member's direct members. */
 export function TransferSheet({ userRepository, members }: { userRepository: UserRepository; members: JsonObject[] }) {
-  const { close } = useSheet<boolean>();
-  const { busy, isBusy, begin, end, isMounted } = useBusy();
+  const { busy, isBusy, send } = useSheetRequest();
   const choices = useMemo(
     () => members.map((member) => ({ id: integerOf(member['id']), label: textOf(member['name']) })),
     [members],
@@ -34,24 +31,18 @@ export function TransferSheet({ userRepository, members }: { userRepository: Use
       showMessage('Select member, enter amount and a short note.', { error: true });
       return;
     }
-    begin();
-    try {
-      await userRepository.transfer({
-        recipient_id: recipient.id,
-        amount,
-        note,
-        mpin: mpinText.trim(),
-        confirm: true,
-      });
-      if (!isMounted()) return;
-      showMessage('Credits transferred successfully.');
-      close(true);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted()) showMessage(error.message, { error: true });
-    } finally {
-      end();
-    }
+    // On a refusal the inputs stay for a retry.
+    await send(
+      () =>
+        userRepository.transfer({
+          recipient_id: recipient.id,
+          amount,
+          note,
+          mpin: mpinText.trim(),
+          confirm: true,
+        }),
+      'Credits transferred successfully.',
+    );
   };
 
   return (

@@ -4,12 +4,10 @@ import { Button, SegmentedButtons, TextInput } from 'react-native-paper';
 
 import { AppFonts, fieldProps } from '../../../../app/theme/app-theme';
 import { Palette, withOpacity } from '../../../../app/theme/palette';
-import { ApiException } from '../../../../core/network/api-exception';
 import { showMessage } from '../../../../core/ui/message-host';
-import { useSheet } from '../../../../core/ui/sheet-host';
 import { money, numberOf, type JsonObject } from '../../../../core/utils/data-utils';
 import type { UserRepository } from '../../../user/data/user-repository';
-import { useBusy } from './sheet-fields';
+import { useSheetRequest } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
 
 type Method = 'upi' | 'bank';
@@ -60,8 +58,7 @@ export function WithdrawalSheet({
   userRepository: UserRepository;
   availableBalance: number;
 }) {
-  const { close } = useSheet<boolean>();
-  const { busy, isBusy, begin, end, isMounted } = useBusy();
+  const { busy, isBusy, send } = useSheetRequest();
   const [inputs, setInputs] = useState<Inputs>({
     amountText: '',
     method: 'upi',
@@ -80,18 +77,8 @@ export function WithdrawalSheet({
       showMessage(problem, { error: true });
       return;
     }
-    begin();
-    try {
-      await userRepository.createWithdrawal(bodyOf(inputs));
-      if (!isMounted()) return;
-      showMessage('Withdrawal request submitted to admin.');
-      close(true);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted()) showMessage(error.message, { error: true });
-    } finally {
-      end();
-    }
+    // On a refusal the inputs stay for a retry.
+    await send(() => userRepository.createWithdrawal(bodyOf(inputs)), 'Withdrawal request submitted to admin.');
   };
 
   // The icon is not part of the button's name.
