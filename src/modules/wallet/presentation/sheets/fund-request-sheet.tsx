@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { fieldProps } from '../../../../app/theme/app-theme';
 import { Palette } from '../../../../app/theme/palette';
 import { showMessage } from '../../../../core/ui/message-host';
 import { numberOf } from '../../../../core/utils/data-utils';
 import type { UserRepository } from '../../../user/data/user-repository';
-import { ChoiceField, MpinField, useSheetRequest } from './sheet-fields';
+import { ChoiceField, MpinField, SheetActionButton, useSheetRequest } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
 
 const METHODS = [
@@ -53,7 +53,6 @@ export function FundRequestSheet({ userRepository }: { userRepository: UserRepos
     );
   };
 
-  // The icon is not part of the button's name.
   const actionLabel = busy ? 'Submitting…' : 'Submit to Admin';
   return (
     <SheetFrame title="Request Main Wallet Funds">
@@ -85,21 +84,11 @@ export function FundRequestSheet({ userRepository }: { userRepository: UserRepos
         numberOfLines={2}
       />
       <MpinField value={mpinText} onChange={setMpinText} />
-      <Button
-        mode="contained"
-        icon="send"
-        onPress={() => void submit()}
-        disabled={busy}
-        accessibilityLabel={actionLabel}
-        contentStyle={styles.buttonContent}
-      >
-        {actionLabel}
-      </Button>
+      <SheetActionButton icon="send" label={actionLabel} busy={busy} onPress={() => void submit()} />
     </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
   intro: { fontSize: 14, lineHeight: 20, color: Palette.muted },
-  buttonContent: { minHeight: 48 },
 });

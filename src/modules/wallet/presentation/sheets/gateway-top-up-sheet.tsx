@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { AppFonts, fieldProps } from '../../../../app/theme/app-theme';
 import { Palette, withOpacity } from '../../../../app/theme/palette';
@@ -12,7 +12,7 @@ import { showMessage } from '../../../../core/ui/message-host';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { numberOf, textOf } from '../../../../core/utils/data-utils';
 import type { UserRepository } from '../../../user/data/user-repository';
-import { MpinField, useBusy } from './sheet-fields';
+import { MpinField, useBusy, SheetActionButton } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
 
 /** The first failing check of a top-up order, or undefined when it may be sent. */
@@ -82,7 +82,6 @@ export function GatewayTopUpSheet({ userRepository }: { userRepository: UserRepo
     }
   };
 
-  // The icon is not part of the button's name.
   const actionLabel = busy ? 'Creating order…' : 'Continue to payment';
   return (
     <SheetFrame title="Add Fund to Main Wallet">
@@ -116,16 +115,7 @@ export function GatewayTopUpSheet({ userRepository }: { userRepository: UserRepo
         After payment, return to Wallet and use Check status. Never close the app until your order appears in payment
         history.
       </Text>
-      <Button
-        mode="contained"
-        icon="lock"
-        onPress={() => void submit()}
-        disabled={busy}
-        accessibilityLabel={actionLabel}
-        contentStyle={styles.buttonContent}
-      >
-        {actionLabel}
-      </Button>
+      <SheetActionButton icon="lock" label={actionLabel} busy={busy} onPress={() => void submit()} />
     </SheetFrame>
   );
 }
@@ -141,5 +131,4 @@ const styles = StyleSheet.create({
   },
   noticeText: { flex: 1, fontFamily: AppFonts.medium, fontSize: 12, lineHeight: 17, color: Palette.ink },
   note: { fontFamily: AppFonts.regular, fontSize: 12, lineHeight: 17, color: Palette.muted },
-  buttonContent: { minHeight: 48 },
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { AppFonts, fieldProps } from '../../../../app/theme/app-theme';
 import { Palette } from '../../../../app/theme/palette';
@@ -8,7 +8,7 @@ import { showMessage } from '../../../../core/ui/message-host';
 import { money, numberOf } from '../../../../core/utils/data-utils';
 import type { UserRepository } from '../../../user/data/user-repository';
 import { newTransferToken } from '../../transfer-token';
-import { MpinField, useSheetRequest } from './sheet-fields';
+import { MpinField, SheetActionButton, useSheetRequest } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
 
 /**
@@ -47,7 +47,6 @@ export function MainToRechargeSheet({
     );
   };
 
-  // The icon is not part of the button's name.
   const actionLabel = busy ? 'Transferring…' : 'Confirm transfer';
   return (
     <SheetFrame title="Transfer to Recharge Wallet">
@@ -65,16 +64,7 @@ export function MainToRechargeSheet({
       <Text style={styles.note}>
         Money moves from your Main Wallet to Recharge Wallet immediately. This is not an external payment.
       </Text>
-      <Button
-        mode="contained"
-        icon="swap-horizontal"
-        onPress={() => void submit()}
-        disabled={busy}
-        accessibilityLabel={actionLabel}
-        contentStyle={styles.buttonContent}
-      >
-        {actionLabel}
-      </Button>
+      <SheetActionButton icon="swap-horizontal" label={actionLabel} busy={busy} onPress={() => void submit()} />
     </SheetFrame>
   );
 }
@@ -82,5 +72,4 @@ export function MainToRechargeSheet({
 const styles = StyleSheet.create({
   balance: { fontFamily: AppFonts.bold, fontSize: 15, color: Palette.ink },
   note: { fontFamily: AppFonts.regular, fontSize: 13, lineHeight: 18, color: Palette.muted },
-  buttonContent: { minHeight: 48 },
 });

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
 
 import { AppFonts, fieldProps } from '../../../../app/theme/app-theme';
 import { Palette, withOpacity } from '../../../../app/theme/palette';
@@ -125,6 +125,32 @@ export function useBusy() {
   return { busy, isBusy, begin, end, isMounted };
 }
 
+/** The sheet's main action, full width; disabled while its request runs (the label then says so). */
+export function SheetActionButton({
+  label,
+  icon,
+  busy,
+  onPress,
+}: {
+  label: string;
+  icon?: string;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Button
+      mode="contained"
+      {...(icon ? { icon } : {})}
+      onPress={onPress}
+      disabled={busy}
+      accessibilityLabel={label}
+      contentStyle={styles.actionContent}
+    >
+      {label}
+    </Button>
+  );
+}
+
 /**
  * A sheet's one request: busy while it runs; on success the notice and
  * close(true); on a server refusal its message, with the inputs kept for a
@@ -154,6 +180,7 @@ export function useSheetRequest() {
 }
 
 const styles = StyleSheet.create({
+  actionContent: { minHeight: 48 },
   menu: {
     marginTop: 4,
     borderRadius: 12,

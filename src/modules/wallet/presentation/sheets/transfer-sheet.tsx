@@ -1,12 +1,11 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { fieldProps } from '../../../../app/theme/app-theme';
 import { showMessage } from '../../../../core/ui/message-host';
 import { integerOf, numberOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
 import type { UserRepository } from '../../../user/data/user-repository';
-import { ChoiceField, MpinField, useSheetRequest } from './sheet-fields';
+import { ChoiceField, MpinField, SheetActionButton, useSheetRequest } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
 
 /** Passes wallet credits to one of the member's direct members. */
@@ -66,13 +65,7 @@ export function TransferSheet({ userRepository, members }: { userRepository: Use
         numberOfLines={2}
       />
       <MpinField value={mpinText} onChange={setMpinText} />
-      <Button mode="contained" onPress={() => void submit()} disabled={busy} contentStyle={styles.buttonContent}>
-        {busy ? 'Transferring…' : 'Confirm transfer'}
-      </Button>
+      <SheetActionButton label={busy ? 'Transferring…' : 'Confirm transfer'} busy={busy} onPress={() => void submit()} />
     </SheetFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  buttonContent: { minHeight: 48 },
-});

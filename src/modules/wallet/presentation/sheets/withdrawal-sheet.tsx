@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, SegmentedButtons, TextInput } from 'react-native-paper';
+import { SegmentedButtons, TextInput } from 'react-native-paper';
 
 import { AppFonts, fieldProps } from '../../../../app/theme/app-theme';
 import { Palette, withOpacity } from '../../../../app/theme/palette';
 import { showMessage } from '../../../../core/ui/message-host';
 import { money, numberOf, type JsonObject } from '../../../../core/utils/data-utils';
 import type { UserRepository } from '../../../user/data/user-repository';
-import { useSheetRequest } from './sheet-fields';
+import { SheetActionButton, useSheetRequest } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
 
 type Method = 'upi' | 'bank';
@@ -81,7 +81,6 @@ export function WithdrawalSheet({
     await send(() => userRepository.createWithdrawal(bodyOf(inputs)), 'Withdrawal request submitted to admin.');
   };
 
-  // The icon is not part of the button's name.
   const actionLabel = busy ? 'Submitting…' : 'Send withdrawal request';
   return (
     <SheetFrame title="Withdraw from Main Wallet">
@@ -152,16 +151,7 @@ export function WithdrawalSheet({
           />
         </>
       )}
-      <Button
-        mode="contained"
-        icon="send"
-        onPress={() => void submit()}
-        disabled={busy}
-        accessibilityLabel={actionLabel}
-        contentStyle={styles.buttonContent}
-      >
-        {actionLabel}
-      </Button>
+      <SheetActionButton icon="send" label={actionLabel} busy={busy} onPress={() => void submit()} />
     </SheetFrame>
   );
 }
@@ -171,5 +161,4 @@ const styles = StyleSheet.create({
   availableLabel: { fontFamily: AppFonts.medium, fontSize: 13, color: Palette.ink },
   availableAmount: { fontFamily: AppFonts.black, fontSize: 26, color: Palette.primary },
   availableNote: { fontFamily: AppFonts.regular, fontSize: 12, lineHeight: 17, color: Palette.muted },
-  buttonContent: { minHeight: 48 },
 });
