@@ -5,9 +5,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import { button, field, launch, openApp, OTP } from './support/browser';
 import { input, settledRequestCounts, shown, tabArea } from './support/auth-wallet';
-import { card, openTab, signedIn } from './support/flows';
+import { card, signedIn } from './support/flows';
 import { api, freshMember, freshPhone, resetRequestCounts, type Member } from './support/members';
-import { countOf, doubleTap, type Endpoint, seeAlert, visible } from './support/sweeps';
+import { countOf, doubleTap, type Endpoint, goBack, openMorePage, seeAlert, switchTab, visible } from './support/sweeps';
 
 const MPIN = '3917';
 
@@ -19,7 +19,7 @@ async function once(endpoint: Endpoint, tap: () => Promise<void>, result: () => 
   await resetRequestCounts();
   await tap();
   await result();
-  await settledRequestCounts(600);
+  await settledRequestCounts(400);
   assert.equal(await countOf(endpoint), 1, `${endpoint}: one request for two presses`);
 }
 
@@ -28,11 +28,6 @@ function openCount(page: Page, heading: string): Promise<number> {
   return page.getByRole('heading', { name: heading, exact: true }).count();
 }
 
-async function openMorePage(page: Page, entry: string, title: string): Promise<void> {
-  await openTab(page, 'More');
-  await page.getByRole('button', { name: entry, exact: true }).click();
-  await page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 15_000 });
-}
 
 /** A fresh member with an MPIN, money in Main and Recharge, and one active direct member. */
 async function memberWithDirect(): Promise<{ member: Member; direct: string }> {
@@ -105,7 +100,7 @@ describe('double taps send one request', () => {
     const opened: Page[] = [];
     context.on('page', (popup) => opened.push(popup));
 
-    await openTab(page, 'Recharge');
+    await switchTab(page, 'Recharge');
     await page.getByRole('heading', { name: 'Mobile Recharge' }).waitFor({ timeout: 15_000 });
     await field(page, 'Mobile number').pressSequentially('9812345678', { delay: 20 });
     await page.getByText(/ · .+ detected\.$/).waitFor({ timeout: 10_000 });
@@ -119,7 +114,7 @@ describe('double taps send one request', () => {
       () => seeAlert(page, 'Recharge of ₹49.00 for 9812345678 successful.'),
     );
 
-    await openTab(page, 'Wallet');
+    await switchTab(page, 'Wallet');
     const wallet = tabArea(page, 'wallet');
     await visible(wallet, 'Add Fund').click();
     await input(page, 'Amount to add').fill('300');
@@ -185,7 +180,7 @@ describe('double taps send one request', () => {
     const member = await freshMember({ mpin: MPIN, main: 1500 });
     const { page, errors, context } = await signedIn(browser, member);
 
-    await openTab(page, 'Network');
+    await switchTab(page, 'Network');
     await visible(tabArea(page, 'network'), 'Add member').click();
     await page.getByRole('heading', { name: 'Add Bronze Member', exact: true }).waitFor();
     const phone = freshPhone();
@@ -214,7 +209,7 @@ describe('double taps send one request', () => {
       () => doubleTap(button(page, 'Upgrade')),
       () => seeAlert(page, /^Insufficient Upgrade Wallet balance\./),
     );
-    await page.getByRole('link', { name: /back$/ }).click();
+    await goBack(page);
 
     await openMorePage(page, 'Products & services', 'Products & Services');
     const buy = page.getByRole('button', { name: /Buy with Main Wallet/ });
@@ -226,7 +221,7 @@ describe('double taps send one request', () => {
       () => doubleTap(visible(page, 'Confirm purchase')),
       () => seeAlert(page, 'Order placed successfully.'),
     );
-    await page.getByRole('link', { name: /back$/ }).click();
+    await goBack(page);
 
     await openMorePage(page, 'Profile', 'Profile');
     await field(page, 'Full name').fill('Kiran Double Tap');

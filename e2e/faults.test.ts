@@ -4,8 +4,8 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { API_URL, apiToken, button, clearFaults, DEMO, field, launch, openApp, OTP, signIn } from './support/browser';
-import { input, openTab as openTabWithHeader, shown, tabArea } from './support/auth-wallet';
-import { card, escapeRegExp, openTab, signedIn } from './support/flows';
+import { input, shown, tabArea } from './support/auth-wallet';
+import { card, escapeRegExp, signedIn } from './support/flows';
 import { api, dataOf, freshMember, freshPhone, type Member } from './support/members';
 import {
   backEnabled,
@@ -14,11 +14,13 @@ import {
   type Fault,
   FIELD_422,
   FIELD_ERRORS,
-  LOAD_FAULTS,
+  FAULTS,
+  goBack,
+  openMorePage,
   press,
   seeAlert,
+  switchTab,
   visible,
-  WRITE_FAULTS,
 } from './support/sweeps';
 
 const MPIN = '4826';
@@ -39,16 +41,7 @@ async function retryThrough(page: Page, control: Locator, endpoint: Endpoint): P
   await sent;
 }
 
-/** Opens one of the More tab's pages and waits for its header. */
-async function openMorePage(page: Page, entry: string, title: string): Promise<void> {
-  await openTab(page, 'More');
-  await page.getByRole('button', { name: entry, exact: true }).click();
-  await page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 15_000 });
-}
 
-async function goBack(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /back$/ }).click();
-}
 
 /** The four dashboard tabs whose first load is one request (the wallet tab's first of five). */
 const TABS = [
@@ -69,21 +62,21 @@ async function sweepTabs(page: Page, fault: Fault): Promise<void> {
   await fault.on(page, TABS.map((tab) => tab.endpoint));
   await signIn(page);
   for (const tab of TABS) {
-    await openTabWithHeader(page, tab.tab, tab.header);
+    await switchTab(page, tab.tab, tab.header);
     await errorView(tabArea(page, tab.key), fault.message);
   }
 
   // Network: the generation tree is its own request.
   const network = tabArea(page, 'network');
   await fault.on(page, ['GET /network/tree']);
-  await openTabWithHeader(page, 'Network', 'My Network');
+  await switchTab(page, 'Network', 'My Network');
   await shown(network.getByRole('button', { name: 'Generation tree' })).click();
   await errorView(network, fault.message);
 
   // Recharge: failed operator and circle lists leave the tab usable with a notice.
   const recharge = tabArea(page, 'recharge');
   await fault.on(page, ['POST /utilities/operators']);
-  await openTabWithHeader(page, 'Recharge', 'Recharge & Bills');
+  await switchTab(page, 'Recharge', 'Recharge & Bills');
   await retryThrough(page, visible(recharge, 'Try again'), 'GET /utilities/transactions');
   await shown(recharge.getByText(`Operators: ${fault.message}`)).waitFor();
   await shown(recharge.getByRole('heading', { name: 'Mobile Recharge' })).waitFor();
@@ -94,7 +87,7 @@ async function sweepTabs(page: Page, fault: Fault): Promise<void> {
 
   // Wallet: any one of its five requests failing shows the error view.
   const wallet = tabArea(page, 'wallet');
-  await openTabWithHeader(page, 'Wallet', 'Wallets');
+  await switchTab(page, 'Wallet', 'Wallets');
   for (const endpoint of WALLET_LISTS) {
     await fault.on(page, [endpoint]);
     await retryThrough(page, visible(wallet, 'Try again'), endpoint);
@@ -103,7 +96,7 @@ async function sweepTabs(page: Page, fault: Fault): Promise<void> {
 
   await fault.off(page);
   for (const tab of TABS) {
-    await openTabWithHeader(page, tab.tab, tab.header);
+    await switchTab(page, tab.tab, tab.header);
     const area = tabArea(page, tab.key);
     const retry = tab.key === 'recharge' ? visible(area, 'Retry') : visible(area, 'Try again');
     await retry.click();
@@ -112,7 +105,7 @@ async function sweepTabs(page: Page, fault: Fault): Promise<void> {
   }
   assert.equal(await shown(recharge.getByRole('alert')).count(), 0, 'no notice once both lists loaded');
   // The network tab came back on the generation tree; the direct list loads again too.
-  await openTabWithHeader(page, 'Network', 'My Network');
+  await switchTab(page, 'Network', 'My Network');
   await shown(network.getByRole('button', { name: 'Direct members' })).click();
   await shown(network.getByText('Priya Nair', { exact: true })).waitFor();
 }
@@ -158,7 +151,7 @@ async function sweepPages(page: Page, fault: Fault, firstOrder: string): Promise
 
   // The activation page: a failed summary is shown in its card, and activating stays possible.
   await fault.on(page, ['GET /network/enrollment-preview']);
-  await openTab(page, 'Network');
+  await switchTab(page, 'Network');
   await visible(tabArea(page, 'network'), 'Add member').click();
   await page.getByRole('heading', { name: 'Add Bronze Member', exact: true }).waitFor();
   await shown(page.getByText(fault.message, { exact: true })).waitFor();
@@ -189,7 +182,7 @@ interface Write {
 }
 
 async function sweepWrite(page: Page, write: Write): Promise<void> {
-  for (const fault of WRITE_FAULTS) {
+  for (const fault of FAULTS) {
     await fault.on(page, [write.endpoint]);
     await write.send(page);
     await seeAlert(page, write.shows?.(fault) ?? fault.message);
@@ -238,7 +231,7 @@ describe('faults: first loads', () => {
     await browser.close();
   });
 
-  for (const fault of LOAD_FAULTS) {
+  for (const fault of FAULTS) {
     test(`${fault.name}: every tab and page shows its error view or notice, and recovers`, async () => {
       const demo = await apiToken(DEMO.phone, DEMO.password);
       const [firstOrder] = (dataOf(await api(demo, 'GET', '/orders'))['items'] as Json[]).map((order) => String(order['order_number']));
@@ -262,7 +255,7 @@ describe('faults: first loads', () => {
       const home = tabArea(page, 'home');
       await shown(home.getByLabel('Loading', { exact: true })).waitFor({ timeout: 2500 });
       await shown(home.getByText('Hello, Aarav Sharma', { exact: true })).waitFor({ timeout: 10_000 });
-      await openTabWithHeader(page, 'Wallet', 'Wallets');
+      await switchTab(page, 'Wallet', 'Wallets');
       await shown(tabArea(page, 'wallet').getByText('My wallets', { exact: true })).waitFor();
       await openMorePage(page, 'Plans & upgrade', 'Plans & Upgrade');
       await shown(page.getByLabel('Loading', { exact: true })).waitFor({ timeout: 2500 });
@@ -347,7 +340,7 @@ describe('faults: writes', () => {
     // Each try of the top-up opens a placeholder window during the tap; close whatever opens.
     context.on('page', (opened) => void opened.close().catch(() => undefined));
 
-    await openTab(page, 'Recharge');
+    await switchTab(page, 'Recharge');
     await page.getByRole('heading', { name: 'Mobile Recharge' }).waitFor({ timeout: 15_000 });
     await field(page, 'Mobile number').pressSequentially('9812345678', { delay: 20 });
     await page.getByText(/ · .+ detected\.$/).waitFor({ timeout: 10_000 });
@@ -365,7 +358,7 @@ describe('faults: writes', () => {
       result: (p) => seeAlert(p, 'Recharge of ₹49.00 for 9812345678 successful.'),
     });
 
-    await openTab(page, 'Wallet');
+    await switchTab(page, 'Wallet');
     const wallet = tabArea(page, 'wallet');
     await shown(wallet.getByText('My wallets', { exact: true })).waitFor();
 
@@ -445,7 +438,7 @@ describe('faults: writes', () => {
     const refusal = await upgradeRefusal(member);
     const { page, errors, context } = await signedIn(browser, member);
 
-    await openTab(page, 'Network');
+    await switchTab(page, 'Network');
     await visible(tabArea(page, 'network'), 'Add member').click();
     await page.getByRole('heading', { name: 'Add Bronze Member', exact: true }).waitFor();
     const phone = freshPhone();
@@ -463,7 +456,7 @@ describe('faults: writes', () => {
       result: (p) => seeAlert(p, 'Member activated successfully.'),
     });
 
-    await openTab(page, 'Wallet');
+    await switchTab(page, 'Wallet');
     const wallet = tabArea(page, 'wallet');
     await visible(wallet, 'Transfer').click();
     await shown(page.getByRole('combobox', { name: 'Direct member' })).click();

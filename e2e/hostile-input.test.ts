@@ -5,9 +5,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import { apiToken, button, field, launch, openApp, OTP, signIn, type AppPage } from './support/browser';
 import { input, shown, tabArea } from './support/auth-wallet';
-import { choose, openTab, signedIn } from './support/flows';
+import { choose, signedIn } from './support/flows';
 import { api, dataOf, freshMember, freshPhone } from './support/members';
-import { seeAlert, visible } from './support/sweeps';
+import { goBack, openMorePage, seeAlert, switchTab, visible } from './support/sweeps';
 
 type Json = Record<string, unknown>;
 
@@ -57,11 +57,6 @@ async function noScriptRan(page: Page, dialogs: string[], errors: string[]): Pro
   assert.deepEqual(errors, []);
 }
 
-async function openMorePage(page: Page, entry: string, title: string): Promise<void> {
-  await openTab(page, 'More');
-  await page.getByRole('button', { name: entry, exact: true }).click();
-  await page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 15_000 });
-}
 
 /** Taps the dimmed area above an open sheet. */
 async function closeSheet(page: Page): Promise<void> {
@@ -125,7 +120,7 @@ describe('hostile input', () => {
     const { page, errors, context } = app;
 
     const direct = { name: hostile('A', 150), phone: freshPhone(), password: hostile('T', 128) };
-    await openTab(page, 'Network');
+    await switchTab(page, 'Network');
     await visible(tabArea(page, 'network'), 'Add member').click();
     await page.getByRole('heading', { name: 'Add Bronze Member', exact: true }).waitFor();
     await field(page, 'Full name').fill(direct.name);
@@ -160,8 +155,8 @@ describe('hostile input', () => {
     const token = await apiToken(member.phone, password);
     assert.ok(token.length > 0, 'the member signs in with the hostile password');
     assert.equal((dataOf(await api(token, 'GET', '/profile'))['user'] as Json)['name'], name);
-    await page.getByRole('link', { name: /back$/ }).click();
-    await openTab(page, 'Home');
+    await goBack(page);
+    await switchTab(page, 'Home');
     await visible(tabArea(page, 'home'), 'Refresh').click();
     await shownText(page, `Hello, ${name}`);
     await noScriptRan(page, dialogs, errors);
@@ -182,7 +177,7 @@ describe('hostile input', () => {
     });
     const { app, dialogs } = await watched(await signedIn(browser, member));
     const { page, errors, context } = app;
-    await openTab(page, 'Wallet');
+    await switchTab(page, 'Wallet');
     const wallet = tabArea(page, 'wallet');
 
     const note = hostile('T', 500);
@@ -244,7 +239,7 @@ describe('hostile input', () => {
     const { page, errors, context } = app;
     const text = hostile('X', 60);
 
-    await openTab(page, 'Recharge');
+    await switchTab(page, 'Recharge');
     await page.getByRole('heading', { name: 'Mobile Recharge' }).waitFor({ timeout: 15_000 });
     await field(page, 'Mobile number').fill(text);
     await field(page, 'Recharge amount').fill(text);
@@ -262,7 +257,7 @@ describe('hostile input', () => {
     await button(page, 'Verify & Submit').click();
     await seeAlert(page, 'Enter a valid subscriber ID.');
 
-    await openTab(page, 'Wallet');
+    await switchTab(page, 'Wallet');
     const wallet = tabArea(page, 'wallet');
     await visible(wallet, 'Add Fund').click();
     await input(page, 'Amount to add').fill(text);

@@ -6,9 +6,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { API_URL, apiToken, button, field, launch, openApp, signIn } from './support/browser';
 import { input, tabArea } from './support/auth-wallet';
-import { openTab } from './support/flows';
 import { api, dataOf, freshMember, walletsOf } from './support/members';
-import { seeAlert, visible } from './support/sweeps';
+import { goBack, seeAlert, switchTab, visible } from './support/sweeps';
 
 type Json = Record<string, unknown>;
 
@@ -134,7 +133,7 @@ describe('secrets and access', () => {
     await signIn(page, member.phone, member.password);
     assert.ok(token.length >= 32, 'the token was seen in the verification reply');
 
-    await openTab(page, 'More');
+    await switchTab(page, 'More');
     await page.getByRole('button', { name: 'Profile', exact: true }).click();
     await button(page, 'Change').click();
     await field(page, 'Account password').fill(member.password);
@@ -143,9 +142,9 @@ describe('secrets and access', () => {
     await field(page, 'Confirm MPIN').fill(NEW_MPIN);
     await button(page, 'Save MPIN').click();
     await seeAlert(page, 'Wallet MPIN saved securely.');
-    await page.getByRole('link', { name: /back$/ }).click();
+    await goBack(page);
 
-    await openTab(page, 'Recharge');
+    await switchTab(page, 'Recharge');
     await page.getByRole('heading', { name: 'Mobile Recharge' }).waitFor({ timeout: 15_000 });
     await field(page, 'Mobile number').pressSequentially('9812345678', { delay: 20 });
     await page.getByText(/ · .+ detected\.$/).waitFor({ timeout: 10_000 });
@@ -155,7 +154,7 @@ describe('secrets and access', () => {
     await button(page, 'Verify & Submit').click();
     await seeAlert(page, 'Recharge of ₹49.00 for 9812345678 successful.');
 
-    await openTab(page, 'Wallet');
+    await switchTab(page, 'Wallet');
     await visible(tabArea(page, 'wallet'), 'Main Wallet → Recharge Wallet').click();
     await input(page, 'Transfer amount').fill('150');
     await input(page, '4-digit Wallet MPIN').fill(NEW_MPIN);
@@ -203,7 +202,7 @@ describe('secrets and access', () => {
     });
 
     await signIn(page, member.phone, member.password);
-    await openTab(page, 'Wallet');
+    await switchTab(page, 'Wallet');
     const wallet = tabArea(page, 'wallet');
     for (const address of hostile) {
       await visible(wallet, 'Add Fund').click();

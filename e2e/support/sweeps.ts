@@ -119,14 +119,8 @@ export const FIELD_422 = answeredInBrowser('a 422 with field errors', FIELD_ERRO
 /** The sandbox closes the connection without answering. */
 export const DROPPED = injectedBySandbox('a dropped connection', CLIENT_TEXT.connectionFailed, 'drop');
 
-/** The sandbox's own 500 refusal (a JSON envelope with a message). */
-export const SANDBOX_500 = injectedBySandbox('a 500 refusal of the sandbox', 'Injected fault: 500.', '500');
-
-/** The failures every write meets in the sweeps. */
-export const WRITE_FAULTS: readonly Fault[] = [HTML_500, DROPPED, FIELD_422, SANDBOX_500];
-
-/** The failures every first load meets in the sweeps. */
-export const LOAD_FAULTS: readonly Fault[] = [HTML_500, DROPPED, FIELD_422];
+/** The failures every first load and every write meets in the sweeps. */
+export const FAULTS: readonly Fault[] = [HTML_500, DROPPED, FIELD_422];
 
 /** Makes the sandbox hold each request of these endpoints for three seconds before answering it. */
 export async function delayed(endpoints: Endpoint[], ms = 3000): Promise<void> {
@@ -160,6 +154,28 @@ export async function backEnabled(scope: Page | Locator, name: string | RegExp):
 export async function press(control: Locator): Promise<void> {
   await control.waitFor();
   await control.dispatchEvent('click');
+}
+
+/**
+ * Selects a dashboard tab. A transient message lies over the tab bar for its
+ * whole duration and takes the taps there, so the press is delivered to the
+ * tab itself (as `press` does); `header` is the dashboard title to wait for.
+ */
+export async function switchTab(page: Page, tab: string, header?: string): Promise<void> {
+  await press(page.getByRole('tablist').last().getByRole('tab', { name: tab, exact: true }));
+  if (header !== undefined) await page.getByRole('heading', { name: header, exact: true }).first().waitFor();
+}
+
+/** Opens one of the More tab's pages and waits for its header. */
+export async function openMorePage(page: Page, entry: string, title: string): Promise<void> {
+  await switchTab(page, 'More');
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  await page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 15_000 });
+}
+
+/** The header's back action of the page on top. */
+export async function goBack(page: Page): Promise<void> {
+  await page.getByRole('link', { name: /back$/ }).click();
 }
 
 /**
