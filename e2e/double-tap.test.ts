@@ -28,7 +28,6 @@ function openCount(page: Page, heading: string): Promise<number> {
   return page.getByRole('heading', { name: heading, exact: true }).count();
 }
 
-
 /** A fresh member with an MPIN, money in Main and Recharge, and one active direct member. */
 async function memberWithDirect(): Promise<{ member: Member; direct: string }> {
   const member = await freshMember({ mpin: MPIN, main: 2600, recharge: 200 });

@@ -41,8 +41,6 @@ async function retryThrough(page: Page, control: Locator, endpoint: Endpoint): P
   await sent;
 }
 
-
-
 /** The four dashboard tabs whose first load is one request (the wallet tab's first of five). */
 const TABS = [
   { endpoint: 'GET /dashboard', tab: 'Home', header: 'Home', key: 'home', content: 'Hello, Aarav Sharma' },
@@ -160,11 +158,7 @@ async function sweepPages(page: Page, fault: Fault, firstOrder: string): Promise
   await goBack(page);
 }
 
-/**
- * One write under every failure, then under a three-second delay: each
- * failure shows its message and gives the button back; the delayed request
- * shows the busy button and then its result.
- */
+/** A write as the member makes it, and what shows that it went through. */
 interface Write {
   endpoint: Endpoint;
   /** The button's resting name, enabled again after every failure. */
@@ -181,6 +175,11 @@ interface Write {
   kept?(page: Page): Promise<void>;
 }
 
+/**
+ * One write under every failure, then under a three-second delay: each
+ * failure shows its message and gives the button back; the delayed request
+ * shows the busy button and then its result.
+ */
 async function sweepWrite(page: Page, write: Write): Promise<void> {
   for (const fault of FAULTS) {
     await fault.on(page, [write.endpoint]);
@@ -206,7 +205,7 @@ function registrationText(fault: Fault): string {
   return `${fault.message} ${lists.join(' ')}`;
 }
 
-/** The member's silver plan id and the refusal the server gives a member without Upgrade wallet money. */
+/** The start of the refusal the server gives a member without Upgrade wallet money for Silver. */
 async function upgradeRefusal(member: Member): Promise<RegExp> {
   const plans = dataOf(await api(member.token, 'GET', '/plans'))['plans'] as Json[];
   const silver = plans.find((plan) => plan['name'] === 'Silver');
@@ -248,7 +247,7 @@ describe('faults: first loads', () => {
   }
 
   test('a three-second delay: the loading view, then the content', async () => {
-    await delayed(['GET /dashboard', 'GET /wallet', 'GET /network/members', 'GET /plans']);
+    await delayed(['GET /dashboard', 'GET /wallet', 'GET /plans']);
     const { page, errors, context } = await openApp(browser);
     try {
       await signIn(page);

@@ -57,7 +57,6 @@ async function noScriptRan(page: Page, dialogs: string[], errors: string[]): Pro
   assert.deepEqual(errors, []);
 }
 
-
 /** Taps the dimmed area above an open sheet. */
 async function closeSheet(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Close', exact: true }).last().click({ position: { x: 20, y: 20 } });
