@@ -42,8 +42,10 @@ function dismiss(id: number): void {
  * The message area. The app mounts one at its root and the sheet host one
  * inside the top-most sheet or dialog, so a message is never drawn beneath
  * an open sheet; only one of them is shown at a time (`hidden`).
+ * A message floats above the bottom of the screen, clear of the tab bar; over
+ * a sheet or dialog it floats at the top instead, clear of the sheet's buttons.
  */
-export function MessageHost({ hidden = false }: { hidden?: boolean }) {
+export function MessageHost({ hidden = false, placement = 'bottom' }: { hidden?: boolean; placement?: 'bottom' | 'top' }) {
   const [message, setMessage] = useState<Message | null>(current);
   useEffect(() => {
     listeners.add(setMessage);
@@ -59,6 +61,7 @@ export function MessageHost({ hidden = false }: { hidden?: boolean }) {
       onDismiss={() => dismiss(message.id)}
       {...(message.duration !== undefined ? { duration: message.duration } : {})}
       style={[styles.bar, { backgroundColor: message.error ? Palette.error : Palette.ink }]}
+      wrapperStyle={placement === 'top' ? styles.top : styles.bottom}
       accessibilityLiveRegion="polite"
       accessibilityRole="alert"
     >
@@ -67,6 +70,10 @@ export function MessageHost({ hidden = false }: { hidden?: boolean }) {
   );
 }
 
+// Above the bottom bar, so a message never takes the taps meant for the tabs;
+// over a sheet or dialog at the top, clear of the sheet's own buttons.
 const styles = StyleSheet.create({
   bar: { borderRadius: 12 },
+  bottom: { bottom: 76 },
+  top: { top: 8, bottom: undefined },
 });

@@ -111,7 +111,7 @@ function OverlayView({ overlay, topMost }: { overlay: Overlay; topMost: boolean 
             </View>
           </View>
         </KeyboardAvoidingView>
-        {topMost ? <MessageHost /> : null}
+        {topMost ? <MessageHost placement="top" /> : null}
       </SheetContext.Provider>
     </Modal>
   );
