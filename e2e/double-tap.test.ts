@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { button, field, launch, openApp, OTP } from './support/browser';
 import { input, settledRequestCounts, shown, tabArea } from './support/auth-wallet';
-import { card, signedIn } from './support/flows';
+import { card, choose, signedIn } from './support/flows';
 import { api, freshMember, freshPhone, resetRequestCounts, type Member } from './support/members';
 import { countOf, doubleTap, type Endpoint, goBack, openMorePage, seeAlert, switchTab, visible } from './support/sweeps';
 
@@ -30,7 +30,7 @@ function openCount(page: Page, heading: string): Promise<number> {
 
 /** A fresh member with an MPIN, money in Main and Recharge, and one active direct member. */
 async function memberWithDirect(): Promise<{ member: Member; direct: string }> {
-  const member = await freshMember({ mpin: MPIN, main: 2600, recharge: 200 });
+  const member = await freshMember({ mpin: MPIN, main: 2600, recharge: 400 });
   const phone = freshPhone();
   const direct = `Neha Kapoor ${phone.slice(-4)}`;
   await api(member.token, 'POST', '/network/members', {
@@ -93,7 +93,7 @@ describe('double taps send one request', () => {
     await second.context.close();
   });
 
-  test('recharge after the MPIN, and every wallet action', async () => {
+  test('mobile and DTH recharges after the MPIN, and every wallet action', async () => {
     const { member, direct } = await memberWithDirect();
     const { page, errors, context } = await signedIn(browser, member);
     const opened: Page[] = [];
@@ -111,6 +111,20 @@ describe('double taps send one request', () => {
       'POST /utilities/mobile',
       () => doubleTap(button(page, 'Verify & Submit')),
       () => seeAlert(page, 'Recharge of ₹49.00 for 9812345678 successful.'),
+    );
+
+    await page.getByRole('tab', { name: 'DTH' }).click();
+    await page.getByRole('heading', { name: 'DTH Recharge' }).waitFor();
+    await field(page, 'Subscriber / customer ID').fill('301234567');
+    await choose(page, 'DTH operator', 'Tata Play');
+    await field(page, 'Amount').fill('153');
+    await doubleTap(visible(page, /Recharge DTH/));
+    await field(page, '4-digit MPIN').fill(MPIN);
+    assert.equal(await openCount(page, 'Confirm payment with MPIN'), 1, 'one MPIN dialog');
+    await once(
+      'POST /utilities/dth',
+      () => doubleTap(button(page, 'Verify & Submit')),
+      () => seeAlert(page, 'DTH recharge of ₹153.00 for 301234567 successful.'),
     );
 
     await switchTab(page, 'Wallet');

@@ -12,6 +12,7 @@ import {
   delayed,
   type Endpoint,
   type Fault,
+  DROPPED,
   FIELD_422,
   FIELD_ERRORS,
   FAULTS,
@@ -298,6 +299,18 @@ describe('faults: writes', () => {
       send: (p) => press(button(p, 'Verify OTP & Sign in')),
       result: (p) => p.getByRole('heading', { name: 'Home' }).waitFor({ timeout: 10_000 }),
     });
+
+    // Signing out ends the session on this device even when the server cannot be reached, without a message.
+    await DROPPED.on(page, ['POST /auth/logout']);
+    await switchTab(page, 'More');
+    const gone = page.waitForEvent('requestfailed', (request) => request.url().endsWith('/api/v1/auth/logout'));
+    await button(page, /Sign out/).click();
+    await page.getByText('Welcome back', { exact: true }).waitFor();
+    await gone;
+    await DROPPED.off(page);
+    assert.equal(await page.getByRole('alert').count(), 0, 'no message');
+    await page.reload();
+    await page.getByText('Welcome back', { exact: true }).waitFor({ timeout: 15_000 });
     assert.deepEqual(errors, []);
     await context.close();
   });
