@@ -18,7 +18,6 @@ import {
   FAULTS,
   goBack,
   openMorePage,
-  press,
   seeAlert,
   switchTab,
   visible,
@@ -288,7 +287,7 @@ describe('faults: writes', () => {
     await sweepWrite(page, {
       endpoint: 'POST /auth/login',
       button: 'Send WhatsApp OTP',
-      send: (p) => press(button(p, 'Send WhatsApp OTP')),
+      send: (p) => button(p, 'Send WhatsApp OTP').click(),
       kept: async (p) => assert.equal(await field(p, 'Password').inputValue(), DEMO.password),
       result: (p) => field(p, 'WhatsApp OTP').waitFor({ timeout: 10_000 }),
     });
@@ -296,7 +295,7 @@ describe('faults: writes', () => {
     await sweepWrite(page, {
       endpoint: 'POST /auth/verify-otp',
       button: 'Verify OTP & Sign in',
-      send: (p) => press(button(p, 'Verify OTP & Sign in')),
+      send: (p) => button(p, 'Verify OTP & Sign in').click(),
       result: (p) => p.getByRole('heading', { name: 'Home' }).waitFor({ timeout: 10_000 }),
     });
 
@@ -329,7 +328,7 @@ describe('faults: writes', () => {
     await sweepWrite(page, {
       endpoint: 'POST /auth/register',
       button: 'Send WhatsApp OTP',
-      send: (p) => press(button(p, 'Send WhatsApp OTP')),
+      send: (p) => button(p, 'Send WhatsApp OTP').click(),
       kept: async (p) => assert.equal(await input(p, 'Full name').inputValue(), 'Sana Qureshi'),
       shows: registrationText,
       result: (p) => input(p, 'WhatsApp OTP').waitFor({ timeout: 10_000 }),
@@ -338,7 +337,7 @@ describe('faults: writes', () => {
     await sweepWrite(page, {
       endpoint: 'POST /auth/register/verify',
       button: 'Verify OTP & Register FREE',
-      send: (p) => press(button(p, 'Verify OTP & Register FREE')),
+      send: (p) => button(p, 'Verify OTP & Register FREE').click(),
       shows: registrationText,
       result: (p) => seeAlert(p, 'Free registration complete. Sign in to continue.'),
     });
@@ -362,7 +361,7 @@ describe('faults: writes', () => {
       button: /Recharge now/,
       busy: /Please wait…/,
       send: async (p) => {
-        await press(visible(p, /Recharge now/));
+        await visible(p, /Recharge now/).click();
         await field(p, '4-digit MPIN').fill(MPIN);
         await button(p, 'Verify & Submit').click();
       },
@@ -382,7 +381,7 @@ describe('faults: writes', () => {
       endpoint: 'POST /wallet/topups',
       button: 'Continue to payment',
       busy: 'Creating order…',
-      send: (p) => press(visible(p, 'Continue to payment')),
+      send: (p) => visible(p, 'Continue to payment').click(),
       kept: async (p) => assert.equal(await input(p, 'Amount to add').inputValue(), '500'),
       result: (p) => seeAlert(p, 'Complete payment, return here and tap Check status.'),
     });
@@ -392,7 +391,7 @@ describe('faults: writes', () => {
       endpoint: 'POST /wallet/topups/*/status',
       button: 'Check status',
       busy: 'Checking…',
-      send: (p) => press(visible(tabArea(p, 'wallet'), 'Check status')),
+      send: (p) => visible(tabArea(p, 'wallet'), 'Check status').click(),
       result: (p) => seeAlert(p, 'Payment is still pending. Check again shortly.'),
     });
     await backEnabled(wallet, 'Check status');
@@ -404,7 +403,7 @@ describe('faults: writes', () => {
       endpoint: 'POST /wallet/recharge-transfer',
       button: 'Confirm transfer',
       busy: 'Transferring…',
-      send: (p) => press(visible(p, 'Confirm transfer')),
+      send: (p) => visible(p, 'Confirm transfer').click(),
       result: (p) => seeAlert(p, 'Recharge Wallet credited successfully.'),
     });
 
@@ -416,7 +415,7 @@ describe('faults: writes', () => {
       endpoint: 'POST /wallet/fund-requests',
       button: 'Submit to Admin',
       busy: 'Submitting…',
-      send: (p) => press(visible(p, 'Submit to Admin')),
+      send: (p) => visible(p, 'Submit to Admin').click(),
       kept: async (p) => assert.equal(await input(p, 'UTR / Payment reference (if available)').inputValue(), 'UTR55501'),
       result: (p) => seeAlert(p, 'Fund request sent to Admin. Wallet will be credited after approval.'),
     });
@@ -428,7 +427,7 @@ describe('faults: writes', () => {
       endpoint: 'POST /wallet/withdrawals',
       button: 'Send withdrawal request',
       busy: 'Submitting…',
-      send: (p) => press(visible(p, 'Send withdrawal request')),
+      send: (p) => visible(p, 'Send withdrawal request').click(),
       result: (p) => seeAlert(p, 'Withdrawal request submitted to admin.'),
     });
     assert.deepEqual(errors, []);
@@ -463,7 +462,7 @@ describe('faults: writes', () => {
     await sweepWrite(page, {
       endpoint: 'POST /network/members',
       button: 'Activate member',
-      send: (p) => press(visible(p, 'Activate member')),
+      send: (p) => visible(p, 'Activate member').click(),
       kept: async (p) => assert.equal(await field(p, 'Phone (optional)').inputValue(), phone),
       result: (p) => seeAlert(p, 'Member activated successfully.'),
     });
@@ -480,7 +479,7 @@ describe('faults: writes', () => {
       endpoint: 'POST /wallet/transfers',
       button: 'Confirm transfer',
       busy: 'Transferring…',
-      send: (p) => press(visible(p, 'Confirm transfer')),
+      send: (p) => visible(p, 'Confirm transfer').click(),
       kept: async (p) => assert.equal(await input(p, 'Purpose / note').inputValue(), 'Team support'),
       result: (p) => seeAlert(p, 'Credits transferred successfully.'),
     });
@@ -492,7 +491,7 @@ describe('faults: writes', () => {
       button: 'Upgrade now',
       busy: 'Upgrading…',
       send: async (p) => {
-        await press(silver.getByRole('button', { name: 'Upgrade now', exact: true }));
+        await silver.getByRole('button', { name: 'Upgrade now', exact: true }).click();
         await button(p, 'Upgrade').click();
       },
       result: (p) => seeAlert(p, refusal),
@@ -508,7 +507,7 @@ describe('faults: writes', () => {
       endpoint: 'POST /orders',
       button: 'Confirm purchase',
       busy: 'Placing order…',
-      send: (p) => press(visible(p, 'Confirm purchase')),
+      send: (p) => visible(p, 'Confirm purchase').click(),
       kept: async (p) => assert.equal(await field(p, 'Order note (optional)').inputValue(), 'Ring the bell'),
       result: (p) => seeAlert(p, 'Order placed successfully.'),
     });
@@ -520,7 +519,7 @@ describe('faults: writes', () => {
       endpoint: 'PUT /profile',
       button: 'Save profile',
       busy: 'Saving…',
-      send: (p) => press(visible(p, 'Save profile')),
+      send: (p) => visible(p, 'Save profile').click(),
       kept: async (p) => assert.equal(await field(p, 'Full name').inputValue(), 'Kiran Tester Renamed'),
       result: (p) => seeAlert(p, 'Profile updated successfully.'),
     });
@@ -535,7 +534,7 @@ describe('faults: writes', () => {
       endpoint: 'POST /profile/mpin',
       button: 'Save MPIN',
       busy: 'Saving…',
-      send: (p) => press(visible(p, 'Save MPIN')),
+      send: (p) => visible(p, 'Save MPIN').click(),
       kept: async (p) => assert.equal(await field(p, 'New 4-digit MPIN').inputValue(), '7391'),
       result: (p) => seeAlert(p, 'Wallet MPIN saved securely.'),
     });

@@ -57,9 +57,10 @@ async function noScriptRan(page: Page, dialogs: string[], errors: string[]): Pro
   assert.deepEqual(errors, []);
 }
 
-/** Taps the dimmed area above an open sheet. */
+/** Closes the open sheet as the Escape key does on the web. */
 async function closeSheet(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Close', exact: true }).last().click({ position: { x: 20, y: 20 } });
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
 
 const shownText = (page: Page, text: string) => shown(page.getByText(text, { exact: true })).waitFor({ timeout: 15_000 });

@@ -145,24 +145,9 @@ export async function backEnabled(scope: Page | Locator, name: string | RegExp):
   assert.ok(await control.isEnabled(), `"${String(name)}" is enabled again`);
 }
 
-/**
- * Presses a button that a transient message may be covering: a long failure
- * text (the dropped-connection one wraps to two lines) lies over the bottom
- * of a sheet for its whole duration, so the click is delivered to the button
- * itself rather than at its place on the screen.
- */
-export async function press(control: Locator): Promise<void> {
-  await control.waitFor();
-  await control.dispatchEvent('click');
-}
-
-/**
- * Selects a dashboard tab. A transient message lies over the tab bar for its
- * whole duration and takes the taps there, so the press is delivered to the
- * tab itself (as `press` does); `header` is the dashboard title to wait for.
- */
+/** Selects a dashboard tab; `header` is the dashboard title to wait for. */
 export async function switchTab(page: Page, tab: string, header?: string): Promise<void> {
-  await press(page.getByRole('tablist').last().getByRole('tab', { name: tab, exact: true }));
+  await page.getByRole('tablist').last().getByRole('tab', { name: tab, exact: true }).click();
   if (header !== undefined) await page.getByRole('heading', { name: header, exact: true }).first().waitFor();
 }
 
