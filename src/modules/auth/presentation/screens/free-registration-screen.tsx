@@ -140,26 +140,26 @@ export function FreeRegistrationScreen({ authRepository }: { authRepository: Aut
 
   const startAgain = () => update({ registrationToken: undefined, code: '' });
 
-  const field = (spec: RegistrationField) => {
-    const value = state.values[spec.key];
-    const problem = state.fieldErrors[spec.key];
+  const field = (definition: RegistrationField) => {
+    const value = state.values[definition.key];
+    const problem = state.fieldErrors[definition.key];
     return (
-      <View key={spec.key}>
+      <View key={definition.key}>
         <TextInput
           {...fieldProps}
-          label={spec.label}
-          accessibilityLabel={spec.label}
+          label={definition.label}
+          accessibilityLabel={definition.label}
           value={value}
-          onChangeText={(next) => editField(spec.key, next)}
-          keyboardType={keyboardOf(spec)}
-          maxLength={spec.isPhone ? PHONE_LENGTH : undefined}
-          secureTextEntry={spec.isPassword === true}
-          autoCapitalize={spec.key === 'name' ? 'words' : 'none'}
+          onChangeText={(next) => editField(definition.key, next)}
+          keyboardType={keyboardOf(definition)}
+          maxLength={definition.isPhone ? PHONE_LENGTH : undefined}
+          secureTextEntry={definition.isPassword === true}
+          autoCapitalize={definition.key === 'name' ? 'words' : 'none'}
           autoCorrect={false}
-          autoComplete={autoCompleteOf(spec)}
+          autoComplete={autoCompleteOf(definition)}
           error={problem !== undefined}
         />
-        <FieldNote message={problem} count={spec.isPhone ? value.length : undefined} max={spec.isPhone ? PHONE_LENGTH : undefined} />
+        <FieldNote message={problem} count={definition.isPhone ? value.length : undefined} max={definition.isPhone ? PHONE_LENGTH : undefined} />
       </View>
     );
   };
