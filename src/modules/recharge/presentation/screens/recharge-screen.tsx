@@ -151,8 +151,10 @@ function RechargeTabs({
         onIndexChange={setIndex}
         renderScene={renderScene}
         initialLayout={{ width }}
-        // All four views are built at once, so swiping never meets a blank page.
-        lazyPreloadDistance={ROUTES.length}
+        // All four views are built with the tab; the shown one is drawn first and
+        // the other three a moment later, so the tab's first content is not held
+        // back by three forms the member has not opened yet.
+        lazyPreloadDistance={0}
         commonOptions={{ labelStyle: styles.label }}
         renderTabBar={(props) => (
           <View>
