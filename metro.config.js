@@ -1,4 +1,5 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -8,5 +9,18 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// The component library's fallback icon pulls in the whole icon set's glyph
+// map (about 185 KB of script). The app hands the library its own icon, drawn
+// from the glyph subset, so that fallback resolves to the same component.
+const FULL_ICON_SET = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const appIcon = path.join(__dirname, 'src', 'core', 'ui', 'library-icon.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (FULL_ICON_SET.has(moduleName)) return { type: 'sourceFile', filePath: appIcon };
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;
