@@ -51,6 +51,8 @@ function markerScript() {
     scheduled = false;
     const now = performance.now();
     const text = document.body ? document.body.textContent || '' : '';
+    // Nothing counts as shown while the page's own splash still covers the app.
+    if (document.getElementById('boot')) return;
     if (!marks.login && text.includes('Welcome back')) marks.login = now;
     if (!marks.dashboard && document.getElementById('tab-home')) marks.dashboard = now;
     for (const key of ['home', 'network', 'recharge', 'wallet', 'more']) {

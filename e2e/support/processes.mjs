@@ -1,12 +1,14 @@
 // Starting and stopping the processes that the browser tests and benchmarks
 // stand on: the web export, a static server with single-page fallback, and
 // the sandbox API server on a fresh database. Every child is ended by its pid.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { exportCommand, markEagerCompile, refreshIconSubset } from '../../scripts/export-web.mjs';
 
 export const root = resolve(new URL('../..', import.meta.url).pathname);
 
@@ -67,26 +69,18 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 
 /** Builds the web export into `outDir` (the server address is set per page by `serveStatic`). */
 export function exportWeb(outDir) {
-  // The icon font subset follows the icon names used in the sources.
-  spawnSync(process.execPath, [join(root, 'scripts', 'icon-subset.mjs')], { cwd: root, stdio: 'inherit' });
+  refreshIconSubset();
+  const { command, args, env } = exportCommand(outDir);
   return new Promise((resolveExport, reject) => {
-    const child = run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir], {
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        // Production graph optimisation: drops unused exports from the bundle.
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      },
-      detached: true,
-    });
+    const child = run(command, args, { env, detached: true });
     let log = '';
     child.stdout.on('data', (chunk) => (log += chunk));
     child.stderr.on('data', (chunk) => (log += chunk));
-    child.once('exit', (code) =>
-      code === 0 ? resolveExport() : reject(new Error(`web export failed (${code}):\n${log.slice(-4000)}`)),
-    );
+    child.once('exit', (code) => {
+      if (code !== 0) return reject(new Error(`web export failed (${code}):\n${log.slice(-4000)}`));
+      markEagerCompile(outDir);
+      resolveExport();
+    });
   });
 }
 

@@ -1,13 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { revealApp } from '../core/platform/boot-splash';
 import { AppIcon } from '../core/ui/app-icon';
 import { MessageHost } from '../core/ui/message-host';
 import { SheetHost, useOpenSheetCount } from '../core/ui/sheet-host';
+import { SPLASH_MIN_MS } from '../modules/splash/presentation/screens/splash-gate';
+import { preloadScreens } from './routes/lazy-screens';
 import { PageScreen, releaseArgument, settingsOf, type StackParams } from './routes/navigation';
 import type { RouteSettings } from './routes/route-table';
 import { AppFonts, AppTheme } from './theme/app-theme';
@@ -81,11 +84,28 @@ function RouteEntry({
   const argKey = params.argKey;
   // Arguments live in a side table while their route is on the stack.
   useReleaseOnUnmount(argKey);
+  useRevealOnce(params.name !== '/');
   return <View style={styles.fill}>{renderRoute(settingsOf(params))}</View>;
 }
 
 function useReleaseOnUnmount(argKey: string | undefined): void {
   useEffect(() => () => releaseArgument(argKey), [argKey]);
+}
+
+/**
+ * Any screen but the splash takes the page's own splash away (web), once it
+ * has been up for the splash's minimum time; the sign-in screen can thus be
+ * drawn beneath it while it is still shown.
+ */
+function useRevealOnce(reveal: boolean): void {
+  // Before the browser paints the screen's first frame, so the overlay goes in that frame.
+  useLayoutEffect(() => {
+    if (!reveal) return;
+    // The other screens' code is fetched once the first screen is up.
+    void revealApp(SPLASH_MIN_MS).then((revealed) => {
+      if (revealed) setTimeout(preloadScreens, 300);
+    });
+  }, [reveal]);
 }
 
 function RootMessageHost() {

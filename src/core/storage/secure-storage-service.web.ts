@@ -43,6 +43,11 @@ export class SecureStorageService implements TokenStore {
     presence()?.setItem(PRESENCE_KEY, '1');
   }
 
+  knownEmpty(): boolean {
+    const marks = presence();
+    return marks !== undefined && marks.getItem(PRESENCE_KEY) !== '1';
+  }
+
   async readToken(): Promise<string | null> {
     const marks = presence();
     // Without the mark no token was saved by this browser profile.

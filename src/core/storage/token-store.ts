@@ -5,4 +5,9 @@ export interface TokenStore {
   saveToken(token: string): Promise<void>;
   readToken(): Promise<string | null>;
   deleteToken(): Promise<void>;
+  /**
+   * True when the store can tell without waiting that it holds no token;
+   * false when it holds one or cannot tell so quickly.
+   */
+  knownEmpty?(): boolean;
 }

@@ -94,6 +94,11 @@ export class AuthRepository {
     }
   }
 
+  /** True when it is certain at once that no session is stored (the web's presence mark is absent). */
+  surelySignedOut(): boolean {
+    return this.storage.knownEmpty?.() ?? false;
+  }
+
   async hasSession(): Promise<boolean> {
     const token = await this.storage.readToken();
     return typeof token === 'string' && token !== '';

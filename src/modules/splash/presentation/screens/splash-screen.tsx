@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { preloadScreens } from '../../../../app/routes/lazy-screens';
 import { useAppNavigation } from '../../../../app/routes/navigation';
 import { AppFonts } from '../../../../app/theme/app-theme';
 import { Palette } from '../../../../app/theme/palette';
+import { bootSplashShown } from '../../../../core/platform/boot-splash';
 import { perfMark } from '../../../../core/platform/perf-mark';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { OstrelBrand } from '../../../../core/widgets/ostrel-brand';
@@ -44,6 +45,9 @@ function Glow({ size, color, style }: { size: number; color: string; style: obje
 export function SplashScreen({ authRepository }: { authRepository: AuthRepository }) {
   const navigation = useAppNavigation();
   const isMounted = useMounted();
+  // On the web the page's own splash is still above the app: the picture is
+  // not drawn twice.
+  const [pageDrawn] = useState(bootSplashShown);
 
   useEffect(() => {
     perfMark('splash');
@@ -59,6 +63,7 @@ export function SplashScreen({ authRepository }: { authRepository: AuthRepositor
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  if (pageDrawn) return <View style={styles.page} />;
   return (
     <View style={styles.page}>
       <Glow size={330} color="#6B58EF" style={{ top: -130, right: -130, opacity: 0.44 }} />

@@ -1,0 +1,15 @@
+// Phones have no page-drawn splash: the app draws its own from the first frame.
+
+/** True while the splash drawn by the page itself is on screen (web only). */
+export function bootSplashShown(): boolean {
+  return false;
+}
+
+/**
+ * Takes the page's splash away once it has been shown for `minShownMs` (web
+ * only); answers whether this call took it away.
+ */
+export function revealApp(minShownMs: number): Promise<boolean> {
+  void minShownMs;
+  return Promise.resolve(false);
+}

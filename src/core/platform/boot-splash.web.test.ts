@@ -1,0 +1,59 @@
+// The page's splash overlay, against a minimal stand-in for the document.
+type Fake = { overlay: boolean; rootHidden: boolean };
+
+function fakePage(shownMsAgo: number): Fake {
+  const page: Fake = { overlay: true, rootHidden: true };
+  const root = { classList: { remove: (name: string) => name === 'booting' && (page.rootHidden = false) } };
+  const overlay = { remove: () => (page.overlay = false) };
+  (globalThis as Record<string, unknown>).document = {
+    getElementById: (id: string) => (id === 'root' ? root : id === 'boot' && page.overlay ? overlay : null),
+  };
+  (globalThis as Record<string, unknown>).__duvraSplashShownAt = performance.now() - shownMsAgo;
+  return page;
+}
+
+function freshModule(): typeof import('./boot-splash.web') {
+  let loaded: typeof import('./boot-splash.web') | undefined;
+  jest.isolateModules(() => {
+    loaded = jest.requireActual('./boot-splash.web');
+  });
+  return loaded!;
+}
+
+describe('page splash overlay (web)', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    delete (globalThis as Record<string, unknown>).document;
+    delete (globalThis as Record<string, unknown>).__duvraSplashShownAt;
+  });
+
+  test('stays until it has been shown for the minimum, then goes with the root shown; only the first call reveals', async () => {
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    const page = fakePage(300);
+    const splash = freshModule();
+    expect(splash.bootSplashShown()).toBe(true);
+    const first = splash.revealApp(1100);
+    const second = splash.revealApp(1100);
+    jest.advanceTimersByTime(700);
+    expect(page).toEqual({ overlay: true, rootHidden: true });
+    jest.advanceTimersByTime(150);
+    expect(page).toEqual({ overlay: false, rootHidden: false });
+    expect(await first).toBe(true);
+    expect(await second).toBe(false);
+    expect(splash.bootSplashShown()).toBe(false);
+  });
+
+  test('past the minimum it goes at once, within the call', async () => {
+    const page = fakePage(1500);
+    const splash = freshModule();
+    const revealed = splash.revealApp(1100);
+    expect(page).toEqual({ overlay: false, rootHidden: false });
+    expect(await revealed).toBe(true);
+  });
+
+  test('without the overlay (no document, or already gone) nothing is revealed', async () => {
+    const splash = freshModule();
+    expect(splash.bootSplashShown()).toBe(false);
+    expect(await splash.revealApp(1100)).toBe(false);
+  });
+});
