@@ -52,7 +52,11 @@ function markerScript() {
     const now = performance.now();
     const text = document.body ? document.body.textContent || '' : '';
     // Nothing counts as shown while the page's own splash still covers the app.
-    if (document.getElementById('boot')) return;
+    const root = document.getElementById('root');
+    if (!root || getComputedStyle(root).visibility !== 'visible') {
+      schedule();
+      return;
+    }
     if (!marks.login && text.includes('Welcome back')) marks.login = now;
     if (!marks.dashboard && document.getElementById('tab-home')) marks.dashboard = now;
     for (const key of ['home', 'network', 'recharge', 'wallet', 'more']) {

@@ -3,7 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 
-import { loadWebFonts, OstrelApp } from './app/ostrel-app';
+import { OstrelApp } from './app/ostrel-app';
 import { Palette } from './app/theme/palette';
 import { Settings } from './core/config/settings';
 import { ApiClient } from './core/network/api-client';
@@ -30,7 +30,6 @@ export function main(): void {
   const client = new ApiClient({ baseUrl: Settings.apiBaseUrl, tokenStore: new SecureStorageService() });
   const authRepository = new AuthRepository(client, new SecureStorageService());
   const orientation = lockPortrait();
-  loadWebFonts();
 
   function Root() {
     const [ready, setReady] = useState(Platform.OS === 'web');

@@ -13,6 +13,7 @@ import { SPLASH_MIN_MS } from '../modules/splash/presentation/screens/splash-gat
 import { preloadScreens } from './routes/lazy-screens';
 import { PageScreen, releaseArgument, settingsOf, type StackParams } from './routes/navigation';
 import type { RouteSettings } from './routes/route-table';
+import { loadWebFonts } from './theme/app-fonts';
 import { AppFonts, AppTheme } from './theme/app-theme';
 import { Palette } from './theme/palette';
 
@@ -101,8 +102,9 @@ function useRevealOnce(reveal: boolean): void {
   // Before the browser paints the screen's first frame, so the overlay goes in that frame.
   useLayoutEffect(() => {
     if (!reveal) return;
-    // The other screens' code is fetched once the first screen is up.
+    // The fonts and the other screens' code are fetched once the first screen is up.
     void revealApp(SPLASH_MIN_MS).then((revealed) => {
+      loadWebFonts();
       if (revealed) setTimeout(preloadScreens, 300);
     });
   }, [reveal]);

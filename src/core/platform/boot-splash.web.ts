@@ -24,14 +24,27 @@ export function revealApp(minShownMs: number): Promise<boolean> {
   if (!bootSplashShown()) return Promise.resolve(false);
   revealing = new Promise<void>((resolve) => {
     const reveal = () => {
-      document.getElementById(ROOT_ID)?.classList.remove(HIDDEN_CLASS);
+      const root = document.getElementById(ROOT_ID);
+      root?.classList.remove(HIDDEN_CLASS);
+      if (root?.style) root.style.animation = '';
       document.getElementById(OVERLAY_ID)?.remove();
       resolve();
     };
     const wait = minShownMs - (performance.now() - shownAt());
     // Past the minimum the overlay goes at once, in the same frame as the screen drawn beneath it.
-    if (wait <= 0) reveal();
-    else setTimeout(reveal, wait);
+    if (wait <= 0) {
+      reveal();
+      return;
+    }
+    // Before it, the page's style swaps the two at the exact time (see the
+    // boot-out and boot-in animations), which does not wait for a busy
+    // script the way a timer does; the timer then tidies up.
+    const delay = `${Math.ceil(wait)}ms`;
+    const overlay = document.getElementById(OVERLAY_ID);
+    const root = document.getElementById(ROOT_ID);
+    if (overlay?.style) overlay.style.animation = `boot-out 1ms linear ${delay} forwards`;
+    if (root?.style) root.style.animation = `boot-in 1ms linear ${delay} forwards`;
+    setTimeout(reveal, wait);
   });
   return revealing.then(() => true);
 }

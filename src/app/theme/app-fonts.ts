@@ -1,0 +1,27 @@
+import { Roboto_400Regular, Roboto_500Medium, Roboto_700Bold, Roboto_900Black } from '@expo-google-fonts/roboto';
+import { loadAsync, useFonts } from 'expo-font';
+import { Platform } from 'react-native';
+
+import { appIconFont } from '../../core/ui/app-icon';
+import { AppFonts } from './app-theme';
+
+const FONTS = {
+  [AppFonts.regular]: Roboto_400Regular,
+  [AppFonts.medium]: Roboto_500Medium,
+  [AppFonts.bold]: Roboto_700Bold,
+  [AppFonts.black]: Roboto_900Black,
+  ...appIconFont,
+};
+
+/**
+ * The web asks for the fonts once the first screen is up, and nothing waits
+ * for them: text is drawn with the fallback and swaps when the files arrive,
+ * without a second draw of the app.
+ */
+export function loadWebFonts(): void {
+  if (Platform.OS === 'web') loadAsync(FONTS).catch(() => undefined);
+}
+
+/** Whether the app may draw: phones wait for the fonts (an unloaded family is an error there). */
+export const useAppFonts: () => readonly [boolean, Error | null] =
+  Platform.OS === 'web' ? () => [true, null] : () => useFonts(FONTS);
