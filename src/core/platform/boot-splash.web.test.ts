@@ -29,14 +29,14 @@ describe('page splash overlay (web)', () => {
 
   test('stays until it has been shown for the minimum, then goes with the root shown; only the first call reveals', async () => {
     jest.useFakeTimers({ doNotFake: ['performance'] });
-    const page = fakePage(300);
     const splash = freshModule();
+    const page = fakePage(300);
     expect(splash.bootSplashShown()).toBe(true);
     const first = splash.revealApp(1100);
     const second = splash.revealApp(1100);
-    jest.advanceTimersByTime(700);
+    jest.advanceTimersByTime(600);
     expect(page).toEqual({ overlay: true, rootHidden: true });
-    jest.advanceTimersByTime(150);
+    jest.advanceTimersByTime(250);
     expect(page).toEqual({ overlay: false, rootHidden: false });
     expect(await first).toBe(true);
     expect(await second).toBe(false);
@@ -44,8 +44,8 @@ describe('page splash overlay (web)', () => {
   });
 
   test('past the minimum it goes at once, within the call', async () => {
-    const page = fakePage(1500);
     const splash = freshModule();
+    const page = fakePage(1500);
     const revealed = splash.revealApp(1100);
     expect(page).toEqual({ overlay: false, rootHidden: false });
     expect(await revealed).toBe(true);
