@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -79,32 +79,39 @@ const TILES: readonly [string, string][] = [
   ['Recharge', 'recharge'],
 ];
 
-/** The dark card of the four wallets; the total is the server's figure. */
-export function WalletHero({ wallets }: { wallets: JsonObject }) {
-  return (
-    <LinearGradient
-      colors={[Palette.heroFrom, Palette.heroTo]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={styles.hero}
-    >
-      <Text style={styles.heroLabel}>TOTAL WALLET BALANCE</Text>
-      <Text style={styles.heroTotal} numberOfLines={1} adjustsFontSizeToFit>
-        {money(wallets['total'])}
-      </Text>
-      <View style={styles.grid}>
-        {TILES.map(([label, key]) => (
-          <View key={key} style={styles.tile} accessible accessibilityLabel={`${label} ${money(wallets[key])}`}>
-            <Text style={styles.tileLabel}>{label}</Text>
-            <Text style={styles.tileValue} numberOfLines={1} adjustsFontSizeToFit>
-              {money(wallets[key])}
-            </Text>
-          </View>
-        ))}
-      </View>
-    </LinearGradient>
-  );
-}
+/**
+ * The dark card of the four wallets; the total is the server's figure. Drawn
+ * again only when a shown balance changed (a reload brings a new but often
+ * equal object).
+ */
+export const WalletHero = memo(
+  function WalletHero({ wallets }: { wallets: JsonObject }) {
+    return (
+      <LinearGradient
+        colors={[Palette.heroFrom, Palette.heroTo]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.hero}
+      >
+        <Text style={styles.heroLabel}>TOTAL WALLET BALANCE</Text>
+        <Text style={styles.heroTotal} numberOfLines={1} adjustsFontSizeToFit>
+          {money(wallets['total'])}
+        </Text>
+        <View style={styles.grid}>
+          {TILES.map(([label, key]) => (
+            <View key={key} style={styles.tile} accessible accessibilityLabel={`${label} ${money(wallets[key])}`}>
+              <Text style={styles.tileLabel}>{label}</Text>
+              <Text style={styles.tileValue} numberOfLines={1} adjustsFontSizeToFit>
+                {money(wallets[key])}
+              </Text>
+            </View>
+          ))}
+        </View>
+      </LinearGradient>
+    );
+  },
+  (before, after) => ['total', ...TILES.map(([, key]) => key)].every((key) => before.wallets[key] === after.wallets[key]),
+);
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12, minHeight: 220 },

@@ -58,7 +58,8 @@ export function WalletScreen({
   const sheetOpen = useRef(false);
 
   const load = useCallback(async (): Promise<void> => {
-    setState((previous) => ({ ...previous, error: undefined }));
+    // Unchanged state when there was no error: the tab is not drawn again for it.
+    setState((previous) => (previous.error === undefined ? previous : { ...previous, error: undefined }));
     try {
       const data = await loadWalletData(userRepository);
       if (isMounted()) setState((previous) => ({ ...previous, data }));
@@ -112,43 +113,52 @@ export function WalletScreen({
     if (!opened && isMounted()) showMessage('Could not open the payment page.', { error: true });
   };
 
-  /** Opens one sheet at a time and reloads after it closes with true. */
-  const openWalletSheet = async (show: () => Promise<boolean | undefined>) => {
-    if (sheetOpen.current) return;
-    sheetOpen.current = true;
-    let result: boolean | undefined;
-    try {
-      result = await show();
-    } finally {
-      sheetOpen.current = false;
-    }
-    if (result === true) void load();
-  };
-
-  const actions: WalletActions = {
-    onTransfer: () => {
-      const members = view?.members ?? [];
-      if (members.length === 0) {
-        showMessage('Add an active direct member before transferring.', { error: true });
-        return;
+  // The action handlers read the latest view from here, so they stay the same
+  // functions across reloads and the action buttons are not drawn again.
+  const viewRef = useRef(view);
+  viewRef.current = view;
+  const actions = useMemo((): WalletActions => {
+    /** Opens one sheet at a time and reloads after it closes with true. */
+    const openWalletSheet = async (show: () => Promise<boolean | undefined>) => {
+      if (sheetOpen.current) return;
+      sheetOpen.current = true;
+      let result: boolean | undefined;
+      try {
+        result = await show();
+      } finally {
+        sheetOpen.current = false;
       }
-      void openWalletSheet(() => openSheet<boolean>(<TransferSheet userRepository={userRepository} members={members} />));
-    },
-    onAddFund: () => void openWalletSheet(() => showAddFundSheet(userRepository)),
-    onRechargeTransfer: () =>
-      void openWalletSheet(() =>
-        openSheet<boolean>(
-          <MainToRechargeSheet userRepository={userRepository} transferableBalance={view?.transferableMainBalance ?? 0} />,
+      if (result === true) void load();
+    };
+    return {
+      onTransfer: () => {
+        const members = viewRef.current?.members ?? [];
+        if (members.length === 0) {
+          showMessage('Add an active direct member before transferring.', { error: true });
+          return;
+        }
+        void openWalletSheet(() => openSheet<boolean>(<TransferSheet userRepository={userRepository} members={members} />));
+      },
+      onAddFund: () => void openWalletSheet(() => showAddFundSheet(userRepository)),
+      onRechargeTransfer: () =>
+        void openWalletSheet(() =>
+          openSheet<boolean>(
+            <MainToRechargeSheet
+              userRepository={userRepository}
+              transferableBalance={viewRef.current?.transferableMainBalance ?? 0}
+            />,
+          ),
         ),
-      ),
-    onFundRequest: () => void openWalletSheet(() => openSheet<boolean>(<FundRequestSheet userRepository={userRepository} />)),
-    onWithdrawal: () =>
-      void openWalletSheet(() =>
-        openSheet<boolean>(
-          <WithdrawalSheet userRepository={userRepository} availableBalance={view?.availableBalance ?? 0} />,
+      onFundRequest: () =>
+        void openWalletSheet(() => openSheet<boolean>(<FundRequestSheet userRepository={userRepository} />)),
+      onWithdrawal: () =>
+        void openWalletSheet(() =>
+          openSheet<boolean>(
+            <WithdrawalSheet userRepository={userRepository} availableBalance={viewRef.current?.availableBalance ?? 0} />,
+          ),
         ),
-      ),
-  };
+    };
+  }, [load, userRepository]);
 
   const items = useMemo(() => (view ? listItems(view) : []), [view]);
   const layout = useListLayout(view);

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -145,7 +145,14 @@ export interface WalletActions {
 }
 
 /** The five wallet actions under the balance card. */
-export function ActionButtons({ actions, availableBalance }: { actions: WalletActions; availableBalance: number }) {
+/** The five wallet actions; drawn again only when the handlers or the available balance change. */
+export const ActionButtons = memo(function ActionButtons({
+  actions,
+  availableBalance,
+}: {
+  actions: WalletActions;
+  availableBalance: number;
+}) {
   const withdrawLabel = `Withdraw funds • Available ${money(availableBalance)}`;
   return (
     <View style={styles.buttons}>
@@ -201,7 +208,7 @@ export function ActionButtons({ actions, availableBalance }: { actions: WalletAc
       </Button>
     </View>
   );
-}
+});
 
 /** The history card when there is no transaction. */
 export function EmptyHistory() {
