@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { preloadScreens } from '../../../../app/routes/lazy-screens';
 import { useAppNavigation } from '../../../../app/routes/navigation';
+import { loadWebFonts } from '../../../../app/theme/app-fonts';
 import { AppFonts } from '../../../../app/theme/app-theme';
 import { Palette } from '../../../../app/theme/palette';
 import { bootSplashShown } from '../../../../core/platform/boot-splash';
@@ -51,6 +52,8 @@ export function SplashScreen({ authRepository }: { authRepository: AuthRepositor
 
   useEffect(() => {
     perfMark('splash');
+    // The gate mostly waits (the minimum time, the token store): the fonts are fetched meanwhile.
+    loadWebFonts();
     void splashGate(authRepository, SPLASH_MIN_MS, splashShownForMs()).then((route) => {
       perfMark('gate');
       if (!isMounted()) return;
