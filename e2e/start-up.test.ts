@@ -18,9 +18,11 @@ describe('start-up', () => {
     const { page, errors, context } = await openApp(browser);
     await page.getByText('Business. Network. Growth.').first().waitFor({ timeout: 10_000 });
     await page.getByText('Welcome back').waitFor({ timeout: 15_000 });
-    // Measured in the page's own clock from navigation start.
-    const loginAt = await page.evaluate(() => performance.now());
-    assert.ok(loginAt >= 1100, `sign-in shown after ${Math.round(loginAt)} ms`);
+    // Measured in the page's own clock, from the splash's first paint.
+    const shownFor = await page.evaluate(
+      () => performance.now() - (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0),
+    );
+    assert.ok(shownFor >= 1100, `sign-in shown ${Math.round(shownFor)} ms after the splash was first painted`);
     assert.equal(await page.getByText('Business. Network. Growth.').count(), 0, 'the splash is replaced, not kept below');
     assert.equal(await page.title(), 'Duvra');
     assert.deepEqual(errors, []);

@@ -5,6 +5,11 @@ export function bootSplashShown(): boolean {
   return false;
 }
 
+/** How long the member has already been looking at a splash before the app's own one mounted. */
+export function splashShownForMs(): number {
+  return 0;
+}
+
 /**
  * Takes the page's splash away once it has been shown for `minShownMs` (web
  * only); answers whether this call took it away.

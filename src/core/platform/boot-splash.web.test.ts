@@ -51,6 +51,26 @@ describe('page splash overlay (web)', () => {
     expect(await revealed).toBe(true);
   });
 
+  test("counts from the splash's first paint when the browser reports one after the page's note", async () => {
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    const splash = freshModule();
+    const page = fakePage(1500);
+    const paintedAt = performance.now() - 900;
+    const entries = jest
+      .spyOn(performance, 'getEntriesByName')
+      .mockReturnValue([{ startTime: paintedAt } as PerformanceEntry]);
+    try {
+      const revealed = splash.revealApp(1100);
+      expect(page.overlay).toBe(true);
+      expect(splash.splashShownForMs()).toBeLessThan(1000);
+      jest.advanceTimersByTime(250);
+      expect(page).toEqual({ overlay: false, rootHidden: false });
+      expect(await revealed).toBe(true);
+    } finally {
+      entries.mockRestore();
+    }
+  });
+
   test('without the overlay (no document, or already gone) nothing is revealed', async () => {
     const splash = freshModule();
     expect(splash.bootSplashShown()).toBe(false);

@@ -8,9 +8,22 @@ const OVERLAY_ID = 'boot';
 const ROOT_ID = 'root';
 const HIDDEN_CLASS = 'booting';
 
+/**
+ * When the member first saw the splash: its first paint where the browser
+ * reports it, else when the page's script noted it (just before that paint).
+ */
 function shownAt(): number {
-  const at = (globalThis as { __duvraSplashShownAt?: unknown }).__duvraSplashShownAt;
-  return typeof at === 'number' ? at : 0;
+  const noted = (globalThis as { __duvraSplashShownAt?: unknown }).__duvraSplashShownAt;
+  const at = typeof noted === 'number' ? noted : 0;
+  const paint = globalThis.performance?.getEntriesByName?.('first-contentful-paint')[0]?.startTime;
+  return typeof paint === 'number' ? Math.max(at, paint) : at;
+}
+
+/** How long the member has already been looking at the page's splash. */
+export function splashShownForMs(): number {
+  const shown = shownAt();
+  if (shown === 0 || typeof performance === 'undefined') return 0;
+  return Math.max(0, performance.now() - shown);
 }
 
 export function bootSplashShown(): boolean {
@@ -24,9 +37,7 @@ export function revealApp(minShownMs: number): Promise<boolean> {
   if (!bootSplashShown()) return Promise.resolve(false);
   revealing = new Promise<void>((resolve) => {
     const reveal = () => {
-      const root = document.getElementById(ROOT_ID);
-      root?.classList.remove(HIDDEN_CLASS);
-      if (root?.style) root.style.animation = '';
+      document.getElementById(ROOT_ID)?.classList.remove(HIDDEN_CLASS);
       document.getElementById(OVERLAY_ID)?.remove();
       resolve();
     };
@@ -36,14 +47,6 @@ export function revealApp(minShownMs: number): Promise<boolean> {
       reveal();
       return;
     }
-    // Before it, the page's style swaps the two at the exact time (see the
-    // boot-out and boot-in animations), which does not wait for a busy
-    // script the way a timer does; the timer then tidies up.
-    const delay = `${Math.ceil(wait)}ms`;
-    const overlay = document.getElementById(OVERLAY_ID);
-    const root = document.getElementById(ROOT_ID);
-    if (overlay?.style) overlay.style.animation = `boot-out 1ms linear ${delay} forwards`;
-    if (root?.style) root.style.animation = `boot-in 1ms linear ${delay} forwards`;
     setTimeout(reveal, wait);
   });
   return revealing.then(() => true);

@@ -6,13 +6,12 @@ import { useAppNavigation } from '../../../../app/routes/navigation';
 import { loadWebFonts } from '../../../../app/theme/app-fonts';
 import { AppFonts } from '../../../../app/theme/app-theme';
 import { Palette } from '../../../../app/theme/palette';
-import { bootSplashShown } from '../../../../core/platform/boot-splash';
+import { bootSplashShown, splashShownForMs } from '../../../../core/platform/boot-splash';
 import { perfMark } from '../../../../core/platform/perf-mark';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { OstrelBrand } from '../../../../core/widgets/ostrel-brand';
 import type { AuthRepository } from '../../../auth/data/auth-repository';
 import { SPLASH_MIN_MS, splashGate } from './splash-gate';
-import { splashShownForMs } from './splash-shown';
 
 /** A decorative circle: a radial fade from `color` at the centre to transparent at the rim. */
 function Glow({ size, color, style }: { size: number; color: string; style: object }) {
