@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button, SegmentedButtons } from 'react-native-paper';
 
 import { AppFonts, AppTheme } from '../../../../app/theme/app-theme';
 import { Palette } from '../../../../app/theme/palette';
-import { ApiException } from '../../../../core/network/api-exception';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useRefresh } from '../../../../core/ui/refreshable';
 import { openSheet } from '../../../../core/ui/sheet-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
+import { useViewLoad } from '../../../../core/ui/use-view-load';
 import type { JsonObject } from '../../../../core/utils/data-utils';
 import { EmptyView, ErrorView, LoadingView } from '../../../../core/widgets/app-components';
 import type { UserRepository } from '../../../user/data/user-repository';
@@ -16,49 +16,20 @@ import { catalogItemView, catalogueItems } from '../../domain/catalog-view';
 import { PurchaseSheet } from '../sheets/purchase-sheet';
 import { cardStyle } from '../widgets/card-style';
 
-interface CatalogState {
-  services: boolean;
-  items: JsonObject[] | undefined;
-  error: string | undefined;
-}
-
 /** The products and services on sale, each bought from the Main wallet through the purchase sheet. */
 export function CatalogScreen({ userRepository }: { userRepository: UserRepository }) {
   const isMounted = useMounted();
-  const [state, setState] = useState<CatalogState>({ services: false, items: undefined, error: undefined });
-  // The selected catalogue, read by loads that finish later: an answer for the
-  // catalogue that is no longer selected is dropped, so a list is always read
-  // with its own list and price keys.
-  const servicesRef = useRef(false);
+  // Every load shows the loading view in place of the list.
+  const { second: services, data, error, load, select: selectView } = useViewLoad(
+    (services) => (services ? userRepository.services() : userRepository.products()),
+    { clearOnReload: true },
+  );
+  const items = useMemo(() => (data === undefined ? undefined : catalogueItems(data, services)), [data, services]);
   const sheetOpen = useRef(false);
-
-  const load = useCallback(async (): Promise<void> => {
-    const services = servicesRef.current;
-    setState((previous) => ({ ...previous, items: undefined, error: undefined }));
-    try {
-      const data = services ? await userRepository.services() : await userRepository.products();
-      if (!isMounted() || servicesRef.current !== services) return;
-      setState((previous) => ({ ...previous, items: catalogueItems(data, services) }));
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (!isMounted() || servicesRef.current !== services) return;
-      setState((previous) => ({ ...previous, error: error.message }));
-    }
-  }, [isMounted, userRepository]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   const { refreshControl, webRefresh } = useRefresh(load);
 
-  const select = (value: string) => {
-    const services = value === 'services';
-    if (services === servicesRef.current) return;
-    servicesRef.current = services;
-    setState((previous) => ({ ...previous, services }));
-    void load();
-  };
+  const select = (value: string) => selectView(value === 'services');
 
   const buy = async (item: JsonObject) => {
     // One sheet at a time, however quickly "Buy" is tapped.
@@ -66,7 +37,7 @@ export function CatalogScreen({ userRepository }: { userRepository: UserReposito
     sheetOpen.current = true;
     try {
       const placed = await openSheet<boolean>(
-        <PurchaseSheet userRepository={userRepository} item={item} service={servicesRef.current} />,
+        <PurchaseSheet userRepository={userRepository} item={item} service={services} />,
       );
       if (placed === true && isMounted()) showMessage('Order placed successfully.');
     } finally {
@@ -75,16 +46,16 @@ export function CatalogScreen({ userRepository }: { userRepository: UserReposito
   };
 
   let body;
-  if (state.items === undefined) {
-    body = state.error === undefined ? <LoadingView /> : <ErrorView message={state.error} onRetry={() => void load()} />;
+  if (items === undefined) {
+    body = error === undefined ? <LoadingView /> : <ErrorView message={error} onRetry={() => void load()} />;
   } else {
     body = (
       <FlatList
         style={styles.flex}
         contentContainerStyle={styles.list}
-        data={state.items}
+        data={items}
         keyExtractor={(_item, index) => String(index)}
-        renderItem={({ item }) => <ItemCard item={item} services={state.services} onBuy={() => void buy(item)} />}
+        renderItem={({ item }) => <ItemCard item={item} services={services} onBuy={() => void buy(item)} />}
         ListHeaderComponent={webRefresh}
         ListEmptyComponent={<EmptyView title="Nothing available" message="Admin will publish items here." />}
         ItemSeparatorComponent={Separator}
@@ -97,7 +68,7 @@ export function CatalogScreen({ userRepository }: { userRepository: UserReposito
     <View style={styles.page}>
       <View style={styles.toggle}>
         <SegmentedButtons
-          value={state.services ? 'services' : 'products'}
+          value={services ? 'services' : 'products'}
           onValueChange={select}
           buttons={[
             { value: 'products', icon: 'shopping-outline', label: 'Products', accessibilityLabel: 'Products' },

@@ -1,26 +1,19 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { IconButton, SegmentedButtons } from 'react-native-paper';
 
 import { useAppNavigation } from '../../../../app/routes/navigation';
 import { AppFonts } from '../../../../app/theme/app-theme';
 import { Palette } from '../../../../app/theme/palette';
-import { ApiException } from '../../../../core/network/api-exception';
 import { useRefresh } from '../../../../core/ui/refreshable';
 import { useMounted } from '../../../../core/ui/use-mounted';
-import type { JsonObject } from '../../../../core/utils/data-utils';
+import { useViewLoad } from '../../../../core/ui/use-view-load';
 import { EmptyView, ErrorView, LoadingView, SectionTitle } from '../../../../core/widgets/app-components';
 import type { UserRepository } from '../../../user/data/user-repository';
 import { directRows, treeRows, type NetworkRow } from '../../domain/network-view';
 import { addMemberTitle } from '../../domain/enrollment-view';
 import { MemberCard, cardStyle } from '../widgets/member-card';
 import { AddMemberScreen } from './add-member-screen';
-
-interface NetworkState {
-  tree: boolean;
-  data: JsonObject | undefined;
-  error: string | undefined;
-}
 
 /**
  * The network tab: the directly sponsored members or the generation tree,
@@ -29,39 +22,15 @@ interface NetworkState {
 export function NetworkScreen({ userRepository }: { userRepository: UserRepository }) {
   const nav = useAppNavigation();
   const isMounted = useMounted();
-  const [state, setState] = useState<NetworkState>({ tree: false, data: undefined, error: undefined });
-  // The selected view, read by loads that finish later: an answer for a view
-  // that is no longer selected is dropped.
-  const treeRef = useRef(false);
+  // A reload keeps the shown members until its answer arrives.
+  const { second: tree, data, error, load, select: selectView } = useViewLoad((tree) =>
+    tree ? userRepository.network() : userRepository.members(),
+  );
   const addOpen = useRef(false);
-
-  const load = useCallback(async (): Promise<void> => {
-    const tree = treeRef.current;
-    setState((previous) => ({ ...previous, error: undefined }));
-    try {
-      const data = tree ? await userRepository.network() : await userRepository.members();
-      if (!isMounted() || treeRef.current !== tree) return;
-      setState((previous) => ({ ...previous, data }));
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (!isMounted() || treeRef.current !== tree) return;
-      setState((previous) => ({ ...previous, error: error.message }));
-    }
-  }, [isMounted, userRepository]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   const { refreshControl, webRefresh } = useRefresh(load);
 
-  const select = (value: string) => {
-    const tree = value === 'tree';
-    if (tree === treeRef.current) return;
-    treeRef.current = tree;
-    setState({ tree, data: undefined, error: undefined });
-    void load();
-  };
+  const select = (value: string) => selectView(value === 'tree');
 
   const addMember = async () => {
     // One activation page at a time, however quickly the button is tapped.
@@ -76,8 +45,8 @@ export function NetworkScreen({ userRepository }: { userRepository: UserReposito
   };
 
   const rows = useMemo<NetworkRow[]>(
-    () => (state.data === undefined ? [] : state.tree ? treeRows(state.data) : directRows(state.data)),
-    [state.data, state.tree],
+    () => (data === undefined ? [] : tree ? treeRows(data) : directRows(data)),
+    [data, tree],
   );
 
   const header = (
@@ -85,7 +54,7 @@ export function NetworkScreen({ userRepository }: { userRepository: UserReposito
       {webRefresh}
       <SectionTitle
         title="My network"
-        subtitle={state.tree ? 'Members grouped by generation' : 'Your directly sponsored members'}
+        subtitle={tree ? 'Members grouped by generation' : 'Your directly sponsored members'}
         action={
           <IconButton
             icon="account-plus"
@@ -99,7 +68,7 @@ export function NetworkScreen({ userRepository }: { userRepository: UserReposito
         }
       />
       <SegmentedButtons
-        value={state.tree ? 'tree' : 'direct'}
+        value={tree ? 'tree' : 'direct'}
         onValueChange={select}
         buttons={[
           { value: 'direct', icon: 'account-group', label: 'Direct members', accessibilityLabel: 'Direct members' },
@@ -110,18 +79,18 @@ export function NetworkScreen({ userRepository }: { userRepository: UserReposito
   );
 
   let empty;
-  if (state.data !== undefined) {
+  if (data !== undefined) {
     empty = (
       <View style={styles.emptyCard}>
-        {state.tree ? (
+        {tree ? (
           <EmptyView title="Network tree is empty" message="New generations will appear here." />
         ) : (
           <EmptyView title="No direct members" message="Use Add Member to activate your first Bronze member." />
         )}
       </View>
     );
-  } else if (state.error !== undefined) {
-    empty = <ErrorView message={state.error} onRetry={() => void load()} />;
+  } else if (error !== undefined) {
+    empty = <ErrorView message={error} onRetry={() => void load()} />;
   } else {
     empty = <LoadingView />;
   }

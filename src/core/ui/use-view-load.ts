@@ -1,0 +1,61 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { ApiException } from '../network/api-exception';
+import { useMounted } from './use-mounted';
+
+export interface ViewLoadState<T> {
+  /** Which of the two views is selected (false: the first). */
+  second: boolean;
+  /** What the last load of the selected view returned. */
+  data: T | undefined;
+  /** The failure text of the last load. */
+  error: string | undefined;
+}
+
+/**
+ * A screen that shows one of two views, each loaded from its own endpoint.
+ * A load reads the view selected when it started, and an answer for a view
+ * that is no longer selected is dropped, so data is always read with its own
+ * view's keys. Selecting the other view clears what is shown and loads it.
+ * Only `ApiException` is caught; results are applied only while mounted.
+ */
+export function useViewLoad<T>(
+  fetch: (second: boolean) => Promise<T>,
+  { clearOnReload = false }: { clearOnReload?: boolean } = {},
+) {
+  const isMounted = useMounted();
+  const [state, setState] = useState<ViewLoadState<T>>({ second: false, data: undefined, error: undefined });
+  const selected = useRef(false);
+  const fetchRef = useRef(fetch);
+  fetchRef.current = fetch;
+
+  const load = useCallback(async (): Promise<void> => {
+    const second = selected.current;
+    setState((previous) => ({ ...previous, data: clearOnReload ? undefined : previous.data, error: undefined }));
+    try {
+      const data = await fetchRef.current(second);
+      if (!isMounted() || selected.current !== second) return;
+      setState((previous) => ({ ...previous, data }));
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (!isMounted() || selected.current !== second) return;
+      setState((previous) => ({ ...previous, error: error.message }));
+    }
+  }, [clearOnReload, isMounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const select = useCallback(
+    (second: boolean) => {
+      if (second === selected.current) return;
+      selected.current = second;
+      setState({ second, data: undefined, error: undefined });
+      void load();
+    },
+    [load],
+  );
+
+  return { ...state, load, select };
+}
