@@ -104,8 +104,9 @@ function useRevealOnce(reveal: boolean): void {
     if (!reveal) return;
     // The fonts and the other screens' code are fetched once the first screen is up.
     void revealApp(SPLASH_MIN_MS).then((revealed) => {
+      if (!revealed) return;
       loadWebFonts();
-      if (revealed) setTimeout(preloadScreens, 300);
+      setTimeout(preloadScreens, 300);
     });
   }, [reveal]);
 }

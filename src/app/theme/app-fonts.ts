@@ -13,13 +13,20 @@ const FONTS = {
   ...appIconFont,
 };
 
+let requested = false;
+
 /**
- * The web asks for the fonts once the first screen is up, and nothing waits
- * for them: text is drawn with the fallback and swaps when the files arrive,
- * without a second draw of the app.
+ * The web asks for the fonts once (while the splash gate waits, or once the
+ * first screen is up), and nothing waits for them: text is drawn with the
+ * fallback and swaps when the files arrive, without a second draw of the app.
+ * A failed request may be made again by the next screen.
  */
 export function loadWebFonts(): void {
-  if (Platform.OS === 'web') loadAsync(FONTS).catch(() => undefined);
+  if (Platform.OS !== 'web' || requested) return;
+  requested = true;
+  loadAsync(FONTS).catch(() => {
+    requested = false;
+  });
 }
 
 /** Whether the app may draw: phones wait for the fonts (an unloaded family is an error there). */
