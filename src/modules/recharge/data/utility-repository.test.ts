@@ -1,34 +1,13 @@
 import { ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
+import { recordingClient, type Method } from '../../../core/network/recording-client';
 import { reply, startTestServer, type TestServer } from '../../../core/network/test-server';
 import type { JsonObject } from '../../../core/utils/data-utils';
 import { UtilityRepository } from './utility-repository';
 
-type Method = 'GET' | 'POST';
-
-interface Call {
-  method: Method;
-  path: string;
-  payload: JsonObject | undefined;
-}
-
-/** Stands in for the ApiClient: records every call and answers with `answer`. */
-function recordingClient(answer: () => JsonObject) {
-  const calls: Call[] = [];
-  const record = (method: Method, path: string, payload: JsonObject | undefined) => {
-    calls.push({ method, path, payload });
-    return Promise.resolve(answer());
-  };
-  return {
-    calls,
-    get: (path: string, query?: JsonObject) => record('GET', path, query),
-    post: (path: string, data?: JsonObject) => record('POST', path, data),
-  };
-}
-
 function repositoryOver(answer: () => JsonObject) {
   const client = recordingClient(answer);
-  // Only get/post are used; the recording stand-in offers exactly those.
+  // The repository uses only get and post of the client.
   return { client, repository: new UtilityRepository(client as unknown as ApiClient) };
 }
 

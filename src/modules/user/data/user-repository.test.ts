@@ -1,33 +1,10 @@
 import { ApiEndpoints } from '../../../core/constants/api-endpoints';
 import { ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
+import { recordingClient, type Method } from '../../../core/network/recording-client';
 import { reply, startTestServer, type TestServer } from '../../../core/network/test-server';
 import type { JsonObject } from '../../../core/utils/data-utils';
 import { UserRepository } from './user-repository';
-
-type Method = 'GET' | 'POST' | 'PUT';
-
-interface Call {
-  method: Method;
-  path: string;
-  /** The query of a GET or the body of a POST/PUT, exactly as handed to the client. */
-  payload: JsonObject | undefined;
-}
-
-/** Stands in for the ApiClient: records every call and answers with `answer`. */
-function recordingClient(answer: () => JsonObject) {
-  const calls: Call[] = [];
-  const record = (method: Method, path: string, payload: JsonObject | undefined) => {
-    calls.push({ method, path, payload });
-    return Promise.resolve(answer());
-  };
-  return {
-    calls,
-    get: (path: string, query?: JsonObject) => record('GET', path, query),
-    post: (path: string, data?: JsonObject) => record('POST', path, data),
-    put: (path: string, data: JsonObject) => record('PUT', path, data),
-  };
-}
 
 function repositoryOver(answer: () => JsonObject) {
   const client = recordingClient(answer);
