@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { button, field, launch, openApp, OTP } from './support/browser';
 import { input, settledRequestCounts, shown, tabArea } from './support/auth-wallet';
-import { card, choose, signedIn } from './support/flows';
+import { affordableBill, card, choose, signedIn } from './support/flows';
 import { api, freshMember, freshPhone, resetRequestCounts, type Member } from './support/members';
 import { countOf, doubleTap, type Endpoint, goBack, openMorePage, seeAlert, switchTab, visible } from './support/sweeps';
 
@@ -184,6 +184,66 @@ describe('double taps send one request', () => {
       'POST /wallet/withdrawals',
       () => doubleTap(visible(page, 'Send withdrawal request')),
       () => seeAlert(page, 'Withdrawal request submitted to admin.'),
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('recharge lookups, biller fields, bill fetch and bill payment', async () => {
+    const member = await freshMember({ mpin: MPIN, recharge: 1000 });
+    const bill = await affordableBill(member.token, 900);
+    const payable = `₹${bill.payable.toFixed(2)}`;
+    const { page, errors, context } = await signedIn(browser, member);
+    await switchTab(page, 'Recharge');
+    const recharge = tabArea(page, 'recharge');
+    await page.getByRole('heading', { name: 'Mobile Recharge' }).waitFor({ timeout: 15_000 });
+    await field(page, 'Mobile number').pressSequentially('9812345678', { delay: 20 });
+    const detected = shown(recharge.getByText(/ · .+ detected\.$/));
+    await detected.waitFor({ timeout: 10_000 });
+
+    await once(
+      'POST /utilities/mobile-plans',
+      () => doubleTap(visible(page, 'Plans')),
+      () => shown(recharge.getByText('Available plans', { exact: true })).waitFor(),
+    );
+    await once(
+      'POST /utilities/mobile-offers',
+      () => doubleTap(visible(page, 'Offers')),
+      () => shown(recharge.getByText(/ • Special offer$/)).waitFor(),
+    );
+
+    await page.getByRole('tab', { name: 'DTH' }).click();
+    await page.getByRole('heading', { name: 'DTH Recharge' }).waitFor();
+    await field(page, 'Subscriber / customer ID').fill('301234567');
+    await choose(page, 'DTH operator', 'Tata Play');
+    await once(
+      'POST /utilities/dth-plans',
+      () => doubleTap(visible(page, 'View DTH plans')),
+      () => shown(page.getByRole('button', { name: /^Basic Pack, 1 Month/ })).waitFor(),
+    );
+
+    await page.getByRole('tab', { name: 'Bill Pay' }).click();
+    await page.getByRole('heading', { name: 'Bill Payment' }).waitFor();
+    // The biller's entry in the drop-down's sheet: two presses choose it once.
+    await visible(page, 'Biller / operator').click();
+    await once(
+      'POST /utilities/biller-info',
+      () => doubleTap(visible(page, 'BESCOM Electricity')),
+      () => field(page, 'Account ID').waitFor(),
+    );
+    await field(page, 'Account ID').fill(bill.account);
+    await once(
+      'POST /utilities/bill-fetch',
+      () => doubleTap(visible(page, 'Fetch bill')),
+      () => page.getByLabel(`Payable amount ${payable}`, { exact: true }).waitFor(),
+    );
+    await doubleTap(visible(page, 'Pay bill'));
+    await field(page, '4-digit MPIN').fill(MPIN);
+    assert.equal(await openCount(page, 'Confirm payment with MPIN'), 1, 'one MPIN dialog');
+    await once(
+      'POST /utilities/bill-payment',
+      () => doubleTap(button(page, 'Verify & Submit')),
+      () => seeAlert(page, `Bill of ${payable} paid to BESCOM Electricity.`),
     );
     assert.deepEqual(errors, []);
     await context.close();

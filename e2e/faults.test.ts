@@ -5,7 +5,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { API_URL, apiToken, button, clearFaults, DEMO, field, launch, openApp, OTP, signIn } from './support/browser';
 import { input, shown, tabArea } from './support/auth-wallet';
-import { card, escapeRegExp, signedIn } from './support/flows';
+import { affordableBill, card, choose, escapeRegExp, message, signedIn } from './support/flows';
 import { api, dataOf, freshMember, freshPhone, type Member } from './support/members';
 import {
   backEnabled,
@@ -171,8 +171,8 @@ interface Write {
   result(page: Page): Promise<void>;
   /** The text shown for a failure, when the screen adds to the client's message. */
   shows?(fault: Fault): string;
-  /** Checks after each failure beyond the button (inputs kept, sheet still open). */
-  kept?(page: Page): Promise<void>;
+  /** Checks after each failure beyond the button (inputs kept, sheet still open), with the fault still on. */
+  kept?(page: Page, fault: Fault): Promise<void>;
 }
 
 /**
@@ -186,7 +186,7 @@ async function sweepWrite(page: Page, write: Write): Promise<void> {
     await write.send(page);
     await seeAlert(page, write.shows?.(fault) ?? fault.message);
     await backEnabled(page, write.button);
-    await write.kept?.(page);
+    await write.kept?.(page, fault);
     await fault.off(page);
   }
   await delayed([write.endpoint]);
@@ -429,6 +429,130 @@ describe('faults: writes', () => {
       busy: 'Submitting…',
       send: (p) => visible(p, 'Send withdrawal request').click(),
       result: (p) => seeAlert(p, 'Withdrawal request submitted to admin.'),
+    });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('recharge tab: detection, plans, offers, DTH plans, biller fields, bill fetch and bill payment', async () => {
+    const member = await freshMember({ mpin: MPIN, recharge: 1000 });
+    // Bonus ₹50.00 carries the 5% share of a bill up to ₹1000.00.
+    const bill = await affordableBill(member.token, 900);
+    const payable = `₹${bill.payable.toFixed(2)}`;
+    const { page, errors, context } = await signedIn(browser, member);
+    await switchTab(page, 'Recharge');
+    const recharge = tabArea(page, 'recharge');
+    await shown(recharge.getByRole('heading', { name: 'Mobile Recharge' })).waitFor({ timeout: 15_000 });
+    const number = field(page, 'Mobile number');
+    const hint = (text: string | RegExp) => shown(recharge.getByText(text, { exact: true }));
+    const detected = hint(/ · .+ detected\.$/);
+    const operator = page.getByRole('button', { name: 'Operator', exact: true });
+
+    // Typing the number: a failed automatic detection is told in the hint line alone, and the controls come back.
+    for (const fault of FAULTS) {
+      await fault.on(page, ['POST /utilities/detect-operator']);
+      await number.fill('');
+      await hint('10 digit number enter karte hi auto detect hoga.').waitFor();
+      await number.pressSequentially('9812345678', { delay: 20 });
+      await hint(fault.message).waitFor({ timeout: 10_000 });
+      assert.equal(await message(page, fault.message).count(), 0, `no message for an automatic detection meeting ${fault.name}`);
+      await backEnabled(page, 'Detect');
+      assert.ok(await operator.isEnabled(), 'the operator drop-down is enabled again');
+      await fault.off(page);
+    }
+
+    // "Detect": the failure in the hint line and as a message; nothing selected.
+    await sweepWrite(page, {
+      endpoint: 'POST /utilities/detect-operator',
+      button: 'Detect',
+      send: (p) => visible(p, 'Detect').click(),
+      kept: async (_p, fault) => {
+        await hint(fault.message).waitFor();
+        assert.match((await operator.textContent()) ?? '', /Select/, 'no operator selected');
+        assert.equal(await number.inputValue(), '9812345678');
+      },
+      result: () => detected.waitFor({ timeout: 10_000 }),
+    });
+    assert.match((await operator.textContent()) ?? '', /Airtel/);
+
+    const availablePlans = recharge.getByText('Available plans', { exact: true });
+    const noPlans = async () => assert.equal(await shown(availablePlans).count(), 0, 'no plans shown after a failed lookup');
+    await sweepWrite(page, {
+      endpoint: 'POST /utilities/mobile-plans',
+      button: 'Plans',
+      send: (p) => visible(p, 'Plans').click(),
+      kept: noPlans,
+      result: () => shown(availablePlans).waitFor({ timeout: 10_000 }),
+    });
+    // A failed offer lookup also takes away the plans shown before it.
+    await sweepWrite(page, {
+      endpoint: 'POST /utilities/mobile-offers',
+      button: 'Offers',
+      send: (p) => visible(p, 'Offers').click(),
+      kept: noPlans,
+      result: () => shown(recharge.getByText(/ • Special offer$/)).waitFor({ timeout: 10_000 }),
+    });
+
+    await page.getByRole('tab', { name: 'DTH' }).click();
+    await page.getByRole('heading', { name: 'DTH Recharge' }).waitFor();
+    await field(page, 'Subscriber / customer ID').fill('301234567');
+    await choose(page, 'DTH operator', 'Tata Play');
+    const basicPack = page.getByRole('button', { name: /^Basic Pack, 1 Month/ });
+    await sweepWrite(page, {
+      endpoint: 'POST /utilities/dth-plans',
+      button: 'View DTH plans',
+      send: (p) => visible(p, 'View DTH plans').click(),
+      kept: async (p) => {
+        assert.equal(await shown(basicPack).count(), 0, 'no DTH plans shown after a failed lookup');
+        await backEnabled(p, 'Recharge DTH');
+      },
+      result: () => shown(basicPack).waitFor({ timeout: 10_000 }),
+    });
+
+    await page.getByRole('tab', { name: 'Bill Pay' }).click();
+    await page.getByRole('heading', { name: 'Bill Payment' }).waitFor();
+    const details = page.getByText('BILL DETAILS', { exact: true });
+    await sweepWrite(page, {
+      endpoint: 'POST /utilities/biller-info',
+      button: 'Biller / operator',
+      send: (p) => choose(p, 'Biller / operator', 'BESCOM Electricity'),
+      kept: async (p) => {
+        assert.equal(await shown(details).count(), 0, 'no biller fields after a failed biller info');
+        await backEnabled(p, 'Fetch bill');
+      },
+      result: () => field(page, 'Account ID').waitFor({ timeout: 10_000 }),
+    });
+
+    await field(page, 'Account ID').fill(bill.account);
+    const summary = page.getByText('PROVIDER DETAILS', { exact: true });
+    const payableCard = page.getByLabel(`Payable amount ${payable}`, { exact: true });
+    await sweepWrite(page, {
+      endpoint: 'POST /utilities/bill-fetch',
+      button: 'Fetch bill',
+      send: (p) => visible(p, 'Fetch bill').click(),
+      kept: async (p) => {
+        assert.equal(await shown(summary).count(), 0, 'no bill shown after a failed fetch');
+        assert.ok(await visible(p, 'Pay bill').isDisabled(), 'nothing to pay after a failed fetch');
+        assert.equal(await field(p, 'Account ID').inputValue(), bill.account);
+      },
+      result: () => shown(payableCard).waitFor({ timeout: 10_000 }),
+    });
+
+    // A failed payment keeps the bill, so it can be paid again; the delayed one goes through.
+    await sweepWrite(page, {
+      endpoint: 'POST /utilities/bill-payment',
+      button: 'Pay bill',
+      busy: 'Please wait…',
+      send: async (p) => {
+        await visible(p, 'Pay bill').click();
+        await field(p, '4-digit MPIN').fill(MPIN);
+        await button(p, 'Verify & Submit').click();
+      },
+      kept: async () => {
+        await shown(payableCard).waitFor();
+        assert.equal(await shown(summary).count(), 1, 'the fetched bill is still shown');
+      },
+      result: (p) => seeAlert(p, `Bill of ${payable} paid to BESCOM Electricity.`),
     });
     assert.deepEqual(errors, []);
     await context.close();

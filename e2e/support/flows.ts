@@ -3,6 +3,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { type AppPage, openApp, signIn } from './browser';
+import { api } from './members';
 
 /** Opens the app in a new context and signs the member in through the login screen. */
 export async function signedIn(browser: Browser, member: { phone: string; password: string }): Promise<AppPage> {
@@ -51,6 +52,31 @@ export async function eventually<T>(read: () => Promise<T>, expected: T, timeout
     value = await read();
   }
   return value;
+}
+
+/** A BESCOM account with its current bill, in rupees. */
+export interface Bill {
+  account: string;
+  payable: number;
+}
+
+/**
+ * A BESCOM account whose bill is at most `most` rupees. The sandbox fixes a
+ * bill by the biller's inputs, so accounts are fetched through the API until
+ * one fits what the member's wallets can share.
+ */
+export async function affordableBill(token: string, most: number): Promise<Bill> {
+  for (let n = 1; n <= 60; n += 1) {
+    const account = `2000${String(n).padStart(6, '0')}`;
+    const answer = await api(token, 'POST', '/utilities/bill-fetch', {
+      operator: 'BESCOM',
+      circle: '1',
+      request_data: [{ Key: 'Account ID', Value: account }],
+    });
+    const payable = Number(answer['payable_amount']);
+    if (payable <= most) return { account, payable };
+  }
+  throw new Error(`no BESCOM bill of at most ₹${most} among the accounts tried`);
 }
 
 export function escapeRegExp(text: string): string {
