@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiException } from '../network/api-exception';
+import { useEarlyStart } from './use-early-start';
 import { useMounted } from './use-mounted';
 
 export interface LoadState<T> {
@@ -48,6 +49,8 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}) {
     onReloadErrorRef.current = options.onReloadError;
   });
   const hasData = useRef(false);
+  // The first load's request leaves during the first render.
+  const fetch = useEarlyStart(() => loadRef.current(), auto);
 
   const reload = useCallback(async (): Promise<void> => {
     const showLoading = !hasData.current || loadingViewOnReload;
@@ -58,7 +61,7 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}) {
       error: showLoading ? undefined : previous.error,
     }));
     try {
-      const data = await loadRef.current();
+      const data = await fetch();
       if (!isMounted()) return;
       hasData.current = true;
       setState({ data, error: undefined, loading: false, refreshing: false });
@@ -76,7 +79,7 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}) {
         setState({ data: undefined, error: error.message, loading: false, refreshing: false });
       }
     }
-  }, [isMounted, loadingViewOnReload, onReloadFailure]);
+  }, [fetch, isMounted, loadingViewOnReload, onReloadFailure]);
 
   useEffect(() => {
     if (auto) void reload();

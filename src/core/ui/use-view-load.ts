@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiException } from '../network/api-exception';
+import { useEarlyStart } from './use-early-start';
 import { useMounted } from './use-mounted';
 
 export interface ViewLoadState<T> {
@@ -28,12 +29,14 @@ export function useViewLoad<T>(
   const selected = useRef(false);
   const fetchRef = useRef(fetch);
   fetchRef.current = fetch;
+  // The first view's request leaves during the first render.
+  const request = useEarlyStart(() => fetchRef.current(selected.current));
 
   const load = useCallback(async (): Promise<void> => {
     const second = selected.current;
     setState((previous) => ({ ...previous, data: clearOnReload ? undefined : previous.data, error: undefined }));
     try {
-      const data = await fetchRef.current(second);
+      const data = await request();
       if (!isMounted() || selected.current !== second) return;
       setState((previous) => ({ ...previous, data }));
     } catch (error) {
@@ -41,7 +44,7 @@ export function useViewLoad<T>(
       if (!isMounted() || selected.current !== second) return;
       setState((previous) => ({ ...previous, error: error.message }));
     }
-  }, [clearOnReload, isMounted]);
+  }, [clearOnReload, isMounted, request]);
 
   useEffect(() => {
     void load();

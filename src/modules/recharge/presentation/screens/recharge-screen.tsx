@@ -7,6 +7,7 @@ import { AppFonts } from '../../../../app/theme/app-theme';
 import { Palette } from '../../../../app/theme/palette';
 import { ApiException } from '../../../../core/network/api-exception';
 import { AppIcon } from '../../../../core/ui/app-icon';
+import { useEarlyStart } from '../../../../core/ui/use-early-start';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { ErrorView, LoadingView } from '../../../../core/widgets/app-components';
 import type { UtilityRepository } from '../../data/utility-repository';
@@ -50,10 +51,13 @@ export function RechargeScreen({ utilityRepository }: { utilityRepository: Utili
     loading: true,
   }));
 
+  // The first load's requests start during the first render.
+  const fetch = useEarlyStart(() => loadRechargeData(utilityRepository));
+
   const load = useCallback(async (): Promise<void> => {
     update({ loading: true, error: undefined });
     try {
-      const data = await loadRechargeData(utilityRepository);
+      const data = await fetch();
       if (!isMounted()) return;
       update({ ...data, notice: data.notice.length > 0 ? data.notice.join('\n') : undefined, loading: false });
     } catch (error) {
@@ -65,7 +69,7 @@ export function RechargeScreen({ utilityRepository }: { utilityRepository: Utili
       // The previous lists stay in the state but are not shown until a load succeeds.
       update({ error: error.message, loading: false });
     }
-  }, [isMounted, update, utilityRepository]);
+  }, [fetch, isMounted, update]);
 
   useEffect(() => {
     void load();

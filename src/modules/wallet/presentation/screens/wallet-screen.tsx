@@ -7,6 +7,7 @@ import { isSecureAddress } from '../../../../core/platform/secure-address';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useRefresh } from '../../../../core/ui/refreshable';
 import { openSheet } from '../../../../core/ui/sheet-host';
+import { useEarlyStart } from '../../../../core/ui/use-early-start';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { integerOf, mapOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
 import { ErrorView, LoadingView, SectionTitle, WalletHero } from '../../../../core/widgets/app-components';
@@ -57,18 +58,21 @@ export function WalletScreen({
   const checkingRef = useRef<number | undefined>(undefined);
   const sheetOpen = useRef(false);
 
+  // The first load's requests start during the first render.
+  const fetch = useEarlyStart(() => loadWalletData(userRepository));
+
   const load = useCallback(async (): Promise<void> => {
     // Unchanged state when there was no error: the tab is not drawn again for it.
     setState((previous) => (previous.error === undefined ? previous : { ...previous, error: undefined }));
     try {
-      const data = await loadWalletData(userRepository);
+      const data = await fetch();
       if (isMounted()) setState((previous) => ({ ...previous, data }));
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       // Earlier data stays: a failed reload keeps the content, silently.
       if (isMounted()) setState((previous) => ({ ...previous, error: error.message }));
     }
-  }, [isMounted, userRepository]);
+  }, [fetch, isMounted]);
 
   useEffect(() => {
     controller.register(load);
