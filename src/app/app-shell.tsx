@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, type ReactElement, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { revealApp } from '../core/platform/boot-splash';
 import { AppIcon } from '../core/ui/app-icon';
 import { MessageHost } from '../core/ui/message-host';
 import { SheetHost, useOpenSheetCount } from '../core/ui/sheet-host';
+import { LoadingView } from '../core/widgets/app-components';
 import { SPLASH_MIN_MS } from '../modules/splash/presentation/screens/splash-gate';
 import { preloadScreens } from './routes/lazy-screens';
 import { PageScreen, releaseArgument, settingsOf, type StackParams } from './routes/navigation';
@@ -85,8 +86,16 @@ function RouteEntry({
   const argKey = params.argKey;
   // Arguments live in a side table while their route is on the stack.
   useReleaseOnUnmount(argKey);
-  useRevealOnce(params.name !== '/');
-  return <View style={styles.fill}>{renderRoute(settingsOf(params))}</View>;
+  return (
+    <View style={styles.fill}>
+      {/* A screen whose code is still on its way shows the loading view; the
+          reveal below commits together with the screen, not with that view. */}
+      <Suspense fallback={<LoadingView />}>
+        {renderRoute(settingsOf(params))}
+        <RevealOnce reveal={params.name !== '/'} />
+      </Suspense>
+    </View>
+  );
 }
 
 function useReleaseOnUnmount(argKey: string | undefined): void {
@@ -95,10 +104,11 @@ function useReleaseOnUnmount(argKey: string | undefined): void {
 
 /**
  * Any screen but the splash takes the page's own splash away (web), once it
- * has been up for the splash's minimum time; the sign-in screen can thus be
- * drawn beneath it while it is still shown.
+ * has been up for the splash's minimum time and the screen itself (not a
+ * loading view for its code) is drawn; the sign-in screen or the dashboard can
+ * thus be drawn, and load, beneath it while it is still shown.
  */
-function useRevealOnce(reveal: boolean): void {
+function RevealOnce({ reveal }: { reveal: boolean }): null {
   // Before the browser paints the screen's first frame, so the overlay goes in that frame.
   useLayoutEffect(() => {
     if (!reveal) return;
@@ -109,6 +119,7 @@ function useRevealOnce(reveal: boolean): void {
       setTimeout(preloadScreens, 300);
     });
   }, [reveal]);
+  return null;
 }
 
 function RootMessageHost() {

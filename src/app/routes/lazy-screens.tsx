@@ -1,6 +1,4 @@
-import { lazy, Suspense, type ComponentProps } from 'react';
-
-import { LoadingView } from '../../core/widgets/app-components';
+import { lazy, type ComponentProps } from 'react';
 
 // The signed-in screens and the registration form live in their own chunks on
 // the web, so the first download holds only the splash and the sign-in screen.
@@ -20,29 +18,33 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-const loadDashboard = once(() => import('../../modules/dashboard/presentation/screens/dashboard-screen'));
+type DashboardModule = typeof import('../../modules/dashboard/presentation/screens/dashboard-screen');
+// Set once the dashboard's code has arrived.
+let dashboardModule: DashboardModule | undefined;
+const loadDashboard = once(() =>
+  import('../../modules/dashboard/presentation/screens/dashboard-screen').then((module) => {
+    dashboardModule = module;
+    return module;
+  }),
+);
 const loadRegistration = once(() => import('../../modules/auth/presentation/screens/free-registration-screen'));
 
 const LazyDashboard = lazy(() => loadDashboard().then((module) => ({ default: module.DashboardScreen })));
 const LazyRegistration = lazy(() => loadRegistration().then((module) => ({ default: module.FreeRegistrationScreen })));
 
-type DashboardProps = ComponentProps<typeof LazyDashboard>;
-type RegistrationProps = ComponentProps<typeof LazyRegistration>;
-
-export function DashboardRoute(props: DashboardProps) {
-  return (
-    <Suspense fallback={<LoadingView />}>
-      <LazyDashboard {...props} />
-    </Suspense>
-  );
+// Drawn inside the route's own suspense boundary (see AppShell), which shows
+// the loading view while a chunk arrives.
+export function DashboardRoute(props: ComponentProps<typeof LazyDashboard>) {
+  // Code that has already arrived is drawn at once, in the same pass as the
+  // route change, instead of after a suspended first pass.
+  const Screen = dashboardModule?.DashboardScreen;
+  return Screen ? <Screen {...props} /> : <LazyDashboard {...props} />;
 }
+export const RegistrationRoute = LazyRegistration;
 
-export function RegistrationRoute(props: RegistrationProps) {
-  return (
-    <Suspense fallback={<LoadingView />}>
-      <LazyRegistration {...props} />
-    </Suspense>
-  );
+/** Starts fetching the dashboard's code, for a start that will open it. */
+export function preloadDashboard(): void {
+  loadDashboard().catch(() => undefined);
 }
 
 let preloading: Promise<unknown> | undefined;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { preloadScreens } from '../../../../app/routes/lazy-screens';
+import { preloadDashboard, preloadScreens } from '../../../../app/routes/lazy-screens';
 import { useAppNavigation } from '../../../../app/routes/navigation';
 import { loadWebFonts } from '../../../../app/theme/app-fonts';
 import { AppFonts } from '../../../../app/theme/app-theme';
@@ -53,13 +53,19 @@ export function SplashScreen({ authRepository }: { authRepository: AuthRepositor
     perfMark('splash');
     // The gate mostly waits (the minimum time, the token store): the fonts are fetched meanwhile.
     loadWebFonts();
-    void splashGate(authRepository, SPLASH_MIN_MS, splashShownForMs()).then((route) => {
+    // While the page's own splash covers the app it keeps itself up for the
+    // minimum time (see AppShell), so the gate waits only for the token store
+    // and the next screen is drawn, and starts loading, beneath that splash.
+    if (pageDrawn) preloadDashboard();
+    const minMs = pageDrawn ? 0 : SPLASH_MIN_MS;
+    void splashGate(authRepository, minMs, splashShownForMs()).then((route) => {
       perfMark('gate');
       if (!isMounted()) return;
       navigation.replace(route);
       // The next screens' code is fetched once the gate has decided, so it
-      // never competes with drawing the splash or the sign-in screen.
-      setTimeout(preloadScreens, route === '/login' ? 300 : 0);
+      // never competes with drawing the splash or the sign-in screen (beneath
+      // the page's splash, the screen that takes it away asks for it).
+      if (!pageDrawn) setTimeout(preloadScreens, route === '/login' ? 300 : 0);
     });
     // The gate runs once, when the splash is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
