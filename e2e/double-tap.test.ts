@@ -201,6 +201,7 @@ describe('double taps send one request', () => {
     const detected = shown(recharge.getByText(/ · .+ detected\.$/));
     await detected.waitFor({ timeout: 10_000 });
 
+    await once('POST /utilities/detect-operator', () => doubleTap(visible(page, 'Detect')), () => detected.waitFor({ timeout: 10_000 }));
     await once(
       'POST /utilities/mobile-plans',
       () => doubleTap(visible(page, 'Plans')),

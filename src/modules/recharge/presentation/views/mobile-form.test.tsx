@@ -68,6 +68,22 @@ describe('MobileForm detection', () => {
     expect(repository.detect).toHaveBeenCalledWith('9876543211');
   });
 
+  test('two taps on "Detect" before the form is drawn again ask once', async () => {
+    const answer = deferred<Record<string, unknown>>();
+    const repository = await openTab(fakeUtilityRepository({ detect: jest.fn(() => answer.promise) }));
+    typeNumber('9876543210');
+    wait(500);
+    await act(async () => answer.resolve(AIRTEL_DELHI));
+    expect(repository.detect).toHaveBeenCalledTimes(1);
+
+    const button = screen.getByRole('button', { name: 'Detect' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(repository.detect).toHaveBeenCalledTimes(2);
+  });
+
   test('an answer for an edited number is ignored; the newer detection selects and re-enables', async () => {
     const first = deferred<Record<string, unknown>>();
     const second = deferred<Record<string, unknown>>();

@@ -95,6 +95,9 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
   }, [operators, circles, update]);
 
   const detect = async ({ automatic = false, sequence }: { automatic?: boolean; sequence?: number } = {}) => {
+    // "Detect" is disabled while busy or detecting; a second tap that lands
+    // before the button is drawn disabled is ignored in the same way.
+    if (!automatic && (current().busy || current().detecting)) return;
     const number = current().number.trim();
     if (!MOBILE_NUMBER.test(number)) {
       if (!automatic && isMounted()) showMessage('Enter a valid 10 digit mobile number.', { error: true });
