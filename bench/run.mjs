@@ -117,15 +117,27 @@ async function control(api, path, method = 'GET', body) {
   if (!response.ok) throw new Error(`control ${path}: ${response.status} ${await response.text()}`);
 }
 
-async function signIn(page) {
+/** Signs in through the form; the code is verified with `latencyMs` per request. */
+async function signIn(page, api, latencyMs) {
   await page.getByText('Welcome back').waitFor({ timeout: 30_000 });
   const field = (label) => page.getByLabel(label, { exact: true }).or(page.getByPlaceholder(label, { exact: true })).first();
   await field('Mobile number').fill(DEMO.phone);
   await field('Password').fill(DEMO.password);
   await page.getByRole('button', { name: 'Send WhatsApp OTP' }).click();
   await field('WhatsApp OTP').fill(OTP);
+  await control(api, 'settings', 'PUT', { latencyMs });
   await page.getByRole('button', { name: 'Verify OTP & Sign in' }).click();
   await waitMark(page, 'dashboard');
+}
+
+/** Each tab's first content, measured from the dashboard's first frame. */
+async function reportTabs(page, when) {
+  const dashboard = await waitMark(page, 'dashboard');
+  for (const tab of TABS) {
+    const at = await waitMark(page, tab.key);
+    const floor = tab.trips * LATENCY_MS;
+    report(`${tab.key} tab first content, ${when} (floor ${floor} ms)`, at - dashboard, 'ms', floor + 300, floor + 100);
+  }
 }
 
 async function main() {
@@ -161,19 +173,13 @@ async function main() {
     report('splash first paint after navigation start', fcp, 'ms', 1000, 500);
     report(`login screen shown, no stored token (floor ${GATE_MS} ms)`, login, 'ms', GATE_MS * 1.2, GATE_MS * 1.05);
 
-    // Sign in once (no latency); the token stays in the browser's store across reloads.
-    await signIn(cold.page);
+    // Each tab's first content at 150 ms per request: right after signing in
+    // through the form, then with the app opened again on the stored session.
+    await signIn(cold.page, sandbox.url, LATENCY_MS);
+    await reportTabs(cold.page, 'after sign-in');
     await cold.page.waitForTimeout(1500);
-
-    // Each tab's first content, measured from the dashboard's first frame, at 150 ms per request.
-    await control(sandbox.url, 'settings', 'PUT', { latencyMs: LATENCY_MS });
     await cold.page.reload();
-    const dashboard = await waitMark(cold.page, 'dashboard');
-    for (const tab of TABS) {
-      const at = await waitMark(cold.page, tab.key);
-      const floor = tab.trips * LATENCY_MS;
-      report(`${tab.key} tab first content (floor ${floor} ms)`, at - dashboard, 'ms', floor + 300, floor + 100);
-    }
+    await reportTabs(cold.page, 'opened signed in');
     await control(sandbox.url, 'settings', 'PUT', { latencyMs: 0 });
 
     // 5,000 transactions, with the wallet tab on screen: heap with the tab loaded as seeded, then the
