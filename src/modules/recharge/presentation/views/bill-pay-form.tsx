@@ -3,18 +3,17 @@ import { Button, TextInput } from 'react-native-paper';
 
 import { AppFonts, fieldProps } from '../../../../app/theme/app-theme';
 import { Palette } from '../../../../app/theme/palette';
-import { ApiException } from '../../../../core/network/api-exception';
 import { showMessage } from '../../../../core/ui/message-host';
-import { useMounted } from '../../../../core/ui/use-mounted';
 import { money, numberOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
 import { requiredFieldNames, type Choice } from '../../data/provider-data';
 import type { UtilityRepository } from '../../data/utility-repository';
 import { messageOf } from '../shared/answer-message';
 import { SplitNotice, UtilityHeader } from '../shared/balance-header';
 import { ChoiceField } from '../shared/choice-field';
-import { confirmUtilityMpin } from '../shared/mpin-dialog';
 import { ProviderSummary } from '../shared/provider-summary';
 import { splitAllows, utilityBalanceMessage } from '../shared/split-rule';
+import { useBusyActions } from '../shared/use-busy-actions';
+import { PayButton } from '../shared/pay-button';
 import { useFormState } from '../shared/use-form-state';
 
 /** Bill fetches without a chosen circle go out with this one. */
@@ -50,7 +49,6 @@ export interface BillPayFormProps {
  * exactly that bill by its token.
  */
 export function BillPayForm({ repository, billers, circles, bonus, recharge, reload }: BillPayFormProps) {
-  const isMounted = useMounted();
   const [state, update, current] = useFormState<BillState>(() => ({
     biller: undefined,
     circle: undefined,
@@ -59,19 +57,7 @@ export function BillPayForm({ repository, billers, circles, bonus, recharge, rel
     ...NO_BILL,
     busy: false,
   }));
-
-  /** Runs one request with the form busy; a refusal is shown as an error. */
-  const busyWhile = async (action: () => Promise<void>) => {
-    update({ busy: true });
-    try {
-      await action();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted()) showMessage(error.message, { error: true });
-    } finally {
-      if (isMounted()) update({ busy: false });
-    }
-  };
+  const { isMounted, busyWhile, payAfterMpin } = useBusyActions(update);
 
   const loadFields = async () => {
     const biller = current().biller;
@@ -126,14 +112,7 @@ export function BillPayForm({ repository, billers, circles, bonus, recharge, rel
       showMessage(utilityBalanceMessage(payable, bonus, recharge), { error: true });
       return;
     }
-    update({ busy: true });
-    const mpin = await confirmUtilityMpin(`Pay bill of ${money(payable)}?`);
-    if (!isMounted()) return;
-    if (mpin === undefined) {
-      update({ busy: false });
-      return;
-    }
-    await busyWhile(async () => {
+    await payAfterMpin(`Pay bill of ${money(payable)}?`, async (mpin) => {
       const answer = await repository.billPayment(billToken, mpin);
       if (isMounted()) {
         update(NO_BILL);
@@ -200,15 +179,13 @@ export function BillPayForm({ repository, billers, circles, bonus, recharge, rel
           </View>
         </>
       ) : null}
-      <Button
-        mode="contained"
+      <PayButton
+        label="Pay bill"
+        busy={state.busy}
+        disabled={state.billToken === undefined}
         style={styles.pay}
-        contentStyle={styles.payContent}
-        disabled={state.busy || state.billToken === undefined}
         onPress={() => void pay()}
-      >
-        {state.busy ? 'Please wait…' : 'Pay bill'}
-      </Button>
+      />
     </ScrollView>
   );
 }
@@ -228,6 +205,5 @@ const styles = StyleSheet.create({
   },
   payableLabel: { fontFamily: AppFonts.medium, fontSize: 13, color: Palette.muted },
   payableValue: { fontFamily: AppFonts.black, fontSize: 28, color: Palette.ink },
-  pay: { marginTop: 4, borderRadius: 14 },
-  payContent: { minHeight: 50 },
+  pay: { marginTop: 4 },
 });

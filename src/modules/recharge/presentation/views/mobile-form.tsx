@@ -7,7 +7,6 @@ import { Palette } from '../../../../app/theme/palette';
 import { ApiException } from '../../../../core/network/api-exception';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { showMessage } from '../../../../core/ui/message-host';
-import { useMounted } from '../../../../core/ui/use-mounted';
 import { money, numberOf, type JsonObject } from '../../../../core/utils/data-utils';
 import { SectionTitle } from '../../../../core/widgets/app-components';
 import { findMapList, mergeChoices, type Choice } from '../../data/provider-data';
@@ -15,8 +14,10 @@ import type { UtilityRepository } from '../../data/utility-repository';
 import { SplitNotice, UtilityHeader } from '../shared/balance-header';
 import { messageOf } from '../shared/answer-message';
 import { ChoiceField } from '../shared/choice-field';
-import { confirmUtilityMpin } from '../shared/mpin-dialog';
 import { splitAllows, utilityBalanceMessage } from '../shared/split-rule';
+import { useBusyActions } from '../shared/use-busy-actions';
+import { PayButton } from '../shared/pay-button';
+import { PlanGap } from '../shared/plan-card';
 import { useFormState } from '../shared/use-form-state';
 import { applyDetection, DETECTING_HINT, MOBILE_NUMBER, readDetection, TYPING_HINT } from './mobile-detection';
 import { MobilePlanCard } from './mobile-plans';
@@ -56,7 +57,6 @@ export interface MobileFormProps {
  * is checked against the wallet split and confirmed with the MPIN.
  */
 export function MobileForm({ repository, operators, circles, bonus, recharge, reload }: MobileFormProps) {
-  const isMounted = useMounted();
   const [state, update, current] = useFormState<MobileState>(() => ({
     number: '',
     amount: '',
@@ -70,6 +70,7 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
     plans: [],
     busy: false,
   }));
+  const { isMounted, busyWhile, payAfterMpin } = useBusyActions(update);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Every edit of the number and every manual detection counts up; an answer
   // for an older count is stale and is ignored.
@@ -161,23 +162,10 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
     }
   };
 
-  /** Runs a request with the form busy; a refusal is shown as an error. */
-  const run = async (action: () => Promise<void>) => {
-    update({ busy: true });
-    try {
-      await action();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted()) showMessage(error.message, { error: true });
-    } finally {
-      if (isMounted()) update({ busy: false });
-    }
-  };
-
   const fetchPlans = ({ offers = false }: { offers?: boolean } = {}) => {
     const s = current();
     if (s.busy || s.detecting) return;
-    void run(async () => {
+    void busyWhile(async () => {
       validateMobile(!offers);
       const number = s.number.trim();
       const operator = s.operator as string;
@@ -208,15 +196,8 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
       showMessage(utilityBalanceMessage(amount, bonus, recharge), { error: true });
       return;
     }
-    update({ busy: true });
     const number = s.number.trim();
-    const mpin = await confirmUtilityMpin(`Recharge ${number} for ${money(amount)}?`);
-    if (!isMounted()) return;
-    if (mpin === undefined) {
-      update({ busy: false });
-      return;
-    }
-    await run(async () => {
+    await payAfterMpin(`Recharge ${number} for ${money(amount)}?`, async (mpin) => {
       const answer = await repository.mobileRecharge({
         mpin,
         number,
@@ -320,26 +301,13 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
       renderItem={({ item }) => <MobilePlanCard plan={item} onPick={(amount) => update({ amount })} />}
       ListHeaderComponent={form}
       ListFooterComponent={
-        <Button
-          mode="contained"
-          icon="flash"
-          style={styles.pay}
-          contentStyle={styles.payContent}
-          disabled={locked}
-          onPress={() => void rechargeNow()}
-        >
-          {state.busy ? 'Please wait…' : 'Recharge now'}
-        </Button>
+        <PayButton label="Recharge now" icon="flash" busy={state.busy} disabled={locked} onPress={() => void rechargeNow()} />
       }
-      ItemSeparatorComponent={Gap}
+      ItemSeparatorComponent={PlanGap}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     />
   );
-}
-
-function Gap() {
-  return <View style={styles.gap} />;
 }
 
 const styles = StyleSheet.create({
@@ -351,7 +319,4 @@ const styles = StyleSheet.create({
   half: { flex: 1, minWidth: 0 },
   actions: { flexDirection: 'row', gap: 8 },
   action: { flex: 1, borderColor: Palette.border },
-  gap: { height: 10 },
-  pay: { marginTop: 16, borderRadius: 14 },
-  payContent: { minHeight: 50 },
 });

@@ -1,8 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { AppFonts } from '../../../../app/theme/app-theme';
-import { Palette } from '../../../../app/theme/palette';
 import { money, textOf, type JsonObject } from '../../../../core/utils/data-utils';
+import { PlanCard } from '../shared/plan-card';
 
 /** The first of the keys whose value is neither null nor missing. */
 function firstPresent(plan: JsonObject, keys: readonly string[]): unknown {
@@ -31,41 +28,12 @@ export function MobilePlanCard({ plan, onPick }: { plan: JsonObject; onPick: (am
   // Without a type the separator would dangle at the end of the line.
   const details = shown.type !== '' ? `${shown.validity} • ${shown.type}` : shown.validity;
   return (
-    <Pressable
-      onPress={() => onPick(shown.amountText)}
-      accessibilityRole="button"
-      accessibilityLabel={`${shown.title}, ${details}, ${shown.amount}`}
-      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
-    >
-      <View style={styles.text}>
-        <Text style={styles.title}>{shown.title}</Text>
-        <Text style={styles.details}>{details}</Text>
-        {shown.description !== '' ? (
-          <Text style={styles.description} numberOfLines={3} ellipsizeMode="tail">
-            {shown.description}
-          </Text>
-        ) : null}
-      </View>
-      <Text style={styles.amount}>{shown.amount}</Text>
-    </Pressable>
+    <PlanCard
+      title={shown.title}
+      details={details}
+      description={shown.description}
+      amount={shown.amount}
+      onPick={() => onPick(shown.amountText)}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: Palette.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: Palette.border,
-    padding: 14,
-  },
-  pressed: { borderColor: Palette.primary },
-  text: { flex: 1, minWidth: 0, gap: 3 },
-  title: { fontFamily: AppFonts.bold, fontSize: 15, color: Palette.ink },
-  details: { fontFamily: AppFonts.regular, fontSize: 13, color: Palette.muted },
-  description: { fontFamily: AppFonts.regular, fontSize: 12, lineHeight: 17, color: Palette.muted },
-  amount: { fontFamily: AppFonts.black, fontSize: 20, color: Palette.primary },
-});

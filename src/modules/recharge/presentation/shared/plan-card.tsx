@@ -1,0 +1,67 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppFonts } from '../../../../app/theme/app-theme';
+import { Palette } from '../../../../app/theme/palette';
+
+export interface PlanCardProps {
+  title: string;
+  /** The line under the title; left out when empty. */
+  details: string;
+  /** Small print under the details, at most three lines; left out when empty. */
+  description?: string;
+  /** The amount as shown, on the right. */
+  amount: string;
+  disabled?: boolean;
+  onPick: () => void;
+}
+
+/** A plan or offer that a tap takes the amount of: title, details, the amount large on the right. */
+export function PlanCard({ title, details, description = '', amount, disabled = false, onPick }: PlanCardProps) {
+  return (
+    <Pressable
+      onPress={onPick}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={[title, details, amount].filter((part) => part !== '').join(', ')}
+      accessibilityState={{ disabled }}
+      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null, disabled ? styles.off : null]}
+    >
+      <View style={styles.text}>
+        <Text style={styles.title}>{title}</Text>
+        {details !== '' ? <Text style={styles.details}>{details}</Text> : null}
+        {description !== '' ? (
+          <Text style={styles.description} numberOfLines={3} ellipsizeMode="tail">
+            {description}
+          </Text>
+        ) : null}
+      </View>
+      <Text style={styles.amount}>{amount}</Text>
+    </Pressable>
+  );
+}
+
+/** The space between plan cards in a list. */
+export function PlanGap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  gap: { height: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: Palette.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Palette.border,
+    padding: 14,
+  },
+  pressed: { borderColor: Palette.primary },
+  off: { opacity: 0.6 },
+  text: { flex: 1, minWidth: 0, gap: 3 },
+  title: { fontFamily: AppFonts.bold, fontSize: 15, color: Palette.ink },
+  details: { fontFamily: AppFonts.regular, fontSize: 13, color: Palette.muted },
+  description: { fontFamily: AppFonts.regular, fontSize: 12, lineHeight: 17, color: Palette.muted },
+  amount: { fontFamily: AppFonts.black, fontSize: 20, color: Palette.primary },
+});
