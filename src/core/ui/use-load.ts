@@ -54,12 +54,12 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}) {
 
   const reload = useCallback(async (): Promise<void> => {
     const showLoading = !hasData.current || loadingViewOnReload;
-    setState((previous) => ({
-      ...previous,
-      loading: showLoading,
-      refreshing: !showLoading,
-      error: showLoading ? undefined : previous.error,
-    }));
+    setState((previous) => {
+      const error = showLoading ? undefined : previous.error;
+      // The first load starts in the state it was created with: nothing to draw again.
+      if (previous.loading === showLoading && previous.refreshing === !showLoading && previous.error === error) return previous;
+      return { ...previous, loading: showLoading, refreshing: !showLoading, error };
+    });
     try {
       const data = await fetch();
       if (!isMounted()) return;

@@ -34,7 +34,12 @@ export function useViewLoad<T>(
 
   const load = useCallback(async (): Promise<void> => {
     const second = selected.current;
-    setState((previous) => ({ ...previous, data: clearOnReload ? undefined : previous.data, error: undefined }));
+    setState((previous) => {
+      const data = clearOnReload ? undefined : previous.data;
+      // Unchanged (the first load, a load after a success): nothing to draw again.
+      if (previous.data === data && previous.error === undefined) return previous;
+      return { ...previous, data, error: undefined };
+    });
     try {
       const data = await request();
       if (!isMounted() || selected.current !== second) return;

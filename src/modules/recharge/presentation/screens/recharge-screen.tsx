@@ -39,7 +39,7 @@ const ROUTES = [
  */
 export function RechargeScreen({ utilityRepository }: { utilityRepository: UtilityRepository }) {
   const isMounted = useMounted();
-  const [state, update] = useFormState<RechargeState>(() => ({
+  const [state, update, current] = useFormState<RechargeState>(() => ({
     operators: [],
     circles: [],
     catalogue: false,
@@ -55,7 +55,8 @@ export function RechargeScreen({ utilityRepository }: { utilityRepository: Utili
   const fetch = useEarlyStart(() => loadRechargeData(utilityRepository));
 
   const load = useCallback(async (): Promise<void> => {
-    update({ loading: true, error: undefined });
+    // The first load starts in the loading state already: nothing to draw again.
+    if (!current().loading || current().error !== undefined) update({ loading: true, error: undefined });
     try {
       const data = await fetch();
       if (!isMounted()) return;
@@ -69,7 +70,7 @@ export function RechargeScreen({ utilityRepository }: { utilityRepository: Utili
       // The previous lists stay in the state but are not shown until a load succeeds.
       update({ error: error.message, loading: false });
     }
-  }, [fetch, isMounted, update]);
+  }, [current, fetch, isMounted, update]);
 
   useEffect(() => {
     void load();
