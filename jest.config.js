@@ -20,6 +20,8 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ignored,
       setupFiles: ['<rootDir>/jest.setup.js'],
+      // As in the app's bundle (metro.config.js).
+      moduleNameMapper: { '^@callstack/react-theme-provider$': '<rootDir>/src/core/ui/library-theming.ts' },
     },
   ],
 };

@@ -18,8 +18,13 @@ const FULL_ICON_SET = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 const appIcon = path.join(__dirname, 'src', 'core', 'ui', 'library-icon.ts');
+// Its theming, with a theme handed on to a component's parts used as it is
+// instead of deep-copied by each part on every draw.
+const THEMING = '@callstack/react-theme-provider';
+const appTheming = path.join(__dirname, 'src', 'core', 'ui', 'library-theming.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SET.has(moduleName)) return { type: 'sourceFile', filePath: appIcon };
+  if (moduleName === THEMING) return { type: 'sourceFile', filePath: appTheming };
   return context.resolveRequest(context, moduleName, platform);
 };
 
