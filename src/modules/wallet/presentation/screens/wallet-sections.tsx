@@ -189,7 +189,7 @@ export const ActionButtons = memo(function ActionButtons({
       </Button>
       <Button
         mode="outlined"
-        icon="receipt"
+        icon="receipt-text-outline"
         style={styles.outlined}
         contentStyle={styles.buttonContent}
         onPress={actions.onFundRequest}
