@@ -1,4 +1,4 @@
-import { lazy, type ComponentProps } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 
 // The signed-in screens and the registration form live in their own chunks on
 // the web, so the first download holds only the splash and the sign-in screen.
@@ -18,40 +18,52 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-type DashboardModule = typeof import('../../modules/dashboard/presentation/screens/dashboard-screen');
-// Set once the dashboard's code has arrived.
-let dashboardModule: DashboardModule | undefined;
-const loadDashboard = once(() =>
-  import('../../modules/dashboard/presentation/screens/dashboard-screen').then((module) => {
-    dashboardModule = module;
-    return module;
-  }),
-);
-const loadRegistration = once(() => import('../../modules/auth/presentation/screens/free-registration-screen'));
-
-const LazyDashboard = lazy(() => loadDashboard().then((module) => ({ default: module.DashboardScreen })));
-const LazyRegistration = lazy(() => loadRegistration().then((module) => ({ default: module.FreeRegistrationScreen })));
-
-// Drawn inside the route's own suspense boundary (see AppShell), which shows
-// the loading view while a chunk arrives.
-export function DashboardRoute(props: ComponentProps<typeof LazyDashboard>) {
-  // Code that has already arrived is drawn at once, in the same pass as the
-  // route change, instead of after a suspended first pass.
-  const Screen = dashboardModule?.DashboardScreen;
-  return Screen ? <Screen {...props} /> : <LazyDashboard {...props} />;
+/**
+ * A screen whose code arrives on demand. Its route shows the screen at once
+ * when the code is already there, in the same pass as the route change;
+ * otherwise it suspends until the code arrives (the route's boundary shows the
+ * loading view). The choice is made once per route: switching later would
+ * mount a second screen in place of the first.
+ */
+export function onDemandScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | undefined;
+  const fetch = once(() =>
+    load().then((screen) => {
+      loaded = screen;
+      return screen;
+    }),
+  );
+  const Suspended = lazy(() => fetch().then((screen) => ({ default: screen })));
+  function Route(props: P) {
+    // The suspended stand-in takes the same props as the screen it loads.
+    const [Screen] = useState<ComponentType<P>>(() => loaded ?? (Suspended as unknown as ComponentType<P>));
+    return <Screen {...props} />;
+  }
+  return { Route, fetch };
 }
-export const RegistrationRoute = LazyRegistration;
+
+const dashboard = onDemandScreen(() =>
+  import('../../modules/dashboard/presentation/screens/dashboard-screen').then((module) => module.DashboardScreen),
+);
+const registration = onDemandScreen(() =>
+  import('../../modules/auth/presentation/screens/free-registration-screen').then(
+    (module) => module.FreeRegistrationScreen,
+  ),
+);
+
+export const DashboardRoute = dashboard.Route;
+export const RegistrationRoute = registration.Route;
 
 /** Starts fetching the dashboard's code, for a start that will open it. */
 export function preloadDashboard(): void {
-  loadDashboard().catch(() => undefined);
+  dashboard.fetch().catch(() => undefined);
 }
 
 let preloading: Promise<unknown> | undefined;
 
 /** Starts fetching the other screens' code; failures are retried by the route itself when it is opened. */
 export function preloadScreens(): void {
-  preloading ??= Promise.all([loadDashboard(), loadRegistration()]).catch(() => {
+  preloading ??= Promise.all([dashboard.fetch(), registration.fetch()]).catch(() => {
     preloading = undefined;
   });
 }
