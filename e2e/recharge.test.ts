@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { button, clearFaults, field, launch, setFaults } from './support/browser';
-import { card, choose, eventually, openTab, seeMessage, signedIn } from './support/flows';
+import { affordableBill, type Bill, card, choose, eventually, openTab, seeMessage, signedIn } from './support/flows';
 import { api, dataOf, freshMember, type Member, requestCounts, resetRequestCounts, walletsOf } from './support/members';
 
 const MPIN = '2468';
@@ -51,31 +51,7 @@ async function dthFromPlan(page: Page): Promise<void> {
   await seeMessage(page, 'DTH recharge of ₹153.00 for 301234567 successful.');
 }
 
-interface Bill {
-  account: string;
-  payable: number;
-}
-
 const money = (amount: number): string => `₹${amount.toFixed(2)}`;
-
-/**
- * A BESCOM account whose bill is at most `most` rupees. The provider's bill is
- * fixed by its inputs, so a few are fetched through the API to find one that
- * the new member's ₹50.00 Bonus wallet can share.
- */
-async function smallBill(member: Member, most: number): Promise<Bill> {
-  for (let n = 1; n <= 60; n += 1) {
-    const account = `1000${String(n).padStart(6, '0')}`;
-    const answer = await api(member.token, 'POST', '/utilities/bill-fetch', {
-      operator: 'BESCOM',
-      circle: '1',
-      request_data: [{ Key: 'Account ID', Value: account }],
-    });
-    const payable = Number(answer['payable_amount']);
-    if (payable <= most) return { account, payable };
-  }
-  throw new Error(`no BESCOM bill of at most ₹${most} among the accounts tried`);
-}
 
 /** Picks BESCOM, fills its one required field, fetches the bill and pays it with the MPIN. */
 async function payBill(page: Page, bill: Bill): Promise<void> {
@@ -150,7 +126,7 @@ describe('recharge and bills', () => {
 
   test('a bill is fetched with the biller’s fields and paid by its token', async () => {
     const member = await freshMember({ mpin: MPIN, recharge: 1000 });
-    const bill = await smallBill(member, 900);
+    const bill = await affordableBill(member.token, 900, '1000');
     const { page, errors, context } = await rechargeTab(browser, member);
     await page.getByRole('tab', { name: 'Bill Pay' }).click();
     await resetRequestCounts();
@@ -254,7 +230,7 @@ describe('recharge and bills', () => {
       await setFaults({ providerShape: shape });
       try {
         const member = await freshMember({ mpin: MPIN, recharge: 1000 });
-        const bill = await smallBill(member, 450);
+        const bill = await affordableBill(member.token, 450, '1000');
         const { page, errors, context } = await rechargeTab(browser, member);
         assert.equal(await page.getByText(/no usable records|^Operators: |^Circles: /).count(), 0, 'no notice about the lists');
 

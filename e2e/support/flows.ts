@@ -63,11 +63,12 @@ export interface Bill {
 /**
  * A BESCOM account whose bill is at most `most` rupees. The sandbox fixes a
  * bill by the biller's inputs, so accounts are fetched through the API until
- * one fits what the member's wallets can share.
+ * one fits what the member's wallets can share. Suites look in their own
+ * `series` of account numbers.
  */
-export async function affordableBill(token: string, most: number): Promise<Bill> {
+export async function affordableBill(token: string, most: number, series = '2000'): Promise<Bill> {
   for (let n = 1; n <= 60; n += 1) {
-    const account = `2000${String(n).padStart(6, '0')}`;
+    const account = `${series}${String(n).padStart(6, '0')}`;
     const answer = await api(token, 'POST', '/utilities/bill-fetch', {
       operator: 'BESCOM',
       circle: '1',
