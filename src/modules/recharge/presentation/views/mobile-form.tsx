@@ -98,8 +98,9 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
   const detect = async ({ automatic = false, sequence }: { automatic?: boolean; sequence?: number } = {}) => {
     // "Detect" is disabled while busy or detecting; a second tap that lands
     // before the button is drawn disabled is ignored in the same way.
-    if (!automatic && (current().busy || current().detecting)) return;
-    const number = current().number.trim();
+    const s = current();
+    if (!automatic && (s.busy || s.detecting)) return;
+    const number = s.number.trim();
     if (!MOBILE_NUMBER.test(number)) {
       if (!automatic && isMounted()) showMessage('Enter a valid 10 digit mobile number.', { error: true });
       return;
@@ -118,8 +119,8 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
         if (!detection.mapped) {
           update({ warning: true, hint: detection.hint });
         } else {
-          const s = current();
-          update({ ...applyDetection(detection, s.operatorChoices, s.circleChoices), warning: false });
+          const latest = current();
+          update({ ...applyDetection(detection, latest.operatorChoices, latest.circleChoices), warning: false });
         }
       }
     } catch (error) {
