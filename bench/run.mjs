@@ -23,18 +23,45 @@ const TABS = [
   { key: 'recharge', trips: 3 },
   { key: 'wallet', trips: 1 },
 ];
+const ALL_TABS = ['home', 'network', 'recharge', 'wallet', 'more'];
+// Each start-up figure is the median of this many fresh browser contexts.
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 const rows = [];
-function report(figure, value, unit, bar, goal) {
-  const shown = unit === 'KB' ? value.toFixed(1) : Math.round(value).toString();
+function report(figure, value, unit, bar, goal, runs = '') {
+  const format = (number) => (unit === 'KB' ? number.toFixed(1) : Math.round(number).toString());
   const verdict = value <= goal ? 'goal met' : value <= bar ? 'bar met' : 'MISSED';
-  rows.push({ figure, value: `${shown} ${unit}`, bar: `≤ ${Math.round(bar)} ${unit}`, goal: `≤ ${Math.round(goal)} ${unit}`, verdict });
+  rows.push({ figure, value: `${format(value)} ${unit}`, runs, bar: `≤ ${Math.round(bar)} ${unit}`, goal: `≤ ${Math.round(goal)} ${unit}`, verdict });
+}
+
+// Figures measured once per fresh context, reported as their median (with the range of the runs).
+const samples = new Map();
+function sample(figure, value, unit, bar, goal) {
+  const entry = samples.get(figure) ?? { values: [], unit, bar, goal };
+  entry.values.push(value);
+  samples.set(figure, entry);
+}
+
+function median(values) {
+  const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function reportSamples() {
+  for (const [figure, { values, unit, bar, goal }] of samples) {
+    const finite = values.filter((value) => Number.isFinite(value));
+    const range = finite.length ? `${Math.round(Math.min(...finite))}–${Math.round(Math.max(...finite))} (${finite.length} of ${values.length})` : `none of ${values.length}`;
+    report(figure, median(values), unit, bar, goal, range);
+  }
 }
 
 // Records, in the page's own clock, when markers first appear on screen: the
 // DOM is looked at once per frame after a change (cheap: textContent, no
 // layout), and the frame's time is what the member sees.
 function markerScript() {
+  const ALL_TABS = ['home', 'network', 'recharge', 'wallet', 'more'];
   const marks = {};
   window.__benchMarks = marks;
   // Descriptions of the transactions that the sandbox adds in bulk.
@@ -46,6 +73,15 @@ function markerScript() {
     if (tab.querySelector('[aria-label="Loading"]')) return false;
     return (tab.textContent || '').trim().length > 0;
   };
+  // The sign-in tap: when the finger went down on the button, in the page's clock.
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      const button = event.target instanceof Element ? event.target.closest('[role="button"]') : null;
+      if (button && (button.textContent || '').includes('Verify OTP')) marks.tap = event.timeStamp;
+    },
+    true,
+  );
   let scheduled = false;
   const check = () => {
     scheduled = false;
@@ -53,13 +89,15 @@ function markerScript() {
     const text = document.body ? document.body.textContent || '' : '';
     // Nothing counts as shown while the page's own splash still covers the app.
     const root = document.getElementById('root');
-    if (!root || getComputedStyle(root).visibility !== 'visible') {
+    if (!root || getComputedStyle(root).visibility !== 'visible' || document.getElementById('boot')) {
       schedule();
       return;
     }
+    // The first frame with the app uncovered: the splash has ended.
+    if (!marks.revealed) marks.revealed = now;
     if (!marks.login && text.includes('Welcome back')) marks.login = now;
     if (!marks.dashboard && document.getElementById('tab-home')) marks.dashboard = now;
-    for (const key of ['home', 'network', 'recharge', 'wallet', 'more']) {
+    for (const key of ALL_TABS) {
       if (!marks[key] && tabLoaded(key)) marks[key] = now;
     }
     if (!marks.walletRows) {
@@ -76,14 +114,26 @@ function markerScript() {
   document.addEventListener('DOMContentLoaded', schedule);
 }
 
-async function newPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+/** A page in `context` with the markers installed and the CPU throttled 4x. */
+async function throttledPage(context) {
   const page = await context.newPage();
   await page.addInitScript(markerScript);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('HeapProfiler.enable');
-  return { context, page, cdp };
+  return { page, cdp };
+}
+
+async function newPage(browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  return { context, ...(await throttledPage(context)) };
+}
+
+/** When the splash was first painted, in the page's clock. */
+function firstPaint(page) {
+  return page.evaluate(
+    () => performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')?.startTime ?? NaN,
+  );
 }
 
 async function heapUsed(cdp) {
@@ -130,14 +180,51 @@ async function signIn(page, api, latencyMs) {
   await waitMark(page, 'dashboard');
 }
 
-/** Each tab's first content, measured from the dashboard's first frame. */
-async function reportTabs(page, when) {
+/** Each tab's first content, measured from the dashboard's first frame; answers the marks seen. */
+async function sampleTabs(page, when) {
   const dashboard = await waitMark(page, 'dashboard');
   for (const tab of TABS) {
     const at = await waitMark(page, tab.key);
     const floor = tab.trips * LATENCY_MS;
-    report(`${tab.key} tab first content, ${when} (floor ${floor} ms)`, at - dashboard, 'ms', floor + 300, floor + 100);
+    sample(`${tab.key} tab first content after the dashboard's first frame, ${when} (floor ${floor} ms)`, at - dashboard, 'ms', floor + 300, floor + 100);
   }
+  await waitMark(page, 'more');
+  return marks(page);
+}
+
+/**
+ * One fresh browser context: the page opened without a session (splash, then
+ * sign-in), signing in through the form, and the page opened again on the
+ * stored session. Requests take `LATENCY_MS` from the sign-in tap on.
+ */
+async function startUpRun(browser, web, api) {
+  const cold = await newPage(browser);
+  await control(api, 'settings', 'PUT', { latencyMs: 0 });
+  await cold.page.goto(web.url);
+  const login = await waitMark(cold.page, 'login');
+  const fcp = await firstPaint(cold.page);
+  sample('splash first paint after navigation start', fcp, 'ms', 1000, 500);
+  sample(`login screen shown, no stored token (floor ${GATE_MS} ms)`, login, 'ms', GATE_MS * 1.2, GATE_MS * 1.05);
+  sample(`login shown − (splash first paint + ${GATE_MS} ms)`, login - (fcp + GATE_MS), 'ms', 60, 16);
+
+  await signIn(cold.page, api, LATENCY_MS);
+  const signedIn = await sampleTabs(cold.page, 'after sign-in');
+  sample(`sign-in tap → home tab content (floor ${2 * LATENCY_MS} ms)`, signedIn.home - signedIn.tap, 'ms', 700, 450);
+  sample(`sign-in tap → recharge tab content (floor ${4 * LATENCY_MS} ms)`, signedIn.recharge - signedIn.tap, 'ms', 1300, 950);
+
+  // The page opened again: the stored session opens the dashboard beneath the splash.
+  await cold.page.waitForTimeout(1000);
+  await cold.page.close();
+  const warm = await throttledPage(cold.context);
+  await warm.page.goto(web.url);
+  const opened = await sampleTabs(warm.page, 'opened signed in');
+  const splashEnd = await waitMark(warm.page, 'revealed');
+  const warmFcp = await firstPaint(warm.page);
+  const lastTab = Math.max(...ALL_TABS.map((key) => opened[key]));
+  sample(`opened signed in: splash end − (splash first paint + ${GATE_MS} ms)`, splashEnd - (warmFcp + GATE_MS), 'ms', 150, 50);
+  sample('opened signed in: home tab content − splash end', opened.home - splashEnd, 'ms', 150, 50);
+  sample(`opened signed in: every tab's content − splash end (floor ${2 * LATENCY_MS} ms)`, lastTab - splashEnd, 'ms', 700, 400);
+  return { ...warm, context: cold.context };
 }
 
 async function main() {
@@ -153,7 +240,7 @@ async function main() {
   const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
   const main = readdirSync(jsDir).find((name) => /^index-.*\.js$/.test(name));
   const bundle = readFileSync(join(jsDir, main));
-  report('main JS bundle, gzip', gzipSync(bundle).length / 1024, 'KB', 300, 200);
+  report('main JS bundle, gzip', gzipSync(bundle).length / 1024, 'KB', 230, 170);
 
   const sandbox = await startSandbox({ port: apiPort, gatewayPort, env: { SANDBOX_FIXED_OTP: OTP } });
   // Same origin, as a web deployment behind one host would be: no preflight round trips.
@@ -163,23 +250,14 @@ async function main() {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    // Cold start without a stored token: first paint, then the sign-in screen.
-    const cold = await newPage(browser);
-    await cold.page.goto(web.url);
-    const login = await waitMark(cold.page, 'login');
-    const fcp = await cold.page.evaluate(
-      () => performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')?.startTime ?? NaN,
-    );
-    report('splash first paint after navigation start', fcp, 'ms', 1000, 500);
-    report(`login screen shown, no stored token (floor ${GATE_MS} ms)`, login, 'ms', GATE_MS * 1.2, GATE_MS * 1.05);
-
-    // Each tab's first content at 150 ms per request: right after signing in
-    // through the form, then with the app opened again on the stored session.
-    await signIn(cold.page, sandbox.url, LATENCY_MS);
-    await reportTabs(cold.page, 'after sign-in');
-    await cold.page.waitForTimeout(1500);
-    await cold.page.reload();
-    await reportTabs(cold.page, 'opened signed in');
+    // Start-up in fresh contexts: the last one stays open for the list figures below.
+    let last;
+    for (let run = 0; run < RUNS; run += 1) {
+      if (last) await last.context.close();
+      last = await startUpRun(browser, web, sandbox.url);
+    }
+    reportSamples();
+    const cold = last;
     await control(sandbox.url, 'settings', 'PUT', { latencyMs: 0 });
 
     // 5,000 transactions, with the wallet tab on screen: heap with the tab loaded as seeded, then the
@@ -198,7 +276,7 @@ async function main() {
         .filter((entry) => /\/api\/v1\/wallet(\?|$)/.test(entry.name));
       return wallet.length ? Math.max(...wallet.map((entry) => entry.responseEnd)) : NaN;
     });
-    report('wallet tab, 5,000 transactions: data received → first rows', painted - received, 'ms', 300, 100);
+    report('wallet tab, 5,000 transactions: data received → first rows', painted - received, 'ms', 200, 100);
     await cold.page.waitForTimeout(1000);
     const heapAfter = await heapUsed(cold.cdp);
     report('JS heap growth after loading 5,000 transactions', (heapAfter - heapBefore) / (1024 * 1024), 'MB', 50, 20);
@@ -212,8 +290,8 @@ async function main() {
   const provider = spawnSync('npx', ['tsx', 'bench/provider-data.bench.ts'], { cwd: root, encoding: 'utf8' });
   const providerOut = `${provider.stdout}${provider.stderr}`;
 
-  console.log('\n| figure | measured | bar | goal | verdict |\n|---|---|---|---|---|');
-  for (const row of rows) console.log(`| ${row.figure} | ${row.value} | ${row.bar} | ${row.goal} | ${row.verdict} |`);
+  console.log(`\n| figure (CPU 4×, ${LATENCY_MS} ms per request) | measured (median) | runs | bar | goal | verdict |\n|---|---|---|---|---|---|`);
+  for (const row of rows) console.log(`| ${row.figure} | ${row.value} | ${row.runs} | ${row.bar} | ${row.goal} | ${row.verdict} |`);
   console.log('\nProvider data normalisation (choices ÷ JSON.parse; bar ≤ 3, goal ≤ 1.5):\n');
   console.log(providerOut.trim());
 }
