@@ -1,6 +1,16 @@
-// Two kinds of tests: `*.test.ts` are plain-Node tests of pure modules and the
-// sandbox server; `*.test.tsx` render components under the Expo preset.
+// Three kinds of tests:
+// - `*.test.ts`: plain-Node tests of pure modules and the sandbox server;
+// - `*.test.tsx`: components, rendered once as on iOS and once as on Android
+//   (`.ios`/`.android`/`.native` files and `Platform.OS` resolve per platform);
+// - `*.web.test.tsx`: components of the web build, under react-native-web.
 const ignored = ['/node_modules/', '/dist/', '/e2e/', '/bench/', '/.expo/'];
+
+const component = {
+  testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx$'],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  // As in the app's bundle (metro.config.js).
+  moduleNameMapper: { '^@callstack/react-theme-provider$': '<rootDir>/src/core/ui/library-theming.ts' },
+};
 
 module.exports = {
   // The first render of a component suite transforms and loads the component
@@ -14,14 +24,14 @@ module.exports = {
       testPathIgnorePatterns: ignored,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
+    { ...component, displayName: 'ios', preset: 'jest-expo/ios', testMatch: ['<rootDir>/src/**/*.test.tsx'] },
+    { ...component, displayName: 'android', preset: 'jest-expo/android', testMatch: ['<rootDir>/src/**/*.test.tsx'] },
     {
-      displayName: 'app',
-      preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      ...component,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.tsx'],
       testPathIgnorePatterns: ignored,
-      setupFiles: ['<rootDir>/jest.setup.js'],
-      // As in the app's bundle (metro.config.js).
-      moduleNameMapper: { '^@callstack/react-theme-provider$': '<rootDir>/src/core/ui/library-theming.ts' },
     },
   ],
 };

@@ -1,4 +1,9 @@
-import { Roboto_400Regular, Roboto_500Medium, Roboto_700Bold, Roboto_900Black } from '@expo-google-fonts/roboto';
+// One module per weight: the package's index names all twenty Roboto files,
+// and a phone bundle carries every file its modules name.
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
+import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+import { Roboto_900Black } from '@expo-google-fonts/roboto/900Black';
 import { loadAsync, useFonts } from 'expo-font';
 import { Platform } from 'react-native';
 
