@@ -1,0 +1,147 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Palette } from '../../app/theme/palette';
+import { AppIcon, type AppIconName } from '../ui/app-icon';
+import { pressedOverlay, Tokens } from './tokens';
+
+export type ButtonVariant = 'filled' | 'tonal' | 'outlined' | 'text';
+
+export interface ButtonProps {
+  label: string;
+  onPress?: () => void;
+  variant?: ButtonVariant;
+  icon?: AppIconName;
+  /** A running action: a spinner takes the icon's place and presses are ignored. */
+  busy?: boolean;
+  disabled?: boolean;
+  /** Narrow side margins, for buttons side by side in a card. */
+  compact?: boolean;
+  /** Least height of the button's face (its border is outside it). */
+  height?: number;
+  /** Label and icon colour of a text button (the primary colour otherwise). */
+  color?: string;
+  /** Where the button sits: margins, flex, alignment; a radius or fill for a squarer or white button. */
+  style?: StyleProp<ViewStyle>;
+  /** The name read out; the visible label unless given. */
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+  testID?: string;
+}
+
+interface Look {
+  container: string;
+  content: string;
+  border: string;
+  borderWidth: number;
+}
+
+function lookOf(variant: ButtonVariant, inactive: boolean, color: string | undefined): Look {
+  const borderWidth = variant === 'outlined' ? 1 : 0;
+  if (inactive) {
+    const filled = variant === 'filled' || variant === 'tonal';
+    return {
+      container: filled ? Tokens.disabledContainer : 'transparent',
+      content: Tokens.disabledContent,
+      border: variant === 'outlined' ? Tokens.disabledContainer : 'transparent',
+      borderWidth,
+    };
+  }
+  switch (variant) {
+    case 'filled':
+      return { container: Palette.primary, content: Palette.white, border: 'transparent', borderWidth };
+    case 'tonal':
+      return { container: Tokens.tonalContainer, content: Tokens.onTonal, border: 'transparent', borderWidth };
+    case 'outlined':
+      return { container: 'transparent', content: Palette.primary, border: Palette.border, borderWidth };
+    default:
+      return { container: 'transparent', content: color ?? Palette.primary, border: 'transparent', borderWidth };
+  }
+}
+
+/**
+ * The app's button: filled, tonal, outlined or text, with an optional icon
+ * before the label. A disabled button is greyed; a busy one keeps its colours
+ * with a spinner in the icon's place. Neither takes a press, and a screen
+ * reader hears the label, the button role and both states.
+ */
+export function Button({
+  label,
+  onPress,
+  variant = 'filled',
+  icon,
+  busy = false,
+  disabled = false,
+  compact = false,
+  height,
+  color,
+  style,
+  accessibilityLabel,
+  accessibilityHint,
+  testID,
+}: ButtonProps) {
+  const inactive = disabled || busy;
+  const look = lookOf(variant, disabled, color);
+  const text = variant === 'text';
+  const lead = icon !== undefined || busy;
+  const labelStyle = [
+    styles.label,
+    text ? (lead ? styles.labelTextLead : styles.labelText) : styles.labelFilled,
+    compact ? styles.labelCompact : null,
+    { color: look.content },
+  ];
+  const leadStyle = text
+    ? compact
+      ? styles.leadTextCompact
+      : styles.leadText
+    : compact
+      ? styles.leadCompact
+      : styles.lead;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityHint={accessibilityHint}
+      accessibilityState={{ disabled: inactive, busy }}
+      testID={testID}
+      style={[
+        styles.button,
+        compact ? styles.compact : null,
+        { backgroundColor: look.container, borderColor: look.border, borderWidth: look.borderWidth },
+        style,
+      ]}
+    >
+      {({ pressed }) => (
+        <View style={[styles.face, height !== undefined ? { minHeight: height } : null]}>
+          {pressed ? <View testID="pressed" style={[StyleSheet.absoluteFill, { backgroundColor: pressedOverlay(look.content) }]} /> : null}
+          {busy ? (
+            <ActivityIndicator size={Tokens.controlIcon} color={look.content} style={leadStyle} />
+          ) : icon !== undefined ? (
+            <View style={leadStyle}>
+              <AppIcon name={icon} size={Tokens.controlIcon} color={look.content} />
+            </View>
+          ) : null}
+          <Text style={labelStyle} numberOfLines={1} selectable={false}>
+            {label}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minWidth: 64, borderStyle: 'solid', borderRadius: Tokens.controlRadius, overflow: 'hidden' },
+  compact: { minWidth: 'auto' },
+  face: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  lead: { marginLeft: 16, marginRight: -16 },
+  leadCompact: { marginLeft: 8, marginRight: 0 },
+  leadText: { marginLeft: 12, marginRight: -8 },
+  leadTextCompact: { marginLeft: 6, marginRight: 0 },
+  label: { ...Tokens.label, textAlign: 'center', marginVertical: 9, marginHorizontal: 16 },
+  labelFilled: { marginVertical: 10, marginHorizontal: 24 },
+  labelText: { marginHorizontal: 12 },
+  labelTextLead: { marginHorizontal: 16 },
+  labelCompact: { marginHorizontal: 8 },
+});

@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Palette } from '../../app/theme/palette';
+import { AppIcon, type AppIconName } from '../ui/app-icon';
+import { pressedOverlay, Tokens } from './tokens';
+
+export interface IconButtonProps {
+  icon: AppIconName;
+  /** The name read out (an icon has no visible text). */
+  accessibilityLabel: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  /** Glyph size; the round button is 16 points wider. */
+  size?: number;
+  color?: string;
+  /** The round fill; none by default. */
+  containerColor?: string;
+}
+
+/** A round button showing only an icon. */
+export function IconButton({
+  icon,
+  accessibilityLabel,
+  onPress,
+  disabled = false,
+  size = 24,
+  color = Palette.primary,
+  containerColor,
+}: IconButtonProps) {
+  const side = size + 16;
+  const content = disabled ? Tokens.disabledContent : color;
+  const fill = containerColor === undefined ? 'transparent' : disabled ? Tokens.disabledContainer : containerColor;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      style={[styles.button, { width: side, height: side, borderRadius: side / 2, backgroundColor: fill }]}
+    >
+      {({ pressed }) => (
+        <>
+          {pressed ? <View testID="pressed" style={[StyleSheet.absoluteFill, { backgroundColor: pressedOverlay(content) }]} /> : null}
+          <AppIcon name={icon} size={size} color={content} />
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { margin: 6, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

@@ -1,0 +1,80 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '../../app/theme/palette';
+import { AppIcon, type AppIconName } from '../ui/app-icon';
+import { pressedOverlay, Tokens } from './tokens';
+
+export interface Segment<T extends string> {
+  value: T;
+  label: string;
+  icon?: AppIconName;
+  /** The name read out; the label unless given. */
+  accessibilityLabel?: string;
+}
+
+export interface SegmentedProps<T extends string> {
+  value: T;
+  onChange: (value: T) => void;
+  segments: readonly Segment<T>[];
+}
+
+/** A row of joined buttons of which one is selected (tinted and read out as checked). */
+export function Segmented<T extends string>({ value, onChange, segments }: SegmentedProps<T>) {
+  const last = segments.length - 1;
+  return (
+    <View style={styles.row}>
+      {segments.map((segment, index) => {
+        const checked = segment.value === value;
+        const content = checked ? Tokens.onTonal : Palette.ink;
+        return (
+          <Pressable
+            key={segment.value}
+            onPress={() => onChange(segment.value)}
+            accessibilityRole="button"
+            accessibilityLabel={segment.accessibilityLabel ?? segment.label}
+            accessibilityState={{ checked }}
+            style={[
+              styles.segment,
+              index === 0 ? styles.first : index === last ? styles.last : styles.middle,
+              checked ? styles.checked : null,
+            ]}
+          >
+            {({ pressed }) => (
+              <View style={styles.content}>
+                {pressed ? <View testID="pressed" style={[StyleSheet.absoluteFill, { backgroundColor: pressedOverlay(content) }]} /> : null}
+                {segment.icon !== undefined ? (
+                  <View style={styles.icon}>
+                    <AppIcon name={segment.icon} size={Tokens.controlIcon} color={content} />
+                  </View>
+                ) : null}
+                <Text style={[styles.label, { color: content }]} numberOfLines={1} selectable={false}>
+                  {segment.label}
+                </Text>
+              </View>
+            )}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  segment: {
+    flex: 1,
+    minWidth: 76,
+    borderStyle: 'solid',
+    borderWidth: 1,
+    borderColor: Palette.border,
+    borderRadius: Tokens.controlRadius,
+    overflow: 'hidden',
+  },
+  first: { borderTopRightRadius: 0, borderBottomRightRadius: 0, borderRightWidth: 0 },
+  middle: { borderRadius: 0, borderRightWidth: 0 },
+  last: { borderTopLeftRadius: 0, borderBottomLeftRadius: 0 },
+  checked: { backgroundColor: Tokens.tonalContainer },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 9, paddingHorizontal: 16 },
+  icon: { marginRight: 5 },
+  label: { ...Tokens.label, textAlign: 'center' },
+});
