@@ -10,6 +10,11 @@ const webPort = process.env.WEB_PORT ?? '8081';
 const apiUrl = `http://127.0.0.1:${apiPort}`;
 const children = [];
 
+// Development-server lines that nobody starting the app here can act on: the
+// server runs offline on purpose, so the phone debugger's desktop shell is
+// never downloaded (the bundled one serves, and the web app does not use it).
+const NOT_ACTIONABLE = [/Failed to download the latest version of React Native DevTools/];
+
 function start(command, args, env, onLine) {
   const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
   children.push(child);
@@ -21,7 +26,7 @@ function start(command, args, env, onLine) {
       while ((index = buffer.indexOf('\n')) >= 0) {
         const line = buffer.slice(0, index);
         buffer = buffer.slice(index + 1);
-        out.write(`${line}\n`);
+        if (!NOT_ACTIONABLE.some((pattern) => pattern.test(line))) out.write(`${line}\n`);
         onLine?.(line);
       }
     });
@@ -48,8 +53,14 @@ function stop(code = 0) {
 process.once('SIGINT', () => stop(0));
 process.once('SIGTERM', () => stop(0));
 
+// The sandbox's own banner names the seeded members (and which has a wallet
+// MPIN) and where the one-time codes are; the closing banner repeats those
+// lines, so both always agree.
+const memberLines = [];
+
 console.log(`Starting the sandbox server on ${apiUrl} …`);
 start('npx', ['tsx', 'sandbox/src/main.ts', ...process.argv.slice(2)], { SANDBOX_PORT: apiPort }, (line) => {
+  if (/^\s+(Demo member|Test member|One-time codes):/.test(line) && !start.announced) memberLines.push(line.trim());
   if (!line.startsWith('SANDBOX_READY')) return;
   console.log(`Starting the web app on http://localhost:${webPort} (the first load bundles the app; give it a minute) …`);
   start(
@@ -62,8 +73,10 @@ start('npx', ['tsx', 'sandbox/src/main.ts', ...process.argv.slice(2)], { SANDBOX
         console.log('\n================================================================');
         console.log(`  Duvra member app:   http://localhost:${webPort}`);
         console.log(`  Sandbox server:     ${apiUrl}`);
-        console.log('  Demo member:        mobile 9876543210, password Duvra@2026');
-        console.log('  WhatsApp codes:     printed in this console by the sandbox ([code] lines)');
+        for (const member of memberLines) {
+          const colon = member.indexOf(':');
+          console.log(`  ${member.slice(0, colon + 1).padEnd(20)}${member.slice(colon + 1).trim()}`);
+        }
         console.log('================================================================\n');
       }
     },

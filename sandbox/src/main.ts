@@ -22,11 +22,11 @@ async function main(): Promise<void> {
     `  API:          ${sandbox.url}/api/v1`,
     `  Gateway page: ${sandbox.gatewayUrl} (self-signed certificate; accept it in the browser)`,
     `  Database:     ${settings.db}${settings.reset ? ' (reset)' : ''}`,
-    `  Demo member:  mobile ${DEMO_PHONE}, password ${settings.demoPassword} (wallet MPIN not set yet: create it on the Profile page)`,
-    `  Test member:  mobile ${SECOND_PHONE}, password ${settings.demoPassword}, MPIN ${SECOND_MPIN}`,
+    `  Demo member:  mobile ${DEMO_PHONE}, password ${settings.demoPassword}, no wallet MPIN yet (payments ask for one: set it on the Profile page)`,
+    `  Test member:  mobile ${SECOND_PHONE}, password ${settings.demoPassword}, wallet MPIN ${SECOND_MPIN}`,
     settings.fixedOtp
       ? `  One-time codes: always ${settings.fixedOtp} (SANDBOX_FIXED_OTP)`
-      : '  One-time codes: printed below as lines starting with "[code]"',
+      : '  One-time codes: printed in this console as lines starting with "[code]"',
   ];
   if (settings.control) lines.push('  Control endpoints: on, under /__sandbox (loopback only)');
   console.log(`${lines.join('\n')}\n`);
