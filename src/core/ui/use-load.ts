@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiException } from '../network/api-exception';
+import { readAll, type ReadResults, type Reads } from '../utils/read-all';
 import { useEarlyStart } from './use-early-start';
 import { useMounted } from './use-mounted';
 
@@ -23,6 +24,11 @@ export interface LoadOptions {
   onReloadFailure?: 'keep' | 'error-view';
   /** Replace the content by the loading view on every load, not only the first. */
   loadingViewOnReload?: boolean;
+  /**
+   * A load started while the error view is up keeps it until its answer,
+   * instead of showing the loading view meanwhile.
+   */
+  errorViewUntilAnswer?: boolean;
   onReloadError?: (error: ApiException) => void;
   /** Start the first load when mounted (default true). */
   auto?: boolean;
@@ -32,9 +38,18 @@ export interface LoadOptions {
  * The load / error / retry pattern of the screens. Only `ApiException` is
  * caught; other failures propagate. Loads are not guarded against overlap:
  * the last to finish wins. Results are applied only while mounted.
+ *
+ * A screen draws the loading view while `loading`, else the error view while
+ * there is an `error` (never together with data), else its `data`.
+ *
+ * Given named reads instead of one load function, every load starts them all
+ * at once and stores their results together, or none when one fails.
  */
-export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}) {
-  const { onReloadFailure = 'keep', loadingViewOnReload = false, auto = true } = options;
+export function useLoad<T>(load: () => Promise<T>, options?: LoadOptions): LoadResult<T>;
+export function useLoad<R extends Reads>(reads: R, options?: LoadOptions): LoadResult<ReadResults<R>>;
+export function useLoad<T>(source: (() => Promise<T>) | Reads, options: LoadOptions = {}): LoadResult<T> {
+  const load = typeof source === 'function' ? source : () => readAll(source) as Promise<T>;
+  const { onReloadFailure = 'keep', loadingViewOnReload = false, errorViewUntilAnswer = false, auto = true } = options;
   const isMounted = useMounted();
   const [state, setState] = useState<LoadState<T>>({
     data: undefined,
@@ -55,6 +70,8 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}) {
   const reload = useCallback(async (): Promise<void> => {
     const showLoading = !hasData.current || loadingViewOnReload;
     setState((previous) => {
+      // The error view stays up while this load runs.
+      if (showLoading && errorViewUntilAnswer && previous.error !== undefined) return previous;
       const error = showLoading ? undefined : previous.error;
       // The first load starts in the state it was created with: nothing to draw again.
       if (previous.loading === showLoading && previous.refreshing === !showLoading && previous.error === error) return previous;
@@ -79,7 +96,7 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}) {
         setState({ data: undefined, error: error.message, loading: false, refreshing: false });
       }
     }
-  }, [fetch, isMounted, loadingViewOnReload, onReloadFailure]);
+  }, [errorViewUntilAnswer, fetch, isMounted, loadingViewOnReload, onReloadFailure]);
 
   useEffect(() => {
     if (auto) void reload();
@@ -88,4 +105,10 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}) {
   }, []);
 
   return { ...state, reload, setData: (data: T) => setState((previous) => ({ ...previous, data })) };
+}
+
+export interface LoadResult<T> extends LoadState<T> {
+  /** Runs a load; also the retry and refresh action. The same function for the screen's lifetime. */
+  reload: () => Promise<void>;
+  setData: (data: T) => void;
 }

@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppFonts, AppTheme } from '../../../../app/theme/app-theme';
 import { Palette } from '../../../../app/theme/palette';
-import { ApiException } from '../../../../core/network/api-exception';
 import { useRefresh } from '../../../../core/ui/refreshable';
-import { useMounted } from '../../../../core/ui/use-mounted';
+import { useLoad } from '../../../../core/ui/use-load';
 import { listOfMaps, type JsonObject } from '../../../../core/utils/data-utils';
 import { EmptyView, ErrorView, LoadingView, StatusPill } from '../../../../core/widgets/app-components';
 import type { UserRepository } from '../../../user/data/user-repository';
@@ -14,34 +13,20 @@ import { cardStyle } from '../widgets/card-style';
 
 /** The member's product and service orders, read-only; loaded afresh each time the page opens. */
 export function OrdersScreen({ userRepository }: { userRepository: UserRepository }) {
-  const isMounted = useMounted();
-  const [state, setState] = useState<{ orders: JsonObject[] | undefined; error: string | undefined }>({
-    orders: undefined,
-    error: undefined,
-  });
-
   // Nothing is cleared when a load starts: a reload keeps the list on screen
   // and after "Try again" the error view stays until the answer.
-  const load = useCallback(async (): Promise<void> => {
-    try {
-      const data = await userRepository.orders();
-      if (isMounted()) setState({ orders: listOfMaps(data['items']), error: undefined });
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted()) setState((previous) => ({ ...previous, error: error.message }));
-    }
-  }, [isMounted, userRepository]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const { data, error, reload: load } = useLoad(() => userRepository.orders(), {
+    onReloadFailure: 'keep',
+    errorViewUntilAnswer: true,
+  });
+  const orders = useMemo(() => (data === undefined ? undefined : listOfMaps(data['items'])), [data]);
 
   const { refreshControl, webRefresh } = useRefresh(load);
 
-  if (state.orders === undefined) {
+  if (orders === undefined) {
     return (
       <View style={styles.page}>
-        {state.error === undefined ? <LoadingView /> : <ErrorView message={state.error} onRetry={() => void load()} />}
+        {error === undefined ? <LoadingView /> : <ErrorView message={error} onRetry={() => void load()} />}
       </View>
     );
   }
@@ -50,7 +35,7 @@ export function OrdersScreen({ userRepository }: { userRepository: UserRepositor
     <FlatList
       style={styles.page}
       contentContainerStyle={styles.content}
-      data={state.orders}
+      data={orders}
       keyExtractor={(_order, index) => String(index)}
       renderItem={({ item }) => <OrderCard order={item} />}
       ListHeaderComponent={webRefresh}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { ApiException } from '../../../../core/network/api-exception';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useRefresh } from '../../../../core/ui/refreshable';
 import { openDialog } from '../../../../core/ui/sheet-host';
+import { useLoad } from '../../../../core/ui/use-load';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { integerOf, listOfMaps, money, type JsonObject } from '../../../../core/utils/data-utils';
 import { ErrorView, LoadingView, StatusPill } from '../../../../core/widgets/app-components';
@@ -18,36 +19,20 @@ import { UpgradeConfirmDialog } from '../sheets/upgrade-confirm-dialog';
 import { cardStyle } from '../widgets/card-style';
 import { UpgradeDistribution } from '../widgets/upgrade-distribution';
 
-interface PlansState {
-  data: JsonObject | undefined;
-  error: string | undefined;
-  /** The id of the plan whose upgrade request is running. */
-  upgrading: number | undefined;
-}
-
 /** The plans on offer, the Upgrade wallet, and upgrades confirmed in a dialog. */
 export function PlansScreen({ userRepository }: { userRepository: UserRepository }) {
   const isMounted = useMounted();
-  const [state, setState] = useState<PlansState>({ data: undefined, error: undefined, upgrading: undefined });
+  // After "Try again" the error view stays until the answer; a failed reload
+  // leaves the list on screen.
+  const { data, error, reload: load } = useLoad(() => userRepository.plans(), {
+    onReloadFailure: 'keep',
+    errorViewUntilAnswer: true,
+  });
+  /** The id of the plan whose upgrade request is running. */
+  const [upgrading, setUpgrading] = useState<number | undefined>(undefined);
   // Set from the first tap until the upgrade is over (dialog included), so a
   // second tap opens no second dialog and sends nothing.
   const busy = useRef(false);
-
-  // The error text stays while a load runs: after "Try again" the error view
-  // stays until the answer, and a failed reload leaves the list on screen.
-  const load = useCallback(async (): Promise<void> => {
-    try {
-      const data = await userRepository.plans();
-      if (isMounted()) setState((previous) => ({ ...previous, data, error: undefined }));
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted()) setState((previous) => ({ ...previous, error: error.message }));
-    }
-  }, [isMounted, userRepository]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   const { refreshControl, webRefresh } = useRefresh(load);
 
@@ -58,7 +43,7 @@ export function PlansScreen({ userRepository }: { userRepository: UserRepository
       const { title, message } = upgradeConfirmation(plan);
       const confirmed = await openDialog<boolean>(<UpgradeConfirmDialog title={title} message={message} />);
       if (confirmed !== true || !isMounted()) return;
-      setState((previous) => ({ ...previous, upgrading: integerOf(plan['id']) }));
+      setUpgrading(integerOf(plan['id']));
       try {
         await userRepository.upgradePlan(integerOf(plan['id']));
         if (isMounted()) showMessage('Plan upgraded successfully.');
@@ -69,16 +54,16 @@ export function PlansScreen({ userRepository }: { userRepository: UserRepository
       }
     } finally {
       busy.current = false;
-      if (isMounted()) setState((previous) => ({ ...previous, upgrading: undefined }));
+      if (isMounted()) setUpgrading(undefined);
     }
   };
 
-  const plans = useMemo(() => listOfMaps(state.data?.['plans']), [state.data]);
+  const plans = useMemo(() => listOfMaps(data?.['plans']), [data]);
 
-  if (state.data === undefined) {
+  if (data === undefined) {
     return (
       <View style={styles.page}>
-        {state.error === undefined ? <LoadingView /> : <ErrorView message={state.error} onRetry={() => void load()} />}
+        {error === undefined ? <LoadingView /> : <ErrorView message={error} onRetry={() => void load()} />}
       </View>
     );
   }
@@ -90,7 +75,7 @@ export function PlansScreen({ userRepository }: { userRepository: UserRepository
         <AppIcon name="wallet-outline" size={26} color={Palette.primary} />
         <Text style={styles.walletTitle}>Upgrade Wallet</Text>
         <Text style={styles.walletAmount} numberOfLines={1} adjustsFontSizeToFit>
-          {money(state.data['upgrade_wallet_balance'])}
+          {money(data['upgrade_wallet_balance'])}
         </Text>
       </View>
     </View>
@@ -103,7 +88,7 @@ export function PlansScreen({ userRepository }: { userRepository: UserRepository
       data={plans}
       keyExtractor={(_plan, index) => String(index)}
       renderItem={({ item }) => (
-        <PlanCard plan={planView(item)} upgrading={state.upgrading} onUpgrade={() => void upgrade(item)} />
+        <PlanCard plan={planView(item)} upgrading={upgrading} onUpgrade={() => void upgrade(item)} />
       )}
       ListHeaderComponent={header}
       ItemSeparatorComponent={Separator}

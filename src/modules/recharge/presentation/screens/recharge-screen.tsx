@@ -1,27 +1,22 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { AppFonts } from '../../../../app/theme/app-theme';
 import { Palette } from '../../../../app/theme/palette';
-import { ApiException } from '../../../../core/network/api-exception';
 import { AppIcon } from '../../../../core/ui/app-icon';
-import { useEarlyStart } from '../../../../core/ui/use-early-start';
-import { useMounted } from '../../../../core/ui/use-mounted';
+import { useLoad } from '../../../../core/ui/use-load';
 import { ErrorView, LoadingView } from '../../../../core/widgets/app-components';
 import type { UtilityRepository } from '../../data/utility-repository';
 import { loadRechargeData, serviceOperators, type RechargeData } from '../shared/recharge-lists';
-import { useFormState } from '../shared/use-form-state';
 import { BillPayForm } from '../views/bill-pay-form';
 import { DthForm } from '../views/dth-form';
 import { MobileForm } from '../views/mobile-form';
 import { RechargeHistory } from '../views/recharge-history';
 
 interface RechargeState extends Omit<RechargeData, 'notice'> {
-  error: string | undefined;
   notice: string | undefined;
-  loading: boolean;
 }
 
 const ROUTES = [
@@ -38,48 +33,23 @@ const ROUTES = [
  * tab, so the views come back fresh (and on "Mobile") after each payment.
  */
 export function RechargeScreen({ utilityRepository }: { utilityRepository: UtilityRepository }) {
-  const isMounted = useMounted();
-  const [state, update, current] = useFormState<RechargeState>(() => ({
-    operators: [],
-    circles: [],
-    catalogue: false,
-    items: [],
-    bonus: 0,
-    recharge: 0,
-    error: undefined,
-    notice: undefined,
-    loading: true,
-  }));
-
   // The first load's requests start during the first render.
-  const fetch = useEarlyStart(() => loadRechargeData(utilityRepository));
+  const { data, error, loading, reload } = useLoad(() => loadRechargeData(utilityRepository), {
+    loadingViewOnReload: true,
+    onReloadFailure: 'error-view',
+  });
+  const state = useMemo((): RechargeState => {
+    const loaded = data ?? NOTHING_LOADED;
+    return { ...loaded, notice: loaded.notice.length > 0 ? loaded.notice.join('\n') : undefined };
+  }, [data]);
 
-  const load = useCallback(async (): Promise<void> => {
-    // The first load starts in the loading state already: nothing to draw again.
-    if (!current().loading || current().error !== undefined) update({ loading: true, error: undefined });
-    try {
-      const data = await fetch();
-      if (!isMounted()) return;
-      update({ ...data, notice: data.notice.length > 0 ? data.notice.join('\n') : undefined, loading: false });
-    } catch (error) {
-      if (!isMounted()) return;
-      if (!(error instanceof ApiException)) {
-        update({ loading: false });
-        throw error;
-      }
-      // The previous lists stay in the state but are not shown until a load succeeds.
-      update({ error: error.message, loading: false });
-    }
-  }, [current, fetch, isMounted, update]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  if (state.loading) return <LoadingView />;
-  if (state.error !== undefined) return <ErrorView message={state.error} onRetry={() => void load()} />;
-  return <RechargeTabs state={state} repository={utilityRepository} reload={load} />;
+  if (loading) return <LoadingView />;
+  if (error !== undefined) return <ErrorView message={error} onRetry={() => void reload()} />;
+  return <RechargeTabs state={state} repository={utilityRepository} reload={reload} />;
 }
+
+/** The tab's lists before anything was loaded. */
+const NOTHING_LOADED: RechargeData = { operators: [], circles: [], catalogue: false, items: [], bonus: 0, recharge: 0, notice: [] };
 
 function RechargeTabs({
   state,

@@ -7,13 +7,13 @@ import { isSecureAddress } from '../../../../core/platform/secure-address';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useRefresh } from '../../../../core/ui/refreshable';
 import { openSheet } from '../../../../core/ui/sheet-host';
-import { useEarlyStart } from '../../../../core/ui/use-early-start';
+import { useLoad } from '../../../../core/ui/use-load';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { integerOf, mapOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
 import { ErrorView, LoadingView, SectionTitle, WalletHero } from '../../../../core/widgets/app-components';
 import type { WalletScreenController } from '../../../dashboard/wallet-screen-controller';
 import type { UserRepository } from '../../../user/data/user-repository';
-import { loadWalletData, walletView, type WalletData, type WalletView } from '../../wallet-data';
+import { walletReads, walletView, type WalletView } from '../../wallet-data';
 import { showAddFundSheet } from '../sheets/add-fund-sheet';
 import { FundRequestSheet } from '../sheets/fund-request-sheet';
 import { MainToRechargeSheet } from '../sheets/main-to-recharge-sheet';
@@ -30,15 +30,6 @@ import {
   type WalletActions,
 } from './wallet-sections';
 
-interface WalletState {
-  /** The five objects of the last successful load, replaced together. */
-  data: WalletData | undefined;
-  /** The message of the last failed load (shown only while there is no data). */
-  error: string | undefined;
-  /** The gateway payment whose status is being checked. */
-  checkingId: number | undefined;
-}
-
 const CHECK_MESSAGES: Record<string, { text: string; error: boolean }> = {
   paid: { text: 'Payment verified. Main Wallet credited successfully.', error: false },
   failed: { text: 'Payment failed. Main Wallet was not credited.', error: true },
@@ -54,38 +45,26 @@ export function WalletScreen({
   controller: WalletScreenController;
 }) {
   const isMounted = useMounted();
-  const [state, setState] = useState<WalletState>({ data: undefined, error: undefined, checkingId: undefined });
+  // The five reads start together (the first load's during the first render)
+  // and are stored together; a failed reload keeps the content, silently.
+  const { data, error, reload: load } = useLoad(walletReads(userRepository), { onReloadFailure: 'keep' });
+  /** The gateway payment whose status is being checked. */
+  const [checkingId, setCheckingId] = useState<number | undefined>(undefined);
   const checkingRef = useRef<number | undefined>(undefined);
   const sheetOpen = useRef(false);
 
-  // The first load's requests start during the first render.
-  const fetch = useEarlyStart(() => loadWalletData(userRepository));
-
-  const load = useCallback(async (): Promise<void> => {
-    // Unchanged state when there was no error: the tab is not drawn again for it.
-    setState((previous) => (previous.error === undefined ? previous : { ...previous, error: undefined }));
-    try {
-      const data = await fetch();
-      if (isMounted()) setState((previous) => ({ ...previous, data }));
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      // Earlier data stays: a failed reload keeps the content, silently.
-      if (isMounted()) setState((previous) => ({ ...previous, error: error.message }));
-    }
-  }, [fetch, isMounted]);
-
   useEffect(() => {
+    // The first load is started by useLoad itself.
     controller.register(load);
-    void load();
     return () => controller.unregister(load);
   }, [controller, load]);
 
   const { refreshControl, webRefresh } = useRefresh(load);
-  const view = useMemo(() => (state.data ? walletView(state.data) : undefined), [state.data]);
+  const view = useMemo(() => (data ? walletView(data) : undefined), [data]);
 
   const setChecking = (id: number | undefined) => {
     checkingRef.current = id;
-    setState((previous) => ({ ...previous, checkingId: id }));
+    setCheckingId(id);
   };
 
   const checkTopUp = async (entry: JsonObject) => {
@@ -120,7 +99,9 @@ export function WalletScreen({
   // The action handlers read the latest view from here, so they stay the same
   // functions across reloads and the action buttons are not drawn again.
   const viewRef = useRef(view);
-  viewRef.current = view;
+  useEffect(() => {
+    viewRef.current = view;
+  });
   const actions = useMemo((): WalletActions => {
     /** Opens one sheet at a time and reloads after it closes with true. */
     const openWalletSheet = async (show: () => Promise<boolean | undefined>) => {
@@ -166,7 +147,6 @@ export function WalletScreen({
 
   const items = useMemo(() => (view ? listItems(view) : []), [view]);
   const layout = useListLayout(view);
-  const checkingId = state.checkingId;
   const renderItem: ListRenderItem<Item> = ({ item }) => {
       if (!view) return null;
       switch (item.kind) {
@@ -192,7 +172,7 @@ export function WalletScreen({
   if (!view) {
     return (
       <View style={styles.page}>
-        {state.error !== undefined ? <ErrorView message={state.error} onRetry={() => void load()} /> : <LoadingView />}
+        {error !== undefined ? <ErrorView message={error} onRetry={() => void load()} /> : <LoadingView />}
       </View>
     );
   }

@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { deferred } from '../../test-utils/deferred';
+import { ApiException } from '../network/api-exception';
+import { useLoad, type LoadOptions } from './use-load';
+
+/** A load whose every call waits for the test to answer it. */
+function answeredLoad() {
+  const calls: ReturnType<typeof deferred<number>>[] = [];
+  const load = () => {
+    const call = deferred<number>();
+    calls.push(call);
+    return call.promise;
+  };
+  const last = () => calls[calls.length - 1]!;
+  return {
+    load,
+    answer: async (value: number) => act(async () => last().resolve(value)),
+    fail: async (message: string) => act(async () => last().reject(new ApiException(message))),
+  };
+}
+
+/** Draws what a screen built on the hook would draw, with a button that reloads. */
+function Screen({
+  load,
+  options,
+  onFailure,
+}: {
+  load: () => Promise<number>;
+  options: LoadOptions;
+  onFailure?: (error: unknown) => void;
+}) {
+  const state = useLoad(load, options);
+  let shown: string;
+  if (state.loading) shown = 'loading view';
+  else if (state.error !== undefined) shown = `error view: ${state.error}`;
+  else shown = `content ${state.data}`;
+  return (
+    <>
+      <Text testID="shown">{shown}</Text>
+      <Pressable accessibilityRole="button" onPress={() => void state.reload().catch(onFailure)}>
+        <Text>Reload</Text>
+      </Pressable>
+    </>
+  );
+}
+const shown = () => screen.getByTestId('shown').props.children as string;
+const reload = async () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reload' })));
+
+describe('useLoad', () => {
+  test.each([
+    // options, while "Try again" runs, while a reload over content runs, after that reload failed
+    ['keep (default)', {}, 'loading view', 'content 1', 'content 1'],
+    ['error view until the answer', { errorViewUntilAnswer: true }, 'error view: down', 'content 1', 'content 1'],
+    ['error view on a failed reload', { onReloadFailure: 'error-view' }, 'loading view', 'content 1', 'error view: again'],
+    [
+      'loading view on every load',
+      { loadingViewOnReload: true, onReloadFailure: 'error-view' },
+      'loading view',
+      'loading view',
+      'error view: again',
+    ],
+  ] as const)('%s', async (_case, options, retrying, reloading, afterFailedReload) => {
+    const { load, answer, fail } = answeredLoad();
+    render(<Screen load={load} options={options} />);
+    expect(shown()).toBe('loading view');
+    await fail('down');
+    expect(shown()).toBe('error view: down');
+
+    await reload();
+    expect(shown()).toBe(retrying);
+    await answer(1);
+    expect(shown()).toBe('content 1');
+
+    await reload();
+    expect(shown()).toBe(reloading);
+    await fail('again');
+    expect(shown()).toBe(afterFailedReload);
+
+    // Whatever was shown, the next success shows its content.
+    await reload();
+    await answer(2);
+    expect(shown()).toBe('content 2');
+  });
+
+  test('a failure that is not an ApiException is not caught: the load fails and the loading view goes', async () => {
+    const onFailure = jest.fn();
+    render(<Screen load={() => Promise.reject(new TypeError('bug'))} options={{ auto: false }} onFailure={onFailure} />);
+    await reload();
+    expect(onFailure).toHaveBeenCalledWith(new TypeError('bug'));
+    expect(shown()).toBe('content undefined');
+  });
+
+  test('named reads start together with the first draw and are stored together, or none when one fails', async () => {
+    const started: string[] = [];
+    const answers = { wallet: deferred<string>(), transfers: deferred<string>() };
+    const read = (name: keyof typeof answers) => () => {
+      started.push(name);
+      return answers[name].promise;
+    };
+    function Tab() {
+      const state = useLoad({ wallet: read('wallet'), transfers: read('transfers') });
+      return (
+        <>
+          <Text testID="shown">{JSON.stringify({ data: state.data, error: state.error })}</Text>
+          <Pressable accessibilityRole="button" onPress={() => void state.reload()}>
+            <Text>Reload</Text>
+          </Pressable>
+        </>
+      );
+    }
+    render(<Tab />);
+    const shownData = () => (JSON.parse(shown()) as { data?: unknown }).data;
+    expect(started).toEqual(['wallet', 'transfers']);
+
+    await act(async () => answers.wallet.resolve('w'));
+    expect(shownData()).toBeUndefined();
+    await act(async () => answers.transfers.resolve('t'));
+    expect(shownData()).toEqual({ wallet: 'w', transfers: 't' });
+
+    answers.wallet = deferred<string>();
+    answers.transfers = deferred<string>();
+    await reload();
+    await act(async () => answers.wallet.resolve('w2'));
+    await act(async () => answers.transfers.reject(new ApiException('Transfers down.')));
+    // Kept as it was: the wallet's news is not stored without the transfers.
+    expect(JSON.parse(shown())).toEqual({ data: { wallet: 'w', transfers: 't' } });
+  });
+});
