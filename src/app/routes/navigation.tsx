@@ -60,7 +60,11 @@ export function useAppNavigation(): AppNavigation {
   return useMemo<AppNavigation>(
     () => ({
       replace: (name, argument) => navigation.dispatch({ type: 'REPLACE', payload: { name: 'route', params: { name, argKey: keep(argument) } } }),
-      push: (name, argument) => navigation.dispatch({ type: 'PUSH', payload: { name: 'route', params: { name, argKey: keep(argument) } } }),
+      push: (name, argument) => {
+        // A page opened on top starts without the message of the page below.
+        clearMessage();
+        navigation.dispatch({ type: 'PUSH', payload: { name: 'route', params: { name, argKey: keep(argument) } } });
+      },
       resetTo: (name, argument) => {
         // A new stack starts clean: no message of the screens that are left behind.
         clearMessage();
@@ -68,6 +72,7 @@ export function useAppNavigation(): AppNavigation {
       },
       openPage: <T,>(title: string, element: ReactNode) =>
         new Promise<T | undefined>((resolve) => {
+          clearMessage();
           const pageKey = `page-${nextKey++}`;
           pages.set(pageKey, { element, resolve: resolve as (result: unknown) => void, settled: false });
           navigation.dispatch({ type: 'PUSH', payload: { name: 'page', params: { pageKey, title } } });

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
 
 import { Palette } from '../../app/theme/palette';
 
@@ -8,34 +8,64 @@ interface Message {
   id: number;
   text: string;
   error: boolean;
-  duration: number | undefined;
 }
 
-type Listener = (message: Message | null) => void;
+type Listener = () => void;
+
+/** How long a message stays up unless told otherwise: the toolkit's standard time. */
+export const MESSAGE_DURATION_MS = Snackbar.DURATION_MEDIUM;
 
 let current: Message | null = null;
 let nextId = 1;
+let expiry: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<Listener>();
+
+function publish(message: Message | null): void {
+  current = message;
+  for (const listener of listeners) listener();
+}
 
 /**
  * Shows a transient message at the bottom of the screen, replacing the one on
  * screen at once. Failures and validation problems pass `error: true` (red);
  * successes and notices are dark navy.
+ *
+ * The message's time runs here, from the moment it is shown, and not in the
+ * message area that draws it: a sheet or page closing hands the message to
+ * the area below for what is left of its time, never for a fresh one.
  */
 export function showMessage(message: string, options: { error?: boolean; duration?: number } = {}): void {
-  current = { id: nextId++, text: message, error: options.error === true, duration: options.duration };
-  for (const listener of listeners) listener(current);
+  if (expiry !== undefined) clearTimeout(expiry);
+  const shown: Message = { id: nextId++, text: message, error: options.error === true };
+  expiry = setTimeout(() => dismiss(shown.id), options.duration ?? MESSAGE_DURATION_MS);
+  publish(shown);
 }
 
-/** Removes the message on screen, if any (e.g. when the whole page stack is replaced). */
+/**
+ * Removes the message on screen, if any. Called whenever something new opens
+ * over the screen (a sheet, a dialog, a page, a new stack): a message belongs
+ * to what was on screen when it was shown.
+ */
 export function clearMessage(): void {
   if (current) dismiss(current.id);
 }
 
 function dismiss(id: number): void {
   if (current?.id !== id) return;
-  current = null;
-  for (const listener of listeners) listener(null);
+  if (expiry !== undefined) clearTimeout(expiry);
+  expiry = undefined;
+  publish(null);
+}
+
+function subscribe(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function currentMessage(): Message | null {
+  return current;
 }
 
 /**
@@ -44,28 +74,30 @@ function dismiss(id: number): void {
  * an open sheet; only one of them is shown at a time (`hidden`).
  * A message floats above the bottom of the screen, clear of the tab bar; over
  * a sheet or dialog it floats at the top instead, clear of the sheet's buttons.
+ * A tap on the message puts it away, so it never stands between the member
+ * and a control it happens to cover.
  */
 export function MessageHost({ hidden = false, placement = 'bottom' }: { hidden?: boolean; placement?: 'bottom' | 'top' }) {
-  const [message, setMessage] = useState<Message | null>(current);
-  useEffect(() => {
-    listeners.add(setMessage);
-    return () => {
-      listeners.delete(setMessage);
-    };
-  }, []);
+  const message = useSyncExternalStore(subscribe, currentMessage);
   if (!message || hidden) return null;
+  const put = () => dismiss(message.id);
   return (
     <Snackbar
       key={message.id}
       visible
-      onDismiss={() => dismiss(message.id)}
-      {...(message.duration !== undefined ? { duration: message.duration } : {})}
+      onDismiss={put}
+      // The time is kept by showMessage; the bar itself never hides on a timer of its own.
+      duration={Number.POSITIVE_INFINITY}
       style={[styles.bar, { backgroundColor: message.error ? Palette.error : Palette.ink }]}
       wrapperStyle={placement === 'top' ? styles.top : styles.bottom}
       accessibilityLiveRegion="polite"
       accessibilityRole="alert"
     >
-      {message.text}
+      <Pressable onPress={put} accessibilityHint="Dismisses the message">
+        <Text variant="bodyMedium" style={styles.text}>
+          {message.text}
+        </Text>
+      </Pressable>
     </Snackbar>
   );
 }
@@ -74,6 +106,7 @@ export function MessageHost({ hidden = false, placement = 'bottom' }: { hidden?:
 // over a sheet or dialog at the top, clear of the sheet's own buttons.
 const styles = StyleSheet.create({
   bar: { borderRadius: 12 },
+  text: { color: Palette.white },
   bottom: { bottom: 76 },
   top: { top: 8, bottom: undefined },
 });

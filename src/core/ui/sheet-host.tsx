@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../../app/theme/palette';
-import { MessageHost } from './message-host';
+import { clearMessage, MessageHost } from './message-host';
 
 type Presentation = 'sheet' | 'dialog';
 
@@ -43,6 +43,8 @@ export interface OpenOptions {
 }
 
 function open<T>(element: ReactNode, presentation: Presentation, options: OpenOptions): Promise<T | undefined> {
+  // The message on screen was about what is now covered: it is not shown over the new sheet.
+  clearMessage();
   return new Promise<T | undefined>((resolve) => {
     publish([
       ...overlays,
