@@ -8,6 +8,7 @@ import { AppFonts, AppTheme, fieldProps } from '../../../../app/theme/app-theme'
 import { Palette } from '../../../../app/theme/palette';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
+import { digitsOnly } from '../../../../core/utils/typed-text';
 import type { AuthRepository } from '../../data/auth-repository';
 import {
   isSixDigitCode,
@@ -150,9 +151,8 @@ export function FreeRegistrationScreen({ authRepository }: { authRepository: Aut
           label={definition.label}
           accessibilityLabel={definition.label}
           value={value}
-          onChangeText={(next) => editField(definition.key, next)}
+          onChangeText={(next) => editField(definition.key, definition.isPhone ? digitsOnly(next, PHONE_LENGTH) : next)}
           keyboardType={keyboardOf(definition)}
-          maxLength={definition.isPhone ? PHONE_LENGTH : undefined}
           secureTextEntry={definition.isPassword === true}
           autoCapitalize={definition.key === 'name' ? 'words' : 'none'}
           autoCorrect={false}
@@ -188,9 +188,8 @@ export function FreeRegistrationScreen({ authRepository }: { authRepository: Aut
                   label="WhatsApp OTP"
                   accessibilityLabel="WhatsApp OTP"
                   value={state.code}
-                  onChangeText={(next) => update({ code: next.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH) })}
+                  onChangeText={(next) => update({ code: digitsOnly(next, CODE_LENGTH) })}
                   keyboardType="number-pad"
-                  maxLength={CODE_LENGTH}
                   autoComplete="one-time-code"
                   textContentType="oneTimeCode"
                 />

@@ -21,6 +21,7 @@ import { AppIcon } from '../../../../core/ui/app-icon';
 import { showMessage } from '../../../../core/ui/message-host';
 import { openDialog } from '../../../../core/ui/sheet-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
+import { withoutSpaces } from '../../../../core/utils/typed-text';
 import { OstrelBrand } from '../../../../core/widgets/ostrel-brand';
 import type { AuthRepository } from '../../data/auth-repository';
 import { failureDescription, MOBILE_PATTERN } from '../auth-rules';
@@ -204,11 +205,10 @@ export function LoginScreen({ authRepository }: { authRepository: AuthRepository
                     {...fieldProps}
                     ref={codeRef}
                     value={state.code}
-                    onChangeText={(value) => edit('code', value)}
+                    onChangeText={(value) => edit('code', withoutSpaces(value, CODE_LENGTH))}
                     placeholder="6-digit code"
                     accessibilityLabel="WhatsApp OTP"
                     keyboardType="number-pad"
-                    maxLength={CODE_LENGTH}
                     autoComplete="one-time-code"
                     textContentType="oneTimeCode"
                     error={state.fieldErrors.code !== undefined}

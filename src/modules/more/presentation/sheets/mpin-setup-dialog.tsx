@@ -7,13 +7,13 @@ import { ApiException } from '../../../../core/network/api-exception';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
+import { withoutSpaces } from '../../../../core/utils/typed-text';
 import type { UserRepository } from '../../../user/data/user-repository';
 import { mpinBody, mpinFieldsValid, type MpinFields } from '../../domain/profile-view';
 
 const pinProps: TextInputProps = {
   secureTextEntry: true,
   keyboardType: 'number-pad',
-  maxLength: 4,
   autoComplete: 'off',
 };
 
@@ -28,7 +28,9 @@ export function MpinSetupDialog({ userRepository, mpinSet }: { userRepository: U
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
 
-  const set = (key: keyof MpinFields) => (text: string) => setFields((previous) => ({ ...previous, [key]: text }));
+  // The MPIN fields keep at most four characters (white space dropped first); the password is kept as typed.
+  const set = (key: keyof MpinFields) => (text: string) =>
+    setFields((previous) => ({ ...previous, [key]: key === 'password' ? text : withoutSpaces(text, 4) }));
 
   const save = async () => {
     if (savingRef.current) return;

@@ -5,6 +5,7 @@ import { Button, HelperText, TextInput } from 'react-native-paper';
 import { AppFonts, AppTheme, fieldProps } from '../../../../app/theme/app-theme';
 import { Palette } from '../../../../app/theme/palette';
 import { openDialog, useSheet } from '../../../../core/ui/sheet-host';
+import { digitsOnly } from '../../../../core/utils/typed-text';
 
 const MPIN = /^[0-9]{4}$/;
 
@@ -41,11 +42,10 @@ function MpinDialog({ prompt }: { prompt: string }) {
           label="4-digit MPIN"
           accessibilityLabel="4-digit MPIN"
           value={mpin}
-          onChangeText={(text) => setMpin(text.replace(/[^0-9]/g, '').slice(0, 4))}
+          onChangeText={(text) => setMpin(digitsOnly(text, 4))}
           autoFocus
           secureTextEntry
           keyboardType="number-pad"
-          maxLength={4}
           error={invalid}
           onSubmitEditing={submit}
         />

@@ -8,6 +8,7 @@ import { ApiException } from '../../../../core/network/api-exception';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { showMessage } from '../../../../core/ui/message-host';
 import { money, numberOf, type JsonObject } from '../../../../core/utils/data-utils';
+import { digitsOnly } from '../../../../core/utils/typed-text';
 import { SectionTitle } from '../../../../core/widgets/app-components';
 import { findMapList, mergeChoices, type Choice } from '../../data/provider-data';
 import type { UtilityRepository } from '../../data/utility-repository';
@@ -135,7 +136,7 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
   };
 
   const mobileChanged = (text: string) => {
-    const digits = text.replace(/[^0-9]/g, '').slice(0, 10);
+    const digits = digitsOnly(text, 10);
     cancelTimer();
     const sequence = ++counter.current;
     const valid = MOBILE_NUMBER.test(digits);
@@ -235,7 +236,6 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
           value={state.number}
           onChangeText={mobileChanged}
           keyboardType="phone-pad"
-          maxLength={10}
           disabled={state.busy}
         />
         <View style={styles.hint} accessibilityLiveRegion="polite">

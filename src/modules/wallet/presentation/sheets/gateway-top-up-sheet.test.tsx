@@ -101,6 +101,9 @@ describe('GatewayTopUpSheet', () => {
     const field = screen.getByLabelText('4-digit Wallet MPIN');
     expect(field.props.value).toBe('1234');
     expect(field.props.secureTextEntry).toBe(true);
-    expect(field.props.maxLength).toBe(4);
+    // The four-digit cap is applied to the cleaned text, so a pasted MPIN with spaces keeps its digits.
+    type('4-digit Wallet MPIN', ' 98 76 ');
+    expect(screen.getByLabelText('4-digit Wallet MPIN').props.value).toBe('9876');
+    expect(field.props.maxLength).toBeUndefined();
   });
 });

@@ -11,6 +11,7 @@ import { AppIcon } from '../../../../core/ui/app-icon';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { numberOf, textOf } from '../../../../core/utils/data-utils';
+import { digitsOnly } from '../../../../core/utils/typed-text';
 import type { UserRepository } from '../../../user/data/user-repository';
 import { MpinField, useBusy, SheetActionButton } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
@@ -106,9 +107,8 @@ export function GatewayTopUpSheet({ userRepository }: { userRepository: UserRepo
         accessibilityLabel="Mobile number"
         placeholder="10-digit number"
         value={mobileText}
-        onChangeText={setMobileText}
+        onChangeText={(text) => setMobileText(digitsOnly(text, 10))}
         keyboardType="phone-pad"
-        maxLength={10}
       />
       <MpinField value={mpinText} onChange={setMpinText} />
       <Text style={styles.note}>

@@ -8,10 +8,11 @@ import { ApiException } from '../../../../core/network/api-exception';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
+import { digitsOnly } from '../../../../core/utils/typed-text';
 
 /** Only the decimal digits of a typed text, at most four: what an MPIN field keeps. */
 export function mpinDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, 4);
+  return digitsOnly(text, 4);
 }
 
 /** The four-digit wallet MPIN: hidden, digits only, at most four, no counter. */
@@ -25,7 +26,6 @@ export function MpinField({ value, onChange }: { value: string; onChange: (text:
       onChangeText={(text) => onChange(mpinDigits(text))}
       secureTextEntry
       keyboardType="number-pad"
-      maxLength={4}
       autoComplete="off"
       autoCorrect={false}
     />

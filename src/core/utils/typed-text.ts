@@ -1,0 +1,16 @@
+/**
+ * What a length-capped field keeps of a typed or pasted text. The text is
+ * cleaned first and cut to length after, so a pasted " 98765 43210 " keeps all
+ * ten digits. Fields using these set no length limit of their own: the
+ * platform's limit would cut a pasted text before it is cleaned.
+ */
+
+/** The decimal digits of the text, at most `maxLength` of them. */
+export function digitsOnly(text: string, maxLength: number): string {
+  return text.replace(/[^0-9]/g, '').slice(0, maxLength);
+}
+
+/** The text without any white space, at most `maxLength` characters. */
+export function withoutSpaces(text: string, maxLength: number): string {
+  return text.replace(/\s/g, '').slice(0, maxLength);
+}
