@@ -50,8 +50,8 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
     if (next >= 0 && next < DASHBOARD_TABS.length) setIndex(next);
   }, []);
 
-  const openAddFund = useCallback(async () => {
-    const result = await showAddFundSheet(shell.userRepository);
+  const openAddFund = useCallback(async (mpinSet?: boolean) => {
+    const result = await showAddFundSheet(shell.userRepository, mpinSet);
     if (!isMounted()) return;
     if (result === true) {
       setIndex(3);

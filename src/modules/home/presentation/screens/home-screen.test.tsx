@@ -100,3 +100,18 @@ describe('HomeScreen', () => {
     expect(onAddFund).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('HomeScreen top-up', () => {
+  test.each([
+    [false, false],
+    [true, true],
+    ['no', undefined],
+    [undefined, undefined],
+  ])('a summary with mpin_set %p hands the top-up %p', async (flag, known) => {
+    const user = flag === undefined ? summary.user : { ...summary.user, mpin_set: flag };
+    const { onAddFund } = show(jest.fn(async () => ({ ...summary, user })));
+    await screen.findByText('Hello, Asha Rao');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add Fund to Main Wallet' })));
+    expect(onAddFund.mock.calls).toEqual([[known]]);
+  });
+});

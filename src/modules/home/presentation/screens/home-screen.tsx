@@ -22,11 +22,11 @@ export function HomeScreen({ userRepository, onOpenTab, onAddFund }: HomeScreenP
   // One top-up sheet at a time, even when the button is tapped twice quickly.
   const addingFund = useRef(false);
 
-  const addFund = useCallback(async () => {
+  const addFund = useCallback(async (mpinSet: boolean | undefined) => {
     if (addingFund.current) return;
     addingFund.current = true;
     try {
-      await onAddFund();
+      await onAddFund(mpinSet);
     } finally {
       addingFund.current = false;
     }
@@ -52,7 +52,7 @@ export function HomeScreen({ userRepository, onOpenTab, onAddFund }: HomeScreenP
       <Button
         mode="contained"
         icon="credit-card-plus-outline"
-        onPress={() => void addFund()}
+        onPress={() => void addFund(mpinStateOf(user))}
         style={styles.addFund}
         contentStyle={styles.addFundContent}
         // The icon glyph is not part of the button's name.
@@ -128,3 +128,9 @@ const styles = StyleSheet.create({
   cardDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.border },
   cardBottom: { borderBottomWidth: 1, borderBottomLeftRadius: 18, borderBottomRightRadius: 18 },
 });
+
+/** Whether the member has a wallet MPIN: known only when the summary says true or false. */
+function mpinStateOf(user: JsonObject): boolean | undefined {
+  const flag = user['mpin_set'];
+  return typeof flag === 'boolean' ? flag : undefined;
+}

@@ -5,7 +5,8 @@ import { GatewayTopUpSheet } from './gateway-top-up-sheet';
 /**
  * Opens the Main-wallet top-up sheet (from the wallet tab or the home tab).
  * Resolves true after an order was created, undefined when dismissed.
+ * `mpinSet` is whether the member has a wallet MPIN, when the opener knows it.
  */
-export function showAddFundSheet(userRepository: UserRepository): Promise<boolean | undefined> {
-  return openSheet<boolean>(<GatewayTopUpSheet userRepository={userRepository} />);
+export function showAddFundSheet(userRepository: UserRepository, mpinSet?: boolean): Promise<boolean | undefined> {
+  return openSheet<boolean>(<GatewayTopUpSheet userRepository={userRepository} mpinSet={mpinSet} />);
 }

@@ -10,7 +10,8 @@ jest.mock('../../../../core/platform/external-url-launcher', () => ({
 
 const launch = { open: jest.fn(), cancel: jest.fn() };
 beforeEach(() => {
-  jest.mocked(ExternalUrlLauncher.prepare).mockReturnValue(launch);
+  jest.mocked(ExternalUrlLauncher.prepare).mockReset().mockReturnValue(launch);
+  jest.mocked(ExternalUrlLauncher.open).mockReset().mockResolvedValue(true);
   launch.open.mockReset().mockResolvedValue(true);
   launch.cancel.mockReset();
 });
@@ -49,9 +50,32 @@ describe('GatewayTopUpSheet', () => {
     expect(JSON.stringify(createTopUp.mock.calls[0][0])).toBe(
       '{"amount":100000,"customer_mobile":"9876543210","mpin":"12","confirm":true}',
     );
-    expect(launch.open).toHaveBeenCalledWith('HTTPS://pay.example/o/1');
+    // An MPIN that is not four digits is sent unchecked; as the server will
+    // likely refuse it, no window was opened beforehand, and the page opens once known.
+    expect(ExternalUrlLauncher.prepare).not.toHaveBeenCalled();
+    expect(ExternalUrlLauncher.open).toHaveBeenCalledWith('HTTPS://pay.example/o/1');
     expect(sheet.messages().at(-1)).toEqual({ text: 'Complete payment, return here and tap Check status.', error: false });
     expect(sheet.result()).toEqual({ closed: true, value: true });
+  });
+
+  test.each([
+    [false, '1234', false],
+    [undefined, '', false],
+    [undefined, '123', false],
+    [true, '1234', true],
+    [undefined, '1234', true],
+  ])('MPIN set %p, MPIN %p: a window is prepared during the tap: %p', async (mpinSet, mpin, prepared) => {
+    const createTopUp = jest.fn().mockRejectedValue(refusal('Set your wallet MPIN from Profile first.'));
+    const sheet = await openTestSheet(
+      <GatewayTopUpSheet userRepository={fakeRepository({ createTopUp })} {...(mpinSet === undefined ? {} : { mpinSet })} />,
+    );
+    await fill('250', '9876543210', mpin);
+    await press('Continue to payment');
+    expect(createTopUp).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(ExternalUrlLauncher.prepare).mock.calls.length > 0).toBe(prepared);
+    expect(ExternalUrlLauncher.open).not.toHaveBeenCalled();
+    expect(sheet.messages().at(-1)).toEqual({ text: 'Set your wallet MPIN from Profile first.', error: true });
+    expect(sheet.result().closed).toBe(false);
   });
 
   test.each([

@@ -5,7 +5,7 @@ import { TextInput } from 'react-native-paper';
 import { AppFonts, fieldProps } from '../../../../app/theme/app-theme';
 import { Palette, withOpacity } from '../../../../app/theme/palette';
 import { ApiException } from '../../../../core/network/api-exception';
-import { ExternalUrlLauncher } from '../../../../core/platform/external-url-launcher';
+import { ExternalUrlLauncher, type PreparedLaunch } from '../../../../core/platform/external-url-launcher';
 import { isSecureAddress } from '../../../../core/platform/secure-address';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { showMessage } from '../../../../core/ui/message-host';
@@ -25,12 +25,22 @@ function problemOf(amount: number, digits: string): string | undefined {
   return undefined;
 }
 
+/** Opens the address only once it is known: for an order that is expected to be refused. */
+const launchLater: PreparedLaunch = { open: (url) => ExternalUrlLauncher.open(url), cancel: () => {} };
+
 /**
  * Creates a gateway payment order for the Main Wallet and opens the gateway's
  * payment page outside the app. Closes with true once the order exists,
  * whatever happened to the page.
  */
-export function GatewayTopUpSheet({ userRepository }: { userRepository: UserRepository }) {
+export function GatewayTopUpSheet({
+  userRepository,
+  mpinSet,
+}: {
+  userRepository: UserRepository;
+  /** Whether the member has a wallet MPIN, when the opener knows it. */
+  mpinSet?: boolean;
+}) {
   const { close } = useSheet<boolean>();
   const { busy, isBusy, begin, end, isMounted } = useBusy();
   const [amountText, setAmountText] = useState('');
@@ -46,15 +56,20 @@ export function GatewayTopUpSheet({ userRepository }: { userRepository: UserRepo
       showMessage(problem, { error: true });
       return;
     }
+    const mpin = mpinText.trim();
     begin();
     // Browsers open a window only during the tap itself; the page address
-    // arrives after the order request, so the window is opened now.
-    const launch = ExternalUrlLauncher.prepare();
+    // arrives after the order request, so the window is opened now. When the
+    // server is sure to refuse the order (no MPIN set, or no four-digit MPIN
+    // entered), no window is opened: the refusal is shown over the app and
+    // leaves nothing behind. The order is still sent, as the server decides.
+    const refusalExpected = mpinSet === false || !/^[0-9]{4}$/.test(mpin);
+    const launch = refusalExpected ? launchLater : ExternalUrlLauncher.prepare();
     try {
       const data = await userRepository.createTopUp({
         amount: Math.round(amount),
         customer_mobile: digits,
-        mpin: mpinText.trim(),
+        mpin,
         confirm: true,
       });
       const paymentUrl = textOf(data['payment_url']);
