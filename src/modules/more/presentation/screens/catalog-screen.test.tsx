@@ -1,7 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { deferred } from '../../../recharge/presentation/test-support/fake-utility-repository';
+
 import { ApiException } from '../../../../core/network/api-exception';
+import { clearMessage } from '../../../../core/ui/message-host';
+import { closeAllSheets } from '../../../../core/ui/sheet-host';
 import { renderWithApp } from '../../../../test-utils/render-app';
+import { pullToRefresh, watchMessages } from '../../../../test-utils/screen-actions';
 import type { UserRepository } from '../../../user/data/user-repository';
 import { CatalogScreen } from './catalog-screen';
 
@@ -15,6 +20,14 @@ function show(overrides: Partial<Record<keyof UserRepository, jest.Mock>> = {}) 
   renderWithApp(<CatalogScreen userRepository={repo as unknown as UserRepository} />);
   return repo;
 }
+
+// Sheets and the message on screen live in module-level hosts: start each test without them.
+beforeEach(async () => {
+  await act(async () => {
+    closeAllSheets();
+    clearMessage();
+  });
+});
 
 describe('CatalogScreen', () => {
   test('a product bought with quantity 3 and a note; the sheet closes, the page confirms and does not reload', async () => {
@@ -87,5 +100,37 @@ describe('CatalogScreen', () => {
     // Services are listed under "services": a reply holding only "items" is an empty catalogue.
     expect(await screen.findByText('Nothing available')).toBeTruthy();
     await waitFor(() => expect(services).toHaveBeenCalledTimes(2));
+  });
+
+  test('closing the sheet without confirming sends nothing and shows no message', async () => {
+    const repo = show();
+    fireEvent.press(await screen.findByRole('button', { name: 'Buy with Main Wallet' }));
+    expect(await screen.findByText('Payment: Main Wallet')).toBeTruthy();
+    const messages = watchMessages();
+    // A dismissal (outside tap, back action) closes the sheet without a result.
+    await act(async () => closeAllSheets());
+    expect(screen.queryByText('Payment: Main Wallet')).toBeNull();
+    expect(messages()).toEqual([]);
+    expect(screen.queryByText('Order placed successfully.')).toBeNull();
+    expect(repo.purchase).not.toHaveBeenCalled();
+  });
+
+  test('a pull-to-refresh replaces the list by the loading view; a failed one ends in the error view', async () => {
+    const reload = deferred<Record<string, unknown>>();
+    const products = jest
+      .fn()
+      .mockResolvedValueOnce({ items: [{ id: 7, name: 'Pen', selling_price: 99 }] })
+      .mockReturnValueOnce(reload.promise)
+      .mockResolvedValueOnce({ items: [{ id: 8, name: 'Ink', selling_price: 49 }] });
+    show({ products });
+    expect(await screen.findByText('Pen')).toBeTruthy();
+    await pullToRefresh();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Pen')).toBeNull();
+    await act(async () => reload.reject(new ApiException('Duvra server response timed out. Please try again.')));
+    expect(screen.getByText('Duvra server response timed out. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('Pen')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Ink')).toBeTruthy();
   });
 });
