@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '../../../../core/network/api-exception';
 import { renderWithApp } from '../../../../test-utils/render-app';
+import { pullToRefresh } from '../../../../test-utils/screen-actions';
 import type { UserRepository } from '../../../user/data/user-repository';
 import { NetworkScreen } from './network-screen';
 
@@ -80,6 +81,7 @@ describe('NetworkScreen', () => {
   test('activation: field messages on press, consent required, one request for two taps, then back with a reload', async () => {
     const created = deferred<Record<string, unknown>>();
     const repo = repository({ createMember: jest.fn(() => created.promise) });
+    repo.members.mockResolvedValueOnce({ items: [{ name: 'asha' }] }).mockResolvedValueOnce({ items: [{ name: 'Asha Rao' }] });
     show(repo);
     await screen.findByText('asha');
     fireEvent.press(screen.getByRole('button', { name: 'Add member' }));
@@ -109,8 +111,22 @@ describe('NetworkScreen', () => {
     });
     await act(async () => created.resolve({}));
     expect(await screen.findByText('Member activated successfully.')).toBeTruthy();
-    await waitFor(() => expect(repo.members).toHaveBeenCalledTimes(2));
+    // Back on the tab, the list is the one loaded after the activation.
+    expect(await screen.findByText('Asha Rao')).toBeTruthy();
+    expect(screen.queryByText('asha')).toBeNull();
+    expect(repo.members).toHaveBeenCalledTimes(2);
+  });
+
+  test('a failed pull-to-refresh keeps the shown list and shows no error', async () => {
+    const repo = repository();
+    repo.members.mockResolvedValueOnce({ items: [{ name: 'asha' }] }).mockRejectedValueOnce(new ApiException('Request timed out.'));
+    show(repo);
+    expect(await screen.findByText('asha')).toBeTruthy();
+    await pullToRefresh();
+    expect(repo.members).toHaveBeenCalledTimes(2);
     expect(screen.getByText('asha')).toBeTruthy();
+    expect(screen.queryByText('Request timed out.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   test('a refused activation shows the server message and keeps the fields and re-enables the button', async () => {
