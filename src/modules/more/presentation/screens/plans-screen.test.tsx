@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '../../../../core/network/api-exception';
 import { renderWithApp } from '../../../../test-utils/render-app';
+import { pullToRefresh } from '../../../../test-utils/screen-actions';
+import { deferred } from '../../../recharge/presentation/test-support/fake-utility-repository';
 import type { UserRepository } from '../../../user/data/user-repository';
 import { PlansScreen } from './plans-screen';
 
@@ -96,5 +98,27 @@ describe('PlansScreen', () => {
     expect(await screen.findByText('₹12.50')).toBeTruthy();
     expect(screen.getByText('Upgrade Wallet')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Upgrade now' })).toBeNull();
+  });
+
+  test('"Try again" keeps the error view until the answer; a failed pull-to-refresh keeps the list silently', async () => {
+    const retry = deferred<unknown>();
+    const plans = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiException('Unable to connect with Duvra server.'))
+      .mockReturnValueOnce(retry.promise)
+      .mockRejectedValueOnce(new ApiException('Request timed out.'));
+    show({ plans });
+    expect(await screen.findByText('Unable to connect with Duvra server.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(plans).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Unable to connect with Duvra server.')).toBeTruthy();
+    await act(async () => retry.resolve(plansData));
+    expect(screen.getByText('Silver')).toBeTruthy();
+
+    await pullToRefresh();
+    expect(plans).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('Silver')).toBeTruthy();
+    expect(screen.getByText('₹7500.00')).toBeTruthy();
+    expect(screen.queryByText('Request timed out.')).toBeNull();
   });
 });
