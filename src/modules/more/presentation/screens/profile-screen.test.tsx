@@ -193,4 +193,33 @@ describe('ProfileScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('asha@example.in')).toBeTruthy();
   });
+
+  test('a save keeps all four fields as typed, the password fields included', async () => {
+    const repo = show();
+    await screen.findByText('asha@example.in');
+    const typed = { 'Full name': 'Asha R', Phone: '9000000000', 'New password (optional)': 'n3w-pass', 'Confirm new password': 'n3w-pass' };
+    for (const [label, text] of Object.entries(typed)) fireEvent.changeText(screen.getByLabelText(label), text);
+    fireEvent.press(screen.getByRole('button', { name: 'Save profile' }));
+    expect(await screen.findByText('Profile updated successfully.')).toBeTruthy();
+    expect(repo.updateProfile).toHaveBeenCalledWith({ name: 'Asha R', phone: '9000000000', password: 'n3w-pass', password_confirmation: 'n3w-pass' });
+    for (const [label, text] of Object.entries(typed)) expect(screen.getByLabelText(label).props.value).toBe(text);
+  });
+
+  test('a failed reload after an MPIN save replaces the page by the error view', async () => {
+    const profile = jest
+      .fn()
+      .mockResolvedValueOnce({ user, referral_count: 4 })
+      .mockRejectedValueOnce(new ApiException('Duvra server response timed out. Please try again.'));
+    show({ profile });
+    fireEvent.press(await screen.findByRole('button', { name: 'Create' }));
+    fireEvent.changeText(await screen.findByLabelText('Account password'), 'Duvra@2026');
+    fireEvent.changeText(screen.getByLabelText('New 4-digit MPIN'), '4321');
+    fireEvent.changeText(screen.getByLabelText('Confirm MPIN'), '4321');
+    fireEvent.press(screen.getByRole('button', { name: 'Save MPIN' }));
+    expect(await screen.findByText('Duvra server response timed out. Please try again.')).toBeTruthy();
+    expect(profile).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByText('asha@example.in')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save profile' })).toBeNull();
+  });
 });
