@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '../../../../core/network/api-exception';
+import { clearMessage } from '../../../../core/ui/message-host';
 import { closeAllSheets } from '../../../../core/ui/sheet-host';
 import { renderWithApp } from '../../../../test-utils/render-app';
+import { watchMessages } from '../../../../test-utils/screen-actions';
 import { RechargeScreen } from '../screens/recharge-screen';
 import { deferred, fakeUtilityRepository } from '../test-support/fake-utility-repository';
 
@@ -122,6 +124,31 @@ describe('MobileForm detection', () => {
       'Detected Operator (29)',
     ],
     ['a failed provider status reports its fallback text', { status: 'FAILED' }, 'Operator detect failed.', ''],
+    ['a failed provider status reports its own message', { status: 'FAILED', message: 'Number not found' }, 'Number not found', ''],
+    ...['0', '1', 1, 'true', 'Success'].map((status) => [
+      `the status ${JSON.stringify(status)} is accepted`,
+      { ...AIRTEL_DELHI, status },
+      'Airtel · Delhi NCR detected.',
+      'Airtel',
+    ]),
+    [
+      'codes missing without a message report the fallback text',
+      { status: true, data: { operator_name: 'Airtel' } },
+      'Provider se operator ya circle code nahi mila.',
+      '',
+    ],
+    [
+      'a nested provider failure under an accepted envelope fails on the missing codes, with its description',
+      { status: true, data: { Status: 'FAILED', ErrorDescription: 'Invalid number' } },
+      'Invalid number',
+      '',
+    ],
+    [
+      'a nested provider failure under an accepted envelope is read when the codes are there',
+      { status: true, data: { Status: 'FAILED', ErrorDescription: 'Invalid number', OperatorCode: 'AT', CircleCode: 'DL' } },
+      'AT · DL detected.',
+      'Airtel',
+    ],
   ])('%s', async (_name, answer, hint, operator) => {
     await openTab(fakeUtilityRepository({ detect: jest.fn(async () => answer) }));
     typeNumber('9876543210');
@@ -129,6 +156,30 @@ describe('MobileForm detection', () => {
     await settle();
     expect(screen.getByText(hint)).toBeTruthy();
     expect(selected('Operator')).toBe(operator);
+  });
+
+  test.each([
+    ['automatic', false],
+    ['manual', true],
+  ])('a failed %s detection warns in the hint; only "Detect" also shows the message', async (_case, manual) => {
+    const detect = jest.fn(async () => {
+      throw new ApiException('Duvra server response timed out. Please try again.');
+    });
+    await openTab(fakeUtilityRepository({ detect }));
+    typeNumber('9876543210');
+    wait(500);
+    await settle();
+    const messages = watchMessages();
+    if (manual) {
+      fireEvent.press(screen.getByRole('button', { name: 'Detect' }));
+      await settle();
+    }
+    expect(detect).toHaveBeenCalledTimes(manual ? 2 : 1);
+    expect(messages()).toEqual(manual ? [{ text: 'Duvra server response timed out. Please try again.', error: true }] : []);
+    // With the transient message gone, the hint line still reports the failure.
+    act(() => clearMessage());
+    expect(screen.getByText('Duvra server response timed out. Please try again.')).toBeTruthy();
+    expect(screen.queryByText(DETECTING)).toBeNull();
   });
 
   test('the added operator is listed by name among the loaded ones', async () => {
@@ -171,6 +222,44 @@ describe('MobileForm plans and recharge', () => {
     await settle();
     expect(selected('Operator')).toBe('Jio');
     expect(screen.queryByText('Recharge plan')).toBeNull();
+  });
+
+  test('"Plans" needs a circle, "Offers" does not; an empty answer is reported as an error', async () => {
+    const repository = await openTab(
+      fakeUtilityRepository({
+        detect: jest.fn(async () => ({ status: 'FAILED' })),
+        mobileOffers: jest.fn(async () => ({ data: { offers: [{ amount: 49, description: 'Data booster' }] } })),
+        mobilePlans: jest.fn(async () => ({ data: {} })),
+      }),
+    );
+    typeNumber('9876543210');
+    wait(500);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Operator' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Airtel' }));
+    await settle();
+    expect(selected('Circle')).toBe('');
+
+    const messages = watchMessages();
+    fireEvent.press(screen.getByRole('button', { name: 'Plans' }));
+    await settle();
+    expect(repository.mobilePlans).not.toHaveBeenCalled();
+    expect(messages()).toEqual([{ text: 'Enter valid mobile number, operator and circle.', error: true }]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Offers' }));
+    await settle();
+    expect(repository.mobileOffers).toHaveBeenCalledWith('AT', '9876543210');
+    expect(screen.getByText('Data booster')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Circle' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delhi NCR' }));
+    await settle();
+    const planMessages = watchMessages();
+    fireEvent.press(screen.getByRole('button', { name: 'Plans' }));
+    await settle();
+    expect(repository.mobilePlans).toHaveBeenCalledWith('AT', 'DL', '9876543210');
+    expect(planMessages()).toEqual([{ text: 'Provider returned no plans for this number.', error: true }]);
+    expect(screen.queryByText('Available plans')).toBeNull();
   });
 
   test('refusals send nothing: no selection, no amount, split rule, cancelled MPIN', async () => {
