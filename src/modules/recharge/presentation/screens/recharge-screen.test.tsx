@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiException } from '../../../../core/network/api-exception';
 import { closeAllSheets } from '../../../../core/ui/sheet-host';
 import { renderWithApp } from '../../../../test-utils/render-app';
+import { watchMessages } from '../../../../test-utils/screen-actions';
 import { fakeUtilityRepository } from '../test-support/fake-utility-repository';
 import { RechargeScreen } from './recharge-screen';
 
@@ -203,6 +204,34 @@ describe('Bill Pay view', () => {
     expect(await screen.findByText('No payable bill was returned.')).toBeTruthy();
     expect(screen.queryByText('PROVIDER DETAILS')).toBeNull();
     expect(screen.getByRole('button', { name: 'Pay bill' })).toBeDisabled();
+  });
+});
+
+describe('lookups that find nothing', () => {
+  test.each([
+    {
+      name: 'DTH plans: a notice, not an error',
+      view: 'DTH',
+      repository: { dthPlans: jest.fn(async () => ({ status: true, data: {} })) },
+      run: async () => {
+        await choose('DTH operator', 'Tata Play');
+        fireEvent.press(screen.getByRole('button', { name: 'View DTH plans' }));
+      },
+      message: { text: 'No DTH plans were returned.', error: false },
+    },
+    {
+      name: 'biller fields: an error, and no field is shown',
+      view: 'Bill Pay',
+      repository: { billerInfo: jest.fn(async () => ({ status: true, data: { biller: {} } })) },
+      run: () => choose('Biller / operator', 'BSES Rajdhani'),
+      message: { text: 'Provider did not return required fields.', error: true },
+    },
+  ])('$name', async ({ view, repository, run, message }) => {
+    await openTab(fakeUtilityRepository(repository), view);
+    const messages = watchMessages();
+    await run();
+    await waitFor(() => expect(messages()).toEqual([message]));
+    expect(screen.queryByText('BILL DETAILS')).toBeNull();
   });
 });
 
