@@ -8,6 +8,7 @@ import type { JsonObject } from '../../../../core/utils/data-utils';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import { WalletScreenController } from '../../../dashboard/wallet-screen-controller';
 import type { UserRepository } from '../../../user/data/user-repository';
+import { deferred } from '../sheets/sheet-test-utils';
 import { WalletScreen } from './wallet-screen';
 
 jest.mock('../../../../core/platform/external-url-launcher', () => ({
@@ -70,6 +71,25 @@ describe('WalletScreen loading', () => {
     }
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
     expect(screen.getByText('TOTAL WALLET BALANCE')).toBeTruthy();
+    expect(screen.getByText('₹1500.00')).toBeTruthy();
+  });
+
+  test('the five reads start together, before any has answered, and the content waits for all five', async () => {
+    const { repo, userRepository } = repository();
+    const data = fixture();
+    const reads = [repo.wallet, repo.transfers, repo.topUps, repo.withdrawals, repo.fundRequests];
+    const keys = ['wallet', 'transfers', 'topUps', 'withdrawals', 'fundRequests'];
+    const answers = reads.map((read) => {
+      const answer = deferred<JsonObject | undefined>();
+      read.mockReturnValueOnce(answer.promise);
+      return answer;
+    });
+    await renderWallet(userRepository);
+    for (const read of reads) expect(read).toHaveBeenCalled();
+    // Answers arriving in reverse order: nothing is shown until the last one.
+    for (const index of [4, 3, 2, 1]) await act(async () => answers[index]!.resolve(data[keys[index]!]));
+    expect(screen.queryByText('TOTAL WALLET BALANCE')).toBeNull();
+    await act(async () => answers[0]!.resolve(data['wallet']));
     expect(screen.getByText('₹1500.00')).toBeTruthy();
   });
 
