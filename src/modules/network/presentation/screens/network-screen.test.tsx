@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '../../../../core/network/api-exception';
+import type { JsonObject } from '../../../../core/utils/data-utils';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import { pullToRefresh } from '../../../../test-utils/screen-actions';
 import type { UserRepository } from '../../../user/data/user-repository';
@@ -24,7 +25,7 @@ const preview = {
 
 function repository(overrides: Partial<Record<keyof UserRepository, jest.Mock>> = {}) {
   return {
-    members: jest.fn(async () => ({ items: [{ name: 'asha', plan: { name: 'Bronze' }, referral_code: 'DV1', is_active: true }] })),
+    members: jest.fn(async (): Promise<JsonObject> => ({ items: [{ name: 'asha', plan: { name: 'Bronze' }, referral_code: 'DV1', is_active: true }] })),
     network: jest.fn(async () => ({ levels: [{ level: 1, members: [{ name: 'Ravi' }] }] })),
     enrollmentPreview: jest.fn(async () => preview),
     createMember: jest.fn(async () => ({})),

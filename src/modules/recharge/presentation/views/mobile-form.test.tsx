@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '../../../../core/network/api-exception';
 import { clearMessage } from '../../../../core/ui/message-host';
 import { closeAllSheets } from '../../../../core/ui/sheet-host';
+import type { JsonObject } from '../../../../core/utils/data-utils';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import { watchMessages } from '../../../../test-utils/screen-actions';
 import { RechargeScreen } from '../screens/recharge-screen';
@@ -110,7 +111,7 @@ describe('MobileForm detection', () => {
     expect(screen.getByRole('button', { name: 'Detect' })).not.toBeDisabled();
   });
 
-  test.each([
+  test.each<[string, JsonObject, string, string]>([
     [
       'an unmapped number warns with the detected names and selects nothing',
       { status: true, data: { payment_mapped: false, operator_name: 'Airtel', circle_name: 'Delhi NCR' }, message: 'Operator not enabled' },
@@ -125,7 +126,7 @@ describe('MobileForm detection', () => {
     ],
     ['a failed provider status reports its fallback text', { status: 'FAILED' }, 'Operator detect failed.', ''],
     ['a failed provider status reports its own message', { status: 'FAILED', message: 'Number not found' }, 'Number not found', ''],
-    ...['0', '1', 1, 'true', 'Success'].map((status) => [
+    ...['0', '1', 1, 'true', 'Success'].map((status): [string, JsonObject, string, string] => [
       `the status ${JSON.stringify(status)} is accepted`,
       { ...AIRTEL_DELHI, status },
       'Airtel · Delhi NCR detected.',
