@@ -96,6 +96,9 @@ export function startSandbox({ port, gatewayPort, env = {} }) {
         SANDBOX_GATEWAY_PORT: String(gatewayPort),
         SANDBOX_DB: join(dir, 'sandbox.db'),
         SANDBOX_CONTROL: '1',
+        // The tests and benchmarks sign the same members in many times from this one address.
+        SANDBOX_CODES_PER_WINDOW: '100000',
+        SANDBOX_CLIENT_BUDGET: '1000000',
         ...env,
       },
       detached: true,

@@ -1,7 +1,8 @@
 // Starts the sandbox: database (migrated and seeded on first start), the API under
 // /api/v1, the https gateway page and, when enabled, the control endpoints.
 
-import Fastify, { FastifyError, FastifyInstance } from 'fastify';
+import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Duplex } from 'node:stream';
 import type { AddressInfo } from 'node:net';
 import { authenticate, Ctx } from './context';
 import { needsSeed, seed } from './db/seed';
@@ -18,7 +19,8 @@ import { shopRoutes } from './routes/shop';
 import { topUpRoutes } from './routes/topups';
 import { utilityRoutes } from './routes/utilities';
 import { walletRoutes } from './routes/wallet';
-import { defaultSettings, SandboxSettings } from './settings';
+import { settleInterruptedAttempts } from './limits';
+import { AttemptLimits, defaultSettings, SandboxSettings } from './settings';
 
 export interface Sandbox {
   /** "http://host:port" of the API (paths under /api/v1). */
@@ -38,9 +40,12 @@ function addressHost(host: string): string {
 function installErrors(app: FastifyInstance, ctx: Ctx): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
-      return reply.code(error.statusCode).send(refusal(error.message, error.errors));
+      return reply.code(error.statusCode).headers(error.headers).send(refusal(error.message, error.errors));
     }
     const code = typeof error.code === 'string' ? error.code : '';
+    if (code === 'FST_ERR_BAD_URL' || code === 'FST_ERR_MAX_PARAM_LENGTH') {
+      return reply.code(400).send(refusal('The request address is not valid.'));
+    }
     if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return reply.code(413).send(refusal('The request body is too large.'));
     }
@@ -55,6 +60,29 @@ function installErrors(app: FastifyInstance, ctx: Ctx): void {
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal('Not found.')));
 }
 
+/** Errors that the framework answers before any route runs, in the envelope like every other answer. */
+function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const bad = error.code === 'FST_ERR_BAD_URL' || error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+  void reply
+    .code(bad ? 400 : 500)
+    .send(refusal(bad ? 'The request address is not valid.' : 'The sandbox server could not complete the request.'));
+}
+
+/** A request the HTTP parser could not read (bad header, header too large): an envelope, then the connection ends. */
+function clientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
+  const status = tooLarge ? 431 : 400;
+  const body = JSON.stringify(refusal(tooLarge ? 'The request headers are too large.' : 'The request could not be read.'));
+  socket.end(
+    `HTTP/1.1 ${status} ${tooLarge ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+      `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
 function installJsonParser(app: FastifyInstance): void {
   const json = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
@@ -66,9 +94,14 @@ function installJsonParser(app: FastifyInstance): void {
   });
 }
 
-export async function startSandbox(overrides: Partial<SandboxSettings> = {}): Promise<Sandbox> {
-  const settings: SandboxSettings = { ...defaultSettings(), ...overrides };
+/** Settings to change from the defaults; `limits` may name only the limits that differ. */
+export type SandboxOverrides = Omit<Partial<SandboxSettings>, 'limits'> & { limits?: Partial<AttemptLimits> };
+
+export async function startSandbox(overrides: SandboxOverrides = {}): Promise<Sandbox> {
+  const defaults = defaultSettings();
+  const settings: SandboxSettings = { ...defaults, ...overrides, limits: { ...defaults.limits, ...overrides.limits } };
   const db = openDatabase(settings.db, settings.reset);
+  settleInterruptedAttempts(db);
   if (needsSeed(db)) await seed(db, settings);
 
   const host = addressHost(settings.host);
@@ -81,7 +114,15 @@ export async function startSandbox(overrides: Partial<SandboxSettings> = {}): Pr
   });
   gatewayUrl = `https://${host}:${gateway.port}`;
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+    // Requests still arriving while the server closes are answered by the routes, in the envelope.
+    return503OnClosing: false,
+    frameworkErrors,
+    clientErrorHandler: clientError,
+  });
   app.decorateRequest('memberId', 0);
   const counter = new RequestCounter();
   installTraffic(app, ctx, counter);

@@ -25,6 +25,53 @@ export interface RuntimeSettings {
   providerShape: ProviderShape;
 }
 
+/**
+ * How many guesses a secret allows and how long a lock lasts. A real service's
+ * values by default; the browser tests and benchmarks, which sign in many times
+ * from one address, raise the issuance and address budgets.
+ */
+export interface AttemptLimits {
+  /** Wrong account passwords per phone number before sign-in is locked. */
+  passwordFailures: number;
+  passwordLockMinutes: number;
+  /** Wrong wallet MPINs per member before wallet actions are locked. */
+  mpinFailures: number;
+  mpinLockMinutes: number;
+  /** Wrong tries that void one one-time code. */
+  codeAttempts: number;
+  /** One-time codes issued per phone number and purpose within the window. */
+  codesPerWindow: number;
+  codeWindowMinutes: number;
+  /** Requests per client address to the sign-in, reset and registration endpoints within the window. */
+  clientBudget: number;
+  clientWindowSeconds: number;
+}
+
+export const DEFAULT_LIMITS: Readonly<AttemptLimits> = {
+  passwordFailures: 5,
+  passwordLockMinutes: 15,
+  mpinFailures: 5,
+  mpinLockMinutes: 15,
+  codeAttempts: 5,
+  codesPerWindow: 3,
+  codeWindowMinutes: 15,
+  clientBudget: 30,
+  clientWindowSeconds: 60,
+};
+
+/** The environment variable of each limit. */
+export const LIMIT_VARIABLES: Readonly<Record<keyof AttemptLimits, string>> = {
+  passwordFailures: 'SANDBOX_PASSWORD_ATTEMPTS',
+  passwordLockMinutes: 'SANDBOX_PASSWORD_LOCK_MINUTES',
+  mpinFailures: 'SANDBOX_MPIN_ATTEMPTS',
+  mpinLockMinutes: 'SANDBOX_MPIN_LOCK_MINUTES',
+  codeAttempts: 'SANDBOX_CODE_ATTEMPTS',
+  codesPerWindow: 'SANDBOX_CODES_PER_WINDOW',
+  codeWindowMinutes: 'SANDBOX_CODE_WINDOW_MINUTES',
+  clientBudget: 'SANDBOX_CLIENT_BUDGET',
+  clientWindowSeconds: 'SANDBOX_CLIENT_WINDOW_SECONDS',
+};
+
 export interface SandboxSettings extends RuntimeSettings {
   host: string;
   port: number;
@@ -34,6 +81,9 @@ export interface SandboxSettings extends RuntimeSettings {
   fixedOtp: string | null;
   control: boolean;
   demoPassword: string;
+  limits: AttemptLimits;
+  /** Milliseconds since the epoch; tests replace it to move time past a lock. */
+  clock: () => number;
   /** Where request lines, codes and notices go; console.log by default. */
   log: (line: string) => void;
 }
@@ -53,6 +103,8 @@ export function defaultSettings(): SandboxSettings {
     fixedOtp: null,
     control: false,
     demoPassword: DEFAULT_DEMO_PASSWORD,
+    limits: { ...DEFAULT_LIMITS },
+    clock: () => Date.now(),
     latencyMs: 0,
     failureRate: 0,
     faults: [],
@@ -83,6 +135,13 @@ export function parseFailureRate(value: unknown): number {
     throw new SettingsError('failure rate must be a number from 0 to 1.');
   }
   return rate;
+}
+
+/** A limit: a whole number from 1 to 1,000,000. */
+export function parseLimit(name: string, text: string): number {
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value < 1 || value > 1_000_000) throw new SettingsError(`${name} must be a whole number from 1 to 1000000.`);
+  return value;
 }
 
 export function parseProviderShape(value: unknown): ProviderShape {
@@ -132,7 +191,7 @@ export function parseFaults(value: unknown): FaultRule[] {
 }
 
 /** Settings from SANDBOX_* environment variables and the command line (`--reset`). */
-export function settingsFromEnv(env: NodeJS.ProcessEnv, argv: readonly string[]): SandboxSettings {
+export function settingsFromEnv(env: Readonly<Record<string, string | undefined>>, argv: readonly string[]): SandboxSettings {
   const settings = defaultSettings();
   const read = (name: string): string | undefined => {
     const value = env[name];
@@ -166,5 +225,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, argv: readonly string[])
   if (faults) settings.faults = parseFaults(faults);
   const shape = read('SANDBOX_PROVIDER_SHAPE');
   if (shape) settings.providerShape = parseProviderShape(shape);
+  for (const [key, name] of Object.entries(LIMIT_VARIABLES) as [keyof AttemptLimits, string][]) {
+    const value = read(name);
+    if (value) settings.limits[key] = parseLimit(name, value);
+  }
   return settings;
 }

@@ -2,8 +2,7 @@
 // a small JSON client, sign-in, and reading the gateway page.
 
 import { request as httpsRequest } from 'node:https';
-import { startSandbox, Sandbox } from '../src/server';
-import type { SandboxSettings } from '../src/settings';
+import { startSandbox, Sandbox, SandboxOverrides } from '../src/server';
 
 export const PASSWORD = 'Duvra@2026';
 export const DEMO = '9876543210';
@@ -20,8 +19,23 @@ export interface Reply {
   body: Loose;
 }
 
-export function boot(overrides: Partial<SandboxSettings> = {}): Promise<Sandbox> {
-  return startSandbox({ port: 0, gatewayPort: 0, db: ':memory:', fixedOtp: '123456', control: true, log: () => undefined, ...overrides });
+/**
+ * Suites that sign in many times from this one address raise the code cap and
+ * the address budget, as the browser tests do; the limits suite sets its own.
+ */
+export const ROOMY_LIMITS = { codesPerWindow: 10_000, clientBudget: 100_000 } as const;
+
+export function boot(overrides: SandboxOverrides = {}): Promise<Sandbox> {
+  return startSandbox({
+    port: 0,
+    gatewayPort: 0,
+    db: ':memory:',
+    fixedOtp: '123456',
+    control: true,
+    log: () => undefined,
+    ...overrides,
+    limits: { ...ROOMY_LIMITS, ...overrides.limits },
+  });
 }
 
 interface CallOptions {

@@ -1,5 +1,6 @@
 // The SQLite database: opening (file or memory), migrations by user_version.
-// Amounts are whole paise; times are ISO 8601 texts in UTC.
+// Amounts are whole paise; times are ISO 8601 texts in UTC, except the attempt
+// limits' times, which are milliseconds since the epoch.
 
 import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
@@ -190,6 +191,26 @@ const MIGRATIONS: readonly string[] = [
     expires_at TEXT NOT NULL,
     created_at TEXT NOT NULL
   );
+  `,
+  `
+  CREATE TABLE attempt_limits (
+    key TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL DEFAULT 0,
+    pending INTEGER NOT NULL DEFAULT 0,
+    window_start INTEGER NOT NULL,
+    locked_until INTEGER
+  ) WITHOUT ROWID;
+  INSERT INTO attempt_limits (key, failures, pending, window_start, locked_until)
+    SELECT 'mpin:' || id, mpin_failures, 0, CAST((julianday('now') - 2440587.5) * 86400000 AS INTEGER),
+           CAST((julianday(mpin_locked_until) - 2440587.5) * 86400000 AS INTEGER)
+    FROM members WHERE mpin_failures > 0 OR mpin_locked_until IS NOT NULL;
+  CREATE TABLE code_issues (
+    id INTEGER PRIMARY KEY,
+    phone TEXT NOT NULL,
+    purpose TEXT NOT NULL,
+    issued_at INTEGER NOT NULL
+  );
+  CREATE INDEX code_issues_by_phone ON code_issues(phone, purpose, issued_at);
   `,
 ];
 

@@ -15,6 +15,8 @@ export class ApiError extends Error {
     readonly statusCode: number,
     message: string,
     readonly errors: FieldErrors = {},
+    /** Extra reply headers, e.g. Retry-After. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
     this.name = 'ApiError';

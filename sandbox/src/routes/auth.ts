@@ -7,10 +7,11 @@ import { fieldError, ok } from '../http/envelope';
 import { Fields } from '../http/fields';
 import { createWallets, nowIso } from '../ledger';
 import { memberByPhone, newReferralCode } from '../members';
-import { hashSecret, maskPhone, newOtp, newToken, randomHex, sameHash, sha256, verifySecret } from '../security';
+import { AddressBudget, assertCodeAllowed, checkSecretNow, recordCodeIssued } from '../limits';
+import { checkPassword } from '../mpin';
+import { hashSecret, maskPhone, newOtp, newToken, randomHex, sameHash, sha256 } from '../security';
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
-const MAX_ATTEMPTS = 5;
 const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
 type Purpose = 'login' | 'reset' | 'register';
@@ -20,7 +21,6 @@ interface ChallengeRow {
   phone: string;
   code_salt: string;
   code_hash: string;
-  attempts: number;
   consumed: number;
   payload: string | null;
   expires_at: string;
@@ -34,8 +34,11 @@ interface Registration {
   sponsor_id: number | null;
 }
 
+/** A new challenge with its code, counted against the number's codes for `purpose` (429 past the cap). */
 function issueChallenge(ctx: Ctx, purpose: Purpose, phone: string, payload: Registration | null): string {
+  recordCodeIssued(ctx, phone, purpose);
   const challenge = newToken();
+  const now = ctx.settings.clock();
   const code = newOtp(ctx.settings.fixedOtp);
   const salt = randomHex(16);
   ctx.db
@@ -50,15 +53,17 @@ function issueChallenge(ctx: Ctx, purpose: Purpose, phone: string, payload: Regi
       salt,
       sha256(salt + code),
       payload ? JSON.stringify(payload) : null,
-      new Date(Date.now() + CODE_LIFETIME_MS).toISOString(),
-      nowIso(),
+      new Date(now + CODE_LIFETIME_MS).toISOString(),
+      new Date(now).toISOString(),
     );
-  if (ctx.settings.control) ctx.lastCodes.set(phone, { code, purpose, issued_at: nowIso() });
+  if (ctx.settings.control) ctx.lastCodes.set(phone, { code, purpose, issued_at: new Date(now).toISOString() });
   ctx.log(`[code] ${purpose} ${maskPhone(phone)}: ${code}`);
   return challenge;
 }
 
-/** Checks a code against its challenge and uses the challenge up; counts wrong attempts. */
+const CODE_VOID = 'Too many wrong attempts. Request a new code.';
+
+/** Checks a code against its challenge and uses the challenge up; wrong tries count toward voiding it. */
 function useChallenge(ctx: Ctx, purpose: Purpose, challenge: string, phone: string | null, otp: string): ChallengeRow {
   const row = ctx.db
     .prepare('SELECT * FROM challenges WHERE token_hash = ? AND purpose = ?')
@@ -66,13 +71,13 @@ function useChallenge(ctx: Ctx, purpose: Purpose, challenge: string, phone: stri
   if (!row || row.consumed === 1 || (phone !== null && row.phone !== phone)) {
     throw fieldError('otp', 'This code is no longer valid. Request a new one.');
   }
-  if (row.expires_at <= nowIso()) throw fieldError('otp', 'The code has expired. Request a new one.');
-  if (row.attempts >= MAX_ATTEMPTS) throw fieldError('otp', 'Too many wrong attempts. Request a new code.');
-  if (!sameHash(sha256(row.code_salt + otp), row.code_hash)) {
-    ctx.db.prepare('UPDATE challenges SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-    const left = MAX_ATTEMPTS - row.attempts - 1;
-    throw fieldError('otp', left > 0 ? `Incorrect code. ${left} attempt${left === 1 ? '' : 's'} left.` : 'Too many wrong attempts. Request a new code.');
-  }
+  if (row.expires_at <= new Date(ctx.settings.clock()).toISOString()) throw fieldError('otp', 'The code has expired. Request a new one.');
+  // A voided code stays void for longer than it could live.
+  const limit = { key: `code:${row.id}`, max: ctx.settings.limits.codeAttempts, lockMs: 2 * CODE_LIFETIME_MS };
+  checkSecretNow(ctx, limit, sameHash(sha256(row.code_salt + otp), row.code_hash), {
+    locked: () => fieldError('otp', CODE_VOID),
+    wrong: (left) => fieldError('otp', left > 0 ? `Incorrect code. ${left} attempt${left === 1 ? '' : 's'} left.` : CODE_VOID),
+  });
   const used = ctx.db.prepare('UPDATE challenges SET consumed = 1 WHERE id = ? AND consumed = 0').run(row.id);
   if (used.changes !== 1) throw fieldError('otp', 'This code is no longer valid. Request a new one.');
   return row;
@@ -84,21 +89,25 @@ function readOtp(f: Fields): string {
 
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  // Every endpoint here but logout answers callers without a session: each address has a request budget.
+  const open = { onRequest: new AddressBudget(ctx).hook };
 
-  app.post('/auth/login', async (request) => {
+  app.post('/auth/login', open, async (request) => {
     const f = Fields.of(request.body);
     const phone = f.phone('phone');
     const password = f.text('password', { label: 'Password', max: 128 });
     f.text('device_name', { label: 'Device name', max: 100, optional: true });
     f.done();
+    // A number that has had its codes is refused before its password is checked, so the refusal tells nothing about the password.
+    assertCodeAllowed(ctx, phone, 'login');
     const member = memberByPhone(db, phone);
-    const valid = await verifySecret(password, member?.password_hash ?? null);
-    if (!member || !valid) throw fieldError('phone', 'Invalid mobile number or password.');
+    await checkPassword(ctx, phone, member, password, 'phone', 'Invalid mobile number or password.');
+    if (!member) throw fieldError('phone', 'Invalid mobile number or password.');
     const challenge = issueChallenge(ctx, 'login', phone, null);
     return ok({ challenge, expires_in: CODE_LIFETIME_MS / 1000 }, `OTP sent to the WhatsApp number ending ${phone.slice(-4)}.`);
   });
 
-  app.post('/auth/verify-otp', async (request) => {
+  app.post('/auth/verify-otp', open, async (request) => {
     const f = Fields.of(request.body);
     const phone = f.phone('phone');
     const challenge = f.text('challenge', { label: 'Challenge', max: 200 });
@@ -109,7 +118,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const member = memberByPhone(db, phone);
     if (!member) throw fieldError('phone', 'Invalid mobile number or password.');
     const token = newToken();
-    const expires = new Date(Date.now() + SESSION_LIFETIME_MS).toISOString();
+    const expires = new Date(ctx.settings.clock() + SESSION_LIFETIME_MS).toISOString();
     db.prepare('INSERT INTO sessions (member_id, token_hash, device_name, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
       member.id,
       sha256(token),
@@ -123,16 +132,23 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.post('/auth/forgot-password', async (request) => {
+  app.post('/auth/forgot-password', open, async (request) => {
     const f = Fields.of(request.body);
     const phone = f.phone('phone');
     f.done();
-    // The same answer whether or not the number is registered, so numbers cannot be probed.
-    const challenge = memberByPhone(db, phone) ? issueChallenge(ctx, 'reset', phone, null) : newToken();
+    // The same answer whether or not the number is registered, so numbers cannot be probed:
+    // an unregistered number's requests are counted against the same cap.
+    let challenge: string;
+    if (memberByPhone(db, phone)) {
+      challenge = issueChallenge(ctx, 'reset', phone, null);
+    } else {
+      recordCodeIssued(ctx, phone, 'reset');
+      challenge = newToken();
+    }
     return ok({ challenge, expires_in: CODE_LIFETIME_MS / 1000 }, 'If this number is registered, an OTP has been sent to its WhatsApp.');
   });
 
-  app.post('/auth/reset-password', async (request) => {
+  app.post('/auth/reset-password', open, async (request) => {
     const f = Fields.of(request.body);
     const phone = f.phone('phone');
     const challenge = f.text('challenge', { label: 'Challenge', max: 200 });
@@ -150,7 +166,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(null, 'Password updated. Sign in with your new password.');
   });
 
-  app.post('/auth/register', async (request) => {
+  app.post('/auth/register', open, async (request) => {
     const f = Fields.of(request.body);
     const name = f.text('name', { label: 'Full name', max: 150 });
     const email = f.email('email').trim();
@@ -159,6 +175,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const referral = f.text('referral_code', { label: 'Referral code', max: 20, optional: true }).trim();
     f.mustBeTrue('consent', 'Please agree to create your free member account.');
     f.done();
+    assertCodeAllowed(ctx, phone, 'register');
     if (memberByPhone(db, phone)) throw fieldError('phone', 'This mobile number is already registered.');
     if (db.prepare('SELECT 1 FROM members WHERE email = ? COLLATE NOCASE').get(email)) {
       throw fieldError('email', 'This email address is already registered.');
@@ -174,7 +191,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ registration_token: token, expires_in: CODE_LIFETIME_MS / 1000 }, `OTP sent to the WhatsApp number ending ${phone.slice(-4)}.`);
   });
 
-  app.post('/auth/register/verify', async (request) => {
+  app.post('/auth/register/verify', open, async (request) => {
     const f = Fields.of(request.body);
     const token = f.text('registration_token', { label: 'Registration token', max: 200 });
     const otp = readOtp(f);

@@ -5,7 +5,8 @@ import type { Ctx } from '../context';
 import { ApiError, fieldError, ok } from '../http/envelope';
 import { Fields, queryInteger } from '../http/fields';
 import { memberById, memberByPhone, MemberRow, planById, planJson, userJson } from '../members';
-import { hashSecret, sha256, verifySecret } from '../security';
+import { checkMpin, checkPassword } from '../mpin';
+import { hashSecret, sha256 } from '../security';
 
 const REFERRALS_PER_PAGE = 10;
 
@@ -58,13 +59,14 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
     const mpin = f.mpin('mpin', 'new MPIN');
     if (!f.failed('mpin') && f.raw('mpin_confirmation') !== mpin) f.fail('mpin_confirmation', 'MPIN confirmation does not match.');
     f.done();
-    if (!(await verifySecret(password, member.password_hash))) throw fieldError('password', 'Account password is incorrect.');
+    // Both secrets count toward the same limits as sign-in and the wallet actions.
+    await checkPassword(ctx, member.phone ?? `member:${member.id}`, member, password, 'password', 'Account password is incorrect.');
     if (member.mpin_hash !== null) {
       if (!/^[0-9]{4}$/.test(currentMpin)) throw fieldError('current_mpin', 'Enter your current 4-digit MPIN.');
-      if (!(await verifySecret(currentMpin, member.mpin_hash))) throw fieldError('current_mpin', 'Current MPIN is incorrect.');
+      await checkMpin(ctx, member.id, currentMpin, 'current_mpin', 'Current MPIN is incorrect.');
     }
     const hash = await hashSecret(mpin);
-    db.prepare('UPDATE members SET mpin_hash = ?, mpin_failures = 0, mpin_locked_until = NULL WHERE id = ?').run(hash, member.id);
+    db.prepare('UPDATE members SET mpin_hash = ? WHERE id = ?').run(hash, member.id);
     return ok({ mpin_set: true }, 'Wallet MPIN saved securely.');
   });
 
