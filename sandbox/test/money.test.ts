@@ -2,9 +2,10 @@
 // gateway credit, pending recharges, and commissions paid as announced.
 
 import * as fc from 'fast-check';
+import { SPONSOR_NOT_ACTIVE } from '../src/routes/network';
 import { splitShare } from '../src/routes/payments';
 import type { Sandbox } from '../src/server';
-import { audit, boot, call, DEMO, Loose, settleOnGateway, gateway, setMpin, signIn, UPLINE, wallets } from './support';
+import { audit, boot, call, DEMO, Loose, PASSWORD, settleOnGateway, gateway, setMpin, signIn, UPLINE, wallets } from './support';
 
 const MPIN = '4321';
 let sb: Sandbox;
@@ -200,6 +201,29 @@ describe('activation and upgrade pay the commissions they announce', () => {
     const member = await wallets(sb, await signIn(sb, '9700000011', 'Temp@1234'));
     expect(member).toMatchObject({ bonus: preview.member_opening_wallets.bonus, recharge: preview.member_opening_wallets.recharge, main: 0 });
     expect((await call(sb, 'POST', '/api/v1/network/members', { token: demo, body })).status).toBe(422);
+  });
+
+  test('a free member with money is told their own account must be active, not that the Main wallet is short', async () => {
+    const phone = '9700000022';
+    const body = { name: 'Farah Khan', email: 'farah.khan@example.in', phone, password: PASSWORD, password_confirmation: PASSWORD, referral_code: '', consent: true };
+    const started = await call(sb, 'POST', '/api/v1/auth/register', { body });
+    await call(sb, 'POST', '/api/v1/auth/register/verify', { body: { registration_token: started.body.data.registration_token, otp: '123456' } });
+    const token = await signIn(sb, phone);
+    await setMpin(sb, token, MPIN);
+    const order = await call(sb, 'POST', '/api/v1/wallet/topups', { token, body: { amount: 5000, customer_mobile: phone, mpin: MPIN, confirm: true } });
+    await settleOnGateway(order.body.data.payment_url as string, 'complete');
+    await call(sb, 'POST', `/api/v1/wallet/topups/${order.body.data.id as number}/status`, { token, body: {} });
+    const before = await wallets(sb, token);
+    expect(before.main).toBe(5000);
+
+    const preview = await call(sb, 'GET', '/api/v1/network/enrollment-preview', { token });
+    const member = { name: 'Kabir Das', email: 'kabir.das@example.in', phone: '', password: 'Temp@1234', password_confirmation: 'Temp@1234', consent: true };
+    const activation = await call(sb, 'POST', '/api/v1/network/members', { token, body: member });
+    for (const reply of [preview, activation]) {
+      expect(reply.status).toBe(422);
+      expect(reply.body).toEqual({ status: false, message: SPONSOR_NOT_ACTIVE, errors: {}, data: null });
+    }
+    expect(await wallets(sb, token)).toEqual(before);
   });
 
   test('an upgrade debits the Upgrade wallet and pays both sponsors their shares', async () => {

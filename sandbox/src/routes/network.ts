@@ -11,6 +11,9 @@ import { downline, entryPlan, memberById, memberByPhone, memberCard, MemberRow, 
 import { toRupees } from '../money';
 import { hashSecret } from '../security';
 
+/** Only active members activate others; a free member upgrades to a plan first. */
+export const SPONSOR_NOT_ACTIVE = 'Your own account must be active to activate new members. Upgrade to a plan first.';
+
 function me(ctx: Ctx, id: number): MemberRow {
   const member = memberById(ctx.db, id);
   if (!member) throw new ApiError(401, 'Unauthenticated. Please sign in again.');
@@ -53,12 +56,14 @@ export function networkRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/network/enrollment-preview', async (request) => {
     const sponsor = me(ctx, request.memberId);
+    // The true reason, rather than a preview whose refusal would read as a short Main wallet.
+    if (sponsor.is_active !== 1) throw new ApiError(422, SPONSOR_NOT_ACTIVE);
     const terms = enrollmentTerms(db, sponsor, entryPlan(db));
     const main = balancesOf(db, sponsor.id).main;
     return ok({
       plan: { id: terms.plan.id, name: terms.plan.name, amount: toRupees(terms.plan.amount) },
       enrollment_debit_amount: toRupees(terms.debit),
-      can_enroll: sponsor.is_active === 1 && main >= terms.debit,
+      can_enroll: main >= terms.debit,
       sponsor_earnings: {
         main_amount: toRupees(terms.sponsor.main),
         upgrade_amount: toRupees(terms.sponsor.upgrade),
@@ -79,7 +84,7 @@ export function networkRoutes(app: FastifyInstance, ctx: Ctx): void {
     const password = f.newPassword('password');
     f.mustBeTrue('consent', 'Member consent confirmation is required.');
     f.done();
-    if (sponsor.is_active !== 1) throw new ApiError(422, 'Only active members can activate new members.');
+    if (sponsor.is_active !== 1) throw new ApiError(422, SPONSOR_NOT_ACTIVE);
     if (phone !== '' && memberByPhone(db, phone)) throw fieldError('phone', 'This mobile number is already registered.');
     if (db.prepare('SELECT 1 FROM members WHERE email = ? COLLATE NOCASE').get(email)) {
       throw fieldError('email', 'This email address is already registered.');
