@@ -8,7 +8,7 @@ import {
   isAxiosError,
 } from 'axios';
 
-import { mapOf, textOf, type JsonObject } from '../utils/data-utils';
+import { isJsonObject, mapOf, textOf, type JsonObject } from '../utils/data-utils';
 import { ApiException, ApiMessages } from './api-exception';
 import { CONNECT_TIMEOUT_CODE, connectLimitedAgents } from './connect-timeout';
 import { developerLog, type LogSink } from './request-log';
@@ -137,9 +137,7 @@ function methodOf(config: InternalAxiosRequestConfig): string {
 
 /** The object a successful reply stands for, or the refusal it carries. */
 function asMap(payload: unknown): JsonObject {
-  const isObject =
-    (payload !== null && typeof payload === 'object' && !Array.isArray(payload)) || payload instanceof Map;
-  if (!isObject) throw new ApiException(ApiMessages.invalidResponse);
+  if (!isJsonObject(payload) && !(payload instanceof Map)) throw new ApiException(ApiMessages.invalidResponse);
   const body = mapOf(payload);
   if (body['status'] === false) {
     const message = body['message'] === undefined || body['message'] === null ? ApiMessages.notCompleted : textOf(body['message']);
@@ -147,10 +145,6 @@ function asMap(payload: unknown): JsonObject {
     throw new ApiException(message, undefined, isJsonObject(errors) ? { ...errors } : {});
   }
   return body;
-}
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 type FailureKind = 'timeout' | 'connection' | 'other';

@@ -1,15 +1,7 @@
 import { Linking } from 'react-native';
 
+import type { PreparedLaunch } from './prepared-launch';
 import { isSecureAddress } from './secure-address';
-
-/**
- * A launch that was prepared during a tap and is given its address later.
- * `open` answers whether the page was opened; `cancel` gives the launch up.
- */
-export interface PreparedLaunch {
-  open(url: string): Promise<boolean>;
-  cancel(): void;
-}
 
 async function open(url: string): Promise<boolean> {
   if (!isSecureAddress(url)) return false;

@@ -1,13 +1,5 @@
+import type { PreparedLaunch } from './prepared-launch';
 import { isSecureAddress } from './secure-address';
-
-/**
- * A launch that was prepared during a tap and is given its address later.
- * `open` answers whether the page was opened; `cancel` gives the launch up.
- */
-export interface PreparedLaunch {
-  open(url: string): Promise<boolean>;
-  cancel(): void;
-}
 
 /** A new, empty browsing context with no way back to this page, or null when the browser refused it. */
 function blankWindow(): Window | null {

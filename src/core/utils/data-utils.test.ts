@@ -8,6 +8,7 @@ import {
   money,
   numberOf,
   readableDate,
+  renderJson,
   responseData,
   StatusColors,
   statusColor,
@@ -91,6 +92,19 @@ describe('textOf', () => {
     const text = textOf(value);
     expect(text.startsWith('[[[')).toBe(true);
     expect(text).toContain('core');
+  });
+});
+
+describe('renderJson with limits', () => {
+  test.each<[string, unknown, number, number, string]>([
+    ['within both limits', { a: 1, b: [2] }, 50, 5, '{a: 1, b: [2]}'],
+    ['objects below the depth limit', { a: { b: { c: 1 } } }, 50, 2, '{a: {b: {…}}}'],
+    ['lists below the depth limit', [[[1]], 2], 50, 1, '[[…], 2]'],
+    ['cut inside a text', ['abcdefghij'], 10, 5, '[abcdefghi…'],
+    ['exactly the limit, all rendered', ['abcdefgh'], 10, 5, '[abcdefgh]'],
+    ['the limit reached with the closing bracket left', ['abcdefghi'], 10, 5, '[abcdefghi…'],
+  ])('%s', (_case, value, maxChars, maxDepth, expected) => {
+    expect(renderJson(value, { maxChars, maxDepth })).toBe(expected);
   });
 });
 

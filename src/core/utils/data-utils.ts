@@ -9,7 +9,8 @@
 /** A JSON object as decoded from the server, members in received order. */
 export type JsonObject = Record<string, unknown>;
 
-function isPlainObject(value: unknown): value is JsonObject {
+/** True for a plain JSON object as JSON.parse makes it (not null, not a list, not a class instance). */
+export function isJsonObject(value: unknown): value is JsonObject {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
   const proto = Object.getPrototypeOf(value) as unknown;
   return proto === Object.prototype || proto === null;
@@ -20,7 +21,7 @@ function isPlainObject(value: unknown): value is JsonObject {
  * a `Map` with text keys is copied, anything else gives a new empty object.
  */
 export function mapOf(value: unknown): JsonObject {
-  if (isPlainObject(value)) return value;
+  if (isJsonObject(value)) return value;
   if (value instanceof Map) {
     const copy: JsonObject = {};
     for (const [key, entry] of value as Map<unknown, unknown>) copy[String(key)] = entry;
@@ -30,7 +31,7 @@ export function mapOf(value: unknown): JsonObject {
 }
 
 function isNonEmptyMap(value: unknown): boolean {
-  if (isPlainObject(value)) {
+  if (isJsonObject(value)) {
     for (const key in value) if (Object.prototype.hasOwnProperty.call(value, key)) return true;
     return false;
   }
@@ -52,42 +53,66 @@ export function responseData(reply: unknown): JsonObject {
   return mapOf(mapOf(reply)['data']);
 }
 
+/** Bounds on `renderJson`'s text, for values that may be huge or deeply nested. */
+export interface RenderLimits {
+  /** Text past this many characters is cut and "…" added. */
+  maxChars: number;
+  /** Lists and objects this deep are shown as "[…]" and "{…}". */
+  maxDepth: number;
+}
+
 /**
- * Text form of a value nested inside a list or object: null reads "null",
- * lists as "[a, b]" and objects as "{k: v}". Iterative so that a deeply
- * nested value cannot overflow the stack.
+ * Text form of a list or object, and of the values nested inside it: null
+ * reads "null", lists "[a, b]" and objects "{k: v}". Iterative so that a
+ * deeply nested value cannot overflow the stack. Without limits the whole
+ * value is rendered.
  */
-function nestedText(root: unknown): string {
-  type Frame = { text: string } | { value: unknown };
+export function renderJson(root: unknown, limits?: RenderLimits): string {
+  type Frame = { text: string } | { value: unknown; depth: number };
+  const maxChars = limits?.maxChars ?? Infinity;
+  const maxDepth = limits?.maxDepth ?? Infinity;
   const out: string[] = [];
-  const stack: Frame[] = [{ value: root }];
+  let length = 0;
+  const stack: Frame[] = [{ value: root, depth: 0 }];
   while (stack.length > 0) {
     const frame = stack.pop() as Frame;
+    let text: string | undefined;
     if ('text' in frame) {
-      out.push(frame.text);
-      continue;
-    }
-    const value = frame.value;
-    if (Array.isArray(value)) {
-      const parts: Frame[] = [{ text: '[' }];
-      value.forEach((element, index) => {
-        if (index > 0) parts.push({ text: ', ' });
-        parts.push({ value: element });
-      });
-      parts.push({ text: ']' });
-      for (let i = parts.length - 1; i >= 0; i -= 1) stack.push(parts[i] as Frame);
-    } else if (isPlainObject(value) || value instanceof Map) {
-      const entries = value instanceof Map ? [...(value as Map<unknown, unknown>)] : Object.entries(value);
-      const parts: Frame[] = [{ text: '{' }];
-      entries.forEach(([key, entry], index) => {
-        if (index > 0) parts.push({ text: ', ' });
-        parts.push({ text: `${String(key)}: ` });
-        parts.push({ value: entry });
-      });
-      parts.push({ text: '}' });
-      for (let i = parts.length - 1; i >= 0; i -= 1) stack.push(parts[i] as Frame);
+      text = frame.text;
     } else {
-      out.push(value === null || value === undefined ? 'null' : scalarText(value));
+      const { value, depth } = frame;
+      const composite = Array.isArray(value) || isJsonObject(value) || value instanceof Map;
+      if (composite && depth >= maxDepth) {
+        text = Array.isArray(value) ? '[…]' : '{…}';
+      } else if (Array.isArray(value)) {
+        const parts: Frame[] = [{ text: '[' }];
+        value.forEach((element, index) => {
+          if (index > 0) parts.push({ text: ', ' });
+          parts.push({ value: element, depth: depth + 1 });
+        });
+        parts.push({ text: ']' });
+        for (let i = parts.length - 1; i >= 0; i -= 1) stack.push(parts[i] as Frame);
+      } else if (composite) {
+        const entries = value instanceof Map ? [...(value as Map<unknown, unknown>)] : Object.entries(value as JsonObject);
+        const parts: Frame[] = [{ text: '{' }];
+        entries.forEach(([key, entry], index) => {
+          if (index > 0) parts.push({ text: ', ' });
+          parts.push({ text: `${String(key)}: ` });
+          parts.push({ value: entry, depth: depth + 1 });
+        });
+        parts.push({ text: '}' });
+        for (let i = parts.length - 1; i >= 0; i -= 1) stack.push(parts[i] as Frame);
+      } else {
+        text = value === null || value === undefined ? 'null' : scalarText(value);
+      }
+    }
+    if (text === undefined) continue;
+    out.push(text);
+    length += text.length;
+    if (length >= maxChars) {
+      const whole = out.join('');
+      // Cut when anything was left to render or the text ran past the limit.
+      return stack.length > 0 || length > maxChars ? `${whole.slice(0, maxChars)}…` : whole;
     }
   }
   return out.join('');
@@ -111,7 +136,7 @@ function numberText(value: number): string {
 export function textOf(value: unknown, fallback = ''): string {
   if (value === null || value === undefined) return fallback;
   if (typeof value === 'string') return value;
-  if (Array.isArray(value) || typeof value === 'object') return nestedText(value);
+  if (Array.isArray(value) || typeof value === 'object') return renderJson(value);
   return scalarText(value);
 }
 

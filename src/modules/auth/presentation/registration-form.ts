@@ -1,6 +1,6 @@
 import { ApiException } from '../../../core/network/api-exception';
 import { textOf } from '../../../core/utils/data-utils';
-import { MOBILE_PATTERN } from './auth-rules';
+import { isMobileNumber } from '../../../core/utils/input-rules';
 
 export type RegistrationFieldKey = 'name' | 'email' | 'phone' | 'referralCode' | 'password' | 'confirmPassword';
 
@@ -45,7 +45,7 @@ export function fieldProblem(field: RegistrationField, values: RegistrationValue
   const typed = values[field.key];
   const value = typed.trim();
   if (value === '') return `${field.label} is required`;
-  if (field.isPhone && !MOBILE_PATTERN.test(value)) return 'Enter valid 10-digit number';
+  if (field.isPhone && !isMobileNumber(value)) return 'Enter valid 10-digit number';
   if (field.isEmail && !EMAIL_PATTERN.test(value)) return 'Enter valid email';
   if (field.isPassword && value.length < 8) return 'Use at least 8 characters';
   if (field.key === 'confirmPassword' && typed !== values.password) return 'Passwords do not match';

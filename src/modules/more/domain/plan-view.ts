@@ -1,5 +1,5 @@
 import { integerOf, mapOf, money, textOf, type JsonObject } from '../../../core/utils/data-utils';
-import { nameOr } from '../../network/domain/network-view';
+import { nameOr } from '../../../core/utils/names';
 
 export interface PayoutLineView {
   label: string;

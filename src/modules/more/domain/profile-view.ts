@@ -1,5 +1,6 @@
 import { integerOf, listOfMaps, mapOf, readableDate, textOf, type JsonObject } from '../../../core/utils/data-utils';
-import { nameOr } from '../../network/domain/network-view';
+import { isMpin } from '../../../core/utils/input-rules';
+import { nameOr } from '../../../core/utils/names';
 
 export interface IdentityView {
   email: string;
@@ -90,14 +91,13 @@ export interface MpinFields {
   confirmation: string;
 }
 
-const FOUR_DIGITS = /^[0-9]{4}$/;
 
 /**
  * The dialog's check: a new MPIN of exactly four ASCII digits, its matching
  * confirmation and the account password. The current MPIN is the server's to judge.
  */
 export function mpinFieldsValid(fields: MpinFields): boolean {
-  return FOUR_DIGITS.test(fields.mpin) && fields.confirmation === fields.mpin && fields.password !== '';
+  return isMpin(fields.mpin) && fields.confirmation === fields.mpin && fields.password !== '';
 }
 
 /** The MPIN save; "current_mpin" is empty when a first MPIN is created. */

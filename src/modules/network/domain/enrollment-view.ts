@@ -1,5 +1,5 @@
 import { mapOf, money, statusColor, textOf, type JsonObject } from '../../../core/utils/data-utils';
-import { nameOr } from './network-view';
+import { nameOr } from '../../../core/utils/names';
 
 /** The plan a new member joins on, for the page title and the summary ("Bronze" without a preview). */
 export function enrollmentPlanName(preview: JsonObject | undefined): string {

@@ -3,7 +3,7 @@
  * the case-insensitive key lookup. Everything here is pure and never throws, whatever it is given.
  */
 
-import type { JsonObject } from '../../../core/utils/data-utils';
+import { isJsonObject, renderJson, type JsonObject } from '../../../core/utils/data-utils';
 
 // Members of a parsed object keep the order JSON.parse gives them: received order, except that the
 // platform puts integer-like keys ("0", "12") first in ascending numeric order. Every walk in these
@@ -12,17 +12,12 @@ export type { JsonObject };
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
-/** True for a JSON object (not null, not a list). */
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** True for a JSON object or a list. */
 export function isComposite(value: unknown): value is JsonObject | unknown[] {
   return typeof value === 'object' && value !== null;
 }
 
-export { listOfMaps } from '../../../core/utils/data-utils';
+export { isJsonObject, listOfMaps } from '../../../core/utils/data-utils';
 
 /** Own member lookup (a key such as "constructor" must not find the prototype's). */
 export function ownMember(object: JsonObject, key: string): unknown {
@@ -32,58 +27,7 @@ export function ownMember(object: JsonObject, key: string): unknown {
 // Objects and lists met where a text is expected are rendered like the readers render them
 // ("{code: AT, name: Airtel}", "[a, b]"), but only up to a bounded size and depth: a provider answer
 // can nest tens of thousands of levels, and the same subtree may be rendered again at every level.
-const RENDER_MAX_CHARS = 200;
-const RENDER_MAX_DEPTH = 16;
-
-interface RenderState {
-  parts: string[];
-  length: number;
-}
-
-function emit(state: RenderState, text: string): void {
-  state.parts.push(text);
-  state.length += text.length;
-}
-
-function renderInto(state: RenderState, value: unknown, depth: number): void {
-  if (state.length >= RENDER_MAX_CHARS) return;
-  if (!isComposite(value)) {
-    emit(state, value === null || value === undefined ? 'null' : textForm(value));
-    return;
-  }
-  if (depth >= RENDER_MAX_DEPTH) {
-    emit(state, Array.isArray(value) ? '[…]' : '{…}');
-    return;
-  }
-  if (Array.isArray(value)) {
-    emit(state, '[');
-    for (let i = 0; i < value.length && state.length < RENDER_MAX_CHARS; i++) {
-      if (i > 0) emit(state, ', ');
-      renderInto(state, value[i], depth + 1);
-    }
-    emit(state, ']');
-    return;
-  }
-  emit(state, '{');
-  let first = true;
-  for (const key in value) {
-    if (state.length >= RENDER_MAX_CHARS) break;
-    if (!hasOwn.call(value, key)) continue;
-    if (!first) emit(state, ', ');
-    first = false;
-    emit(state, key);
-    emit(state, ': ');
-    renderInto(state, value[key], depth + 1);
-  }
-  emit(state, '}');
-}
-
-function renderComposite(value: JsonObject | unknown[]): string {
-  const state: RenderState = { parts: [], length: 0 };
-  renderInto(state, value, 0);
-  const text = state.parts.join('');
-  return text.length > RENDER_MAX_CHARS ? `${text.slice(0, RENDER_MAX_CHARS)}…` : text;
-}
+const RENDER_LIMITS = { maxChars: 200, maxDepth: 16 };
 
 /**
  * The text form of a JSON value: a text is itself, a number its shortest decimal form, a boolean
@@ -98,7 +42,7 @@ export function textForm(value: unknown): string {
     case 'boolean':
       return value ? 'true' : 'false';
     case 'object':
-      return value === null ? '' : renderComposite(value as JsonObject | unknown[]);
+      return value === null ? '' : renderJson(value, RENDER_LIMITS);
     default:
       // Not a JSON value (undefined, a function, …): treated like null.
       return '';

@@ -3,20 +3,12 @@ import { Text } from 'react-native';
 
 import { Settings } from '../../../../core/config/settings';
 import { ApiException } from '../../../../core/network/api-exception';
+import { deferred } from '../../../../test-utils/deferred';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import type { AuthRepository } from '../../data/auth-repository';
 import { AuthSession } from '../../domain/auth-session';
 import { LoginScreen } from './login-screen';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function repository(overrides: Partial<Record<keyof AuthRepository, jest.Mock>> = {}) {
   return {

@@ -21,10 +21,11 @@ import { AppIcon } from '../../../../core/ui/app-icon';
 import { showMessage } from '../../../../core/ui/message-host';
 import { openDialog } from '../../../../core/ui/sheet-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
+import { isMobileNumber } from '../../../../core/utils/input-rules';
 import { withoutSpaces } from '../../../../core/utils/typed-text';
 import { OstrelBrand } from '../../../../core/widgets/ostrel-brand';
 import type { AuthRepository } from '../../data/auth-repository';
-import { failureDescription, MOBILE_PATTERN } from '../auth-rules';
+import { failureDescription } from '../auth-rules';
 import { FieldNote } from '../widgets/field-note';
 import { MainButton } from '../widgets/main-button';
 import { ResetPasswordDialog } from './reset-password-dialog';
@@ -73,7 +74,7 @@ const initialState: LoginState = {
 function phoneProblem(phone: string): string | undefined {
   const value = phone.trim();
   if (value === '') return LoginMessages.mobileRequired;
-  return MOBILE_PATTERN.test(value) ? undefined : LoginMessages.mobileInvalid;
+  return isMobileNumber(value) ? undefined : LoginMessages.mobileInvalid;
 }
 
 /** Checks the fields of the current step: the password in the first step, the code in the code step. */
@@ -139,7 +140,7 @@ export function LoginScreen({ authRepository }: { authRepository: AuthRepository
 
   const forgotPassword = async () => {
     const phone = state.phone.trim();
-    if (!MOBILE_PATTERN.test(phone)) {
+    if (!isMobileNumber(phone)) {
       update({ error: LoginMessages.mobileFirst });
       return;
     }

@@ -14,7 +14,7 @@ import { EmptyView, ErrorView, LoadingView } from '../../../../core/widgets/app-
 import type { UserRepository } from '../../../user/data/user-repository';
 import { catalogItemView, catalogueItems } from '../../domain/catalog-view';
 import { PurchaseSheet } from '../sheets/purchase-sheet';
-import { cardStyle } from '../widgets/card-style';
+import { cardStyle } from '../../../../core/widgets/card-style';
 
 /** The products and services on sale, each bought from the Main wallet through the purchase sheet. */
 export function CatalogScreen({ userRepository }: { userRepository: UserRepository }) {

@@ -9,7 +9,7 @@ import { listOfMaps, type JsonObject } from '../../../../core/utils/data-utils';
 import { EmptyView, ErrorView, LoadingView, StatusPill } from '../../../../core/widgets/app-components';
 import type { UserRepository } from '../../../user/data/user-repository';
 import { orderView } from '../../domain/order-view';
-import { cardStyle } from '../widgets/card-style';
+import { cardStyle } from '../../../../core/widgets/card-style';
 
 /** The member's product and service orders, read-only; loaded afresh each time the page opens. */
 export function OrdersScreen({ userRepository }: { userRepository: UserRepository }) {

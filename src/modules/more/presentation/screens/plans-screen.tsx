@@ -16,7 +16,7 @@ import { AppIcon } from '../../../../core/ui/app-icon';
 import type { UserRepository } from '../../../user/data/user-repository';
 import { planView, upgradeConfirmation, type PlanView } from '../../domain/plan-view';
 import { UpgradeConfirmDialog } from '../sheets/upgrade-confirm-dialog';
-import { cardStyle } from '../widgets/card-style';
+import { cardStyle } from '../../../../core/widgets/card-style';
 import { UpgradeDistribution } from '../widgets/upgrade-distribution';
 
 /** The plans on offer, the Upgrade wallet, and upgrades confirmed in a dialog. */

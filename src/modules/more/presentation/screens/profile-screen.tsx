@@ -23,7 +23,7 @@ import {
   type ProfileFields,
 } from '../../domain/profile-view';
 import { MpinSetupDialog } from '../sheets/mpin-setup-dialog';
-import { cardStyle } from '../widgets/card-style';
+import { cardStyle } from '../../../../core/widgets/card-style';
 import { ReferralCardBottom, ReferralCardTop, ReferralRow } from '../widgets/referral-card';
 import { useReferrals } from './use-referrals';
 

@@ -5,7 +5,7 @@ import { AppFonts, AppTheme } from '../../../../app/theme/app-theme';
 import { Palette, withOpacity } from '../../../../app/theme/palette';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import type { ReferralView } from '../../domain/profile-view';
-import { cardStyle } from './card-style';
+import { cardStyle } from '../../../../core/widgets/card-style';
 
 // The referral card is drawn in three parts so that its rows can be items of
 // the page's virtualised list: the top, one row per referral, the bottom.

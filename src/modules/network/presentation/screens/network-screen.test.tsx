@@ -2,20 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '../../../../core/network/api-exception';
 import type { JsonObject } from '../../../../core/utils/data-utils';
+import { deferred } from '../../../../test-utils/deferred';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import { pullToRefresh } from '../../../../test-utils/screen-actions';
 import type { UserRepository } from '../../../user/data/user-repository';
 import { NetworkScreen } from './network-screen';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const preview = {
   plan: { name: 'Bronze', amount: 1000 },

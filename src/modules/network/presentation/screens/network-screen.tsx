@@ -9,10 +9,11 @@ import { useRefresh } from '../../../../core/ui/refreshable';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { useViewLoad } from '../../../../core/ui/use-view-load';
 import { EmptyView, ErrorView, LoadingView, SectionTitle } from '../../../../core/widgets/app-components';
+import { cardStyle } from '../../../../core/widgets/card-style';
 import type { UserRepository } from '../../../user/data/user-repository';
 import { directRows, treeRows, type NetworkRow } from '../../domain/network-view';
 import { addMemberTitle } from '../../domain/enrollment-view';
-import { MemberCard, cardStyle } from '../widgets/member-card';
+import { MemberCard } from '../widgets/member-card';
 import { AddMemberScreen } from './add-member-screen';
 
 /**

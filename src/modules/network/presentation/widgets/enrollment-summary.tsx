@@ -6,7 +6,7 @@ import { Palette } from '../../../../app/theme/palette';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import type { JsonObject } from '../../../../core/utils/data-utils';
 import { enrollmentSummary, type SummaryLineView } from '../../domain/enrollment-view';
-import { cardStyle } from './member-card';
+import { cardStyle } from '../../../../core/widgets/card-style';
 
 /** What an activation debits and pays, as the server computed it for the signed-in sponsor. */
 export function EnrollmentSummary({ preview, error }: { preview: JsonObject | undefined; error: string | undefined }) {

@@ -4,6 +4,7 @@ import { Avatar } from 'react-native-paper';
 import { AppFonts, AppTheme } from '../../../../app/theme/app-theme';
 import { Palette, withOpacity } from '../../../../app/theme/palette';
 import { StatusPill } from '../../../../core/widgets/app-components';
+import { cardStyle } from '../../../../core/widgets/card-style';
 import type { MemberView } from '../../domain/network-view';
 
 /** One member of the network: avatar, name, plan and referral code, active state. Not tappable. */
@@ -29,13 +30,6 @@ export function MemberCard({ member }: { member: MemberView }) {
     </View>
   );
 }
-
-export const cardStyle = {
-  backgroundColor: Palette.white,
-  borderRadius: 18,
-  borderWidth: 1,
-  borderColor: Palette.border,
-} as const;
 
 const styles = StyleSheet.create({
   card: { ...cardStyle, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },

@@ -5,9 +5,8 @@ import { Button, HelperText, TextInput } from 'react-native-paper';
 import { AppFonts, AppTheme, fieldProps } from '../../../../app/theme/app-theme';
 import { Palette } from '../../../../app/theme/palette';
 import { openDialog, useSheet } from '../../../../core/ui/sheet-host';
+import { isMpin } from '../../../../core/utils/input-rules';
 import { digitsOnly } from '../../../../core/utils/typed-text';
-
-const MPIN = /^[0-9]{4}$/;
 
 /**
  * Asks for the four-digit wallet MPIN before a payment. Gives the digits, or
@@ -23,7 +22,7 @@ function MpinDialog({ prompt }: { prompt: string }) {
   const [invalid, setInvalid] = useState(false);
 
   const submit = () => {
-    if (!MPIN.test(mpin)) {
+    if (!isMpin(mpin)) {
       setInvalid(true);
       return;
     }

@@ -48,12 +48,3 @@ export function fakeUtilityRepository(overrides: Partial<Methods> = {}): Utility
 }
 
 /** A promise whose settling the test controls. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}

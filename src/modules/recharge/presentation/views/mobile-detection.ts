@@ -2,9 +2,6 @@ import { ApiException } from '../../../../core/network/api-exception';
 import { mapOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
 import { findValue, flatten, matchCode, mergeChoices, type Choice } from '../../data/provider-data';
 
-/** A ten-digit Indian mobile number. */
-export const MOBILE_NUMBER = /^[6-9][0-9]{9}$/;
-
 export const TYPING_HINT = '10 digit number enter karte hi auto detect hoga.';
 export const DETECTING_HINT = 'Operator aur circle detect ho rahe hain…';
 

@@ -7,7 +7,8 @@ import type { JsonObject } from '../../../../core/utils/data-utils';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import { watchMessages } from '../../../../test-utils/screen-actions';
 import { RechargeScreen } from '../screens/recharge-screen';
-import { deferred, fakeUtilityRepository } from '../test-support/fake-utility-repository';
+import { deferred } from '../../../../test-utils/deferred';
+import { fakeUtilityRepository } from '../test-support/fake-utility-repository';
 
 const TYPING = '10 digit number enter karte hi auto detect hoga.';
 const DETECTING = 'Operator aur circle detect ho rahe hain…';

@@ -8,6 +8,7 @@ import { ApiException } from '../../../../core/network/api-exception';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { showMessage } from '../../../../core/ui/message-host';
 import { money, numberOf, type JsonObject } from '../../../../core/utils/data-utils';
+import { isMobileNumber } from '../../../../core/utils/input-rules';
 import { digitsOnly } from '../../../../core/utils/typed-text';
 import { SectionTitle } from '../../../../core/widgets/app-components';
 import { findMapList, mergeChoices, type Choice } from '../../data/provider-data';
@@ -20,7 +21,7 @@ import { useBusyActions } from '../shared/use-busy-actions';
 import { PayButton } from '../shared/pay-button';
 import { PlanGap } from '../shared/plan-card';
 import { useFormState } from '../shared/use-form-state';
-import { applyDetection, DETECTING_HINT, MOBILE_NUMBER, readDetection, TYPING_HINT } from './mobile-detection';
+import { applyDetection, DETECTING_HINT, readDetection, TYPING_HINT } from './mobile-detection';
 import { MobilePlanCard } from './mobile-plans';
 
 const DEBOUNCE_MS = 500;
@@ -102,7 +103,7 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
     const s = current();
     if (!automatic && (s.busy || s.detecting)) return;
     const number = s.number.trim();
-    if (!MOBILE_NUMBER.test(number)) {
+    if (!isMobileNumber(number)) {
       if (!automatic && isMounted()) showMessage('Enter a valid 10 digit mobile number.', { error: true });
       return;
     }
@@ -139,7 +140,7 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
     const digits = digitsOnly(text, 10);
     cancelTimer();
     const sequence = ++counter.current;
-    const valid = MOBILE_NUMBER.test(digits);
+    const valid = isMobileNumber(digits);
     update({
       number: digits,
       operator: undefined,
@@ -159,7 +160,7 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
 
   const validateMobile = (requireCircle: boolean) => {
     const s = current();
-    if (!MOBILE_NUMBER.test(s.number.trim()) || s.operator === undefined || (requireCircle && s.circle === undefined)) {
+    if (!isMobileNumber(s.number.trim()) || s.operator === undefined || (requireCircle && s.circle === undefined)) {
       throw new ApiException('Enter valid mobile number, operator and circle.');
     }
   };

@@ -6,8 +6,9 @@ import { fieldProps } from '../../../../app/theme/app-theme';
 import { Palette } from '../../../../app/theme/palette';
 import { showMessage } from '../../../../core/ui/message-host';
 import { numberOf } from '../../../../core/utils/data-utils';
+import { isMpin } from '../../../../core/utils/input-rules';
 import type { UserRepository } from '../../../user/data/user-repository';
-import { ChoiceField, MpinField, SheetActionButton, useSheetRequest } from './sheet-fields';
+import { InlineMenuField, MpinField, SheetActionButton, useSheetRequest } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
 
 const METHODS = [
@@ -34,7 +35,7 @@ export function FundRequestSheet({ userRepository }: { userRepository: UserRepos
       showMessage('Enter amount between ₹100 and ₹10,00,000.', { error: true });
       return;
     }
-    if (!/^[0-9]{4}$/.test(mpin)) {
+    if (!isMpin(mpin)) {
       showMessage('Enter 4-digit Wallet MPIN.', { error: true });
       return;
     }
@@ -66,7 +67,7 @@ export function FundRequestSheet({ userRepository }: { userRepository: UserRepos
         keyboardType="decimal-pad"
         left={<TextInput.Affix text="₹ " />}
       />
-      <ChoiceField label="Payment method" choices={METHODS} selected={method} onSelect={setMethod} />
+      <InlineMenuField label="Payment method" choices={METHODS} selected={method} onSelect={setMethod} />
       <TextInput
         {...fieldProps}
         label="UTR / Payment reference (if available)"

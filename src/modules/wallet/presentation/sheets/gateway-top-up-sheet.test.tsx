@@ -2,7 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 
 import { ExternalUrlLauncher } from '../../../../core/platform/external-url-launcher';
 import { GatewayTopUpSheet } from './gateway-top-up-sheet';
-import { deferred, doubleTap, fakeRepository, openTestSheet, press, refusal, type } from './sheet-test-utils';
+import { deferred } from '../../../../test-utils/deferred';
+import { doubleTap, fakeRepository, openTestSheet, press, refusal, type } from './sheet-test-utils';
 
 jest.mock('../../../../core/platform/external-url-launcher', () => ({
   ExternalUrlLauncher: { open: jest.fn(), prepare: jest.fn() },

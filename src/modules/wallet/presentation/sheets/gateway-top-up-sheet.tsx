@@ -11,6 +11,7 @@ import { AppIcon } from '../../../../core/ui/app-icon';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { numberOf, textOf } from '../../../../core/utils/data-utils';
+import { isMobileNumber, isMpin } from '../../../../core/utils/input-rules';
 import { digitsOnly } from '../../../../core/utils/typed-text';
 import type { UserRepository } from '../../../user/data/user-repository';
 import { MpinField, useBusy, SheetActionButton } from './sheet-fields';
@@ -21,7 +22,7 @@ function problemOf(amount: number, digits: string): string | undefined {
   if (amount < 1 || amount > 100000) return 'Enter an amount between ₹1 and ₹1,00,000.';
   // A not-a-number amount passes the range test and fails here (NaN differs from itself).
   if (amount !== Math.round(amount)) return 'Enter a whole rupee amount without paise.';
-  if (!/^[6-9][0-9]{9}$/.test(digits)) return 'Enter a valid 10-digit mobile number.';
+  if (!isMobileNumber(digits)) return 'Enter a valid 10-digit mobile number.';
   return undefined;
 }
 
@@ -63,7 +64,7 @@ export function GatewayTopUpSheet({
     // server is sure to refuse the order (no MPIN set, or no four-digit MPIN
     // entered), no window is opened: the refusal is shown over the app and
     // leaves nothing behind. The order is still sent, as the server decides.
-    const refusalExpected = mpinSet === false || !/^[0-9]{4}$/.test(mpin);
+    const refusalExpected = mpinSet === false || !isMpin(mpin);
     const launch = refusalExpected ? launchLater : ExternalUrlLauncher.prepare();
     try {
       const data = await userRepository.createTopUp({

@@ -6,6 +6,7 @@ import { AppFonts, fieldProps } from '../../../../app/theme/app-theme';
 import { Palette } from '../../../../app/theme/palette';
 import { showMessage } from '../../../../core/ui/message-host';
 import { money, numberOf } from '../../../../core/utils/data-utils';
+import { isMpin } from '../../../../core/utils/input-rules';
 import type { UserRepository } from '../../../user/data/user-repository';
 import { newTransferToken } from '../../transfer-token';
 import { MpinField, SheetActionButton, useSheetRequest } from './sheet-fields';
@@ -36,7 +37,7 @@ export function MainToRechargeSheet({
       showMessage('Enter an amount available in Main Wallet.', { error: true });
       return;
     }
-    if (!/^[0-9]{4}$/.test(mpin)) {
+    if (!isMpin(mpin)) {
       showMessage('Enter your 4-digit Wallet MPIN.', { error: true });
       return;
     }

@@ -32,23 +32,24 @@ export function MpinField({ value, onChange }: { value: string; onChange: (text:
   );
 }
 
-export interface Choice {
+/** One entry of an `InlineMenuField`. */
+export interface MenuOption {
   label: string;
 }
 
 /**
- * A drop-down drawn inside the sheet: the field shows the chosen label and,
- * when pressed, the choices open right below it (a menu that lives in the
- * sheet works the same in a native modal and in the browser).
+ * A drop-down drawn inside the sheet, chosen by position: the field shows the
+ * chosen label and, when pressed, the options open right below it (a menu
+ * that lives in the sheet works the same in a native modal and in the browser).
  */
-export function ChoiceField({
+export function InlineMenuField({
   label,
   choices,
   selected,
   onSelect,
 }: {
   label: string;
-  choices: readonly Choice[];
+  choices: readonly MenuOption[];
   selected: number | undefined;
   onSelect: (index: number) => void;
 }) {

@@ -57,14 +57,5 @@ export async function doubleTap(name: string): Promise<void> {
 }
 
 /** A promise the test settles by hand, for requests still under way. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 export const refusal = (message = 'Invalid wallet MPIN.') => new ApiException(message, 422);

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TransferSheet } from './transfer-sheet';
-import { deferred, doubleTap, fakeRepository, openTestSheet, press, refusal, type } from './sheet-test-utils';
+import { deferred } from '../../../../test-utils/deferred';
+import { doubleTap, fakeRepository, openTestSheet, press, refusal, type } from './sheet-test-utils';
 
 const members = [{ id: 7, name: 'Asha Rao' }, { name: 'No Id Member' }, { id: 9, name: 'Vikram Das' }];
 

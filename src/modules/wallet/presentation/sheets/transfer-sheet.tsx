@@ -5,7 +5,7 @@ import { fieldProps } from '../../../../app/theme/app-theme';
 import { showMessage } from '../../../../core/ui/message-host';
 import { integerOf, numberOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
 import type { UserRepository } from '../../../user/data/user-repository';
-import { ChoiceField, MpinField, SheetActionButton, useSheetRequest } from './sheet-fields';
+import { InlineMenuField, MpinField, SheetActionButton, useSheetRequest } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
 
 /** Passes wallet credits to one of the member's direct members. */
@@ -46,7 +46,7 @@ export function TransferSheet({ userRepository, members }: { userRepository: Use
 
   return (
     <SheetFrame title="Transfer credits">
-      <ChoiceField label="Direct member" choices={choices} selected={chosen} onSelect={setChosen} />
+      <InlineMenuField label="Direct member" choices={choices} selected={chosen} onSelect={setChosen} />
       <TextInput
         {...fieldProps}
         label="Amount"

@@ -1,0 +1,7 @@
+import { Tokens } from '../primitives/tokens';
+
+/**
+ * The white, outlined, rounded card's look (that of the `Card` primitive), for
+ * a style that spreads it into its own or takes single values from it.
+ */
+export const cardStyle = Tokens.card;
