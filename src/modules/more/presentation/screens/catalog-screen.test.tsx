@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { deferred } from '../../../recharge/presentation/test-support/fake-utility-repository';
+import { deferred } from '../../../../test-utils/deferred';
 
 import { ApiException } from '../../../../core/network/api-exception';
 import { clearMessage } from '../../../../core/ui/message-host';

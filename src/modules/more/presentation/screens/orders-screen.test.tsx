@@ -4,7 +4,7 @@ import { ApiException } from '../../../../core/network/api-exception';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import { pullToRefresh } from '../../../../test-utils/screen-actions';
 import type { UserRepository } from '../../../user/data/user-repository';
-import { deferred } from '../../../recharge/presentation/test-support/fake-utility-repository';
+import { deferred } from '../../../../test-utils/deferred';
 import { OrdersScreen } from './orders-screen';
 
 const orders = {

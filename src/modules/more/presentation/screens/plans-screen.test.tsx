@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiException } from '../../../../core/network/api-exception';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import { pullToRefresh } from '../../../../test-utils/screen-actions';
-import { deferred } from '../../../recharge/presentation/test-support/fake-utility-repository';
+import { deferred } from '../../../../test-utils/deferred';
 import type { UserRepository } from '../../../user/data/user-repository';
 import { PlansScreen } from './plans-screen';
 

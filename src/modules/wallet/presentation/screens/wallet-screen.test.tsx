@@ -8,7 +8,7 @@ import type { JsonObject } from '../../../../core/utils/data-utils';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import { WalletScreenController } from '../../../dashboard/wallet-screen-controller';
 import type { UserRepository } from '../../../user/data/user-repository';
-import { deferred } from '../sheets/sheet-test-utils';
+import { deferred } from '../../../../test-utils/deferred';
 import { WalletScreen } from './wallet-screen';
 
 jest.mock('../../../../core/platform/external-url-launcher', () => ({
