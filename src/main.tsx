@@ -8,6 +8,7 @@ import { Palette } from './app/theme/palette';
 import { Settings } from './core/config/settings';
 import { ApiClient } from './core/network/api-client';
 import { SecureStorageService } from './core/storage/secure-storage-service';
+import { deviceOffline } from './core/platform/online-state';
 import { perfMark } from './core/platform/perf-mark';
 import { AuthRepository } from './modules/auth/data/auth-repository';
 
@@ -27,7 +28,7 @@ async function lockPortrait(): Promise<void> {
  */
 export function main(): void {
   perfMark('main');
-  const client = new ApiClient({ baseUrl: Settings.apiBaseUrl, tokenStore: new SecureStorageService() });
+  const client = new ApiClient({ baseUrl: Settings.apiBaseUrl, tokenStore: new SecureStorageService(), deviceOffline });
   const authRepository = new AuthRepository(client, new SecureStorageService());
   const orientation = lockPortrait();
 

@@ -21,12 +21,15 @@ function tokenSource(initial: Token) {
   };
 }
 
-function clientFor(baseUrl: string, options: { token?: Token; connectTimeoutMs?: number } = {}) {
+function clientFor(
+  baseUrl: string,
+  options: { token?: Token; connectTimeoutMs?: number; deviceOffline?: () => Promise<boolean> } = {},
+) {
   const token = 'token' in options ? options.token : 'tok-1';
-  const { connectTimeoutMs } = options;
+  const { connectTimeoutMs, deviceOffline } = options;
   const lines: string[] = [];
   const { source, store } = tokenSource(token);
-  const client = new ApiClient({ baseUrl, tokenStore: store, log: (line) => lines.push(line), connectTimeoutMs });
+  const client = new ApiClient({ baseUrl, tokenStore: store, log: (line) => lines.push(line), connectTimeoutMs, deviceOffline });
   return { client, lines, source };
 }
 
@@ -260,6 +263,28 @@ describe('failures without an answer', () => {
     expect(error.message).toBe(connectionFailed);
     expect(error.statusCode).toBeUndefined();
     expect(error.errors).toEqual({});
+  });
+
+  test.each([
+    ['the device reports itself offline', async () => true, ApiMessages.offline],
+    ['the device reports itself online', async () => false, connectionFailed],
+    ['the network state cannot be read', async () => Promise.reject(new Error('no module')), connectionFailed],
+  ])('a refused connection while %s', async (_name, deviceOffline, message) => {
+    const { client, lines } = clientFor(`http://127.0.0.1:${await closedPort()}`, { deviceOffline });
+    const error = await failureOf(client.get('/wallet'));
+    expect(error.message).toBe(message);
+    expect(error.statusCode).toBeUndefined();
+    expect(lines[1]).toMatch(/^<-- ERROR - GET /);
+  });
+
+  test('an answer from the server keeps its own message, whatever the device reports', async () => {
+    server.handle((_request, response) => reply(response, 503, { status: false, message: 'Maintenance.' }));
+    const deviceOffline = jest.fn(async () => true);
+    const { client } = clientFor(server.baseUrl, { deviceOffline });
+    const error = await failureOf(client.get('/wallet'));
+    expect(error.message).toBe('Maintenance.');
+    expect(error.statusCode).toBe(503);
+    expect(deviceOffline).not.toHaveBeenCalled();
   });
 
   test('a connection the server drops without answering is a connection failure, not a timeout', async () => {

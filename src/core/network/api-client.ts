@@ -27,6 +27,12 @@ export interface ApiClientOptions {
   log?: LogSink;
   /** Limit on connecting (not on waiting for the answer). */
   connectTimeoutMs?: number;
+  /**
+   * Whether the device reports that it is offline; asked only when a request
+   * could not reach the server. Without it, every such failure reads as a
+   * failed secure connection.
+   */
+  deviceOffline?: () => Promise<boolean>;
 }
 
 export const CONNECT_TIMEOUT_MS = 15_000;
@@ -56,9 +62,17 @@ export class ApiClient {
   private readonly log: LogSink;
   private readonly tokenStore: TokenSource;
   private readonly addressAllowed: boolean;
+  private readonly deviceOffline: (() => Promise<boolean>) | undefined;
 
-  constructor({ baseUrl, tokenStore, log = developerLog, connectTimeoutMs = CONNECT_TIMEOUT_MS }: ApiClientOptions) {
+  constructor({
+    baseUrl,
+    tokenStore,
+    log = developerLog,
+    connectTimeoutMs = CONNECT_TIMEOUT_MS,
+    deviceOffline,
+  }: ApiClientOptions) {
     this.log = log;
+    this.deviceOffline = deviceOffline;
     this.tokenStore = tokenStore;
     this.addressAllowed = isAllowedServerAddress(baseUrl);
     this.http = create({
@@ -94,10 +108,27 @@ export class ApiClient {
     try {
       response = await this.http.request<unknown>(config);
     } catch (error) {
-      if (isAxiosError(error)) throw convert(error);
+      if (isAxiosError(error)) throw await this.failureOf(error);
       throw error;
     }
     return asMap(response.data);
+  }
+
+  /**
+   * The ApiException of a failed request. A server that could not be reached
+   * while the device reports itself offline is a lost connection, not a
+   * certificate problem, and the member is told so.
+   */
+  private async failureOf(error: AxiosError): Promise<ApiException> {
+    const exception = convert(error);
+    if (error.response || kindOf(error) !== 'connection' || !this.deviceOffline) return exception;
+    let offline = false;
+    try {
+      offline = await this.deviceOffline();
+    } catch {
+      // The network state could not be read: the failure keeps its own text.
+    }
+    return offline ? new ApiException(ApiMessages.offline) : exception;
   }
 
   private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {

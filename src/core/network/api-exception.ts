@@ -20,6 +20,7 @@ export const ApiMessages = {
   timedOut: 'Duvra server response timed out. Please try again.',
   connectionFailed: 'Secure connection to Duvra server failed. Please contact support about the server SSL certificate.',
   unableToConnect: 'Unable to connect with Duvra server.',
+  offline: 'No internet connection. Check your connection and try again.',
   insecureAddress:
     'The Duvra server address must start with https:// (plain http is allowed only for this device or the emulator host).',
 } as const;
