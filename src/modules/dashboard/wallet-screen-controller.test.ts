@@ -1,4 +1,4 @@
-import { WalletScreenController } from './wallet-screen-controller';
+import { WalletScreenController, type BalanceView } from './wallet-screen-controller';
 
 describe('WalletScreenController', () => {
   test.each([
@@ -31,5 +31,40 @@ describe('WalletScreenController', () => {
     finish();
     await reload;
     expect(done).toBe(true);
+  });
+});
+
+function withViews() {
+  const controller = new WalletScreenController();
+  const wallet = jest.fn(async () => undefined);
+  const home = jest.fn(async () => undefined);
+  controller.register(wallet);
+  controller.register(home, 'home');
+  return { controller, wallet, home };
+}
+
+describe('WalletScreenController after money moved', () => {
+  test.each<[BalanceView | undefined, { wallet: boolean; home: boolean }]>([
+    [undefined, { wallet: true, home: true }],
+    ['wallet', { wallet: false, home: true }],
+    ['home', { wallet: true, home: false }],
+  ])('while %p is shown reloads %p', async (shown, reloaded) => {
+    const { controller, wallet, home } = withViews();
+    controller.show(shown);
+    await controller.balancesChanged();
+    expect({ wallet: wallet.mock.calls.length > 0, home: home.mock.calls.length > 0 }).toEqual(reloaded);
+  });
+
+  test('reload runs only the wallet tab; unregister removes an action only for its own view', async () => {
+    const { controller, wallet, home } = withViews();
+    await controller.reload();
+    expect(home).not.toHaveBeenCalled();
+    controller.unregister(home);
+    await controller.balancesChanged();
+    expect(home).toHaveBeenCalledTimes(1);
+    controller.unregister(home, 'home');
+    await controller.balancesChanged();
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(wallet).toHaveBeenCalledTimes(3);
   });
 });

@@ -87,6 +87,25 @@ describe('UtilityRepository', () => {
   });
 });
 
+describe('UtilityRepository payments', () => {
+  const PAYMENTS = new Set(['mobileRecharge', 'dthRecharge', 'billPayment']);
+
+  test.each(rows)('%s tells the listener only when it paid', async (name, call) => {
+    const onMoneyMoved = jest.fn();
+    const client = recordingClient(() => ({ status: true, data: {} }));
+    await call(new UtilityRepository(client as unknown as ApiClient, onMoneyMoved));
+    expect(onMoneyMoved.mock.calls.length > 0).toBe(PAYMENTS.has(name));
+  });
+
+  test('a refused payment tells nothing', async () => {
+    const onMoneyMoved = jest.fn();
+    const failure = new ApiException('Incorrect wallet MPIN.');
+    const refusing = { post: () => Promise.reject(failure) };
+    await expect(new UtilityRepository(refusing as unknown as ApiClient, onMoneyMoved).mobileRecharge(rechargeBody)).rejects.toBe(failure);
+    expect(onMoneyMoved).not.toHaveBeenCalled();
+  });
+});
+
 describe('UtilityRepository over the real client', () => {
   let server: TestServer;
   let repository: UtilityRepository;

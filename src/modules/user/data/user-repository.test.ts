@@ -92,6 +92,43 @@ describe('UserRepository', () => {
   });
 });
 
+describe('UserRepository money movements', () => {
+  // The writes the server answers by changing a wallet balance.
+  const MOVING = new Set(['createMember', 'upgradePlan', 'purchase', 'transfer', 'mainToRecharge', 'createWithdrawal']);
+
+  test.each(rows)('%s tells the listener only when it moved money', async (name, call) => {
+    const onMoneyMoved = jest.fn();
+    const client = recordingClient(() => ({ status: true, data: { payment: { status: 'paid' } } }));
+    await call(new UserRepository(client as unknown as ApiClient, onMoneyMoved), {});
+    expect(onMoneyMoved.mock.calls.length > 0).toBe(MOVING.has(name) || name === 'checkTopUp');
+  });
+
+  test.each([
+    ['paid', true],
+    ['pending', false],
+    ['failed', false],
+  ])('a top-up status check that finds the payment %s moved money: %p', async (status, moved) => {
+    const onMoneyMoved = jest.fn();
+    const client = recordingClient(() => ({ status: true, data: { payment: { status } } }));
+    await new UserRepository(client as unknown as ApiClient, onMoneyMoved).checkTopUp(15);
+    expect(onMoneyMoved.mock.calls.length > 0).toBe(moved);
+  });
+
+  test('a refused write tells nothing; a failing listener does not fail an accepted one', async () => {
+    const onMoneyMoved = jest.fn();
+    const failure = new ApiException('Insufficient Upgrade Wallet balance.');
+    const refusing = { post: () => Promise.reject(failure) };
+    await expect(new UserRepository(refusing as unknown as ApiClient, onMoneyMoved).upgradePlan(2)).rejects.toBe(failure);
+    expect(onMoneyMoved).not.toHaveBeenCalled();
+
+    const client = recordingClient(() => ({ status: true, data: { order: 1 } }));
+    const throwing = () => {
+      throw new Error('listener broke');
+    };
+    await expect(new UserRepository(client as unknown as ApiClient, throwing).purchase({})).resolves.toEqual({ order: 1 });
+  });
+});
+
 describe('ApiEndpoints', () => {
   test.each<[(id: number) => string, number, string]>([
     [ApiEndpoints.upgradePlan, 3, '/plans/3/upgrade'],

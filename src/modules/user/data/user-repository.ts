@@ -1,13 +1,19 @@
 import { ApiEndpoints } from '../../../core/constants/api-endpoints';
 import type { ApiClient } from '../../../core/network/api-client';
-import { responseData, type JsonObject } from '../../../core/utils/data-utils';
+import { mapOf, responseData, textOf, type JsonObject } from '../../../core/utils/data-utils';
+import { notify } from '../../../core/utils/notify';
 
 /**
  * One operation per member endpoint. Thin: it picks method and path, sends
  * the body the screen built unchanged, and returns the reply's "data".
+ * `onMoneyMoved` hears of every write that the server accepted and that
+ * changed a wallet balance, so the screens that show balances can reload.
  */
 export class UserRepository {
-  constructor(private readonly client: ApiClient) {}
+  constructor(
+    private readonly client: ApiClient,
+    private readonly onMoneyMoved: () => void = () => {},
+  ) {}
 
   private async get(path: string, query?: JsonObject): Promise<JsonObject> {
     return responseData(await this.client.get(path, query));
@@ -17,16 +23,23 @@ export class UserRepository {
     return responseData(await this.client.post(path, body));
   }
 
+  /** A write that moves money: once the server accepted it, the listener hears of it. */
+  private async moving(path: string, body: JsonObject, moved: (data: JsonObject) => boolean = () => true) {
+    const data = await this.post(path, body);
+    if (moved(data)) notify(this.onMoneyMoved);
+    return data;
+  }
+
   dashboard = (): Promise<JsonObject> => this.get('/dashboard');
   members = (): Promise<JsonObject> => this.get('/network/members');
   network = (): Promise<JsonObject> => this.get('/network/tree', { depth: 8 });
   enrollmentPreview = (): Promise<JsonObject> => this.get('/network/enrollment-preview');
-  createMember = (body: JsonObject): Promise<JsonObject> => this.post('/network/members', body);
+  createMember = (body: JsonObject): Promise<JsonObject> => this.moving('/network/members', body);
   plans = (): Promise<JsonObject> => this.get('/plans');
-  upgradePlan = (id: number): Promise<JsonObject> => this.post(ApiEndpoints.upgradePlan(id), { confirm: true });
+  upgradePlan = (id: number): Promise<JsonObject> => this.moving(ApiEndpoints.upgradePlan(id), { confirm: true });
   products = (): Promise<JsonObject> => this.get('/products');
   services = (): Promise<JsonObject> => this.get('/services');
-  purchase = (body: JsonObject): Promise<JsonObject> => this.post('/orders', body);
+  purchase = (body: JsonObject): Promise<JsonObject> => this.moving('/orders', body);
   orders = (): Promise<JsonObject> => this.get('/orders');
   profile = (): Promise<JsonObject> => this.get('/profile');
   updateProfile = async (body: JsonObject): Promise<JsonObject> => responseData(await this.client.put('/profile', body));
@@ -38,9 +51,12 @@ export class UserRepository {
   topUps = (): Promise<JsonObject> => this.get('/wallet/topups');
   transfers = (): Promise<JsonObject> => this.get('/wallet/transfers');
   createTopUp = (body: JsonObject): Promise<JsonObject> => this.post('/wallet/topups', body);
-  checkTopUp = (id: number): Promise<JsonObject> => this.post(ApiEndpoints.topUpStatus(id), {});
-  transfer = (body: JsonObject): Promise<JsonObject> => this.post('/wallet/transfers', body);
-  mainToRecharge = (body: JsonObject): Promise<JsonObject> => this.post('/wallet/recharge-transfer', body);
+  // Only a payment found paid credits the Main Wallet.
+  checkTopUp = (id: number): Promise<JsonObject> =>
+    this.moving(ApiEndpoints.topUpStatus(id), {}, (data) => textOf(mapOf(data['payment'])['status']) === 'paid');
+  transfer = (body: JsonObject): Promise<JsonObject> => this.moving('/wallet/transfers', body);
+  mainToRecharge = (body: JsonObject): Promise<JsonObject> => this.moving('/wallet/recharge-transfer', body);
   createFundRequest = (body: JsonObject): Promise<JsonObject> => this.post('/wallet/fund-requests', body);
-  createWithdrawal = (body: JsonObject): Promise<JsonObject> => this.post('/wallet/withdrawals', body);
+  // The requested amount is reserved from the Main Wallet at once.
+  createWithdrawal = (body: JsonObject): Promise<JsonObject> => this.moving('/wallet/withdrawals', body);
 }

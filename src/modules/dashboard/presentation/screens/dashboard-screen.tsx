@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,7 +17,7 @@ import { RechargeScreen } from '../../../recharge/presentation/screens/recharge-
 import { UserRepository } from '../../../user/data/user-repository';
 import { WalletScreen } from '../../../wallet/presentation/screens/wallet-screen';
 import { showAddFundSheet } from '../../../wallet/presentation/sheets/add-fund-sheet';
-import { WalletScreenController } from '../../wallet-screen-controller';
+import { WalletScreenController, type BalanceView } from '../../wallet-screen-controller';
 
 export const DASHBOARD_TABS = [
   { key: 'home', title: 'Home', header: 'Home', focusedIcon: 'home', unfocusedIcon: 'home-outline' },
@@ -33,6 +33,9 @@ export const DASHBOARD_TABS = [
 // unseen screens; the browser keeps their scroll positions.
 const hiddenStyle: ViewStyle = Platform.OS === 'web' ? { display: 'none' } : { opacity: 0 };
 
+/** The tabs that show balances, by index; a shown tab that moves money reloads itself. */
+const BALANCE_TABS: Partial<Record<number, BalanceView>> = { 0: 'home', 3: 'wallet' };
+
 /**
  * The signed-in home: five tab screens created once and kept alive side by
  * side under a common header, one shown at a time.
@@ -40,11 +43,20 @@ const hiddenStyle: ViewStyle = Platform.OS === 'web' ? { display: 'none' } : { o
 export function DashboardScreen({ authRepository, session }: { authRepository: AuthRepository; session?: AuthSession }) {
   const isMounted = useMounted();
   const [index, setIndex] = useState(0);
-  const [shell] = useState(() => ({
-    userRepository: new UserRepository(authRepository.client),
-    utilityRepository: new UtilityRepository(authRepository.client),
-    walletController: new WalletScreenController(),
-  }));
+  const [shell] = useState(() => {
+    const walletController = new WalletScreenController();
+    // Money moved (on a tab, a sheet or a page opened from one): the tabs
+    // that show balances load them again, not the other tabs' content.
+    const moneyMoved = () => void walletController.balancesChanged();
+    return {
+      userRepository: new UserRepository(authRepository.client, moneyMoved),
+      utilityRepository: new UtilityRepository(authRepository.client, moneyMoved),
+      walletController,
+    };
+  });
+  useEffect(() => {
+    shell.walletController.show(BALANCE_TABS[index]);
+  }, [index, shell]);
 
   const openTab = useCallback((next: number) => {
     if (next >= 0 && next < DASHBOARD_TABS.length) setIndex(next);
@@ -61,7 +73,13 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
 
   const screens = useMemo<ReactNode[]>(
     () => [
-      <HomeScreen key="home" userRepository={shell.userRepository} onOpenTab={openTab} onAddFund={openAddFund} />,
+      <HomeScreen
+        key="home"
+        userRepository={shell.userRepository}
+        onOpenTab={openTab}
+        onAddFund={openAddFund}
+        controller={shell.walletController}
+      />,
       <NetworkScreen key="network" userRepository={shell.userRepository} />,
       <RechargeScreen key="recharge" utilityRepository={shell.utilityRepository} />,
       <WalletScreen key="wallet" userRepository={shell.userRepository} controller={shell.walletController} />,

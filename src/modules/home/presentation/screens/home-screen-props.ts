@@ -1,3 +1,4 @@
+import type { WalletScreenController } from '../../../dashboard/wallet-screen-controller';
 import type { UserRepository } from '../../../user/data/user-repository';
 
 export interface HomeScreenProps {
@@ -9,4 +10,6 @@ export interface HomeScreenProps {
    * wallet tab; `mpinSet` is whether the member has a wallet MPIN, as far as known.
    */
   onAddFund: (mpinSet?: boolean) => Promise<void>;
+  /** Where the tab registers its reload, so it shows new balances after money moved elsewhere. */
+  controller?: WalletScreenController;
 }

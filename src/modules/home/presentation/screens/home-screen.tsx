@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -16,8 +16,13 @@ import type { HomeScreenProps } from './home-screen-props';
  * three counters, shortcuts to other tabs and the latest wallet movements,
  * all from one dashboard summary. A failed refresh keeps what is shown.
  */
-export function HomeScreen({ userRepository, onOpenTab, onAddFund }: HomeScreenProps) {
+export function HomeScreen({ userRepository, onOpenTab, onAddFund, controller }: HomeScreenProps) {
   const { data, error, reload } = useLoad(() => userRepository.dashboard(), { onReloadFailure: 'keep' });
+  useEffect(() => {
+    if (!controller) return undefined;
+    controller.register(reload, 'home');
+    return () => controller.unregister(reload, 'home');
+  }, [controller, reload]);
   const { refreshControl, webRefresh } = useRefresh(reload);
   // One top-up sheet at a time, even when the button is tapped twice quickly.
   const addingFund = useRef(false);
