@@ -28,7 +28,7 @@ function Screen({
   onFailure,
 }: {
   load: () => Promise<number>;
-  options: LoadOptions;
+  options: LoadOptions<number>;
   onFailure?: (error: unknown) => void;
 }) {
   const state = useLoad(load, options);
@@ -82,6 +82,18 @@ describe('useLoad', () => {
     await reload();
     await answer(2);
     expect(shown()).toBe('content 2');
+  });
+
+  test('onLoaded receives the data of each successful load, never a failure', async () => {
+    const { load, answer, fail } = answeredLoad();
+    const onLoaded = jest.fn();
+    render(<Screen load={load} options={{ onLoaded }} />);
+    await answer(1);
+    await reload();
+    await fail('down');
+    await reload();
+    await answer(2);
+    expect(onLoaded.mock.calls).toEqual([[1], [2]]);
   });
 
   test('a failure that is not an ApiException is not caught: the load fails and the loading view goes', async () => {

@@ -16,7 +16,7 @@ export interface LoadState<T> {
   refreshing: boolean;
 }
 
-export interface LoadOptions {
+export interface LoadOptions<T = unknown> {
   /**
    * On a failed reload: 'keep' keeps what is shown (the failure is passed to
    * `onReloadError` if given), 'error-view' replaces it by the error view.
@@ -30,6 +30,12 @@ export interface LoadOptions {
    */
   errorViewUntilAnswer?: boolean;
   onReloadError?: (error: ApiException) => void;
+  /**
+   * Runs with each successful load's data, while mounted, in the same update
+   * that stores it (for state the screen keeps beside the data, such as form
+   * fields filled from it).
+   */
+  onLoaded?: (data: T) => void;
   /** Start the first load when mounted (default true). */
   auto?: boolean;
 }
@@ -45,9 +51,9 @@ export interface LoadOptions {
  * Given named reads instead of one load function, every load starts them all
  * at once and stores their results together, or none when one fails.
  */
-export function useLoad<T>(load: () => Promise<T>, options?: LoadOptions): LoadResult<T>;
-export function useLoad<R extends Reads>(reads: R, options?: LoadOptions): LoadResult<ReadResults<R>>;
-export function useLoad<T>(source: (() => Promise<T>) | Reads, options: LoadOptions = {}): LoadResult<T> {
+export function useLoad<T>(load: () => Promise<T>, options?: LoadOptions<T>): LoadResult<T>;
+export function useLoad<R extends Reads>(reads: R, options?: LoadOptions<ReadResults<R>>): LoadResult<ReadResults<R>>;
+export function useLoad<T>(source: (() => Promise<T>) | Reads, options: LoadOptions<T> = {}): LoadResult<T> {
   const load = typeof source === 'function' ? source : () => readAll(source) as Promise<T>;
   const { onReloadFailure = 'keep', loadingViewOnReload = false, errorViewUntilAnswer = false, auto = true } = options;
   const isMounted = useMounted();
@@ -59,9 +65,11 @@ export function useLoad<T>(source: (() => Promise<T>) | Reads, options: LoadOpti
   });
   const loadRef = useRef(load);
   const onReloadErrorRef = useRef(options.onReloadError);
+  const onLoadedRef = useRef(options.onLoaded);
   useEffect(() => {
     loadRef.current = load;
     onReloadErrorRef.current = options.onReloadError;
+    onLoadedRef.current = options.onLoaded;
   });
   const hasData = useRef(false);
   // The first load's request leaves during the first render.
@@ -81,6 +89,7 @@ export function useLoad<T>(source: (() => Promise<T>) | Reads, options: LoadOpti
       const data = await fetch();
       if (!isMounted()) return;
       hasData.current = true;
+      onLoadedRef.current?.(data);
       setState({ data, error: undefined, loading: false, refreshing: false });
     } catch (error) {
       if (!(error instanceof ApiException)) {
@@ -104,11 +113,15 @@ export function useLoad<T>(source: (() => Promise<T>) | Reads, options: LoadOpti
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { ...state, reload, setData: (data: T) => setState((previous) => ({ ...previous, data })) };
+  const setData = useCallback((update: (previous: T | undefined) => T) => {
+    setState((previous) => ({ ...previous, data: update(previous.data) }));
+  }, []);
+  return { ...state, reload, setData };
 }
 
 export interface LoadResult<T> extends LoadState<T> {
   /** Runs a load; also the retry and refresh action. The same function for the screen's lifetime. */
   reload: () => Promise<void>;
-  setData: (data: T) => void;
+  /** Replaces the shown data by what an action's answer brought, from the data shown. */
+  setData: (update: (previous: T | undefined) => T) => void;
 }

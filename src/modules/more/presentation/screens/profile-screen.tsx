@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput, type TextInputProps } from 'react-native-paper';
 
@@ -9,8 +9,9 @@ import { ApiException } from '../../../../core/network/api-exception';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { showMessage } from '../../../../core/ui/message-host';
 import { openDialog } from '../../../../core/ui/sheet-host';
+import { useLoad } from '../../../../core/ui/use-load';
 import { useMounted } from '../../../../core/ui/use-mounted';
-import { integerOf, mapOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
+import { integerOf, mapOf, textOf } from '../../../../core/utils/data-utils';
 import { ErrorView, LoadingView, WalletHero } from '../../../../core/widgets/app-components';
 import type { UserRepository } from '../../../user/data/user-repository';
 import {
@@ -27,47 +28,34 @@ import { cardStyle } from '../../../../core/widgets/card-style';
 import { ReferralCardBottom, ReferralCardTop, ReferralRow } from '../widgets/referral-card';
 import { useReferrals } from './use-referrals';
 
-interface ProfileState {
-  loading: boolean;
-  error: string | undefined;
-  user: JsonObject;
-  saving: boolean;
-}
-
 /**
  * The member's account page: identity, wallets, referral link and referrals,
  * the wallet MPIN (created or changed in a dialog) and the editable details.
  */
 export function ProfileScreen({ userRepository }: { userRepository: UserRepository }) {
   const isMounted = useMounted();
-  const [state, setState] = useState<ProfileState>({ loading: true, error: undefined, user: {}, saving: false });
   const [fields, setFields] = useState<ProfileFields>({ name: '', phone: '', password: '', confirmation: '' });
+  const [saving, setSaving] = useState(false);
   const { referrals, loadReferrals, setCount } = useReferrals(userRepository);
   const savingRef = useRef(false);
   const mpinOpen = useRef(false);
 
-  // A reload keeps the current content until the answer arrives; a failed one shows the error view.
-  const load = useCallback(async (): Promise<void> => {
-    try {
-      const data = await userRepository.profile();
-      if (!isMounted()) return;
-      const user = mapOf(data['user']);
-      setFields((previous) => ({ ...previous, name: textOf(user['name']), phone: textOf(user['phone']) }));
-      setCount(integerOf(data['referral_count']));
-      setState((previous) => ({ ...previous, user, loading: false, error: undefined }));
+  // A reload keeps the current content until the answer arrives; a failed one
+  // shows the error view, which stays until the answer of "Try again".
+  const { data, error, loading, reload: load, setData } = useLoad(() => userRepository.profile(), {
+    onReloadFailure: 'error-view',
+    errorViewUntilAnswer: true,
+    onLoaded: (profile) => {
+      const loaded = mapOf(profile['user']);
+      setFields((previous) => ({ ...previous, name: textOf(loaded['name']), phone: textOf(loaded['phone']) }));
+      setCount(integerOf(profile['referral_count']));
       void loadReferrals(true);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted()) setState((previous) => ({ ...previous, loading: false, error: error.message }));
-    }
-  }, [isMounted, loadReferrals, setCount, userRepository]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+    },
+  });
+  const user = useMemo(() => mapOf(data?.['user']), [data]);
 
   const copyLink = async () => {
-    const { link } = referralLinkView(state.user);
+    const { link } = referralLinkView(user);
     if (link === '') return;
     try {
       await Clipboard.setStringAsync(link);
@@ -86,18 +74,18 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
       return;
     }
     savingRef.current = true;
-    setState((previous) => ({ ...previous, saving: true }));
+    setSaving(true);
     try {
-      const data = await userRepository.updateProfile(profileBody(fields));
+      const answer = await userRepository.updateProfile(profileBody(fields));
       if (!isMounted()) return;
-      setState((previous) => ({ ...previous, user: mapOf(data['user']) }));
+      setData((previous) => ({ ...previous, user: mapOf(answer['user']) }));
       showMessage('Profile updated successfully.');
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       if (isMounted()) showMessage(error.message, { error: true });
     } finally {
       savingRef.current = false;
-      if (isMounted()) setState((previous) => ({ ...previous, saving: false }));
+      if (isMounted()) setSaving(false);
     }
   };
 
@@ -106,7 +94,7 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
     mpinOpen.current = true;
     try {
       const saved = await openDialog<boolean>(
-        <MpinSetupDialog userRepository={userRepository} mpinSet={mpinIsSet(state.user)} />,
+        <MpinSetupDialog userRepository={userRepository} mpinSet={mpinIsSet(user)} />,
       );
       if (saved === true && isMounted()) {
         showMessage('Wallet MPIN saved securely.');
@@ -117,12 +105,12 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
     }
   };
 
-  if (state.loading) return <LoadingView />;
-  if (state.error !== undefined) return <ErrorView message={state.error} onRetry={() => void load()} />;
+  if (loading) return <LoadingView />;
+  if (error !== undefined) return <ErrorView message={error} onRetry={() => void load()} />;
 
-  const identity = identityView(state.user);
-  const link = referralLinkView(state.user);
-  const mpinSet = mpinIsSet(state.user);
+  const identity = identityView(user);
+  const link = referralLinkView(user);
+  const mpinSet = mpinIsSet(user);
   const setField = (key: keyof ProfileFields) => (text: string) => setFields((previous) => ({ ...previous, [key]: text }));
   const field = (key: keyof ProfileFields, label: string, props: TextInputProps = {}) => (
     <TextInput {...fieldProps} {...props} label={label} accessibilityLabel={label} value={fields[key]} onChangeText={setField(key)} />
@@ -135,7 +123,7 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
         <Text style={AppTheme.text.bodyMedium}>{identity.planLine}</Text>
         {identity.sponsorLine !== undefined ? <Text style={AppTheme.text.bodyMedium}>{identity.sponsorLine}</Text> : null}
       </View>
-      <WalletHero wallets={mapOf(state.user['wallets'])} />
+      <WalletHero wallets={mapOf(user['wallets'])} />
       <ReferralCardTop
         shownLink={link.shown}
         canCopy={link.link !== ''}
@@ -176,11 +164,11 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
         <Button
           mode="contained"
           onPress={() => void save()}
-          disabled={state.saving}
+          disabled={saving}
           style={styles.button}
           contentStyle={styles.buttonContent}
         >
-          {state.saving ? 'Saving…' : 'Save profile'}
+          {saving ? 'Saving…' : 'Save profile'}
         </Button>
       </View>
     </View>
