@@ -17,7 +17,9 @@ jest.mock('expo-secure-store', () => {
 const store = SecureStore as jest.Mocked<typeof SecureStore> & { items: Map<string, string> };
 const options = { keychainAccessible: 'AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY' };
 
-beforeEach(() => {
+beforeEach(async () => {
+  // A sign-in ends the signed-out state an earlier test may have left in this run.
+  await new SecureStorageService().saveToken('earlier');
   store.items.clear();
   jest.clearAllMocks();
 });
@@ -51,5 +53,24 @@ describe('SecureStorageService (Android and iOS)', () => {
     store.getItemAsync.mockRejectedValueOnce(new Error('Could not decrypt the item'));
     store.deleteItemAsync.mockRejectedValueOnce(new Error('keystore busy'));
     await expect(new SecureStorageService().readToken()).resolves.toBeNull();
+  });
+});
+
+describe('SecureStorageService sign-out when the device store fails', () => {
+  test.each([
+    ['the delete fails: the item is blanked, so the next start finds no session', 1, false, ''],
+    ['delete and blanking fail: the failure is reported, the token stays in the store', 2, true, 'tok-1'],
+  ])('%s', async (_name, failures, throws, left) => {
+    const service = new SecureStorageService();
+    await service.saveToken('tok-1');
+    store.deleteItemAsync.mockRejectedValueOnce(new Error('keystore busy'));
+    if (failures > 1) store.setItemAsync.mockRejectedValueOnce(new Error('keystore busy'));
+    const outcome = service.deleteToken().then(() => 'done', () => 'failed');
+    await expect(outcome).resolves.toBe(throws ? 'failed' : 'done');
+    expect(store.items.get('ostrel_access_token')).toBe(left);
+    // In this run no token is handed out again, by any instance, until the next sign-in.
+    expect(await new SecureStorageService().readToken()).toBeNull();
+    await service.saveToken('tok-2');
+    expect(await new SecureStorageService().readToken()).toBe('tok-2');
   });
 });

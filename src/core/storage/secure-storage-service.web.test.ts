@@ -1,3 +1,4 @@
+import { EncryptedTokenStore } from './encrypted-token-store';
 import { SecureStorageService } from './secure-storage-service.web';
 
 describe('SecureStorageService (web)', () => {
@@ -36,5 +37,67 @@ describe('knownEmpty (web)', () => {
 
   test('without web storage it cannot tell, so it never claims empty', () => {
     expect(new SecureStorageService().knownEmpty()).toBe(false);
+  });
+});
+
+describe('sign-out when the database refuses (web)', () => {
+  const values = new Map<string, string>();
+  const storage = {
+    getItem: (key: string) => values.get(key) ?? null,
+    setItem: (key: string, value: string) => void values.set(key, value),
+    removeItem: (key: string) => void values.delete(key),
+  };
+  beforeEach(() => {
+    values.clear();
+    (globalThis as Record<string, unknown>).localStorage = storage;
+  });
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>).localStorage;
+    jest.restoreAllMocks();
+  });
+
+  /** The module as a new page load finds it, with its removal of the sealed token watched. */
+  function nextStart() {
+    let fresh: { Service: typeof SecureStorageService; remove: jest.SpyInstance } | undefined;
+    jest.isolateModules(() => {
+      const stores = jest.requireActual<typeof import('./encrypted-token-store')>('./encrypted-token-store');
+      const remove = jest.spyOn(stores.EncryptedTokenStore.prototype, 'deleteToken');
+      const service = jest.requireActual<typeof import('./secure-storage-service.web')>('./secure-storage-service.web');
+      fresh = { Service: service.SecureStorageService, remove };
+    });
+    return fresh!;
+  }
+
+  test('signs out at once; the sealed token is removed on the next start', async () => {
+    jest.spyOn(EncryptedTokenStore.prototype, 'deleteToken').mockRejectedValueOnce(new Error('database closed'));
+    const service = new SecureStorageService();
+    await service.saveToken('web-token');
+    await expect(service.deleteToken()).resolves.toBeUndefined();
+    expect(await service.readToken()).toBeNull();
+    expect(service.knownEmpty()).toBe(true);
+
+    const { Service, remove } = nextStart();
+    expect(await new Service().readToken()).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(remove).toHaveBeenCalled();
+    expect(values.has('duvra_session_leftover')).toBe(false);
+  });
+
+  test('a start after a clean sign-out does not open the database', async () => {
+    const service = new SecureStorageService();
+    await service.saveToken('web-token');
+    await service.deleteToken();
+    const { Service, remove } = nextStart();
+    expect(await new Service().readToken()).toBeNull();
+    expect(remove).not.toHaveBeenCalled();
+  });
+
+  test('without web storage to note the leftover, the failure is reported', async () => {
+    delete (globalThis as Record<string, unknown>).localStorage;
+    jest.spyOn(EncryptedTokenStore.prototype, 'deleteToken').mockRejectedValueOnce(new Error('database closed'));
+    const service = new SecureStorageService();
+    await service.saveToken('web-token');
+    await expect(service.deleteToken()).rejects.toThrow('database closed');
+    expect(await service.readToken()).toBeNull();
   });
 });

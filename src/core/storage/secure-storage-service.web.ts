@@ -5,6 +5,10 @@ import type { TokenStore } from './token-store';
 // Not a secret: only whether a sealed token exists, so a visit without a
 // session (and every request before sign-in) need not open the database.
 const PRESENCE_KEY = 'duvra_session_present';
+// Also not a secret: a sign-out could not remove the sealed token, so the
+// next start tries again.
+const LEFTOVER_KEY = 'duvra_session_leftover';
+let leftoverTried = false;
 
 let shared: EncryptedTokenStore | undefined;
 // The unsealed token of this page, so requests do not unseal it each time.
@@ -51,7 +55,10 @@ export class SecureStorageService implements TokenStore {
   async readToken(): Promise<string | null> {
     const marks = presence();
     // Without the mark no token was saved by this browser profile.
-    if (marks && marks.getItem(PRESENCE_KEY) !== '1') return null;
+    if (marks && marks.getItem(PRESENCE_KEY) !== '1') {
+      if (marks.getItem(LEFTOVER_KEY) === '1') removeLeftover(marks);
+      return null;
+    }
     if (cached !== undefined) return cached;
     const token = await store().readToken();
     cached = token;
@@ -59,9 +66,34 @@ export class SecureStorageService implements TokenStore {
     return token;
   }
 
+  /**
+   * Signs the browser out at once (the presence mark goes first), then removes
+   * the sealed token. When the database refuses, the token is never read
+   * again (no mark) and its removal is tried again on the next start; without
+   * web storage to note that, the failure is reported.
+   */
   async deleteToken(): Promise<void> {
     cached = null;
-    presence()?.removeItem(PRESENCE_KEY);
-    await store().deleteToken();
+    const marks = presence();
+    marks?.removeItem(PRESENCE_KEY);
+    try {
+      await store().deleteToken();
+      marks?.removeItem(LEFTOVER_KEY);
+    } catch (failure) {
+      if (!marks) throw failure;
+      marks.setItem(LEFTOVER_KEY, '1');
+    }
   }
+}
+
+/** One attempt per start to remove a sealed token that a sign-out left behind. */
+function removeLeftover(marks: Storage): void {
+  if (leftoverTried) return;
+  leftoverTried = true;
+  void store()
+    .deleteToken()
+    .then(
+      () => marks.removeItem(LEFTOVER_KEY),
+      () => undefined,
+    );
 }

@@ -85,7 +85,12 @@ export function MoreScreen({ userRepository, authRepository, session }: MoreScre
     try {
       await authRepository.logout();
     } catch {
-      // The stored token is already gone; a failed server call does not keep the member signed in.
+      // Sign-in opens whatever failed. The token is removed after the server
+      // call whether or not that call succeeded; a device store that refuses
+      // the removal has the token blanked instead (so the next start opens
+      // sign-in), and from now on this run sends no token at all. Only a
+      // store that refuses both writes keeps it for the next start: there is
+      // no other place on the device to note that it must go.
     }
     if (!isMounted()) return;
     closeAllSheets();
