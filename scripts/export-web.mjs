@@ -9,6 +9,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { writeSplash } from './splash-page.mjs';
+
 export const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
 
 const root = resolve(new URL('..', import.meta.url).pathname);
@@ -49,6 +51,8 @@ export function refreshIconSubset() {
 if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname)) {
   const outDir = resolve(process.argv[2] ?? join(root, 'dist', 'web'));
   refreshIconSubset();
+  // The page's own splash, from the same texts and colours as the app's.
+  writeSplash();
   const { command, args, env } = exportCommand(outDir);
   const result = spawnSync(command, args, { cwd: root, env, stdio: 'inherit' });
   if (result.status === 0) {

@@ -4,6 +4,8 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
+import { writeSplash } from './splash-page.mjs';
+
 const root = resolve(new URL('..', import.meta.url).pathname);
 const apiPort = process.env.SANDBOX_PORT ?? '8787';
 const webPort = process.env.WEB_PORT ?? '8081';
@@ -58,6 +60,8 @@ process.once('SIGTERM', () => stop(0));
 // lines, so both always agree.
 const memberLines = [];
 
+// The page's own splash, from the same texts and colours as the app's.
+writeSplash();
 console.log(`Starting the sandbox server on ${apiUrl} …`);
 start('npx', ['tsx', 'sandbox/src/main.ts', ...process.argv.slice(2)], { SANDBOX_PORT: apiPort }, (line) => {
   if (/^\s+(Demo member|Test member|One-time codes):/.test(line) && !start.announced) memberLines.push(line.trim());

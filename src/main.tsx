@@ -11,6 +11,7 @@ import { SecureStorageService } from './core/storage/secure-storage-service';
 import { deviceOffline } from './core/platform/online-state';
 import { perfMark } from './core/platform/perf-mark';
 import { AuthRepository } from './modules/auth/data/auth-repository';
+import { holdNativeSplash } from './modules/splash/native-splash';
 
 async function lockPortrait(): Promise<void> {
   try {
@@ -28,6 +29,8 @@ async function lockPortrait(): Promise<void> {
  */
 export function main(): void {
   perfMark('main');
+  // Phones: the native splash stays until the app's own splash replaces it.
+  holdNativeSplash();
   const client = new ApiClient({ baseUrl: Settings.apiBaseUrl, tokenStore: new SecureStorageService(), deviceOffline });
   const authRepository = new AuthRepository(client, new SecureStorageService());
   const orientation = lockPortrait();

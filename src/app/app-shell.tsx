@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useEffect, useLayoutEffect, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { revealApp } from '../core/platform/boot-splash';
 import { AppIcon } from '../core/ui/app-icon';
@@ -11,9 +11,11 @@ import { MessageHost } from '../core/ui/message-host';
 import { SheetHost, useOpenSheetCount } from '../core/ui/sheet-host';
 import { LoadingView } from '../core/widgets/app-components';
 import { SPLASH_MIN_MS } from '../modules/splash/presentation/screens/splash-gate';
+import { installBrowserBack, syncBrowserBack } from './routes/browser-back';
 import { preloadScreens } from './routes/lazy-screens';
 import { PageScreen, releaseArgument, settingsOf, type StackParams } from './routes/navigation';
 import type { RouteSettings } from './routes/route-table';
+import { navigationRef } from './routes/system-back';
 import { loadWebFonts } from './theme/app-fonts';
 import { AppFonts, AppTheme } from './theme/app-theme';
 import { Palette } from './theme/palette';
@@ -22,10 +24,13 @@ const Stack = createNativeStackNavigator<StackParams>();
 
 const paperSettings = { icon: (props: { name: string; color?: string; size: number }) => <AppIcon {...props} /> };
 
-const initialMetrics = {
+// Phones report the window's frame and insets (notch, home indicator) at
+// launch, so the first frame is laid out around them; a browser window has none.
+const webMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
+const initialMetrics = Platform.OS === 'web' ? webMetrics : (initialWindowMetrics ?? webMetrics);
 
 /**
  * Theme, safe areas, the page stack (named routes and full pages), the message
@@ -40,10 +45,17 @@ export function AppShell({
   initialRoute?: string;
   children?: ReactNode;
 }) {
+  // The browser's back action closes sheets and pages as Android's back button does.
+  useEffect(installBrowserBack, []);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={AppTheme.light} settings={paperSettings}>
-        <NavigationContainer theme={AppTheme.navigation} documentTitle={{ formatter: () => 'Duvra' }}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={AppTheme.navigation}
+          documentTitle={{ formatter: () => 'Duvra' }}
+          onStateChange={syncBrowserBack}
+        >
           <Stack.Navigator
             initialRouteName="route"
             screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Palette.background } }}

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../../app/theme/palette';
 import { clearMessage, MessageHost } from './message-host';
@@ -79,6 +79,32 @@ export function useSheet<T = boolean>(): { close: (result?: T) => void } {
   return controls as { close: (result?: T) => void };
 }
 
+/**
+ * The back action's share: closes the top sheet or dialog if it may be
+ * dismissed. Answers whether one was open (a busy one that stays open still
+ * takes the back action, so nothing beneath it closes).
+ */
+export function closeTopSheet(): boolean {
+  const top = overlays[overlays.length - 1];
+  if (!top) return false;
+  if (top.dismissable) closeOverlay(top.id, undefined);
+  return true;
+}
+
+/** How many sheets and dialogs are open now. */
+export function openSheetCount(): number {
+  return overlays.length;
+}
+
+/** Calls `listener` whenever a sheet or dialog opens or closes; returns the unsubscribe. */
+export function onSheetsChange(listener: () => void): () => void {
+  const wrapped = () => listener();
+  listeners.add(wrapped);
+  return () => {
+    listeners.delete(wrapped);
+  };
+}
+
 /** Closes every open sheet and dialog (used when the whole stack is replaced, e.g. sign-out). */
 export function closeAllSheets(): void {
   const open = overlays;
@@ -141,6 +167,17 @@ export function SheetHost() {
       listeners.delete(setItems);
     };
   }, []);
+  const anyOpen = items.length > 0;
+  // Android's back button closes the top sheet or dialog before anything
+  // beneath it. On a device the open modal window takes the key itself
+  // (onRequestClose, the same dismissal); a press that reaches the app's
+  // handlers while a sheet is open is handled alike. Added while something is
+  // open, so it is asked before the page stack's own handler.
+  useEffect(() => {
+    if (!anyOpen || Platform.OS !== 'android') return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', closeTopSheet);
+    return () => subscription.remove();
+  }, [anyOpen]);
   return (
     <>
       {items.map((overlay, index) => (

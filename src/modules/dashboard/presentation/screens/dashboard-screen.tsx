@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppFonts } from '../../../../app/theme/app-theme';
 import { Palette, withOpacity } from '../../../../app/theme/palette';
@@ -91,6 +91,8 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
   );
 
   const tab = DASHBOARD_TABS[index] ?? DASHBOARD_TABS[0];
+  // The tab bar's white reaches the screen's bottom edge; its buttons stay above the home indicator.
+  const bottomInset = useSafeAreaInsets().bottom;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <View style={styles.header}>
@@ -117,7 +119,7 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
           );
         })}
       </View>
-      <View style={styles.bar} accessibilityRole="tablist">
+      <View style={[styles.bar, { paddingBottom: 10 + bottomInset }]} accessibilityRole="tablist">
         {DASHBOARD_TABS.map((item, position) => {
           const selected = position === index;
           return (
@@ -166,7 +168,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Palette.border,
     paddingTop: 8,
-    paddingBottom: 10,
   },
   barItem: { flex: 1, alignItems: 'center', gap: 4, minHeight: 48 },
   indicator: { width: 60, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },

@@ -5,12 +5,14 @@ import { preloadDashboard, preloadScreens } from '../../../../app/routes/lazy-sc
 import { useAppNavigation } from '../../../../app/routes/navigation';
 import { loadWebFonts } from '../../../../app/theme/app-fonts';
 import { AppFonts } from '../../../../app/theme/app-theme';
-import { Palette } from '../../../../app/theme/palette';
 import { bootSplashShown, splashShownForMs } from '../../../../core/platform/boot-splash';
 import { perfMark } from '../../../../core/platform/perf-mark';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { OstrelBrand } from '../../../../core/widgets/ostrel-brand';
 import type { AuthRepository } from '../../../auth/data/auth-repository';
+import { hideNativeSplash } from '../../native-splash';
+// Also the source of the page's own splash (public/index.html) and of the native splash's colour.
+import look from '../../splash-look.json';
 import { SPLASH_MIN_MS, splashGate } from './splash-gate';
 
 /** A decorative circle: a radial fade from `color` at the centre to transparent at the rim. */
@@ -73,24 +75,26 @@ export function SplashScreen({ authRepository }: { authRepository: AuthRepositor
 
   if (pageDrawn) return <View style={styles.page} />;
   return (
-    <View style={styles.page}>
-      <Glow size={330} color="#6B58EF" style={{ top: -130, right: -130, opacity: 0.44 }} />
-      <Glow size={360} color="#325AA8" style={{ bottom: -150, left: -150, opacity: 0.25 }} />
+    // The phone's own splash stays up until this one is laid out in its place, in the same colour.
+    <View style={styles.page} onLayout={hideNativeSplash}>
+      {look.glows.map(({ size, color, opacity, ...place }) => (
+        <Glow key={color} size={size} color={color} style={{ ...place, opacity }} />
+      ))}
       <View style={styles.column}>
         <View style={styles.flex} />
         <OstrelBrand compact={false} onDark />
-        <Text style={styles.headline}>Business. Network. Growth.</Text>
-        <Text style={styles.lead}>Manage your member network, wallets and digital services securely.</Text>
+        <Text style={styles.headline}>{look.headline.text}</Text>
+        <Text style={styles.lead}>{look.lead.text}</Text>
         <View style={styles.flex} />
-        <ActivityIndicator size="small" color="#8878FF" accessibilityLabel="Loading" />
-        <Text style={styles.footer}>SECURE MEMBER ACCESS</Text>
+        <ActivityIndicator size="small" color={look.spinner} accessibilityLabel="Loading" />
+        <Text style={styles.footer}>{look.footer.text}</Text>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.heroFrom, overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: look.background, overflow: 'hidden' },
   column: { flex: 1, alignItems: 'center', paddingHorizontal: 28, paddingBottom: 36 },
   flex: { flex: 1 },
   headline: {
@@ -98,9 +102,9 @@ const styles = StyleSheet.create({
     fontFamily: AppFonts.black,
     fontSize: 26,
     lineHeight: 32,
-    color: Palette.white,
+    color: look.headline.color,
     textAlign: 'center',
   },
-  lead: { marginTop: 10, fontSize: 15, lineHeight: 22, color: '#AEB9D3', textAlign: 'center', maxWidth: 320 },
-  footer: { marginTop: 14, fontFamily: AppFonts.bold, fontSize: 11, letterSpacing: 2, color: '#7582A2' },
+  lead: { marginTop: 10, fontSize: 15, lineHeight: 22, color: look.lead.color, textAlign: 'center', maxWidth: 320 },
+  footer: { marginTop: 14, fontFamily: AppFonts.bold, fontSize: 11, letterSpacing: 2, color: look.footer.color },
 });

@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { BackHandler, DeviceEventEmitter, Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { closeAllSheets, openDialog, openSheet } from '../core/ui/sheet-host';
+import { ApiClient } from '../core/network/api-client';
+import { AuthRepository } from '../modules/auth/data/auth-repository';
+import { DashboardScreen } from '../modules/dashboard/presentation/screens/dashboard-screen';
+import { SheetFrame } from '../modules/wallet/presentation/sheets/sheet-frame';
+import { renderWithApp } from '../test-utils/render-app';
+import { AppShell } from './app-shell';
+import { useAppNavigation } from './routes/navigation';
+
+function Start() {
+  const navigation = useAppNavigation();
+  return <Button onPress={() => void navigation.openPage('Details', <Details />)}>Open page</Button>;
+}
+
+function Details() {
+  return (
+    <View>
+      <Text>Page body</Text>
+      <Button onPress={() => void openSheet(<SheetBody />)}>Open sheet</Button>
+      <Button onPress={() => void openSheet(<Text>Busy sheet</Text>, { dismissable: false })}>Open busy sheet</Button>
+    </View>
+  );
+}
+
+function SheetBody() {
+  return (
+    <View>
+      <Text>Sheet body</Text>
+      <Button onPress={() => void openDialog(<Text>Dialog body</Text>)}>Open dialog</Button>
+    </View>
+  );
+}
+
+const pressBack = () =>
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+const tap = (name: string) => act(() => fireEvent.press(screen.getByRole('button', { name })));
+const shown = (text: string) => screen.queryByText(text) !== null;
+
+const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
+
+onAndroid('the Android back button', () => {
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  beforeEach(() => exitApp.mockClear());
+  afterEach(() => act(() => closeAllSheets()));
+
+  test('closes the top dialog, then the sheet, then the page, and only then leaves the app', async () => {
+    render(<AppShell renderRoute={() => <Start />} />);
+    await tap('Open page');
+    await tap('Open sheet');
+    await tap('Open dialog');
+    const steps: [string, boolean][] = [];
+    for (let press = 0; press < 4; press += 1) {
+      await pressBack();
+      steps.push([['Dialog body', 'Sheet body', 'Page body', 'Open page'].filter(shown).join(' + '), exitApp.mock.calls.length > 0]);
+    }
+    expect(steps).toEqual([
+      ['Sheet body + Page body', false],
+      ['Page body', false],
+      ['Open page', false],
+      ['Open page', true],
+    ]);
+  });
+
+  test('a sheet that may not be dismissed (busy) stays, and so does everything beneath it', async () => {
+    render(<AppShell renderRoute={() => <Start />} />);
+    await tap('Open page');
+    await tap('Open busy sheet');
+    await pressBack();
+    expect(shown('Busy sheet')).toBe(true);
+    expect(shown('Page body')).toBe(true);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+});
+
+describe('on a notched screen', () => {
+  const notched = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 47, left: 0, right: 0, bottom: 34 },
+  };
+  const onNotch = (node: ReactNode) => <SafeAreaProvider initialMetrics={notched}>{node}</SafeAreaProvider>;
+  const bottomPadding = (style: StyleProp<ViewStyle>) => StyleSheet.flatten(style)?.paddingBottom;
+
+  test('the tab bar keeps its buttons above the home indicator', async () => {
+    const store = { saveToken: jest.fn(), readToken: jest.fn(async () => null), deleteToken: jest.fn() };
+    const auth = new AuthRepository(new ApiClient({ baseUrl: 'http://127.0.0.1:9', tokenStore: store, log: () => {} }), store);
+    renderWithApp(onNotch(<DashboardScreen authRepository={auth} />));
+    await screen.findByRole('tab', { name: 'Home' });
+    const bar = screen.UNSAFE_getByProps({ accessibilityRole: 'tablist' });
+    expect(bottomPadding(bar.props.style)).toBe(10 + 34);
+  });
+
+  test("a wallet sheet's last button stays above the home indicator", () => {
+    render(
+      onNotch(
+        <SheetFrame title="Transfer">
+          <Text>Fields</Text>
+        </SheetFrame>,
+      ),
+    );
+    const scroll = screen.UNSAFE_getByProps({ keyboardShouldPersistTaps: 'handled' });
+    expect(bottomPadding(scroll.props.contentContainerStyle)).toBe(24 + 34);
+  });
+});
