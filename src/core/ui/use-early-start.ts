@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { started } from '../utils/read-all';
+
 /**
  * Starts a screen's first load while the screen is first drawn rather than
  * after: the request travels during the render and the paint instead of
@@ -16,9 +18,10 @@ export function useEarlyStart<T>(start: () => Promise<T>, enabled = true): () =>
   useEffect(() => {
     startRef.current = start;
   });
-  // Started once, with the first render; the first load takes it.
+  // Started once, with the first render; the first load takes it. A load that
+  // throws before its first await is a failed load, not a failed render.
   const [first] = useState(() => {
-    const pending = enabled ? begin(start) : null;
+    const pending = enabled ? started(start) : null;
     // A failure is handled by the load that takes it; until then it is not reported as unhandled.
     pending?.catch(() => undefined);
     return pending;
@@ -29,15 +32,6 @@ export function useEarlyStart<T>(start: () => Promise<T>, enabled = true): () =>
       taken.current = true;
       return first;
     }
-    return begin(startRef.current);
+    return started(startRef.current);
   }, [first]);
-}
-
-/** A load that throws before its first await is a failed load, not a failed render. */
-function begin<T>(start: () => Promise<T>): Promise<T> {
-  try {
-    return start();
-  } catch (error) {
-    return Promise.reject(error);
-  }
 }

@@ -48,7 +48,8 @@ export function readAll<R extends Reads>(reads: R): Promise<ReadResults<R>> {
   });
 }
 
-function started(read: () => Promise<unknown>): Promise<unknown> {
+/** Starts a read; one that throws before its first await gives a failed read, not a thrown error. */
+export function started<T>(read: () => Promise<T>): Promise<T> {
   try {
     return Promise.resolve(read());
   } catch (error) {
