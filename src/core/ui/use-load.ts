@@ -10,7 +10,10 @@ export interface LoadState<T> {
   data: T | undefined;
   /** The failure text of the last load, shown by the error view. */
   error: string | undefined;
-  /** True while the first load (or a load after a failure) runs with nothing to show. */
+  /**
+   * True while a load runs in place of the content: the first load, a load
+   * after a failure (unless the error view stays), every load with `loadingViewOnReload`.
+   */
   loading: boolean;
   /** True while a reload runs over content that stays on screen. */
   refreshing: boolean;
