@@ -185,9 +185,13 @@ export function tryAgainIn(ms: number): string {
   return `Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
 }
 
-/** HTTP 429 with the envelope and Retry-After in whole seconds. */
-export function tooMany(message: string, retryMs: number, field?: string): ApiError {
-  return new ApiError(429, message, field ? { [field]: [message] } : {}, { 'Retry-After': String(Math.max(1, Math.ceil(retryMs / 1000))) });
+/**
+ * HTTP 429 with the envelope and Retry-After in whole seconds. No field errors:
+ * the refusal is about time, not about what was typed (and the registration
+ * screen would show a field error twice).
+ */
+export function tooMany(message: string, retryMs: number): ApiError {
+  return new ApiError(429, message, {}, { 'Retry-After': String(Math.max(1, Math.ceil(retryMs / 1000))) });
 }
 
 // --- One-time codes issued per number and purpose ---------------------------
@@ -205,7 +209,7 @@ export function codeWaitMs(ctx: Ctx, phone: string, purpose: string): number {
 }
 
 function codesRefused(waitMs: number): ApiError {
-  return tooMany(`Too many codes requested for this number. ${tryAgainIn(waitMs)}`, waitMs, 'phone');
+  return tooMany(`Too many codes requested for this number. ${tryAgainIn(waitMs)}`, waitMs);
 }
 
 /** Refuses (429) when the number has had its codes for this purpose; issues nothing. */

@@ -29,7 +29,7 @@ export async function checkMpin(ctx: Ctx, memberId: number, mpin: string, field 
   const limit = mpinLimit(ctx, memberId);
   const lockText = (ms: number): string => `Too many wrong MPIN attempts. ${tryAgainIn(ms)}`;
   await checkSecret(ctx, limit, mpin, () => verifySecret(mpin, member.mpin_hash), {
-    locked: (ms) => tooMany(lockText(ms), ms, field),
+    locked: (ms) => tooMany(lockText(ms), ms),
     wrong: (left) => fieldError(field, left > 0 ? wrongText : lockText(limit.lockMs)),
   });
 }
@@ -47,7 +47,7 @@ export async function checkPassword(
 ): Promise<void> {
   const limit = passwordLimit(ctx, phone);
   await checkSecret(ctx, limit, password, () => verifySecret(password, member?.password_hash ?? null), {
-    locked: (ms) => tooMany(`${PASSWORD_LOCKED} ${tryAgainIn(ms)}`, ms, field),
+    locked: (ms) => tooMany(`${PASSWORD_LOCKED} ${tryAgainIn(ms)}`, ms),
     wrong: (left) => fieldError(field, left > 0 ? wrongText : `${PASSWORD_LOCKED} ${tryAgainIn(limit.lockMs)}`),
   });
 }

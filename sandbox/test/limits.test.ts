@@ -28,7 +28,7 @@ function wrongAnswers(count: number, make: (n: number) => string, right: string)
 
 function expectTooMany(reply: Reply, message: RegExp): void {
   expect(reply.status).toBe(429);
-  expect(reply.body).toEqual({ status: false, message: expect.stringMatching(message), errors: expect.any(Object), data: null });
+  expect(reply.body).toEqual({ status: false, message: expect.stringMatching(message), errors: {}, data: null });
 }
 
 describe('wrong answers lock the secret, also when 50 guesses arrive at once', () => {
