@@ -1,8 +1,8 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Platform, RefreshControl, type RefreshControlProps, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { Palette } from '../../app/theme/palette';
+import { Button } from '../primitives/button';
 import { useMounted } from './use-mounted';
 
 /**
@@ -34,9 +34,7 @@ export function useRefresh(onRefresh: () => Promise<void>): {
           {refreshing ? (
             <ActivityIndicator size={18} color={Palette.primary} accessibilityLabel="Refreshing" />
           ) : (
-            <Button compact icon="refresh" onPress={() => void run()} accessibilityLabel="Refresh" textColor={Palette.primary}>
-              Refresh
-            </Button>
+            <Button variant="text" compact icon="refresh" label="Refresh" onPress={() => void run()} />
           )}
         </View>
       ),

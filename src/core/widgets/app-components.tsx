@@ -1,10 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, Text as NativeText, View } from 'react-native';
 
-import { AppFonts, AppTheme } from '../../app/theme/app-theme';
-import { Palette, withOpacity } from '../../app/theme/palette';
+import { AppFonts } from '../../app/theme/app-theme';
+import { Palette } from '../../app/theme/palette';
+import { Button } from '../primitives/button';
+import { Pill } from '../primitives/pill';
+import { Text } from '../primitives/text';
 import { AppIcon } from '../ui/app-icon';
 import { money, statusColor, type JsonObject } from '../utils/data-utils';
 
@@ -30,10 +32,10 @@ export function ErrorView({ message, onRetry }: { message: string; onRetry: () =
   return (
     <View style={styles.center}>
       <AppIcon name="cloud-off-outline" size={48} color={Palette.muted} />
-      <Text style={[AppTheme.text.bodyLarge, styles.centeredText]}>{message}</Text>
-      <Button mode="outlined" icon="refresh" onPress={onRetry} style={styles.retry} accessibilityLabel="Try again">
-        Try again
-      </Button>
+      <Text variant="bodyLarge" style={styles.centeredText}>
+        {message}
+      </Text>
+      <Button variant="outlined" icon="refresh" label="Try again" onPress={onRetry} style={styles.retry} />
     </View>
   );
 }
@@ -42,8 +44,10 @@ export function EmptyView({ title, message, icon = 'inbox-outline' }: { title: s
   return (
     <View style={styles.center}>
       <AppIcon name={icon} size={44} color={Palette.muted} />
-      <Text style={[styles.emptyTitle]}>{title}</Text>
-      <Text style={[AppTheme.text.bodyMedium, styles.centeredText]}>{message}</Text>
+      <NativeText style={styles.emptyTitle}>{title}</NativeText>
+      <Text variant="bodyMedium" style={styles.centeredText}>
+        {message}
+      </Text>
     </View>
   );
 }
@@ -52,10 +56,10 @@ export function SectionTitle({ title, subtitle, action }: { title: string; subti
   return (
     <View style={styles.sectionRow}>
       <View style={styles.sectionText}>
-        <Text style={AppTheme.text.headlineSmall} accessibilityRole="header">
+        <Text variant="headlineSmall" accessibilityRole="header">
           {title}
         </Text>
-        {subtitle !== undefined ? <Text style={AppTheme.text.bodyMedium}>{subtitle}</Text> : null}
+        {subtitle !== undefined ? <Text variant="bodyMedium">{subtitle}</Text> : null}
       </View>
       {action ?? null}
     </View>
@@ -64,12 +68,7 @@ export function SectionTitle({ title, subtitle, action }: { title: string; subti
 
 /** The status as received, upper-cased, in its status colour on an 11 % tint. */
 export function StatusPill({ status }: { status: string }) {
-  const color = statusColor(status);
-  return (
-    <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.11) }]}>
-      <Text style={[styles.pillText, { color }]}>{status.toUpperCase()}</Text>
-    </View>
-  );
+  return <Pill label={status.toUpperCase()} color={statusColor(status)} />;
 }
 
 const TILES: readonly [string, string][] = [
@@ -93,17 +92,17 @@ export const WalletHero = memo(
         end={{ x: 1, y: 1 }}
         style={styles.hero}
       >
-        <Text style={styles.heroLabel}>TOTAL WALLET BALANCE</Text>
-        <Text style={styles.heroTotal} numberOfLines={1} adjustsFontSizeToFit>
+        <NativeText style={styles.heroLabel}>TOTAL WALLET BALANCE</NativeText>
+        <NativeText style={styles.heroTotal} numberOfLines={1} adjustsFontSizeToFit>
           {money(wallets['total'])}
-        </Text>
+        </NativeText>
         <View style={styles.grid}>
           {TILES.map(([label, key]) => (
             <View key={key} style={styles.tile} accessible accessibilityLabel={`${label} ${money(wallets[key])}`}>
-              <Text style={styles.tileLabel}>{label}</Text>
-              <Text style={styles.tileValue} numberOfLines={1} adjustsFontSizeToFit>
+              <NativeText style={styles.tileLabel}>{label}</NativeText>
+              <NativeText style={styles.tileValue} numberOfLines={1} adjustsFontSizeToFit>
                 {money(wallets[key])}
-              </Text>
+              </NativeText>
             </View>
           ))}
         </View>
@@ -116,12 +115,10 @@ export const WalletHero = memo(
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12, minHeight: 220 },
   centeredText: { textAlign: 'center' },
-  retry: { marginTop: 4, borderColor: Palette.border },
+  retry: { marginTop: 4 },
   emptyTitle: { fontFamily: AppFonts.black, fontSize: 16, color: Palette.ink, textAlign: 'center' },
   sectionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   sectionText: { flex: 1 },
-  pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, minHeight: 22 },
-  pillText: { fontFamily: AppFonts.black, fontSize: 11, letterSpacing: 0.5 },
   hero: { borderRadius: 24, padding: 20 },
   heroLabel: { fontFamily: AppFonts.bold, fontSize: 11, letterSpacing: 1.2, color: Palette.heroLabel },
   heroTotal: { fontFamily: AppFonts.black, fontSize: 32, color: Palette.white, marginTop: 6, marginBottom: 16 },

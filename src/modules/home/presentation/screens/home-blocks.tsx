@@ -1,15 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
 import { AppFonts } from '../../../../app/theme/app-theme';
 import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { Card } from '../../../../core/primitives/card';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { money, readableDate, textOf, type JsonObject } from '../../../../core/utils/data-utils';
 
 /** One counter of the home tab: icon, the server's value as received, label. */
 export function StatCard({ label, value, icon }: { label: string; value: string; icon: string }) {
   return (
-    <View style={[styles.card, styles.stat]} accessible accessibilityLabel={`${label} ${value}`}>
+    <Card style={styles.stat} accessible accessibilityLabel={`${label} ${value}`}>
       <AppIcon name={icon} size={22} color={Palette.primary} />
       <Text style={styles.statValue} numberOfLines={1} adjustsFontSizeToFit>
         {value}
@@ -17,29 +17,19 @@ export function StatCard({ label, value, icon }: { label: string; value: string;
       <Text style={styles.statLabel} numberOfLines={1}>
         {label}
       </Text>
-    </View>
+    </Card>
   );
 }
 
 /** A tappable shortcut card. */
 export function QuickAction({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
   return (
-    <View style={[styles.card, styles.quick]}>
-      <TouchableRipple
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        rippleColor={withOpacity(Palette.primary, 0.12)}
-        style={styles.quickTouch}
-      >
-        <View style={styles.quickContent}>
-          <AppIcon name={icon} size={26} color={Palette.primary} />
-          <Text style={styles.quickLabel} numberOfLines={1}>
-            {label}
-          </Text>
-        </View>
-      </TouchableRipple>
-    </View>
+    <Card onPress={onPress} accessibilityLabel={label} style={styles.quick}>
+      <AppIcon name={icon} size={26} color={Palette.primary} />
+      <Text style={styles.quickLabel} numberOfLines={1}>
+        {label}
+      </Text>
+    </Card>
   );
 }
 
@@ -69,19 +59,10 @@ export function MovementRow({ movement }: { movement: JsonObject }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flex: 1,
-    backgroundColor: Palette.white,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: Palette.border,
-  },
-  stat: { padding: 14, gap: 6 },
+  stat: { flex: 1, padding: 14, gap: 6 },
   statValue: { fontFamily: AppFonts.black, fontSize: 22, color: Palette.ink },
   statLabel: { fontFamily: AppFonts.medium, fontSize: 12, color: Palette.muted },
-  quick: { overflow: 'hidden' },
-  quickTouch: { flex: 1 },
-  quickContent: { alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 16, paddingHorizontal: 6 },
+  quick: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 16, paddingHorizontal: 6 },
   quickLabel: { fontFamily: AppFonts.black, fontSize: 13, color: Palette.ink },
   movement: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
   badge: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app-theme';
 import { Palette } from '../../../../app/theme/palette';
+import { Button } from '../../../../core/primitives/button';
+import { Text } from '../../../../core/primitives/text';
 import { useRefresh } from '../../../../core/ui/refreshable';
 import { useLoad } from '../../../../core/ui/use-load';
 import { listOfMaps, mapOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
@@ -47,24 +47,21 @@ export function HomeScreen({ userRepository, onOpenTab, onAddFund, controller }:
   const header = (
     <View style={styles.header}>
       {webRefresh}
-      <Text style={AppTheme.text.headlineLarge}>Hello, {textOf(user['name'], 'Member')}</Text>
-      <Text style={[AppTheme.text.bodyMedium, styles.plan]}>
+      <Text variant="headlineLarge">Hello, {textOf(user['name'], 'Member')}</Text>
+      <Text variant="bodyMedium" style={styles.plan}>
         {textOf(mapOf(user['plan'])['name'], 'No plan')} member • {textOf(user['referral_code'])}
       </Text>
       <View style={styles.section}>
         <WalletHero wallets={mapOf(user['wallets'])} />
       </View>
       <Button
-        mode="contained"
+        variant="filled"
         icon="credit-card-plus-outline"
+        label="Add Fund to Main Wallet"
+        height={50}
         onPress={() => void addFund(mpinStateOf(user))}
         style={styles.addFund}
-        contentStyle={styles.addFundContent}
-        // The icon glyph is not part of the button's name.
-        accessibilityLabel="Add Fund to Main Wallet"
-      >
-        Add Fund to Main Wallet
-      </Button>
+      />
       <View style={[styles.row, styles.section]}>
         <StatCard label="Direct" value={textOf(stats['direct_members'], '0')} icon="account-plus-outline" />
         <StatCard label="Network" value={textOf(stats['total_network'], '0')} icon="family-tree" />
@@ -121,7 +118,6 @@ const styles = StyleSheet.create({
   sectionSmall: { marginTop: 10 },
   activityTitle: { marginBottom: 10 },
   addFund: { marginTop: 14, borderRadius: 14 },
-  addFundContent: { minHeight: 50 },
   row: { flexDirection: 'row', gap: 10 },
   cardRow: {
     backgroundColor: Palette.white,

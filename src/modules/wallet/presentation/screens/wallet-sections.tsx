@@ -1,15 +1,21 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { AppFonts } from '../../../../app/theme/app-theme';
 import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { Button } from '../../../../core/primitives/button';
+import { Card as Surface } from '../../../../core/primitives/card';
+import { ListRow } from '../../../../core/primitives/list-row';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { integerOf, money, readableDate, textOf, type JsonObject } from '../../../../core/utils/data-utils';
 import { EmptyView, StatusPill } from '../../../../core/widgets/app-components';
 
 function Card({ children, fixed }: { children: ReactNode; fixed?: boolean }) {
-  return <View style={[styles.card, fixed ? styles.fixedCard : null]}>{children}</View>;
+  return (
+    <Surface padding={14} style={fixed ? styles.fixedCard : null}>
+      {children}
+    </Surface>
+  );
 }
 
 /** A list row: icon at the left, title and subtitle, status pill at the right. */
@@ -31,20 +37,19 @@ function StatusRow({
 }) {
   return (
     <Card fixed={fixed}>
-      <View style={styles.statusRow}>
-        <View style={circled ? styles.circle : styles.plainIcon}>
-          <AppIcon name={icon} size={circled ? 20 : 22} color={circled ? Palette.primary : Palette.muted} />
-        </View>
-        <View style={styles.rowText}>
-          <Text style={styles.rowTitle} numberOfLines={fixed ? 1 : undefined}>
-            {title}
-          </Text>
-          <Text style={styles.rowSubtitle} numberOfLines={fixed ? 2 : undefined}>
-            {subtitle}
-          </Text>
-        </View>
-        <StatusPill status={status} />
-      </View>
+      <ListRow
+        dense
+        leading={
+          <View style={circled ? styles.circle : styles.plainIcon}>
+            <AppIcon name={icon} size={circled ? 20 : 22} color={circled ? Palette.primary : Palette.muted} />
+          </View>
+        }
+        title={title}
+        subtitle={subtitle}
+        titleLines={fixed ? 1 : undefined}
+        subtitleLines={fixed ? 2 : undefined}
+        trailing={<StatusPill status={status} />}
+      />
     </Card>
   );
 }
@@ -109,27 +114,16 @@ export function PaymentCard({
       {status === 'pending' ? (
         <View style={styles.actions}>
           {paymentUrl !== '' ? (
-            <Button
-              mode="outlined"
-              icon="open-in-new"
-              compact
-              style={styles.outlined}
-              onPress={() => onPay(paymentUrl)}
-              accessibilityLabel="Pay now"
-            >
-              Pay now
-            </Button>
+            <Button variant="outlined" icon="open-in-new" compact label="Pay now" onPress={() => onPay(paymentUrl)} />
           ) : null}
           <Button
-            mode="contained-tonal"
+            variant="tonal"
             icon="refresh"
             compact
             disabled={checking}
+            label={checking ? 'Checking…' : 'Check status'}
             onPress={() => onCheck(entry)}
-            accessibilityLabel={checking ? 'Checking…' : 'Check status'}
-          >
-            {checking ? 'Checking…' : 'Check status'}
-          </Button>
+          />
         </View>
       ) : null}
     </Card>
@@ -158,54 +152,37 @@ export const ActionButtons = memo(function ActionButtons({
     <View style={styles.buttons}>
       <View style={styles.buttonRow}>
         <Button
-          mode="contained"
+          variant="filled"
           icon="swap-horizontal"
+          label="Transfer"
+          height={46}
           style={styles.half}
-          contentStyle={styles.buttonContent}
           onPress={actions.onTransfer}
-          accessibilityLabel="Transfer"
-        >
-          Transfer
-        </Button>
+        />
         <Button
-          mode="outlined"
+          variant="outlined"
           icon="credit-card-plus-outline"
-          style={[styles.half, styles.outlined]}
-          contentStyle={styles.buttonContent}
+          label="Add Fund"
+          height={46}
+          style={styles.half}
           onPress={actions.onAddFund}
-          accessibilityLabel="Add Fund"
-        >
-          Add Fund
-        </Button>
+        />
       </View>
       <Button
-        mode="contained-tonal"
+        variant="tonal"
         icon="wallet-outline"
-        contentStyle={styles.buttonContent}
+        label="Main Wallet → Recharge Wallet"
+        height={46}
         onPress={actions.onRechargeTransfer}
-        accessibilityLabel="Main Wallet → Recharge Wallet"
-      >
-        Main Wallet → Recharge Wallet
-      </Button>
+      />
       <Button
-        mode="outlined"
+        variant="outlined"
         icon="receipt-text-outline"
-        style={styles.outlined}
-        contentStyle={styles.buttonContent}
+        label="Request wallet funds from Admin"
+        height={46}
         onPress={actions.onFundRequest}
-        accessibilityLabel="Request wallet funds from Admin"
-      >
-        Request wallet funds from Admin
-      </Button>
-      <Button
-        mode="contained-tonal"
-        icon="bank"
-        contentStyle={styles.buttonContent}
-        onPress={actions.onWithdrawal}
-        accessibilityLabel={withdrawLabel}
-      >
-        {withdrawLabel}
-      </Button>
+      />
+      <Button variant="tonal" icon="bank" label={withdrawLabel} height={46} onPress={actions.onWithdrawal} />
     </View>
   );
 });
@@ -213,24 +190,16 @@ export const ActionButtons = memo(function ActionButtons({
 /** The history card when there is no transaction. */
 export function EmptyHistory() {
   return (
-    <View style={styles.emptyCard}>
+    <Surface>
       <EmptyView title="No wallet activity" message="Your credits and debits will appear here." icon="inbox-outline" />
-    </View>
+    </Surface>
   );
 }
 
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Palette.white,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: Palette.border,
-    padding: 14,
-  },
   fixedCard: { flex: 1, justifyContent: 'center', paddingVertical: 0 },
   fundRow: { height: FUND_REQUEST_ROW_HEIGHT, paddingHorizontal: 16, paddingBottom: 10 },
-  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   circle: {
     width: 40,
     height: 40,
@@ -240,22 +209,11 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(Palette.primary, 0.1),
   },
   plainIcon: { width: 28, alignItems: 'center' },
-  rowText: { flex: 1, minWidth: 0 },
-  rowTitle: { fontFamily: AppFonts.bold, fontSize: 15, color: Palette.ink },
-  rowSubtitle: { fontFamily: AppFonts.regular, fontSize: 12, lineHeight: 17, color: Palette.muted, marginTop: 2 },
   paymentHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   paymentAmount: { flex: 1, fontFamily: AppFonts.black, fontSize: 22, color: Palette.ink },
   paymentLine: { fontFamily: AppFonts.regular, fontSize: 12, color: Palette.muted, marginTop: 4 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-  outlined: { borderColor: Palette.border },
   buttons: { gap: 10 },
   buttonRow: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
-  buttonContent: { minHeight: 46 },
-  emptyCard: {
-    backgroundColor: Palette.white,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: Palette.border,
-  },
 });
