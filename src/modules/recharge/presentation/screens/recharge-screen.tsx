@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { AppFonts } from '../../../../app/theme/app-theme';
 import { Palette } from '../../../../app/theme/palette';
+import { Button } from '../../../../core/primitives/button';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { useLoad } from '../../../../core/ui/use-load';
 import { ErrorView, LoadingView } from '../../../../core/widgets/app-components';
@@ -156,9 +156,7 @@ function NoticeBanner({ notice, onRetry }: { notice: string; onRetry: () => void
     <View style={styles.notice} accessibilityRole="alert">
       <AppIcon name="alert-outline" size={20} color={Palette.error} />
       <Text style={styles.noticeText}>{notice}</Text>
-      <Button compact textColor={Palette.error} onPress={onRetry}>
-        Retry
-      </Button>
+      <Button variant="text" compact color={Palette.error} label="Retry" onPress={onRetry} />
     </View>
   );
 }

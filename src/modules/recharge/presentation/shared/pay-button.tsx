@@ -1,5 +1,6 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
+
+import { Button } from '../../../../core/primitives/button';
 
 /** The form's payment button: "Please wait…" while the form is busy, disabled while busy or not ready. */
 export function PayButton({
@@ -19,19 +20,17 @@ export function PayButton({
 }) {
   return (
     <Button
-      mode="contained"
+      variant="filled"
       icon={icon}
+      label={busy ? 'Please wait…' : label}
+      height={50}
       style={[styles.pay, style]}
-      contentStyle={styles.content}
       disabled={busy || disabled}
       onPress={onPress}
-    >
-      {busy ? 'Please wait…' : label}
-    </Button>
+    />
   );
 }
 
 const styles = StyleSheet.create({
   pay: { marginTop: 16, borderRadius: 14 },
-  content: { minHeight: 50 },
 });

@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { AppFonts, fieldProps } from '../../../../app/theme/app-theme';
 import { Palette } from '../../../../app/theme/palette';
+import { Button } from '../../../../core/primitives/button';
 import { showMessage } from '../../../../core/ui/message-host';
 import { money, numberOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
 import { requiredFieldNames, type Choice } from '../../data/provider-data';
@@ -161,15 +162,7 @@ export function BillPayForm({ repository, billers, circles, bonus, recharge, rel
           ))}
         </View>
       ) : null}
-      <Button
-        mode="outlined"
-        icon="magnify"
-        disabled={state.busy}
-        onPress={() => void fetchBill()}
-        style={styles.outlined}
-      >
-        Fetch bill
-      </Button>
+      <Button variant="outlined" icon="magnify" label="Fetch bill" disabled={state.busy} onPress={() => void fetchBill()} />
       {state.bill !== undefined ? (
         <>
           <ProviderSummary answer={state.bill} />
@@ -194,7 +187,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32, gap: 14 },
   fields: { gap: 12 },
   heading: { fontFamily: AppFonts.bold, fontSize: 11.5, letterSpacing: 1, color: Palette.muted, marginTop: 4 },
-  outlined: { borderColor: Palette.border },
   payable: {
     backgroundColor: Palette.white,
     borderRadius: 16,

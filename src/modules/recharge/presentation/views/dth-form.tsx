@@ -1,8 +1,8 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { fieldProps } from '../../../../app/theme/app-theme';
-import { Palette } from '../../../../app/theme/palette';
+import { Button } from '../../../../core/primitives/button';
 import { showMessage } from '../../../../core/ui/message-host';
 import { money, numberOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
 import { findMapList, type Choice } from '../../data/provider-data';
@@ -132,15 +132,7 @@ export function DthForm({ repository, operators, bonus, recharge, reload }: DthF
         keyboardType="decimal-pad"
         left={<TextInput.Affix text="₹ " />}
       />
-      <Button
-        mode="outlined"
-        icon="magnify"
-        disabled={state.busy}
-        onPress={() => void fetchPlans()}
-        style={styles.outlined}
-      >
-        View DTH plans
-      </Button>
+      <Button variant="outlined" icon="magnify" label="View DTH plans" disabled={state.busy} onPress={() => void fetchPlans()} />
     </View>
   );
 
@@ -169,5 +161,4 @@ export function DthForm({ repository, operators, bonus, recharge, reload }: DthF
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   form: { gap: 14, marginBottom: 12 },
-  outlined: { borderColor: Palette.border },
 });

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { AppFonts, fieldProps } from '../../../../app/theme/app-theme';
 import { Palette } from '../../../../app/theme/palette';
 import { ApiException } from '../../../../core/network/api-exception';
+import { Button } from '../../../../core/primitives/button';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { showMessage } from '../../../../core/ui/message-host';
 import { money, numberOf, type JsonObject } from '../../../../core/utils/data-utils';
@@ -274,21 +275,16 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
         left={<TextInput.Affix text="₹ " />}
       />
       <View style={styles.actions}>
-        <Button mode="outlined" compact style={styles.action} disabled={locked} onPress={() => void detect()}>
-          Detect
-        </Button>
-        <Button mode="outlined" compact style={styles.action} disabled={locked} onPress={() => fetchPlans()}>
-          Plans
-        </Button>
+        <Button variant="outlined" compact label="Detect" style={styles.action} disabled={locked} onPress={() => void detect()} />
+        <Button variant="outlined" compact label="Plans" style={styles.action} disabled={locked} onPress={() => fetchPlans()} />
         <Button
-          mode="outlined"
+          variant="outlined"
           compact
+          label="Offers"
           style={styles.action}
           disabled={locked}
           onPress={() => fetchPlans({ offers: true })}
-        >
-          Offers
-        </Button>
+        />
       </View>
       {state.plans.length > 0 ? (
         <SectionTitle title="Available plans" subtitle="Tap a plan to select its amount" />
@@ -320,5 +316,5 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1, minWidth: 0 },
   actions: { flexDirection: 'row', gap: 8 },
-  action: { flex: 1, borderColor: Palette.border },
+  action: { flex: 1 },
 });

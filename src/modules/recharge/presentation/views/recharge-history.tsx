@@ -1,9 +1,11 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Button, Divider } from 'react-native-paper';
 
 import { AppFonts } from '../../../../app/theme/app-theme';
 import { Palette, withOpacity } from '../../../../app/theme/palette';
 import { ApiException } from '../../../../core/network/api-exception';
+import { Button } from '../../../../core/primitives/button';
+import { Card } from '../../../../core/primitives/card';
+import { Divider } from '../../../../core/primitives/divider';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
@@ -58,13 +60,13 @@ export function RechargeHistory({ repository, items, bonus, recharge, reload }: 
         </View>
       }
       ListEmptyComponent={
-        <View style={styles.card}>
+        <Card radius={16} padding={14}>
           <EmptyView
             title="No recharge transactions"
             message="Mobile, DTH and bill transactions will appear here."
             icon="inbox-outline"
           />
-        </View>
+        </Card>
       }
       ItemSeparatorComponent={Gap}
       renderItem={({ item }) => <TransactionCard item={item} onCheck={() => void checkStatus(item)} />}
@@ -78,7 +80,7 @@ function TransactionCard({ item, onCheck }: { item: JsonObject; onCheck: () => v
   const bonusAmount = numberOf(item['bonus_amount']);
   const amount = money(item['amount']);
   return (
-    <View style={styles.card}>
+    <Card radius={16} padding={14}>
       <View style={styles.row}>
         <View style={styles.iconCircle}>
           <AppIcon name={serviceIcon(serviceType)} size={22} color={Palette.primary} />
@@ -99,9 +101,7 @@ function TransactionCard({ item, onCheck }: { item: JsonObject; onCheck: () => v
       {OPEN_STATUSES.has(status) ? (
         <>
           <Divider style={styles.divider} />
-          <Button mode="outlined" onPress={onCheck} style={styles.check}>
-            Check latest status
-          </Button>
+          <Button variant="outlined" label="Check latest status" onPress={onCheck} />
         </>
       ) : null}
       {bonusAmount > 0 ? (
@@ -115,7 +115,7 @@ function TransactionCard({ item, onCheck }: { item: JsonObject; onCheck: () => v
           </View>
         </>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
@@ -126,13 +126,6 @@ function Gap() {
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   header: { marginBottom: 14 },
-  card: {
-    backgroundColor: Palette.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: Palette.border,
-    padding: 14,
-  },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   iconCircle: {
     width: 42,
@@ -147,8 +140,7 @@ const styles = StyleSheet.create({
   service: { fontFamily: AppFonts.regular, fontSize: 12.5, color: Palette.muted, marginTop: 2 },
   side: { alignItems: 'flex-end', gap: 6 },
   amount: { fontFamily: AppFonts.black, fontSize: 16, color: Palette.ink },
-  divider: { marginVertical: 12, backgroundColor: Palette.border },
-  check: { borderColor: Palette.border },
+  divider: { marginVertical: 12 },
   split: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   splitText: { fontFamily: AppFonts.regular, fontSize: 12, color: Palette.muted },
   gap: { height: 10 },
