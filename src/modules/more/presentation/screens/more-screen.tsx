@@ -1,10 +1,14 @@
 import { useRef, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Avatar, Button } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
 
 import { useAppNavigation } from '../../../../app/routes/navigation';
-import { AppFonts, AppTheme } from '../../../../app/theme/app-theme';
+import { AppFonts } from '../../../../app/theme/app-theme';
 import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { Avatar } from '../../../../core/primitives/avatar';
+import { Button } from '../../../../core/primitives/button';
+import { Card } from '../../../../core/primitives/card';
+import { ListRow } from '../../../../core/primitives/list-row';
+import { Text } from '../../../../core/primitives/text';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { closeAllSheets } from '../../../../core/ui/sheet-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
@@ -13,7 +17,6 @@ import { SectionTitle } from '../../../../core/widgets/app-components';
 import type { AuthRepository } from '../../../auth/data/auth-repository';
 import type { AuthSession } from '../../../auth/domain/auth-session';
 import type { UserRepository } from '../../../user/data/user-repository';
-import { cardStyle } from '../../../../core/widgets/card-style';
 import { CatalogScreen } from './catalog-screen';
 import { OrdersScreen } from './orders-screen';
 import { PlansScreen } from './plans-screen';
@@ -102,71 +105,48 @@ export function MoreScreen({ userRepository, authRepository, session }: MoreScre
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <SectionTitle title="More services" subtitle="Manage your plan, purchases and account" />
-      <View style={[styles.card, styles.member]}>
-        <Avatar.Text
-          size={48}
-          label={initialOf(name)}
-          color={Palette.white}
-          style={styles.avatar}
-          labelStyle={styles.avatarLabel}
-        />
+      <Card padding={16} style={styles.member}>
+        <Avatar size={48} label={initialOf(name)} color={Palette.white} background={Palette.primary} fontSize={20} />
         <View style={styles.flex}>
-          <Text style={styles.memberName} numberOfLines={1}>
+          <NativeText style={styles.memberName} numberOfLines={1}>
             {name}
-          </Text>
-          <Text style={AppTheme.text.bodyMedium} numberOfLines={1}>
+          </NativeText>
+          <Text variant="bodyMedium" numberOfLines={1}>
             {session?.email ?? ''}
           </Text>
         </View>
-      </View>
+      </Card>
       {ENTRIES.map((entry) => (
         <MoreTile key={entry.title} entry={entry} onPress={() => void open(entry)} />
       ))}
-      <Button
-        mode="outlined"
-        icon="logout"
-        onPress={() => void logout()}
-        style={styles.signOut}
-        contentStyle={styles.signOutContent}
-      >
-        Sign out
-      </Button>
+      <Button variant="outlined" icon="logout" label="Sign out" height={48} onPress={() => void logout()} style={styles.signOut} />
     </ScrollView>
   );
 }
 
 function MoreTile({ entry: { icon, title, subtitle }, onPress }: { entry: MoreEntry; onPress: () => void }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
-      style={({ pressed }) => [styles.card, styles.tile, pressed ? styles.pressed : null]}
-    >
-      <View style={styles.tileIcon}>
-        <AppIcon name={icon} size={22} color={Palette.primary} />
-      </View>
-      <View style={styles.flex}>
-        <Text style={styles.tileTitle}>{title}</Text>
-        <Text style={AppTheme.text.bodyMedium}>{subtitle}</Text>
-      </View>
-      <AppIcon name="chevron-right" size={22} color={Palette.muted} />
-    </Pressable>
+    <Card onPress={onPress} accessibilityLabel={title} accessibilityHint={subtitle} padding={14}>
+      <ListRow
+        leading={
+          <View style={styles.tileIcon}>
+            <AppIcon name={icon} size={22} color={Palette.primary} />
+          </View>
+        }
+        title={title}
+        subtitle={subtitle}
+        trailing={<AppIcon name="chevron-right" size={22} color={Palette.muted} />}
+      />
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   content: { padding: 16, gap: 12, paddingBottom: 32 },
-  card: { ...cardStyle },
   flex: { flex: 1 },
-  member: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
-  avatar: { backgroundColor: Palette.primary },
-  avatarLabel: { fontFamily: AppFonts.black, fontSize: 20 },
+  member: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   memberName: { fontFamily: AppFonts.black, fontSize: 17, color: Palette.ink },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 14, paddingVertical: 14 },
-  pressed: { backgroundColor: withOpacity(Palette.primary, 0.05) },
   tileIcon: {
     width: 42,
     height: 42,
@@ -175,7 +155,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: withOpacity(Palette.primary, 0.1),
   },
-  tileTitle: { fontFamily: AppFonts.bold, fontSize: 15, color: Palette.ink },
-  signOut: { marginTop: 8, borderRadius: 14, borderColor: Palette.border, backgroundColor: Palette.white },
-  signOutContent: { minHeight: 48 },
+  signOut: { marginTop: 8, borderRadius: 14, backgroundColor: Palette.white },
 });

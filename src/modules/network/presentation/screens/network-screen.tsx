@@ -1,15 +1,16 @@
 import { useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { IconButton, SegmentedButtons } from 'react-native-paper';
 
 import { useAppNavigation } from '../../../../app/routes/navigation';
 import { AppFonts } from '../../../../app/theme/app-theme';
 import { Palette } from '../../../../app/theme/palette';
+import { Card } from '../../../../core/primitives/card';
+import { IconButton } from '../../../../core/primitives/icon-button';
+import { Segmented } from '../../../../core/primitives/segmented';
 import { useRefresh } from '../../../../core/ui/refreshable';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { useViewLoad } from '../../../../core/ui/use-view-load';
 import { EmptyView, ErrorView, LoadingView, SectionTitle } from '../../../../core/widgets/app-components';
-import { cardStyle } from '../../../../core/widgets/card-style';
 import type { UserRepository } from '../../../user/data/user-repository';
 import { directRows, treeRows, type NetworkRow } from '../../domain/network-view';
 import { addMemberTitle } from '../../domain/enrollment-view';
@@ -59,21 +60,20 @@ export function NetworkScreen({ userRepository }: { userRepository: UserReposito
         action={
           <IconButton
             icon="account-plus"
-            mode="contained"
             containerColor={Palette.primary}
-            iconColor={Palette.white}
+            color={Palette.white}
             size={22}
             onPress={() => void addMember()}
             accessibilityLabel="Add member"
           />
         }
       />
-      <SegmentedButtons
+      <Segmented
         value={tree ? 'tree' : 'direct'}
-        onValueChange={select}
-        buttons={[
-          { value: 'direct', icon: 'account-group', label: 'Direct members', accessibilityLabel: 'Direct members' },
-          { value: 'tree', icon: 'file-tree', label: 'Generation tree', accessibilityLabel: 'Generation tree' },
+        onChange={select}
+        segments={[
+          { value: 'direct', icon: 'account-group', label: 'Direct members' },
+          { value: 'tree', icon: 'file-tree', label: 'Generation tree' },
         ]}
       />
     </View>
@@ -82,13 +82,13 @@ export function NetworkScreen({ userRepository }: { userRepository: UserReposito
   let empty;
   if (data !== undefined) {
     empty = (
-      <View style={styles.emptyCard}>
+      <Card>
         {tree ? (
           <EmptyView title="Network tree is empty" message="New generations will appear here." />
         ) : (
           <EmptyView title="No direct members" message="Use Add Member to activate your first Bronze member." />
         )}
-      </View>
+      </Card>
     );
   } else if (error !== undefined) {
     empty = <ErrorView message={error} onRetry={() => void load()} />;
@@ -127,7 +127,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   content: { padding: 16, paddingBottom: 32, flexGrow: 1 },
   header: { gap: 14, marginBottom: 14 },
-  emptyCard: { ...cardStyle },
   separator: { height: 10 },
   level: {
     fontFamily: AppFonts.black,
