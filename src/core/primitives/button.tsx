@@ -132,7 +132,7 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
-  button: { minWidth: 64, borderStyle: 'solid', borderRadius: Tokens.controlRadius, overflow: 'hidden' },
+  button: { minWidth: 64, borderRadius: Tokens.controlRadius, overflow: 'hidden' },
   compact: { minWidth: 'auto' },
   face: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   lead: { marginLeft: 16, marginRight: -16 },

@@ -64,7 +64,6 @@ const styles = StyleSheet.create({
   segment: {
     flex: 1,
     minWidth: 76,
-    borderStyle: 'solid',
     borderWidth: 1,
     borderColor: Palette.border,
     borderRadius: Tokens.controlRadius,
