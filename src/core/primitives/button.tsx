@@ -2,7 +2,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, t
 
 import { Palette } from '../../app/theme/palette';
 import { AppIcon, type AppIconName } from '../ui/app-icon';
-import { pressedOverlay, Tokens } from './tokens';
+import { Overlay } from './overlay';
+import { stateOverlay, Tokens, type PressState } from './tokens';
 
 export type ButtonVariant = 'filled' | 'tonal' | 'outlined' | 'text';
 
@@ -112,9 +113,9 @@ export function Button({
         style,
       ]}
     >
-      {({ pressed }) => (
+      {(state: PressState) => (
         <View style={[styles.face, height !== undefined ? { minHeight: height } : null]}>
-          {pressed ? <View testID="pressed" style={[StyleSheet.absoluteFill, { backgroundColor: pressedOverlay(look.content) }]} /> : null}
+          <Overlay color={stateOverlay(state, look.content)} />
           {busy ? (
             <ActivityIndicator size={Tokens.controlIcon} color={look.content} style={leadStyle} />
           ) : icon !== undefined ? (

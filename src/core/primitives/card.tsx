@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Palette, withOpacity } from '../../app/theme/palette';
-import { Tokens } from './tokens';
+import { Tokens, type PressState } from './tokens';
 
 export interface CardProps {
   children: ReactNode;
@@ -23,7 +23,7 @@ const pressedFill = withOpacity(Palette.primary, 0.05);
 
 /**
  * The white, outlined, rounded surface that holds a block of a screen. Given
- * `onPress`, the whole card is one button, tinted while pressed.
+ * `onPress`, the whole card is one button, tinted while pressed or hovered.
  */
 export function Card({ children, padding, radius, style, onPress, accessibilityLabel, accessibilityHint, accessible }: CardProps) {
   const look = [
@@ -45,7 +45,7 @@ export function Card({ children, padding, radius, style, onPress, accessibilityL
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
-      style={({ pressed }) => [look, pressed ? styles.pressed : null]}
+      style={(state: PressState) => [look, state.pressed || state.hovered === true ? styles.pressed : null]}
     >
       {children}
     </Pressable>

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Palette } from '../../app/theme/palette';
 import { AppIcon, type AppIconName } from '../ui/app-icon';
-import { pressedOverlay, Tokens } from './tokens';
+import { Overlay } from './overlay';
+import { stateOverlay, Tokens, type PressState } from './tokens';
 
 export interface IconButtonProps {
   icon: AppIconName;
@@ -39,9 +40,9 @@ export function IconButton({
       accessibilityState={{ disabled }}
       style={[styles.button, { width: side, height: side, borderRadius: side / 2, backgroundColor: fill }]}
     >
-      {({ pressed }) => (
+      {(state: PressState) => (
         <>
-          {pressed ? <View testID="pressed" style={[StyleSheet.absoluteFill, { backgroundColor: pressedOverlay(content) }]} /> : null}
+          <Overlay color={stateOverlay(state, content)} />
           <AppIcon name={icon} size={size} color={content} />
         </>
       )}

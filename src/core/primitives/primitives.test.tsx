@@ -60,11 +60,11 @@ describe('Button', () => {
 
   test('shows an overlay only while pressed', async () => {
     render(<Button variant="outlined" label="Sign out" onPress={() => undefined} />);
-    expect(screen.queryByTestId('pressed')).toBeNull();
+    expect(screen.queryByTestId('state-overlay')).toBeNull();
     await whilePressed(screen.getByRole('button', { name: 'Sign out' }), () =>
-      expect(screen.getByTestId('pressed')).toBeTruthy(),
+      expect(screen.getByTestId('state-overlay')).toBeTruthy(),
     );
-    expect(screen.queryByTestId('pressed')).toBeNull();
+    expect(screen.queryByTestId('state-overlay')).toBeNull();
   });
 });
 

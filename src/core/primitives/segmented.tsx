@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../app/theme/palette';
 import { AppIcon, type AppIconName } from '../ui/app-icon';
-import { pressedOverlay, Tokens } from './tokens';
+import { Overlay } from './overlay';
+import { stateOverlay, Tokens, type PressState } from './tokens';
 
 export interface Segment<T extends string> {
   value: T;
@@ -39,9 +40,9 @@ export function Segmented<T extends string>({ value, onChange, segments }: Segme
               checked ? styles.checked : null,
             ]}
           >
-            {({ pressed }) => (
+            {(state: PressState) => (
               <View style={styles.content}>
-                {pressed ? <View testID="pressed" style={[StyleSheet.absoluteFill, { backgroundColor: pressedOverlay(content) }]} /> : null}
+                <Overlay color={stateOverlay(state, content)} />
                 {segment.icon !== undefined ? (
                   <View style={styles.icon}>
                     <AppIcon name={segment.icon} size={Tokens.controlIcon} color={content} />

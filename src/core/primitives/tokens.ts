@@ -1,3 +1,5 @@
+import type { PressableStateCallbackType } from 'react-native';
+
 import { AppFonts } from '../../app/theme/app-theme';
 import { Palette, withOpacity } from '../../app/theme/palette';
 
@@ -13,6 +15,8 @@ export const Tokens = {
   disabledContent: 'rgba(28, 27, 31, 0.38)',
   /** Opacity of the overlay (in the content's colour) while a control is pressed. */
   pressedOpacity: 0.12,
+  /** Opacity of the overlay while a pointer rests on a control (the web). */
+  hoveredOpacity: 0.06,
   /** Fill and text of a tonal control and of a selected segment. */
   tonalContainer: '#E3E0FE',
   onTonal: Palette.ink,
@@ -23,7 +27,15 @@ export const Tokens = {
   card: { backgroundColor: Palette.white, borderRadius: 18, borderWidth: 1, borderColor: Palette.border },
 } as const;
 
-/** The overlay colour shown over a pressed control whose content is drawn in `color`. */
-export function pressedOverlay(color: string): string {
-  return color.startsWith('#') ? withOpacity(color, Tokens.pressedOpacity) : Tokens.disabledContainer;
+/** The web also reports a pointer resting on a pressable. */
+export type PressState = PressableStateCallbackType & { hovered?: boolean };
+
+/**
+ * The overlay over a control whose content is drawn in `color`: stronger
+ * while pressed, lighter while hovered, none otherwise.
+ */
+export function stateOverlay(state: PressState, color: string): string | undefined {
+  const opacity = state.pressed ? Tokens.pressedOpacity : state.hovered === true ? Tokens.hoveredOpacity : 0;
+  if (opacity === 0) return undefined;
+  return color.startsWith('#') ? withOpacity(color, opacity) : Tokens.disabledContainer;
 }
