@@ -22,7 +22,7 @@ export interface Limit {
   key: string;
   /** Wrong answers that lock the key. */
   max: number;
-  /** How long the lock lasts; wrong answers older than this are forgotten. */
+  /** How long the lock lasts, and the period from the first wrong answer within which the wrong answers add up. */
   lockMs: number;
 }
 
@@ -108,6 +108,8 @@ function settle(ctx: Ctx, limit: Limit, correct: boolean, attempts: number): Ver
           verdicts.push({ accepted: false, lockedForMs: row.locked_until - now });
           continue;
         }
+        // The period of the wrong answers starts with the first of them.
+        if (row.failures === 0) row.window_start = now;
         row.failures += 1;
         if (row.failures >= limit.max) row.locked_until = now + limit.lockMs;
         verdicts.push({ accepted: false, left: Math.max(0, limit.max - row.failures) });

@@ -148,6 +148,21 @@ describe('wrong answers lock the secret, also when 50 guesses arrive at once', (
     }
   });
 
+  test('wrong answers of an earlier period do not add up to a lock', async () => {
+    const { sb, advance } = await bootWithClock();
+    try {
+      const send = await fundRequest(sb);
+      const statuses: number[] = [];
+      for (const answer of ['0001', '0002', '0003', '0004']) statuses.push((await send(answer)).status);
+      advance(15 * MINUTE);
+      for (const answer of ['0005', '0006', '0007', '0008']) statuses.push((await send(answer)).status);
+      expect(statuses).toEqual(Array(8).fill(422));
+      expect((await send(SECOND_MPIN)).status).toBe(200);
+    } finally {
+      await sb.close();
+    }
+  });
+
   test('one MPIN lock covers the wallet and the profile; the same right MPIN sent at once passes every time', async () => {
     const { sb } = await bootWithClock();
     try {
