@@ -61,7 +61,7 @@ describe('network, plans, shop and profile', () => {
     await browser.close();
   });
 
-  test('activating a member debits the sponsor’s Main wallet, shown on the home tab after a refresh', async () => {
+  test('activating a member debits the sponsor’s Main wallet, shown on the home tab without a refresh', async () => {
     const sponsor = await freshMember({ mpin: '1357', main: 1500 });
     const { page, errors, context } = await signedIn(browser, sponsor);
     const home = page.locator('#tab-home');
@@ -111,9 +111,8 @@ describe('network, plans, shop and profile', () => {
 
     // The debit less the sponsor's own Main commission.
     assert.equal((await walletsOf(sponsor)).main, 600);
+    // The home tab reloaded its balances after the activation, without a refresh.
     await openTab(page, 'Home');
-    await home.getByLabel('Main ₹1500.00', { exact: true }).waitFor();
-    await home.getByRole('button', { name: 'Refresh' }).click();
     await home.getByLabel('Main ₹600.00', { exact: true }).waitFor();
     assert.ok((await apiToken(phone, 'Welcome@2026')).length > 0, 'the new member signs in with the temporary password');
     assert.deepEqual(errors, []);
