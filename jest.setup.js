@@ -10,3 +10,8 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (key) => void items.delete(key)),
   };
 });
+
+// The app draws its first screen only once its fonts are loaded. In tests they
+// count as loaded from the start, so an icon draws at once instead of updating
+// itself when its font arrives, after the test and outside act.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -3,10 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deferred } from '../../../../test-utils/deferred';
 
 import { ApiException } from '../../../../core/network/api-exception';
-import { clearMessage } from '../../../../core/ui/message-host';
 import { closeAllSheets } from '../../../../core/ui/sheet-host';
 import { renderWithApp } from '../../../../test-utils/render-app';
-import { pullToRefresh, watchMessages } from '../../../../test-utils/screen-actions';
+import { pullToRefresh, settleScreen, watchMessages } from '../../../../test-utils/screen-actions';
 import type { UserRepository } from '../../../user/data/user-repository';
 import { CatalogScreen } from './catalog-screen';
 
@@ -21,15 +20,8 @@ function show(overrides: Partial<Record<keyof UserRepository, jest.Mock>> = {}) 
   return repo;
 }
 
-// Sheets and the message on screen live in module-level hosts: start each test without them.
-beforeEach(async () => {
-  await act(async () => {
-    closeAllSheets();
-    clearMessage();
-  });
-});
-
 describe('CatalogScreen', () => {
+  afterEach(settleScreen);
   test('a product bought with quantity 3 and a note; the sheet closes, the page confirms and does not reload', async () => {
     let placed!: () => void;
     const repo = show({ purchase: jest.fn(() => new Promise<void>((resolve) => (placed = resolve))) });

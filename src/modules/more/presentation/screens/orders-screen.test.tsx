@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '../../../../core/network/api-exception';
 import { renderWithApp } from '../../../../test-utils/render-app';
-import { pullToRefresh } from '../../../../test-utils/screen-actions';
+import { pullToRefresh, settleScreen } from '../../../../test-utils/screen-actions';
 import type { UserRepository } from '../../../user/data/user-repository';
 import { deferred } from '../../../../test-utils/deferred';
 import { OrdersScreen } from './orders-screen';
@@ -24,6 +24,7 @@ function show(orders: jest.Mock) {
 }
 
 describe('OrdersScreen', () => {
+  afterEach(settleScreen);
   test('an order card: number, status, the item names joined, date and total', async () => {
     show(jest.fn(async () => orders));
     expect(await screen.findByText('ORD-1001')).toBeTruthy();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '../../../../core/network/api-exception';
 import { renderWithApp } from '../../../../test-utils/render-app';
-import { pullToRefresh } from '../../../../test-utils/screen-actions';
+import { pullToRefresh, settleScreen } from '../../../../test-utils/screen-actions';
 import { deferred } from '../../../../test-utils/deferred';
 import type { UserRepository } from '../../../user/data/user-repository';
 import { PlansScreen } from './plans-screen';
@@ -30,6 +30,7 @@ function show(overrides: Partial<Record<keyof UserRepository, jest.Mock>> = {}) 
 const upgradeButtons = () => screen.getAllByRole('button', { name: /^(Upgrade now|Upgrading…)$/ });
 
 describe('PlansScreen', () => {
+  afterEach(settleScreen);
   test('shows the wallet, the plans and upgrade buttons only where "can_upgrade" is true', async () => {
     show();
     expect(await screen.findByText('₹7500.00')).toBeTruthy();

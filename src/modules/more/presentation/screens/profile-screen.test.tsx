@@ -3,6 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { ApiException } from '../../../../core/network/api-exception';
 import { renderWithApp } from '../../../../test-utils/render-app';
+import { settleScreen } from '../../../../test-utils/screen-actions';
 import type { UserRepository } from '../../../user/data/user-repository';
 import { ProfileScreen } from './profile-screen';
 
@@ -40,6 +41,7 @@ function show(overrides: Partial<Record<keyof UserRepository, jest.Mock>> = {}) 
 }
 
 describe('ProfileScreen', () => {
+  afterEach(settleScreen);
   test('identity, wallets and the referral link; copying puts the link as received on the clipboard', async () => {
     show();
     expect(await screen.findByText('asha@example.in')).toBeTruthy();

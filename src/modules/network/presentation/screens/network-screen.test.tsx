@@ -4,7 +4,7 @@ import { ApiException } from '../../../../core/network/api-exception';
 import type { JsonObject } from '../../../../core/utils/data-utils';
 import { deferred } from '../../../../test-utils/deferred';
 import { renderWithApp } from '../../../../test-utils/render-app';
-import { pullToRefresh } from '../../../../test-utils/screen-actions';
+import { pullToRefresh, settleScreen } from '../../../../test-utils/screen-actions';
 import type { UserRepository } from '../../../user/data/user-repository';
 import { NetworkScreen } from './network-screen';
 
@@ -37,6 +37,7 @@ async function fillValidForm() {
 }
 
 describe('NetworkScreen', () => {
+  afterEach(settleScreen);
   test('shows the direct members, then the tree after a loading view, with the subtitle of each view', async () => {
     const tree = deferred<Record<string, unknown>>();
     const repo = repository({ network: jest.fn(() => tree.promise) });

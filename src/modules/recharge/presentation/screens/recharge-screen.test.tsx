@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiException } from '../../../../core/network/api-exception';
 import { closeAllSheets } from '../../../../core/ui/sheet-host';
 import { renderWithApp } from '../../../../test-utils/render-app';
-import { watchMessages } from '../../../../test-utils/screen-actions';
+import { settleScreen, watchMessages } from '../../../../test-utils/screen-actions';
 import { fakeUtilityRepository } from '../test-support/fake-utility-repository';
 import { RechargeScreen } from './recharge-screen';
 
@@ -34,6 +34,7 @@ afterEach(() => {
 });
 
 describe('RechargeScreen loading', () => {
+  afterEach(settleScreen);
   test('a failed transaction load shows the error view; retry loads the tab', async () => {
     const transactions = jest
       .fn()
@@ -61,10 +62,12 @@ describe('RechargeScreen loading', () => {
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(repository.transactions).toHaveBeenCalledTimes(2));
+    expect(await screen.findByLabelText('Mobile number')).toBeTruthy();
   });
 });
 
 describe('DTH view', () => {
+  afterEach(settleScreen);
   test('a picked plan fills the amount; the recharge goes out with circle "1" and reloads', async () => {
     const repository = await openTab(
       fakeUtilityRepository({
@@ -135,6 +138,7 @@ describe('DTH view', () => {
 });
 
 describe('Bill Pay view', () => {
+  afterEach(settleScreen);
   test('fields from biller info, a fetched bill with its details, then payment by its token', async () => {
     const repository = await openTab(
       fakeUtilityRepository({
@@ -208,6 +212,7 @@ describe('Bill Pay view', () => {
 });
 
 describe('lookups that find nothing', () => {
+  afterEach(settleScreen);
   test.each([
     {
       name: 'DTH plans: a notice, not an error',
@@ -215,7 +220,7 @@ describe('lookups that find nothing', () => {
       repository: { dthPlans: jest.fn(async () => ({ status: true, data: {} })) },
       run: async () => {
         await choose('DTH operator', 'Tata Play');
-        fireEvent.press(screen.getByRole('button', { name: 'View DTH plans' }));
+        await act(async () => fireEvent.press(screen.getByRole('button', { name: 'View DTH plans' })));
       },
       message: { text: 'No DTH plans were returned.', error: false },
     },
@@ -236,6 +241,7 @@ describe('lookups that find nothing', () => {
 });
 
 describe('History view', () => {
+  afterEach(settleScreen);
   test('only a "pending" or "initiating" item offers the re-check, which reloads the tab', async () => {
     const items = [
       { id: 42, service_type: 'dth', number: '301234567', operator: 'TP', amount: '299', status: 'success', bonus_amount: '20.93', bonus_percent: '7', recharge_amount: '278.07' },

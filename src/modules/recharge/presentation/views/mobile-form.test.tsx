@@ -5,7 +5,7 @@ import { clearMessage } from '../../../../core/ui/message-host';
 import { closeAllSheets } from '../../../../core/ui/sheet-host';
 import type { JsonObject } from '../../../../core/utils/data-utils';
 import { renderWithApp } from '../../../../test-utils/render-app';
-import { watchMessages } from '../../../../test-utils/screen-actions';
+import { settleScreen, watchMessages } from '../../../../test-utils/screen-actions';
 import { RechargeScreen } from '../screens/recharge-screen';
 import { deferred } from '../../../../test-utils/deferred';
 import { fakeUtilityRepository } from '../test-support/fake-utility-repository';
@@ -48,6 +48,7 @@ afterEach(() => {
 });
 
 describe('MobileForm detection', () => {
+  afterEach(settleScreen);
   test('waits 500 ms after the last valid edit, restarts on each edit, never runs for an invalid number', async () => {
     const repository = await openTab(fakeUtilityRepository({ detect: jest.fn(() => new Promise(() => {})) }));
 
@@ -81,7 +82,7 @@ describe('MobileForm detection', () => {
     expect(repository.detect).toHaveBeenCalledTimes(1);
 
     const button = screen.getByRole('button', { name: 'Detect' });
-    act(() => {
+    await act(async () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
@@ -199,6 +200,7 @@ describe('MobileForm detection', () => {
 });
 
 describe('MobileForm plans and recharge', () => {
+  afterEach(settleScreen);
   async function detected(overrides: Parameters<typeof fakeUtilityRepository>[0] = {}) {
     const repository = await openTab(fakeUtilityRepository({ detect: jest.fn(async () => AIRTEL_DELHI), ...overrides }));
     typeNumber('9876543210');

@@ -6,6 +6,7 @@ import * as messages from '../../../../core/ui/message-host';
 import { closeAllSheets } from '../../../../core/ui/sheet-host';
 import type { JsonObject } from '../../../../core/utils/data-utils';
 import { renderWithApp } from '../../../../test-utils/render-app';
+import { settleScreen } from '../../../../test-utils/screen-actions';
 import { WalletScreenController } from '../../../dashboard/wallet-screen-controller';
 import type { UserRepository } from '../../../user/data/user-repository';
 import { deferred } from '../../../../test-utils/deferred';
@@ -60,6 +61,7 @@ async function renderWallet(userRepository: UserRepository, controller = new Wal
 }
 
 describe('WalletScreen loading', () => {
+  afterEach(settleScreen);
   test('one failing read of five stores none: first load shows its error, retry shows content', async () => {
     const { repo, userRepository } = repository();
     repo.withdrawals.mockRejectedValueOnce(new ApiException('Wallet service unavailable.', 503));
@@ -121,6 +123,7 @@ describe('WalletScreen loading', () => {
 });
 
 describe('WalletScreen sections', () => {
+  afterEach(settleScreen);
   test('all fund requests, five withdrawals, five payments; actions only on pending payments', async () => {
     const data = fixture();
     data['fundRequests'] = {
@@ -169,6 +172,7 @@ describe('WalletScreen sections', () => {
 });
 
 describe('WalletScreen actions', () => {
+  afterEach(settleScreen);
   test.each([
     ['paid', 'Payment verified. Main Wallet credited successfully.', false],
     ['failed', 'Payment failed. Main Wallet was not credited.', true],
