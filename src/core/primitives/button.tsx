@@ -43,7 +43,8 @@ function lookOf(variant: ButtonVariant, inactive: boolean, color: string | undef
     return {
       container: filled ? Tokens.disabledContainer : 'transparent',
       content: Tokens.disabledContent,
-      border: variant === 'outlined' ? Tokens.disabledContainer : 'transparent',
+      // An outlined button keeps its border colour; its greyed label shows the state.
+      border: variant === 'outlined' ? Palette.border : 'transparent',
       borderWidth,
     };
   }
