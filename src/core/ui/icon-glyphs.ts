@@ -29,6 +29,7 @@ export const iconGlyphs = {
   'chevron-right': 983362,
   'chevron-up': 983363,
   'circle': 984933,
+  'clock': 985428,
   'close': 983382,
   'close-circle': 983385,
   'cloud-off-outline': 983396,
