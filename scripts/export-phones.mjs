@@ -46,8 +46,15 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname)) {
   const outDir = resolve(process.argv[2] ?? join(root, 'dist', 'phones'));
-  // A bundle left from an earlier run must not pass for this one.
-  if (existsSync(outDir)) rmSync(outDir, { recursive: true, force: true });
+  // A bundle left from an earlier run must not pass for this one; only an
+  // earlier export (or an empty folder) is cleared, never another folder.
+  if (existsSync(outDir)) {
+    if (readdirSync(outDir).length > 0 && !existsSync(join(outDir, 'metadata.json'))) {
+      console.error(`phones: ${outDir} is not an earlier export; name an empty or new folder`);
+      process.exit(1);
+    }
+    rmSync(outDir, { recursive: true, force: true });
+  }
   console.log(`phones: exporting ${PLATFORMS.join(' and ')} (Hermes) to ${outDir}…`);
   const { command, args, env } = exportCommand(outDir);
   const result = spawnSync(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8' });
