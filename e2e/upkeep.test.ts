@@ -89,6 +89,13 @@ describe('upkeep', () => {
     await goBack(page);
     await page.getByRole('heading', { name: 'More', exact: true }).first().waitFor();
     for (const text of [noMember, noAmount]) assert.equal(await showing(page, text), false, `"${text}" stays gone`);
+
+    // A message over a form's controls is put away by a tap on it.
+    await switchTab(page, 'Wallet', 'Wallets');
+    await button(page, 'Transfer').click();
+    await seeMessage(page, noMember);
+    await shown(message(page, noMember)).click();
+    await shown(message(page, noMember)).waitFor({ state: 'hidden', timeout: 2000 });
     assert.deepEqual(errors, []);
     await context.close();
   });
