@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { useEarlyStart } from './use-early-start';
+import { EarlyStartProvider, EarlyStarts, useEarlyStart } from './use-early-start';
 
 /** Counts requests; each answer is its own sequence number. */
 function requests() {
@@ -74,5 +74,49 @@ describe('useEarlyStart', () => {
     const screen = render(<Screen />);
     expect(screen.getByText('drawn')).toBeTruthy();
     await expect(load!()).rejects.toThrow('refused');
+  });
+
+  describe('loads started ahead by a holder', () => {
+    function Screen({ label }: { label: string }) {
+      const first = useEarlyStart(() => Promise.resolve(`${label} own first`));
+      const second = useEarlyStart(() => Promise.resolve(`${label} own second`));
+      const [shown, setShown] = useState<string>();
+      useEffect(() => {
+        void Promise.all([first(), second()]).then((answers) => setShown(answers.join(', ')));
+      }, [first, second]);
+      return shown === undefined ? null : <Text>{shown}</Text>;
+    }
+
+    test.each([
+      ['takes them in the order it asks, and sends none of its own', ['ahead 1', 'ahead 2'], 'ahead 1, ahead 2'],
+      ['sends its own past the last of them', ['ahead 1'], 'ahead 1, screen own second'],
+      ['sends its own when there are none', [], 'screen own first, screen own second'],
+    ])('a screen drawn later %s', async (_case, ahead, expected) => {
+      const starts = new EarlyStarts(ahead.map((answer) => () => Promise.resolve(answer)));
+      const view = render(
+        <EarlyStartProvider value={starts}>
+          <Screen label="screen" />
+        </EarlyStartProvider>,
+      );
+      expect(await view.findByText(expected)).toBeTruthy();
+    });
+
+    test('started once, at once; a restart sends again only what no screen has taken; settled waits for failures too', async () => {
+      const { sent, start } = requests();
+      const failing = jest.fn(() => Promise.reject(new Error('refused')));
+      const starts = new EarlyStarts([start(() => 'first'), start(() => 'second'), failing]);
+      expect(sent).toEqual(['first', 'second']);
+      await expect(starts.settled()).resolves.toBeUndefined();
+
+      const taken = starts.take('screen');
+      // The same hook asking again (a repeated first render) gets the same load.
+      expect(starts.take('screen')).toBe(taken);
+      starts.restart();
+      expect(sent).toEqual(['first', 'second', 'second']);
+      await expect(taken).resolves.toBe(1);
+      await expect(starts.take('other')).resolves.toBe(3);
+      await expect(starts.take('third')).rejects.toThrow('refused');
+      expect(failing).toHaveBeenCalledTimes(2);
+    });
   });
 });

@@ -1,12 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useId, useRef, useState } from 'react';
 
 import { started } from '../utils/read-all';
 
 /**
  * Starts a screen's first load while the screen is first drawn rather than
  * after: the request travels during the render and the paint instead of
- * waiting for the effects, which run only once the frame is on screen (the
- * dashboard draws five tabs in its first frame, so that is a long wait).
+ * waiting for the effects, which run only once the frame is on screen.
  *
  * Gives the screen's load function: its first call takes the answer already
  * on its way; every later call starts a new one. Nothing is applied to state
@@ -18,10 +17,14 @@ export function useEarlyStart<T>(start: () => Promise<T>, enabled = true): () =>
   useEffect(() => {
     startRef.current = start;
   });
+  const ahead = useContext(EarlyStartContext);
+  const id = useId();
   // Started once, with the first render; the first load takes it. A load that
-  // throws before its first await is a failed load, not a failed render.
+  // throws before its first await is a failed load, not a failed render. A
+  // screen drawn later than its holder takes the load that holder started.
   const [first] = useState(() => {
-    const pending = enabled ? started(start) : null;
+    // The holder's loads are handed out in the order the screen asks for them.
+    const pending = enabled ? ((ahead?.take(id) as Promise<T> | undefined) ?? started(start)) : null;
     // A failure is handled by the load that takes it; until then it is not reported as unhandled.
     pending?.catch(() => undefined);
     return pending;
@@ -34,4 +37,60 @@ export function useEarlyStart<T>(start: () => Promise<T>, enabled = true): () =>
     }
     return started(startRef.current);
   }, [first]);
+}
+
+/**
+ * Loads started ahead of a screen that is drawn later (see `EarlyStartProvider`):
+ * each of the screen's early starts, in the order of its first draw, takes the
+ * next of these instead of sending its own.
+ */
+export class EarlyStarts {
+  private readonly starts: readonly (() => Promise<unknown>)[];
+  private pending: Promise<unknown>[];
+  private next = 0;
+  /** Handed out per hook instance, so a repeated first render takes the same load. */
+  private readonly given = new Map<string, Promise<unknown>>();
+
+  constructor(starts: readonly (() => Promise<unknown>)[]) {
+    this.starts = starts;
+    this.pending = starts.map(quiet);
+  }
+
+  /** The load for the hook `id`, if one is left. */
+  take(id: string): Promise<unknown> | undefined {
+    const given = this.given.get(id);
+    if (given) return given;
+    const pending = this.pending[this.next];
+    if (!pending) return undefined;
+    this.next += 1;
+    this.given.set(id, pending);
+    return pending;
+  }
+
+  /** Settles (never fails) once every load started ahead has settled. */
+  settled(): Promise<void> {
+    return Promise.all(this.pending.map((pending) => pending.catch(() => undefined))).then(() => undefined);
+  }
+
+  /** Starts again the loads not yet taken, when what they would answer is known to have changed. */
+  restart(): void {
+    this.pending = this.pending.map((pending, index) => {
+      const start = this.starts[index];
+      return index < this.next || !start ? pending : quiet(start);
+    });
+  }
+}
+
+/**
+ * Hands the screens drawn inside it the loads a light holder started ahead,
+ * so the holder can start them at its first draw and draw the screen later.
+ */
+const EarlyStartContext = createContext<EarlyStarts | null>(null);
+export const EarlyStartProvider = EarlyStartContext.Provider;
+
+/** A started load whose failure waits, unreported, for the load that takes it. */
+function quiet(start: () => Promise<unknown>): Promise<unknown> {
+  const pending = started(start);
+  pending.catch(() => undefined);
+  return pending;
 }

@@ -28,8 +28,78 @@ async function showDashboard(answers: Record<string, JsonObject> = {}) {
   return asked;
 }
 
+// What each endpoint answers, inside the server's envelope.
+const ANSWERS: Record<string, JsonObject> = {
+  '/dashboard': { user: { name: 'Asha Rao' } },
+  '/network/members': { items: [{ name: 'Ravi Kumar', plan: { name: 'Bronze' }, referral_code: 'DV7', is_active: true }] },
+  '/utilities/transactions': { items: [] },
+  '/utilities/operators': { status: true, data: [] },
+  '/utilities/circles': { status: true, data: [] },
+  '/wallet': { wallets: { total: 1500, main: 1000, bonus: 200, upgrade: 100, recharge: 200 }, items: [] },
+  '/wallet/transfers': { members: [] },
+  '/wallet/topups': { items: [] },
+  '/wallet/withdrawals': { items: [] },
+  '/wallet/fund-requests': { items: [] },
+};
+
+// The first requests of the five tabs (the recharge tab's next two follow its first answer).
+const FIRST_REQUESTS = [
+  '/dashboard',
+  '/network/members',
+  '/utilities/transactions',
+  '/wallet',
+  '/wallet/fund-requests',
+  '/wallet/topups',
+  '/wallet/transfers',
+  '/wallet/withdrawals',
+];
+
+/** A client whose answers are held until `answer(path)`; every request is recorded in order. */
+function heldClient() {
+  const sent: string[] = [];
+  const held = new Map<string, (() => void)[]>();
+  const request = (path: string) =>
+    new Promise<JsonObject>((resolve) => {
+      sent.push(path);
+      const reply = ANSWERS[path] ?? {};
+      const respond = () => resolve('status' in reply ? reply : { status: true, data: reply });
+      held.set(path, [...(held.get(path) ?? []), respond]);
+    });
+  const client = { get: request, post: request, put: request };
+  const answer = async (...paths: string[]) => {
+    await act(async () => {
+      for (const path of paths) {
+        for (const respond of held.get(path) ?? []) respond();
+        held.delete(path);
+      }
+    });
+  };
+  /** Answers everything sent so far but `kept`, and what those answers lead to. */
+  const answerAllBut = async (kept: string) => {
+    const others = () => [...held.keys()].filter((path) => path !== kept);
+    while (others().length > 0) await answer(...others());
+  };
+  return { client, sent, answer, answerAllBut };
+}
+
+function dashboardOver(client: object) {
+  renderWithApp(<DashboardScreen authRepository={{ client } as unknown as AuthRepository} />);
+}
+
+// A text that only the tab's own screen draws once it has its content (hidden tabs included).
+const DRAWN: Record<string, () => boolean> = {
+  network: () => screen.queryAllByText('Ravi Kumar', { includeHiddenElements: true }).length > 0,
+  recharge: () => screen.queryAllByText('Bill Pay', { includeHiddenElements: true }).length > 0,
+  wallet: () => screen.queryAllByText('No wallet activity', { includeHiddenElements: true }).length > 0,
+  more: () => screen.queryAllByText('Plans & upgrade', { includeHiddenElements: true }).length > 0,
+};
+const drawnTabs = () => Object.keys(DRAWN).filter((key) => DRAWN[key]!());
+
 describe('DashboardScreen', () => {
-  afterEach(settleScreen);
+  afterEach(async () => {
+    await settleScreen();
+    jest.useRealTimers();
+  });
   test('the header follows the selected tab while the bar keeps its short labels', async () => {
     await showDashboard();
     expect(screen.getByRole('header', { name: 'Home' })).toBeTruthy();
@@ -59,5 +129,53 @@ describe('DashboardScreen', () => {
     }
     await act(async () => {});
     expect(asked).toEqual(before);
+  });
+
+  test('every tab sends its first requests at the first draw; the hidden tabs are drawn after the shown one, one per frame, in tab order', async () => {
+    jest.useFakeTimers();
+    const { client, sent, answer, answerAllBut } = heldClient();
+    dashboardOver(client);
+    expect([...sent].sort()).toEqual(FIRST_REQUESTS);
+
+    // Every hidden tab's answer is in, the shown tab's is not: nothing hidden is drawn meanwhile.
+    await answerAllBut('/dashboard');
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(screen.queryByText('Hello, Asha Rao')).toBeNull();
+    expect(drawnTabs()).toEqual([]);
+
+    await answer('/dashboard');
+    expect(screen.getByText('Hello, Asha Rao')).toBeTruthy();
+    const order: string[][] = [];
+    let seen: string[] = [];
+    for (let step = 0; step < 40 && seen.length < 4; step += 1) {
+      await act(async () => jest.runOnlyPendingTimers());
+      const now = drawnTabs();
+      const added = now.filter((key) => !seen.includes(key));
+      if (added.length > 0) order.push(added);
+      seen = now;
+    }
+    expect(order).toEqual([['network'], ['recharge'], ['wallet'], ['more']]);
+    // Each screen took the answer sent for it at the first draw: no first request went twice.
+    expect([...sent].sort()).toEqual([...FIRST_REQUESTS, '/utilities/circles', '/utilities/operators'].sort());
+  });
+
+  test('a tab chosen before its turn is drawn at once with the answer already sent for it', async () => {
+    jest.useFakeTimers();
+    const { client, sent, answer } = heldClient();
+    dashboardOver(client);
+    await answer('/wallet', '/wallet/transfers', '/wallet/topups', '/wallet/withdrawals', '/wallet/fund-requests');
+    expect(drawnTabs()).toEqual([]);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Wallet' }));
+    await act(async () => {});
+    expect(screen.getByText('No wallet activity')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Wallets' })).toBeTruthy();
+    expect(sent.filter((path) => path === '/wallet')).toEqual(['/wallet']);
+
+    // Back on Home it stays as it was.
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Wallet' }));
+    expect(screen.getByText('No wallet activity')).toBeTruthy();
+    expect(sent.filter((path) => path === '/wallet')).toEqual(['/wallet']);
   });
 });

@@ -5,6 +5,8 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { AppFonts } from '../../../../app/theme/app-theme';
 import { Palette, withOpacity } from '../../../../app/theme/palette';
 import { AppIcon } from '../../../../core/ui/app-icon';
+import { EarlyStartProvider, EarlyStarts } from '../../../../core/ui/use-early-start';
+import { readAll } from '../../../../core/utils/read-all';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { OstrelBrand } from '../../../../core/widgets/ostrel-brand';
 import type { AuthRepository } from '../../../auth/data/auth-repository';
@@ -14,9 +16,11 @@ import { MoreScreen } from '../../../more/presentation/screens/more-screen';
 import { NetworkScreen } from '../../../network/presentation/screens/network-screen';
 import { UtilityRepository } from '../../../recharge/data/utility-repository';
 import { RechargeScreen } from '../../../recharge/presentation/screens/recharge-screen';
+import { loadRechargeData } from '../../../recharge/presentation/shared/recharge-lists';
 import { UserRepository } from '../../../user/data/user-repository';
 import { WalletScreen } from '../../../wallet/presentation/screens/wallet-screen';
 import { showAddFundSheet } from '../../../wallet/presentation/sheets/add-fund-sheet';
+import { walletReads } from '../../../wallet/wallet-data';
 import { WalletScreenController, type BalanceView } from '../../wallet-screen-controller';
 
 export const DASHBOARD_TABS = [
@@ -26,6 +30,51 @@ export const DASHBOARD_TABS = [
   { key: 'wallet', title: 'Wallet', header: 'Wallets', focusedIcon: 'wallet', unfocusedIcon: 'wallet-outline' },
   { key: 'more', title: 'More', header: 'More', focusedIcon: 'view-grid', unfocusedIcon: 'view-grid-outline' },
 ] as const;
+
+interface Shell {
+  userRepository: UserRepository;
+  utilityRepository: UtilityRepository;
+  walletController: WalletScreenController;
+}
+
+const WALLET_TAB = 3;
+
+// What each tab's screen asks for first, in the order it asks. The dashboard
+// sends these for all five tabs at its first draw; each tab's screen, drawn
+// then or later, takes them instead of sending its own.
+const FIRST_LOADS: readonly ((shell: Shell) => (() => Promise<unknown>)[])[] = [
+  (shell) => [() => shell.userRepository.dashboard()],
+  (shell) => [() => shell.userRepository.members()],
+  (shell) => [() => loadRechargeData(shell.utilityRepository)],
+  (shell) => [() => readAll(walletReads(shell.userRepository))],
+  () => [],
+];
+
+/** Runs `action` once the frame after the work already queued has been painted; answers a cancel. */
+function afterPaint(action: () => void): () => void {
+  let frame: number | undefined;
+  // First the drawing already queued (a loaded answer), then that frame, then the action.
+  let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(action, 0);
+    });
+  }, 0);
+  return () => {
+    if (timer !== undefined) clearTimeout(timer);
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
+}
+
+/** The first tab, in tab order, whose screen is not drawn yet. */
+function nextToDraw(drawn: readonly boolean[]): number | undefined {
+  const next = drawn.indexOf(false);
+  return next < 0 ? undefined : next;
+}
+
+function withDrawn(drawn: readonly boolean[], position: number): readonly boolean[] {
+  if (drawn[position] !== false) return drawn;
+  return drawn.map((isDrawn, index) => isDrawn || index === position);
+}
 
 // Hidden tabs stay mounted (their state and loaded data are kept) but are
 // not drawn, not touchable and hidden from screen readers. On the web they
@@ -39,40 +88,80 @@ const BALANCE_TABS: Partial<Record<number, BalanceView>> = { 0: 'home', 3: 'wall
 /**
  * The signed-in home: five tab screens created once and kept alive side by
  * side under a common header, one shown at a time.
+ *
+ * All five tabs send their first requests at the dashboard's first draw, but
+ * only the shown tab is drawn then. The others are drawn one per frame once
+ * the shown tab's first load has arrived and been painted, so the member's
+ * first screen never waits for drawing a tab they are not looking at. A tab
+ * chosen before its turn is drawn at once.
  */
 export function DashboardScreen({ authRepository, session }: { authRepository: AuthRepository; session?: AuthSession }) {
   const isMounted = useMounted();
   const [index, setIndex] = useState(0);
-  const [shell] = useState(() => {
+  const [{ shell, starts }] = useState(() => {
     const walletController = new WalletScreenController();
+    const starts: EarlyStarts[] = [];
     // Money moved (on a tab, a sheet or a page opened from one): the tabs
-    // that show balances load them again, not the other tabs' content.
-    const moneyMoved = () => void walletController.balancesChanged();
-    return {
+    // that show balances load them again, not the other tabs' content. One
+    // not drawn yet takes a fresh load rather than the one sent before.
+    const moneyMoved = () => {
+      for (const position of Object.keys(BALANCE_TABS)) starts[Number(position)]?.restart();
+      void walletController.balancesChanged();
+    };
+    const shell: Shell = {
       userRepository: new UserRepository(authRepository.client, moneyMoved),
       utilityRepository: new UtilityRepository(authRepository.client, moneyMoved),
       walletController,
     };
+    // The first requests of every tab leave with the first draw.
+    starts.push(...FIRST_LOADS.map((loads) => new EarlyStarts(loads(shell))));
+    return { shell, starts };
   });
+  const [drawn, setDrawn] = useState<readonly boolean[]>(() => DASHBOARD_TABS.map((_, position) => position === 0));
   useEffect(() => {
     shell.walletController.show(BALANCE_TABS[index]);
   }, [index, shell]);
 
   const openTab = useCallback((next: number) => {
-    if (next >= 0 && next < DASHBOARD_TABS.length) setIndex(next);
+    if (next < 0 || next >= DASHBOARD_TABS.length) return;
+    setIndex(next);
+    setDrawn((previous) => withDrawn(previous, next));
   }, []);
+
+  // The hidden tabs, one at a time, after the shown tab's first load is on screen.
+  useEffect(() => {
+    if (nextToDraw(drawn) === undefined) return;
+    let cancelled = false;
+    let cancelPaint: (() => void) | undefined;
+    void starts[index]?.settled().then(() => {
+      if (cancelled) return;
+      cancelPaint = afterPaint(() => {
+        setDrawn((previous) => {
+          const next = nextToDraw(previous);
+          return next === undefined ? previous : withDrawn(previous, next);
+        });
+      });
+    });
+    return () => {
+      cancelled = true;
+      cancelPaint?.();
+    };
+  }, [drawn, index, starts]);
 
   const openAddFund = useCallback(async (mpinSet?: boolean) => {
     const result = await showAddFundSheet(shell.userRepository, mpinSet);
     if (!isMounted()) return;
     if (result === true) {
-      setIndex(3);
+      // A wallet tab not drawn yet would take a load sent before the top-up: it gets a fresh one.
+      starts[WALLET_TAB]?.restart();
+      openTab(WALLET_TAB);
       await shell.walletController.reload();
     }
-  }, [isMounted, shell]);
+  }, [isMounted, openTab, shell, starts]);
 
   const screens = useMemo<ReactNode[]>(
-    () => [
+    () =>
+      [
       <HomeScreen
         key="home"
         userRepository={shell.userRepository}
@@ -84,7 +173,11 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
       <RechargeScreen key="recharge" utilityRepository={shell.utilityRepository} />,
       <WalletScreen key="wallet" userRepository={shell.userRepository} controller={shell.walletController} />,
       <MoreScreen key="more" userRepository={shell.userRepository} authRepository={authRepository} session={session} />,
-    ],
+      ].map((screen, position) => (
+        <EarlyStartProvider key={screen.key} value={starts[position] ?? null}>
+          {screen}
+        </EarlyStartProvider>
+      )),
     // The five screens are built once for the life of the dashboard.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -105,6 +198,8 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
       <View style={styles.body}>
         {screens.map((screen, position) => {
           const active = position === index;
+          // A tab not drawn yet keeps its place, empty, until its turn or until it is chosen.
+          const shown = active || drawn[position] === true;
           return (
             <View
               key={DASHBOARD_TABS[position]?.key}
@@ -114,7 +209,7 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
               importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
               accessibilityElementsHidden={!active}
             >
-              {screen}
+              {shown ? screen : null}
             </View>
           );
         })}
