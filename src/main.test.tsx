@@ -10,6 +10,7 @@ import { main } from './main';
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('expo-screen-orientation', () => ({ lockAsync: jest.fn(), OrientationLock: { PORTRAIT_UP: 'PORTRAIT_UP' } }));
 jest.mock('expo-splash-screen', () => ({
+  setOptions: jest.fn(),
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => undefined),
 }));

@@ -11,6 +11,13 @@ let hidden = false;
 export function holdNativeSplash(): void {
   if (held) return;
   held = true;
+  // The mark moves from the middle into the brand row: a short fade (iOS;
+  // Android has its own exit animation) softens that step.
+  try {
+    NativeSplash.setOptions({ fade: true, duration: 250 });
+  } catch {
+    // Without the option the splash is simply taken away.
+  }
   // A platform that cannot hold it simply hides it when the app draws.
   NativeSplash.preventAutoHideAsync().catch(() => undefined);
 }
