@@ -65,12 +65,17 @@ describe('upkeep', () => {
     await visitor.context.close();
   });
 
-  test('a message is not shown again over a sheet or a page opened after it', async () => {
+  test('a message is not shown again on another tab, or over a sheet or a page opened after it', async () => {
     const member = await freshMember();
     const { page, context, errors } = await signedIn(browser, member);
     await switchTab(page, 'Wallet', 'Wallets');
 
     const noMember = 'Add an active direct member before transferring.';
+    await button(page, 'Transfer').click();
+    await seeMessage(page, noMember);
+    await switchTab(page, 'Network', 'My Network');
+    assert.equal(await showing(page, noMember), false, 'another tab starts without the message');
+    await switchTab(page, 'Wallet', 'Wallets');
     await button(page, 'Transfer').click();
     await seeMessage(page, noMember);
     await button(page, 'Add Fund').click();

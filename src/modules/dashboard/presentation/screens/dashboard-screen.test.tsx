@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { showMessage } from '../../../../core/ui/message-host';
 import type { JsonObject } from '../../../../core/utils/data-utils';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import { settleScreen } from '../../../../test-utils/screen-actions';
@@ -177,5 +178,32 @@ describe('DashboardScreen', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Wallet' }));
     expect(screen.getByText('No wallet activity')).toBeTruthy();
     expect(sent.filter((path) => path === '/wallet')).toEqual(['/wallet']);
+  });
+
+  test('money moved on the wallet tab reloads the home tab once and the wallet tab only by itself', async () => {
+    const asked = await showDashboard({
+      '/wallet': { wallets: { main: 900 }, transferable_main_balance: 900 },
+      '/wallet/recharge-transfer': { moved: true },
+    });
+    fireEvent.press(screen.getByRole('tab', { name: 'Wallet' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Main Wallet → Recharge Wallet' }));
+    fireEvent.changeText(await screen.findByLabelText('Transfer amount'), '200');
+    fireEvent.changeText(screen.getByLabelText('4-digit Wallet MPIN'), '1234');
+    const before = asked.length;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm transfer' })));
+    await act(async () => {});
+    const after = asked.slice(before);
+    expect(after.filter((path) => path === '/wallet/recharge-transfer')).toEqual(['/wallet/recharge-transfer']);
+    expect(after.filter((path) => path === '/dashboard')).toEqual(['/dashboard']);
+    expect(after.filter((path) => path === '/wallet')).toEqual(['/wallet']);
+    expect(after).not.toContain('/network/members');
+  });
+
+  test('choosing another tab puts the message of the one left away', async () => {
+    await showDashboard();
+    await act(async () => showMessage('Enter an amount available in Main Wallet.', { error: true }));
+    expect(screen.getByText('Enter an amount available in Main Wallet.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Network' }));
+    expect(screen.queryByText('Enter an amount available in Main Wallet.')).toBeNull();
   });
 });

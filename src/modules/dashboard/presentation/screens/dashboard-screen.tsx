@@ -5,6 +5,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { AppFonts } from '../../../../app/theme/app-theme';
 import { Palette, withOpacity } from '../../../../app/theme/palette';
 import { AppIcon } from '../../../../core/ui/app-icon';
+import { clearMessage } from '../../../../core/ui/message-host';
 import { EarlyStartProvider, EarlyStarts } from '../../../../core/ui/use-early-start';
 import { readAll } from '../../../../core/utils/read-all';
 import { useMounted } from '../../../../core/ui/use-mounted';
@@ -122,8 +123,10 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
     shell.walletController.show(BALANCE_TABS[index]);
   }, [index, shell]);
 
+  // The member choosing a tab moves to another screen: the message of the one left is not carried along.
   const openTab = useCallback((next: number) => {
     if (next < 0 || next >= DASHBOARD_TABS.length) return;
+    clearMessage();
     setIndex(next);
     setDrawn((previous) => withDrawn(previous, next));
   }, []);
