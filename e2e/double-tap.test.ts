@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { button, field, launch, openApp, OTP } from './support/browser';
 import { input, settledRequestCounts, shown, tabArea } from './support/auth-wallet';
-import { affordableBill, card, choose, signedIn } from './support/flows';
+import { affordableBill, card, choose, picker, signedIn } from './support/flows';
 import { api, freshMember, freshPhone, resetRequestCounts, type Member } from './support/members';
 import { countOf, doubleTap, type Endpoint, goBack, openMorePage, seeAlert, switchTab, visible } from './support/sweeps';
 
@@ -226,7 +226,7 @@ describe('double taps send one request', () => {
     await page.getByRole('tab', { name: 'Bill Pay' }).click();
     await page.getByRole('heading', { name: 'Bill Payment' }).waitFor();
     // The biller's entry in the drop-down's sheet: two presses choose it once.
-    await visible(page, 'Biller / operator').click();
+    await shown(picker(page, 'Biller / operator')).click();
     await once(
       'POST /utilities/biller-info',
       () => doubleTap(visible(page, 'BESCOM Electricity')),

@@ -5,7 +5,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { API_URL, apiToken, button, clearFaults, DEMO, field, launch, openApp, OTP, signIn } from './support/browser';
 import { input, shown, tabArea } from './support/auth-wallet';
-import { affordableBill, card, choose, escapeRegExp, message, signedIn } from './support/flows';
+import { affordableBill, card, choose, escapeRegExp, message, picker, signedIn } from './support/flows';
 import { api, dataOf, freshMember, freshPhone, type Member } from './support/members';
 import {
   backEnabled,
@@ -18,6 +18,7 @@ import {
   FAULTS,
   goBack,
   openMorePage,
+  option,
   seeAlert,
   switchTab,
   visible,
@@ -68,7 +69,7 @@ async function sweepTabs(page: Page, fault: Fault): Promise<void> {
   const network = tabArea(page, 'network');
   await fault.on(page, ['GET /network/tree']);
   await switchTab(page, 'Network', 'My Network');
-  await shown(network.getByRole('button', { name: 'Generation tree' })).click();
+  await option(network, 'Generation tree').click();
   await errorView(network, fault.message);
 
   // Recharge: failed operator and circle lists leave the tab usable with a notice.
@@ -104,7 +105,7 @@ async function sweepTabs(page: Page, fault: Fault): Promise<void> {
   assert.equal(await shown(recharge.getByRole('alert')).count(), 0, 'no notice once both lists loaded');
   // The network tab came back on the generation tree; the direct list loads again too.
   await switchTab(page, 'Network', 'My Network');
-  await shown(network.getByRole('button', { name: 'Direct members' })).click();
+  await option(network, 'Direct members').click();
   await shown(network.getByText('Priya Nair', { exact: true })).waitFor();
 }
 
@@ -129,7 +130,7 @@ async function sweepPages(page: Page, fault: Fault, firstOrder: string): Promise
   await openMorePage(page, 'Products & services', 'Products & Services');
   await errorView(page, fault.message);
   await fault.on(page, ['GET /services']);
-  await retryThrough(page, visible(page, 'Services'), 'GET /services');
+  await retryThrough(page, option(page, 'Services'), 'GET /services');
   await errorView(page, fault.message);
   await fault.off(page);
   await visible(page, 'Try again').click();
@@ -446,7 +447,7 @@ describe('faults: writes', () => {
     const number = field(page, 'Mobile number');
     const hint = (text: string | RegExp) => shown(recharge.getByText(text, { exact: true }));
     const detected = hint(/ · .+ detected\.$/);
-    const operator = page.getByRole('button', { name: 'Operator', exact: true });
+    const operator = picker(page, 'Operator');
 
     // Typing the number: a failed automatic detection is told in the hint line alone, and the controls come back.
     for (const fault of FAULTS) {
@@ -514,7 +515,7 @@ describe('faults: writes', () => {
     const details = page.getByText('BILL DETAILS', { exact: true });
     await sweepWrite(page, {
       endpoint: 'POST /utilities/biller-info',
-      button: 'Biller / operator',
+      button: /^Biller \/ operator, /,
       send: (p) => choose(p, 'Biller / operator', 'BESCOM Electricity'),
       kept: async (p) => {
         assert.equal(await shown(details).count(), 0, 'no biller fields after a failed biller info');

@@ -7,7 +7,7 @@ import { apiToken, button, field, launch, openApp, OTP, signIn, type AppPage } f
 import { input, shown, tabArea } from './support/auth-wallet';
 import { choose, signedIn } from './support/flows';
 import { api, dataOf, freshMember, freshPhone } from './support/members';
-import { goBack, openMorePage, seeAlert, switchTab, visible } from './support/sweeps';
+import { goBack, openMorePage, option, seeAlert, switchTab, visible } from './support/sweeps';
 
 type Json = Record<string, unknown>;
 
@@ -209,7 +209,7 @@ describe('hostile input', () => {
     const bank = hostile('B', 90);
     await visible(wallet, /^Withdraw funds • Available /).click();
     await input(page, 'Withdrawal amount').fill('100');
-    await visible(page, 'Bank').click();
+    await option(page, 'Bank').click();
     await input(page, 'Account holder name').fill(holder);
     await input(page, 'Bank name').fill(bank);
     await input(page, 'Account number').fill('30512344321');
@@ -223,7 +223,7 @@ describe('hostile input', () => {
 
     const orderNote = hostile('O', 500);
     await openMorePage(page, 'Products & services', 'Products & Services');
-    await visible(page, 'Services').click();
+    await option(page, 'Services').click();
     await visible(page, /Buy with Main Wallet/).click();
     await field(page, 'Order note (optional)').fill(orderNote);
     await visible(page, 'Confirm purchase').click();
@@ -280,7 +280,7 @@ describe('hostile input', () => {
     await input(page, 'UPI ID').fill(text);
     await visible(page, 'Send withdrawal request').click();
     await seeAlert(page, 'Enter a valid UPI ID.');
-    await visible(page, 'Bank').click();
+    await option(page, 'Bank').click();
     await input(page, 'Account holder name').fill('Kiran Tester');
     await input(page, 'Bank name').fill('Canara Bank');
     await input(page, 'Account number').fill(hostile('X', 18));

@@ -168,7 +168,7 @@ describe('network, plans, shop and profile', () => {
     await button(page, 'Confirm purchase').click();
     await seeMessage(page, 'Order placed successfully.');
 
-    await page.getByRole('button', { name: 'Services', exact: true }).click();
+    await page.getByRole('radio', { name: 'Services', exact: true }).click();
     await card(page, 'Local Business Listing', buy).getByRole('button', { name: /Buy with Main Wallet/ }).click();
     await sheet.getByRole('heading', { name: 'Local Business Listing' }).waitFor();
     assert.equal(await sheet.getByRole('button', { name: /^Quantity/ }).count(), 0, 'a service has no quantity');

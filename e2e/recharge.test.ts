@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { button, clearFaults, field, launch, setFaults } from './support/browser';
-import { affordableBill, type Bill, card, choose, eventually, openTab, seeMessage, signedIn } from './support/flows';
+import { affordableBill, type Bill, card, choose, eventually, openTab, picker, seeMessage, signedIn } from './support/flows';
 import { api, dataOf, freshMember, type Member, requestCounts, resetRequestCounts, walletsOf } from './support/members';
 
 const MPIN = '2468';
@@ -86,7 +86,7 @@ describe('recharge and bills', () => {
     await page.getByText('10 digit number enter karte hi auto detect hoga.').waitFor();
     const hint = await typeNumber(page, '9812345678');
     assert.match(hint, /^Airtel · .+ detected\.$/);
-    assert.match((await page.getByRole('button', { name: 'Operator', exact: true }).textContent()) ?? '', /Airtel/);
+    assert.match((await picker(page, 'Operator').textContent()) ?? '', /Airtel/);
 
     await field(page, 'Recharge amount').fill('49');
     await resetRequestCounts();

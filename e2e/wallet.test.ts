@@ -28,6 +28,7 @@ import {
   walletsOf,
   type Member,
 } from './support/members';
+import { option } from './support/sweeps';
 
 const MPIN = '2468';
 
@@ -291,7 +292,7 @@ describe('wallets', () => {
     await visibleButton(wallet, `Withdraw funds • Available ${money(600)}`).click();
     await seen(page, 'Available to withdraw');
     await input(page, 'Withdrawal amount').fill('200');
-    await visibleButton(page, 'Bank').click();
+    await option(page, 'Bank').click();
     await input(page, 'Account holder name').fill('Kabir Sethi');
     await input(page, 'Bank name').fill('State Bank of India');
     await input(page, 'Account number').fill('30512344321');

@@ -28,8 +28,13 @@ export async function seeMessage(page: Page, text: string, timeout = 15_000): Pr
 }
 
 /** Opens a drop-down by its label and takes the entry with this name. */
+/** A recharge drop-down by its label (its name is the label and what it shows). */
+export function picker(scope: Page | Locator, label: string): Locator {
+  return scope.getByRole('button', { name: new RegExp(`^${escapeRegExp(label)}, `) });
+}
+
 export async function choose(page: Page, label: string, entry: string): Promise<void> {
-  await page.getByRole('button', { name: label, exact: true }).click();
+  await picker(page, label).click();
   await page.getByRole('button', { name: entry, exact: true }).click();
 }
 

@@ -138,6 +138,11 @@ export function visible(scope: Page | Locator, name: string | RegExp): Locator {
   return shown(scope.getByRole('button', { name, exact: typeof name === 'string' }));
 }
 
+/** A visible option of a segmented choice (UPI/Bank, Products/Services, Direct/Tree) by its name. */
+export function option(scope: Page | Locator, name: string): Locator {
+  return shown(scope.getByRole('radio', { name, exact: true }));
+}
+
 /** Asserts that the button is shown with its resting label and can be pressed again. */
 export async function backEnabled(scope: Page | Locator, name: string | RegExp): Promise<void> {
   const control = visible(scope, name);
@@ -154,7 +159,8 @@ export async function switchTab(page: Page, tab: string, header?: string): Promi
 /** Opens one of the More tab's pages and waits for its header. */
 export async function openMorePage(page: Page, entry: string, title: string): Promise<void> {
   await switchTab(page, 'More');
-  await page.getByRole('button', { name: entry, exact: true }).click();
+  // An entry is named by its title and the line beneath it.
+  await page.getByRole('button', { name: new RegExp(`^${escapeRegExp(entry)}, `) }).click();
   await page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 15_000 });
 }
 

@@ -1,5 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { clearMessage } from '../../core/ui/message-host';
 import type { RouteSettings } from './route-table';
@@ -124,5 +125,16 @@ export function PageScreen({ pageKey }: { pageKey: string }) {
     }),
     [navigation, pageKey],
   );
-  return <PageContext.Provider value={controls}>{entry?.element ?? null}</PageContext.Provider>;
+  // The page's content (below the stack's header) is the screen's main landmark.
+  return (
+    <PageContext.Provider value={controls}>
+      <View style={styles.fill} role="main">
+        {entry?.element ?? null}
+      </View>
+    </PageContext.Provider>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

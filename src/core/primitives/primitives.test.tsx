@@ -99,7 +99,7 @@ describe('Card', () => {
 });
 
 describe('Segmented', () => {
-  test('the selected segment is read out as checked; a press reports its value', () => {
+  test('each segment is an option, the selected one read out as checked; a press reports its value', () => {
     const onChange = jest.fn();
     const segments = [
       { value: 'direct', label: 'Direct members', icon: 'account-group' },
@@ -108,10 +108,10 @@ describe('Segmented', () => {
     const { rerender } = render(<Segmented value="direct" onChange={onChange} segments={segments} />);
     const checked = () =>
       ['Direct members', 'Generation tree'].map(
-        (name) => screen.getByRole('button', { name }).props.accessibilityState.checked as boolean,
+        (name) => screen.queryByRole('radio', { name, checked: true }) !== null,
       );
     expect(checked()).toEqual([true, false]);
-    fireEvent.press(screen.getByRole('button', { name: 'Generation tree' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Generation tree' }));
     expect(onChange).toHaveBeenLastCalledWith('tree');
     rerender(<Segmented value="tree" onChange={onChange} segments={segments} />);
     expect(checked()).toEqual([false, true]);

@@ -19,11 +19,14 @@ export interface SegmentedProps<T extends string> {
   segments: readonly Segment<T>[];
 }
 
-/** A row of joined buttons of which one is selected (tinted and read out as checked). */
+/**
+ * A row of joined segments of which one is selected (tinted). Read out as a
+ * group of options, each with whether it is the selected one.
+ */
 export function Segmented<T extends string>({ value, onChange, segments }: SegmentedProps<T>) {
   const last = segments.length - 1;
   return (
-    <View style={styles.row}>
+    <View style={styles.row} role="radiogroup">
       {segments.map((segment, index) => {
         const checked = segment.value === value;
         const content = checked ? Tokens.onTonal : Palette.ink;
@@ -31,9 +34,9 @@ export function Segmented<T extends string>({ value, onChange, segments }: Segme
           <Pressable
             key={segment.value}
             onPress={() => onChange(segment.value)}
-            accessibilityRole="button"
+            role="radio"
+            aria-checked={checked}
             accessibilityLabel={segment.accessibilityLabel ?? segment.label}
-            accessibilityState={{ checked }}
             style={[
               styles.segment,
               index === 0 ? styles.first : index === last ? styles.last : styles.middle,

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Checkbox, TextInput } from 'react-native-paper';
+import { Appbar, Button, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../../../app/routes/navigation';
@@ -9,6 +9,7 @@ import { Palette } from '../../../../app/theme/palette';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { digitsOnly } from '../../../../core/utils/typed-text';
+import { CheckRow } from '../../../../core/widgets/check-row';
 import type { AuthRepository } from '../../data/auth-repository';
 import {
   isSixDigitCode,
@@ -171,7 +172,7 @@ export function FreeRegistrationScreen({ authRepository }: { authRepository: Aut
         <Appbar.BackAction onPress={() => nav.back()} accessibilityLabel="Back" color={Palette.ink} />
         <Appbar.Content title="Free Member Registration" titleStyle={styles.headerTitle} />
       </Appbar.Header>
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} role="main">
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
             <Text style={AppTheme.text.bodyMedium}>
@@ -200,17 +201,12 @@ export function FreeRegistrationScreen({ authRepository }: { authRepository: Aut
             ) : (
               <View style={styles.group}>
                 {REGISTRATION_FIELDS.map(field)}
-                <Checkbox.Item
+                <CheckRow
                   label="I agree to create my free account"
-                  status={state.agreed ? 'checked' : 'unchecked'}
-                  onPress={() => update({ agreed: !state.agreed })}
+                  checked={state.agreed}
+                  onChange={(agreed) => update({ agreed })}
                   disabled={state.busy}
-                  mode="android"
-                  position="leading"
-                  color={Palette.primary}
                   style={styles.agree}
-                  labelStyle={styles.agreeLabel}
-                  accessibilityLabel="I agree to create my free account"
                 />
               </View>
             )}
@@ -246,6 +242,5 @@ const styles = StyleSheet.create({
   group: { gap: 6 },
   startAgain: { alignSelf: 'flex-start' },
   agree: { paddingHorizontal: 0, paddingVertical: 4 },
-  agreeLabel: { fontFamily: AppFonts.regular, fontSize: 14, color: Palette.ink, textAlign: 'left' },
   error: { color: Palette.error, fontSize: 13, lineHeight: 18, fontFamily: AppFonts.medium },
 });

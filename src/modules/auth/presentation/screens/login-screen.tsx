@@ -166,7 +166,7 @@ export function LoginScreen({ authRepository }: { authRepository: AuthRepository
   const codeStep = state.challenge !== undefined;
   return (
     <SafeAreaView style={styles.page}>
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} role="main">
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
             <OstrelBrand compact onDark={false} />

@@ -198,7 +198,7 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
           {tab.header}
         </Text>
       </View>
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         {screens.map((screen, position) => {
           const active = position === index;
           // A tab not drawn yet keeps its place, empty, until its turn or until it is chosen.

@@ -53,7 +53,7 @@ describe('CatalogScreen', () => {
       .mockResolvedValueOnce({});
     const repo = show({ purchase });
     await screen.findByText('Pen');
-    fireEvent.press(screen.getByRole('button', { name: 'Services' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Services' }));
     expect(await screen.findByText('One week')).toBeTruthy();
     expect(screen.getByText('₹499.00')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Buy with Main Wallet' }));
@@ -71,7 +71,7 @@ describe('CatalogScreen', () => {
   test('an answer for the catalogue no longer selected is dropped', async () => {
     let products!: (data: unknown) => void;
     show({ products: jest.fn(() => new Promise((resolve) => (products = resolve))) });
-    fireEvent.press(screen.getByRole('button', { name: 'Services' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Services' }));
     expect(await screen.findByText('Banner ad')).toBeTruthy();
     await act(async () => products({ items: [{ name: 'Pen' }] }));
     expect(screen.getByText('Banner ad')).toBeTruthy();
@@ -86,7 +86,7 @@ describe('CatalogScreen', () => {
     show({ products: jest.fn(async () => ({ items: [] })), services });
     expect(await screen.findByText('Nothing available')).toBeTruthy();
     expect(screen.getByText('Admin will publish items here.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Services' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Services' }));
     expect(await screen.findByText('Unable to connect with Duvra server.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     // Services are listed under "services": a reply holding only "items" is an empty catalogue.

@@ -1,9 +1,10 @@
 import { useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Button, SegmentedButtons } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { AppFonts, AppTheme } from '../../../../app/theme/app-theme';
 import { Palette } from '../../../../app/theme/palette';
+import { Segmented } from '../../../../core/primitives';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useRefresh } from '../../../../core/ui/refreshable';
 import { openSheet } from '../../../../core/ui/sheet-host';
@@ -67,12 +68,12 @@ export function CatalogScreen({ userRepository }: { userRepository: UserReposito
   return (
     <View style={styles.page}>
       <View style={styles.toggle}>
-        <SegmentedButtons
+        <Segmented
           value={services ? 'services' : 'products'}
-          onValueChange={select}
-          buttons={[
-            { value: 'products', icon: 'shopping-outline', label: 'Products', accessibilityLabel: 'Products' },
-            { value: 'services', icon: 'bullhorn-outline', label: 'Services', accessibilityLabel: 'Services' },
+          onChange={select}
+          segments={[
+            { value: 'products', icon: 'shopping-outline', label: 'Products' },
+            { value: 'services', icon: 'bullhorn-outline', label: 'Services' },
           ]}
         />
       </View>

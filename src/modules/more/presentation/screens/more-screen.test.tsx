@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiException } from '../../../../core/network/api-exception';
@@ -31,6 +31,20 @@ describe('MoreScreen', () => {
     if (email !== '') expect(screen.getByText(email)).toBeTruthy();
   });
 
+  test('each entry is named by the title and the line it shows, so it can be asked for by what is seen', () => {
+    show(undefined, jest.fn());
+    for (const [title, subtitle] of [
+      ['Plans & upgrade', 'Upgrade using Upgrade Wallet'],
+      ['Products & services', 'Shop using Main Wallet'],
+      ['My orders', 'Track product and service orders'],
+      ['Profile', 'Referral link, referrals, wallet MPIN and details'],
+    ]) {
+      const entry = screen.getByRole('button', { name: `${title}, ${subtitle}` });
+      expect(within(entry).getByText(title!)).toBeTruthy();
+      expect(within(entry).getByText(subtitle!)).toBeTruthy();
+    }
+  });
+
   test.each<[string, jest.Mock]>([
     ['the server answers', jest.fn(async () => undefined)],
     ['the server is unreachable', jest.fn(async () => Promise.reject(new ApiException('Unable to connect with Duvra server.')))],
@@ -49,7 +63,7 @@ describe('MoreScreen', () => {
       items: [{ order_number: 'ORD-7', status: 'completed', items: [{ name: 'Pen' }, { name: 'Ink' }], total: 150 }],
     }));
     show(undefined, jest.fn(), { orders });
-    fireEvent.press(screen.getByRole('button', { name: 'My orders' }));
+    fireEvent.press(screen.getByRole('button', { name: 'My orders, Track product and service orders' }));
     expect(await screen.findByText('ORD-7')).toBeTruthy();
     expect(screen.getByText('COMPLETED')).toBeTruthy();
     expect(screen.getByText('Pen, Ink')).toBeTruthy();
@@ -64,7 +78,7 @@ describe('MoreScreen', () => {
       .mockRejectedValueOnce(new ApiException('Server returned an invalid response.'))
       .mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
     show(undefined, jest.fn(), { orders });
-    fireEvent.press(screen.getByRole('button', { name: 'My orders' }));
+    fireEvent.press(screen.getByRole('button', { name: 'My orders, Track product and service orders' }));
     expect(await screen.findByText('Server returned an invalid response.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(orders).toHaveBeenCalledTimes(2));

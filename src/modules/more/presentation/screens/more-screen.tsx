@@ -126,7 +126,7 @@ export function MoreScreen({ userRepository, authRepository, session }: MoreScre
 
 function MoreTile({ entry: { icon, title, subtitle }, onPress }: { entry: MoreEntry; onPress: () => void }) {
   return (
-    <Card onPress={onPress} accessibilityLabel={title} accessibilityHint={subtitle} padding={14}>
+    <Card onPress={onPress} accessibilityLabel={`${title}, ${subtitle}`} padding={14}>
       <ListRow
         leading={
           <View style={styles.tileIcon}>

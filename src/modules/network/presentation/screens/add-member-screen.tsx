@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+import { Button, HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { usePage } from '../../../../app/routes/navigation';
 import { fieldProps } from '../../../../app/theme/app-theme';
@@ -9,6 +9,7 @@ import { Palette } from '../../../../app/theme/palette';
 import { ApiException } from '../../../../core/network/api-exception';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
+import { CheckRow } from '../../../../core/widgets/check-row';
 import type { JsonObject } from '../../../../core/utils/data-utils';
 import type { UserRepository } from '../../../user/data/user-repository';
 import { addMemberTitle, canEnroll } from '../../domain/enrollment-view';
@@ -123,15 +124,11 @@ export function AddMemberScreen({ userRepository }: { userRepository: UserReposi
         {field('phone', 'Phone (optional)', { keyboardType: 'phone-pad' })}
         {field('password', 'Temporary password', { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password' })}
         {field('confirmation', 'Confirm password', { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password' })}
-        <Checkbox.Item
+        <CheckRow
           label="Member has consented to account activation."
-          status={state.consent ? 'checked' : 'unchecked'}
-          onPress={() => setState((previous) => ({ ...previous, consent: !previous.consent }))}
-          mode="android"
-          position="leading"
-          color={Palette.primary}
+          checked={state.consent}
+          onChange={(consent) => setState((previous) => ({ ...previous, consent }))}
           style={styles.consent}
-          labelStyle={styles.consentLabel}
         />
         <Button
           mode="contained"
@@ -153,7 +150,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   content: { padding: 16, gap: 12, paddingBottom: 40 },
   consent: { paddingHorizontal: 0, paddingVertical: 2 },
-  consentLabel: { textAlign: 'left', fontSize: 14, color: Palette.ink },
   buttonContent: { minHeight: 48 },
   button: { borderRadius: 14 },
 });

@@ -47,7 +47,7 @@ describe('NetworkScreen', () => {
     expect(screen.getByText('ACTIVE')).toBeTruthy();
     expect(screen.getByText('Your directly sponsored members')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Generation tree' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Generation tree' }));
     expect(screen.getByText('Members grouped by generation')).toBeTruthy();
     expect(screen.queryByText('asha')).toBeNull();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
@@ -91,7 +91,10 @@ describe('NetworkScreen', () => {
     expect(await screen.findByText('Member consent confirmation is required.')).toBeTruthy();
     expect(repo.createMember).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Member has consented to account activation.' }));
+    const consent = 'Member has consented to account activation.';
+    expect(screen.getByRole('checkbox', { name: consent, checked: false })).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox', { name: consent }));
+    expect(screen.getByRole('checkbox', { name: consent, checked: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Activate member' }));
     fireEvent.press(screen.getByRole('button', { name: 'Activate member' }));
     expect(repo.createMember).toHaveBeenCalledTimes(1);

@@ -10,7 +10,8 @@ import type { Choice } from '../../data/provider-data';
 /**
  * A full-width drop-down over operator or circle choices. Its entries open in a
  * sheet with a virtualised list, since a provider may list hundreds of them.
- * The selection shows only when some choice has exactly the selected code.
+ * The selection shows only when some choice has exactly the selected code;
+ * the field's name is its label and what it shows.
  * Without `onChange`, or while `disabled`, it cannot be opened.
  */
 export function ChoiceField({
@@ -29,6 +30,8 @@ export function ChoiceField({
   const isMounted = useMounted();
   const current = selected === undefined ? undefined : choices.find((choice) => choice.code === selected);
   const inactive = disabled || onChange === undefined;
+  // Read out as it is seen: the label, then the choice (or the prompt to make one).
+  const shown = current?.name ?? 'Select';
 
   const open = async () => {
     if (inactive) return;
@@ -41,8 +44,7 @@ export function ChoiceField({
       onPress={() => void open()}
       disabled={inactive}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityValue={{ text: current?.name ?? '' }}
+      accessibilityLabel={`${label}, ${shown}`}
       accessibilityState={{ disabled: inactive }}
       style={[styles.field, inactive ? styles.fieldOff : null]}
     >
@@ -51,7 +53,7 @@ export function ChoiceField({
           {label}
         </Text>
         <Text style={[styles.value, current ? null : styles.placeholder]} numberOfLines={1} ellipsizeMode="tail">
-          {current?.name ?? 'Select'}
+          {shown}
         </Text>
       </View>
       <AppIcon name="menu-down" size={22} color={inactive ? Palette.border : Palette.muted} />

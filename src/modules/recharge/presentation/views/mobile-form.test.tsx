@@ -37,7 +37,14 @@ async function settle() {
   });
 }
 
-const selected = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityValue?.text;
+/** A drop-down by its label: its name is the label and what it shows. */
+const picker = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}, `) });
+
+/** What a drop-down shows as chosen ('' while it asks for a choice). */
+function selected(label: string): string {
+  const shown = String(picker(label).props.accessibilityLabel).slice(label.length + 2);
+  return shown === 'Select' ? '' : shown;
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -61,8 +68,8 @@ describe('MobileForm detection', () => {
 
     typeNumber('9876543210');
     expect(screen.getByText(DETECTING)).toBeTruthy();
-    for (const name of ['Operator', 'Circle', 'Detect', 'Plans', 'Offers', 'Recharge now']) {
-      expect(screen.getByRole('button', { name })).toBeDisabled();
+    for (const control of [picker('Operator'), picker('Circle'), ...['Detect', 'Plans', 'Offers', 'Recharge now'].map((name) => screen.getByRole('button', { name }))]) {
+      expect(control).toBeDisabled();
     }
     wait(499);
     typeNumber('9876543211');
@@ -190,7 +197,7 @@ describe('MobileForm detection', () => {
     typeNumber('9876543210');
     wait(500);
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Operator' }));
+    fireEvent.press(picker('Operator'));
     const names = screen
       .getAllByRole('button')
       .map((button) => button.props.accessibilityLabel as string | undefined)
@@ -221,7 +228,7 @@ describe('MobileForm plans and recharge', () => {
     fireEvent.press(screen.getByText('Recharge plan'));
     expect(screen.getByLabelText('Recharge amount').props.value).toBe('299');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Operator' }));
+    fireEvent.press(picker('Operator'));
     fireEvent.press(screen.getByRole('button', { name: 'Jio' }));
     await settle();
     expect(selected('Operator')).toBe('Jio');

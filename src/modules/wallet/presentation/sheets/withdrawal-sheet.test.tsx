@@ -4,7 +4,7 @@ import { WithdrawalSheet } from './withdrawal-sheet';
 import { fakeRepository, openTestSheet, press, refusal, type } from './sheet-test-utils';
 
 function pick(method: 'UPI' | 'Bank') {
-  fireEvent.press(screen.getByRole('button', { name: method }));
+  fireEvent.press(screen.getByRole('radio', { name: method }));
 }
 
 interface Case {

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SegmentedButtons, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { AppFonts, fieldProps } from '../../../../app/theme/app-theme';
 import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { Segmented } from '../../../../core/primitives';
 import { showMessage } from '../../../../core/ui/message-host';
 import { money, numberOf, type JsonObject } from '../../../../core/utils/data-utils';
 import type { UserRepository } from '../../../user/data/user-repository';
@@ -97,12 +98,12 @@ export function WithdrawalSheet({
         onChangeText={edit('amountText')}
         keyboardType="decimal-pad"
       />
-      <SegmentedButtons
+      <Segmented
         value={inputs.method}
-        onValueChange={(value) => setInputs((previous) => ({ ...previous, method: value === 'bank' ? 'bank' : 'upi' }))}
-        buttons={[
-          { value: 'upi', label: 'UPI', icon: 'qrcode', accessibilityLabel: 'UPI' },
-          { value: 'bank', label: 'Bank', icon: 'bank', accessibilityLabel: 'Bank' },
+        onChange={(method) => setInputs((previous) => ({ ...previous, method }))}
+        segments={[
+          { value: 'upi', label: 'UPI', icon: 'qrcode' },
+          { value: 'bank', label: 'Bank', icon: 'bank' },
         ]}
       />
       {inputs.method === 'upi' ? (

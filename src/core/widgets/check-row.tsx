@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppFonts } from '../../app/theme/app-theme';
+import { Palette, withOpacity } from '../../app/theme/palette';
+import { AppIcon } from '../ui/app-icon';
+
+export interface CheckRowProps {
+  label: string;
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+const DISABLED = 'rgba(28, 27, 31, 0.38)';
+
+/**
+ * A tick box and its label, pressed as one. Read out as a checkbox named by
+ * its label, with whether it is ticked (and whether it can be changed).
+ */
+export function CheckRow({ label, checked, onChange, disabled = false, style }: CheckRowProps) {
+  const color = disabled ? DISABLED : checked ? Palette.primary : Palette.muted;
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={checked}
+      aria-disabled={disabled}
+      accessibilityLabel={label}
+      disabled={disabled}
+      onPress={() => onChange(!checked)}
+      style={({ pressed }) => [styles.row, style, pressed ? { backgroundColor: withOpacity(Palette.primary, 0.06) } : null]}
+    >
+      <View style={styles.box}>
+        <AppIcon name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={color} />
+      </View>
+      <Text style={[styles.label, disabled ? { color: DISABLED } : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, borderRadius: 8 },
+  box: { width: 36, height: 36, padding: 6, borderRadius: 18 },
+  label: { flexShrink: 1, flexGrow: 1, fontFamily: AppFonts.regular, fontSize: 14, lineHeight: 22, color: Palette.ink },
+});
