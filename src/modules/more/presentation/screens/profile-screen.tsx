@@ -142,18 +142,19 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
         onMore={() => void loadReferrals(false)}
       />
       <View style={[styles.card, styles.mpin]}>
-        <View style={styles.mpinIcon}>
-          <AppIcon name="form-textbox-password" size={22} color={Palette.primary} />
+        {/* The note runs the card's full width beneath the title row, not in the narrow gap beside the button. */}
+        <View style={styles.mpinHead}>
+          <View style={styles.mpinIcon}>
+            <AppIcon name="form-textbox-password" size={22} color={Palette.primary} />
+          </View>
+          <Text style={[styles.mpinTitle, styles.flex]}>{mpinSet ? 'Wallet MPIN ••••' : 'Wallet MPIN not set'}</Text>
+          <Button mode="contained-tonal" onPress={() => void editMpin()}>
+            {mpinSet ? 'Change' : 'Create'}
+          </Button>
         </View>
-        <View style={styles.flex}>
-          <Text style={styles.mpinTitle}>{mpinSet ? 'Wallet MPIN ••••' : 'Wallet MPIN not set'}</Text>
-          <Text style={AppTheme.text.bodyMedium}>
-            4-digit security PIN for wallet top-ups and transfers. PIN is never shown in plain text.
-          </Text>
-        </View>
-        <Button mode="contained-tonal" onPress={() => void editMpin()}>
-          {mpinSet ? 'Change' : 'Create'}
-        </Button>
+        <Text style={AppTheme.text.bodyMedium}>
+          4-digit security PIN for wallet top-ups and transfers. PIN is never shown in plain text.
+        </Text>
       </View>
       <View style={[styles.card, styles.form]}>
         {field('name', 'Full name', { autoCapitalize: 'words', textContentType: 'name' })}
@@ -198,7 +199,8 @@ const styles = StyleSheet.create({
   card: { ...cardStyle },
   identity: { padding: 16, gap: 4 },
   email: { fontFamily: AppFonts.black, fontSize: 16, color: Palette.ink },
-  mpin: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  mpin: { gap: 12, padding: 16 },
+  mpinHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   mpinIcon: {
     width: 42,
     height: 42,

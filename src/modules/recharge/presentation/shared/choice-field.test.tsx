@@ -4,8 +4,8 @@ import { renderWithApp } from '../../../../test-utils/render-app';
 import { ChoiceField } from './choice-field';
 
 const CHOICES = [
-  { code: 'AT', name: 'Airtel' },
-  { code: 'JO', name: 'Jio' },
+  { code: 'AT', name: 'Airtel', category: 'Prepaid' },
+  { code: 'JO', name: 'Jio', category: 'Prepaid' },
 ];
 
 describe('ChoiceField', () => {

@@ -54,6 +54,11 @@ function StatusRow({
   );
 }
 
+/** A request's date, its words held together so that a narrow card wraps the line before it, never inside it. */
+function unbrokenDate(value: unknown): string {
+  return readableDate(value).replace(/ /g, '\u00A0');
+}
+
 /** Every fund request row (card and the gap below it) has this height, so the list can place it unmeasured. */
 export const FUND_REQUEST_ROW_HEIGHT = 92;
 
@@ -61,7 +66,7 @@ export function FundRequestRow({ entry }: { entry: JsonObject }) {
   const subtitle = [
     textOf(entry['request_number']),
     textOf(entry['payment_method']).toUpperCase(),
-    readableDate(entry['created_at']),
+    unbrokenDate(entry['created_at']),
   ].join(' • ');
   return (
     <View style={styles.fundRow}>
@@ -79,7 +84,7 @@ export function FundRequestRow({ entry }: { entry: JsonObject }) {
 export function WithdrawalCard({ entry }: { entry: JsonObject }) {
   const subtitle =
     `${textOf(entry['method']).toUpperCase()} • ${textOf(entry['destination'])}\n` +
-    `${textOf(entry['request_number'])} • ${readableDate(entry['created_at'])}`;
+    `${textOf(entry['request_number'])} • ${unbrokenDate(entry['created_at'])}`;
   return (
     <StatusRow icon="cash" circled title={money(entry['amount'])} subtitle={subtitle} status={textOf(entry['status'])} />
   );
@@ -109,7 +114,7 @@ export function PaymentCard({
         <StatusPill status={status} />
       </View>
       <Text style={styles.paymentLine}>
-        {`Order ${textOf(entry['order_id'])} • ${readableDate(entry['created_at'])}`}
+        {`Order ${textOf(entry['order_id'])} • ${unbrokenDate(entry['created_at'])}`}
       </Text>
       {status === 'pending' ? (
         <View style={styles.actions}>

@@ -1,0 +1,167 @@
+// What a screen reader or a voice-control user is told, read from the browser's
+// accessibility tree: every control's name holds the text it shows, each
+// screen has one main landmark around its content, and tick boxes and
+// segmented choices report their state.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { shown, tabArea } from './support/auth-wallet';
+import { button, launch, openApp } from './support/browser';
+import { openTab, signedIn } from './support/flows';
+import { freshMember } from './support/members';
+import { goBack, openMorePage } from './support/sweeps';
+
+const CONTROLS = ['button', 'checkbox', 'radio', 'tab', 'link'] as const;
+// Icon glyphs are private-use characters of the icon font (hidden from screen readers).
+const GLYPHS = /[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/gu;
+
+/** Text as a voice-control user compares it: no punctuation or glyphs, one space, lower case. */
+function spoken(text: string): string {
+  return text.replace(GLYPHS, ' ').replace(/[^\p{L}\p{N}]+/gu, ' ').trim().toLowerCase();
+}
+
+/** The accessible name, as the first line of the element's own accessibility snapshot gives it. */
+async function nameOf(control: Locator): Promise<string> {
+  const first = (await control.ariaSnapshot()).split('\n')[0] ?? '';
+  const quoted = /^- \w+ "((?:[^"\\]|\\.)*)"/.exec(first);
+  return quoted ? (JSON.parse(`"${quoted[1]}"`) as string) : '';
+}
+
+/** The text a control shows: its text not inside a part that is out of layout, hidden or fully transparent. */
+function shownText(element: Element): string {
+  const parts: string[] = [];
+  const walk = (node: Node): void => {
+    if (node.nodeType === Node.TEXT_NODE) parts.push(node.textContent ?? '');
+    if (node.nodeType !== Node.ELEMENT_NODE) return;
+    const style = getComputedStyle(node as Element);
+    if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return;
+    node.childNodes.forEach(walk);
+  };
+  walk(element);
+  return parts.join(' ');
+}
+
+/** The shown controls whose accessible name does not contain the text they show. */
+async function misnamed(scope: Page | Locator): Promise<string[]> {
+  const found: string[] = [];
+  for (const role of CONTROLS) {
+    for (const control of await scope.getByRole(role).filter({ visible: true }).all()) {
+      const text = spoken(await control.evaluate(shownText));
+      const name = await nameOf(control);
+      if (text !== '' && !spoken(name).includes(text)) found.push(`${role} "${name}" shows "${text}"`);
+    }
+  }
+  return found;
+}
+
+/** Asserts that the page shows exactly one main landmark and that it holds `content`. */
+async function oneMain(page: Page, content: Locator, screen: string): Promise<void> {
+  const mains = page.getByRole('main').filter({ visible: true });
+  assert.equal(await mains.count(), 1, `${screen}: one main landmark`);
+  assert.ok(await mains.filter({ has: content }).isVisible(), `${screen}: its content is inside the main landmark`);
+}
+
+describe('accessibility', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  test('sign-in and registration: names hold the shown text, one main landmark, the agreement box reports its state', async () => {
+    const { page, errors, context } = await openApp(browser);
+    await page.getByText('Welcome back').waitFor({ timeout: 15_000 });
+    await oneMain(page, page.getByRole('heading', { name: 'Welcome back' }), 'sign-in');
+    assert.deepEqual(await misnamed(page), [], 'sign-in');
+
+    await button(page, 'New member? Register FREE').click();
+    const agree = page.getByRole('checkbox', { name: 'I agree to create my free account', exact: true });
+    await agree.waitFor({ timeout: 15_000 });
+    await oneMain(page, agree, 'registration');
+    assert.deepEqual(await misnamed(page), [], 'registration');
+    assert.equal(await agree.ariaSnapshot(), '- checkbox "I agree to create my free account"');
+    await agree.click();
+    assert.equal(await agree.ariaSnapshot(), '- checkbox "I agree to create my free account" [checked]');
+    await agree.click();
+    assert.equal(await agree.ariaSnapshot(), '- checkbox "I agree to create my free account"');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('the five tabs: names hold the shown text and each tab is the one main landmark', async () => {
+    const member = await freshMember({ name: 'Farah Khan' });
+    const { page, errors, context } = await signedIn(browser, member);
+    const tabs = [
+      { tab: 'Home', key: 'home', content: 'Quick actions' },
+      { tab: 'Network', key: 'network', content: 'My network' },
+      { tab: 'Recharge', key: 'recharge', content: 'Mobile Recharge' },
+      { tab: 'Wallet', key: 'wallet', content: 'My wallets' },
+      { tab: 'More', key: 'more', content: 'More services' },
+    ];
+    for (const { tab, key, content } of tabs) {
+      await openTab(page, tab);
+      const heading = shown(tabArea(page, key).getByRole('heading', { name: content, exact: true }));
+      await heading.waitFor({ timeout: 15_000 });
+      await oneMain(page, heading, tab);
+      assert.deepEqual(await misnamed(page), [], tab);
+    }
+    // The recharge pickers and the More entries, which are read out with what they show.
+    await openTab(page, 'Recharge');
+    const recharge = tabArea(page, 'recharge');
+    for (const picker of ['Operator, Select', 'Circle, Select']) {
+      await shown(recharge.getByRole('button', { name: picker, exact: true })).waitFor();
+    }
+    await openTab(page, 'More');
+    await shown(page.getByRole('button', { name: 'My orders, Track product and service orders', exact: true })).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('segmented choices report the selected option and the consent box its state', async () => {
+    const member = await freshMember({ name: 'Imran Sheikh', main: 100 });
+    const { page, errors, context } = await signedIn(browser, member);
+
+    // Direct members / Generation tree on the network tab.
+    await openTab(page, 'Network');
+    const views = shown(tabArea(page, 'network').getByRole('radiogroup'));
+    await views.waitFor({ timeout: 15_000 });
+    assert.equal(await views.ariaSnapshot(), '- radiogroup:\n  - radio "Direct members" [checked]\n  - radio "Generation tree"');
+    await views.getByRole('radio', { name: 'Generation tree' }).click();
+    assert.equal(await views.ariaSnapshot(), '- radiogroup:\n  - radio "Direct members"\n  - radio "Generation tree" [checked]');
+
+    // The consent box of the add-member page, a page of its own with its own main landmark.
+    await views.getByRole('radio', { name: 'Direct members' }).click();
+    await shown(page.getByRole('button', { name: 'Add member', exact: true })).click();
+    const consent = page.getByRole('checkbox', { name: 'Member has consented to account activation.', exact: true });
+    await consent.waitFor({ timeout: 15_000 });
+    await oneMain(page, consent, 'add member');
+    assert.deepEqual(await misnamed(page.getByRole('main').filter({ visible: true })), [], 'add member');
+    assert.equal(await consent.isChecked(), false);
+    await consent.click();
+    assert.equal(await consent.isChecked(), true);
+    await goBack(page);
+
+    // Products / Services in the catalogue.
+    await openMorePage(page, 'Products & services', 'Products & Services');
+    const kinds = shown(page.getByRole('radiogroup'));
+    assert.equal(await kinds.ariaSnapshot(), '- radiogroup:\n  - radio "Products" [checked]\n  - radio "Services"');
+    await kinds.getByRole('radio', { name: 'Services' }).click();
+    assert.equal(await kinds.ariaSnapshot(), '- radiogroup:\n  - radio "Products"\n  - radio "Services" [checked]');
+    await goBack(page);
+
+    // UPI / Bank in the withdrawal sheet.
+    await openTab(page, 'Wallet');
+    await shown(tabArea(page, 'wallet').getByRole('button', { name: /^Withdraw funds • Available / })).click();
+    const methods = shown(page.getByRole('radiogroup'));
+    await methods.waitFor({ timeout: 15_000 });
+    assert.equal(await methods.ariaSnapshot(), '- radiogroup:\n  - radio "UPI" [checked]\n  - radio "Bank"');
+    await methods.getByRole('radio', { name: 'Bank' }).click();
+    assert.equal(await methods.ariaSnapshot(), '- radiogroup:\n  - radio "UPI"\n  - radio "Bank" [checked]');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
