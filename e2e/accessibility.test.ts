@@ -31,15 +31,17 @@ async function nameOf(control: Locator): Promise<string> {
 
 /** The text a control shows: its text not inside a part that is out of layout, hidden or fully transparent. */
 function shownText(element: Element): string {
+  // Runs in the page: one loop, no inner functions (the test runner's transform would rename them).
   const parts: string[] = [];
-  const walk = (node: Node): void => {
+  const pending: Node[] = [element];
+  while (pending.length > 0) {
+    const node = pending.pop() as Node;
     if (node.nodeType === Node.TEXT_NODE) parts.push(node.textContent ?? '');
-    if (node.nodeType !== Node.ELEMENT_NODE) return;
+    if (node.nodeType !== Node.ELEMENT_NODE) continue;
     const style = getComputedStyle(node as Element);
-    if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return;
-    node.childNodes.forEach(walk);
-  };
-  walk(element);
+    if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+    pending.push(...Array.from(node.childNodes).reverse());
+  }
   return parts.join(' ');
 }
 
@@ -122,7 +124,7 @@ describe('accessibility', () => {
   });
 
   test('segmented choices report the selected option and the consent box its state', async () => {
-    const member = await freshMember({ name: 'Imran Sheikh', main: 100 });
+    const member = await freshMember({ name: 'Imran Sheikh', mpin: '2468', main: 100 });
     const { page, errors, context } = await signedIn(browser, member);
 
     // Direct members / Generation tree on the network tab.

@@ -6,15 +6,9 @@ import type { Browser, Page } from 'playwright-core';
 import { apiToken, button, DEMO, field, launch, WEB_URL } from './support/browser';
 import { card, eventually, openTab, seeMessage, signedIn } from './support/flows';
 import { api, dataOf, freshMember, freshPhone, resetRequestCounts, sentCount, walletsOf } from './support/members';
+import { openMorePage } from './support/sweeps';
 
 type Json = Record<string, unknown>;
-
-/** Opens one of the More tab's entries and waits for its page. */
-async function openMorePage(page: Page, entry: string, title: string): Promise<void> {
-  await openTab(page, 'More');
-  await page.getByRole('button', { name: entry, exact: true }).click();
-  await page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 15_000 });
-}
 
 /** The header's back action of the page on top. */
 async function goBack(page: Page): Promise<void> {
