@@ -92,7 +92,6 @@ export const iconGlyphs = {
   'shield-check-outline': 986312,
   'shopping-outline': 987605,
   'slide': 988581,
-  'solid': 984717,
   'storefront-outline': 987329,
   'swap-horizontal': 984289,
   'tab': 984297,
