@@ -116,7 +116,7 @@ describe('DashboardScreen', () => {
     });
     fireEvent.press(screen.getByRole('tab', { name: 'Network' }));
     expect(await screen.findByText('Asha Rao')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Generation tree' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Generation tree' }));
     expect(await screen.findByText('Ravi')).toBeTruthy();
     const before = [...asked];
 

@@ -246,7 +246,7 @@ describe('MobileForm plans and recharge', () => {
     typeNumber('9876543210');
     wait(500);
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Operator' }));
+    fireEvent.press(picker('Operator'));
     fireEvent.press(screen.getByRole('button', { name: 'Airtel' }));
     await settle();
     expect(selected('Circle')).toBe('');
