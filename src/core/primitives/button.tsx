@@ -2,8 +2,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, t
 
 import { Palette } from '../../app/theme/palette';
 import { AppIcon, type AppIconName } from '../ui/app-icon';
-import { Overlay } from './overlay';
-import { stateOverlay, Tokens, type PressState } from './tokens';
+import { stateLayer } from './overlay';
+import { Tokens, type PressState } from './tokens';
 
 export type ButtonVariant = 'filled' | 'tonal' | 'outlined' | 'text';
 
@@ -116,7 +116,7 @@ export function Button({
     >
       {(state: PressState) => (
         <View style={[styles.face, height !== undefined ? { minHeight: height } : null]}>
-          <Overlay color={stateOverlay(state, look.content)} />
+          {stateLayer(state, look.content)}
           {busy ? (
             <ActivityIndicator size={Tokens.controlIcon} color={look.content} style={leadStyle} />
           ) : icon !== undefined ? (

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Palette } from '../../app/theme/palette';
 import { AppIcon, type AppIconName } from '../ui/app-icon';
-import { Overlay } from './overlay';
-import { stateOverlay, Tokens, type PressState } from './tokens';
+import { stateLayer } from './overlay';
+import { Tokens, type PressState } from './tokens';
 
 export interface IconButtonProps {
   icon: AppIconName;
@@ -42,7 +42,7 @@ export function IconButton({
     >
       {(state: PressState) => (
         <>
-          <Overlay color={stateOverlay(state, content)} />
+          {stateLayer(state, content)}
           <AppIcon name={icon} size={size} color={content} />
         </>
       )}

@@ -1,9 +1,17 @@
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-/** The tint laid over a pressed or hovered control; nothing without a colour. */
-export function Overlay({ color }: { color: string | undefined }) {
-  if (color === undefined) return null;
-  return <View testID="state-overlay" style={[styles.overlay, { backgroundColor: color }]} />;
+import { stateOverlay, type PressState } from './tokens';
+
+/**
+ * The tint laid over a pressed or hovered control whose content is drawn in
+ * `color`; nothing at rest. A plain function, so a control at rest carries no
+ * extra component.
+ */
+export function stateLayer(state: PressState, color: string): ReactElement | null {
+  const tint = stateOverlay(state, color);
+  if (tint === undefined) return null;
+  return <View testID="state-overlay" style={[styles.overlay, { backgroundColor: tint }]} />;
 }
 
 const styles = StyleSheet.create({

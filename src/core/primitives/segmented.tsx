@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../app/theme/palette';
 import { AppIcon, type AppIconName } from '../ui/app-icon';
-import { Overlay } from './overlay';
-import { stateOverlay, Tokens, type PressState } from './tokens';
+import { stateLayer } from './overlay';
+import { Tokens, type PressState } from './tokens';
 
 export interface Segment<T extends string> {
   value: T;
@@ -45,7 +45,7 @@ export function Segmented<T extends string>({ value, onChange, segments }: Segme
           >
             {(state: PressState) => (
               <View style={styles.content}>
-                <Overlay color={stateOverlay(state, content)} />
+                {stateLayer(state, content)}
                 {segment.icon !== undefined ? (
                   <View style={styles.icon}>
                     <AppIcon name={segment.icon} size={Tokens.controlIcon} color={content} />
