@@ -42,9 +42,9 @@ export function showMessage(message: string, options: { error?: boolean; duratio
 }
 
 /**
- * Removes the message on screen, if any. Called whenever something new opens
- * over the screen (a sheet, a dialog, a page, a new stack): a message belongs
- * to what was on screen when it was shown.
+ * Removes the message on screen, if any. Called whenever the member moves on
+ * (a sheet, a dialog or a page opened on top, another tab chosen, a new
+ * stack): a message belongs to what was on screen when it was shown.
  */
 export function clearMessage(): void {
   if (current) dismiss(current.id);
