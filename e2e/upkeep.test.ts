@@ -5,7 +5,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { button, DEMO, field, launch, openApp } from './support/browser';
 import { input, money, shown, tabArea } from './support/auth-wallet';
-import { message, seeMessage, signedIn } from './support/flows';
+import { card, message, seeMessage, signedIn } from './support/flows';
 import { freshMember, walletsOf } from './support/members';
 import { goBack, openMorePage, switchTab } from './support/sweeps';
 
@@ -141,6 +141,30 @@ describe('upkeep', () => {
     await button(page, 'Send WhatsApp OTP').click();
     await page.getByText('No internet connection. Check your connection and try again.', { exact: true }).waitFor();
     assert.ok(await button(page, 'Send WhatsApp OTP').isEnabled(), 'the button can be pressed again');
+    await context.close();
+  });
+
+  test('a purchase on a page opened from More shows the new balances on the home and wallet tabs without a refresh', async () => {
+    const member = await freshMember({ mpin: '2468', main: 800 });
+    const { page, context, errors } = await signedIn(browser, member);
+    await tabArea(page, 'home').getByLabel(`Main ${money(800)}`, { exact: true }).waitFor();
+    await switchTab(page, 'Wallet', 'Wallets');
+    await tabArea(page, 'wallet').getByLabel(`Main ${money(800)}`, { exact: true }).waitFor();
+
+    await openMorePage(page, 'Products & services', 'Products & Services');
+    const buy = page.getByRole('button', { name: /Buy with Main Wallet/ });
+    await card(page, 'Aloe Vera Skin Gel', buy).getByRole('button', { name: /Buy with Main Wallet/ }).click();
+    await button(page, 'Confirm purchase').click();
+    await seeMessage(page, 'Order placed successfully.');
+    await goBack(page);
+
+    const main = (await walletsOf(member)).main;
+    assert.equal(main, 800 - 349);
+    await switchTab(page, 'Home', 'Home');
+    await tabArea(page, 'home').getByLabel(`Main ${money(main)}`, { exact: true }).waitFor();
+    await switchTab(page, 'Wallet', 'Wallets');
+    await tabArea(page, 'wallet').getByLabel(`Main ${money(main)}`, { exact: true }).waitFor();
+    assert.deepEqual(errors, []);
     await context.close();
   });
 
