@@ -236,9 +236,12 @@ async function main() {
     await exportWeb(outDir);
   }
 
-  // Bundle: the main script of the export, gzip at the default level.
+  // Bundle: the main script of the export (the entry the page itself loads;
+  // chunks fetched later are named after their entry module too), gzip at the default level.
   const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
-  const main = readdirSync(jsDir).find((name) => /^index-.*\.js$/.test(name));
+  const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const main = [...page.matchAll(/<script[^>]*src="[^"]*\/(index-[^"/]+\.js)"/g)].map((match) => match[1])[0];
+  if (!main || !readdirSync(jsDir).includes(main)) throw new Error('main script not found in index.html');
   const bundle = readFileSync(join(jsDir, main));
   report('main JS bundle, gzip', gzipSync(bundle).length / 1024, 'KB', 230, 170);
 

@@ -1,5 +1,7 @@
 import { lazy, useState, type ComponentType } from 'react';
 
+import { preloadHttp } from '../../core/network/http-library';
+
 // The signed-in screens and the registration form live in their own chunks on
 // the web, so the first download holds only the splash and the sign-in screen.
 // They are fetched as soon as the app has started (see preloadScreens), so a
@@ -54,8 +56,9 @@ const registration = onDemandScreen(() =>
 export const DashboardRoute = dashboard.Route;
 export const RegistrationRoute = registration.Route;
 
-/** Starts fetching the dashboard's code, for a start that will open it. */
+/** Starts fetching the dashboard's code and the HTTP library, for a start that will open it. */
 export function preloadDashboard(): void {
+  preloadHttp();
   dashboard.fetch().catch(() => undefined);
 }
 
@@ -63,6 +66,7 @@ let preloading: Promise<unknown> | undefined;
 
 /** Starts fetching the other screens' code; failures are retried by the route itself when it is opened. */
 export function preloadScreens(): void {
+  preloadHttp();
   preloading ??= Promise.all([dashboard.fetch(), registration.fetch()]).catch(() => {
     preloading = undefined;
   });

@@ -308,7 +308,8 @@ describe('failures without an answer', () => {
     while (held.length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
     // The system's own failure on the client's open socket (as after TCP
     // retransmissions give up); reached through the client's private agent.
-    const agent = (client as unknown as { http: { defaults: { httpAgent: Agent } } }).http.defaults.httpAgent;
+    const http = await (client as unknown as { http: Promise<{ defaults: { httpAgent: Agent } }> }).http;
+    const agent = http.defaults.httpAgent;
     for (const sockets of Object.values(agent.sockets)) {
       for (const socket of sockets ?? []) socket.destroy(Object.assign(new Error(text), { code }));
     }

@@ -1,16 +1,9 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  create,
-  isAxiosError,
-} from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { isJsonObject, mapOf, textOf, type JsonObject } from '../utils/data-utils';
 import { ApiException, ApiMessages } from './api-exception';
 import { CONNECT_TIMEOUT_CODE, connectLimitedAgents } from './connect-timeout';
+import { loadHttpLibrary, type HttpLibrary } from './http-library';
 import { developerLog, type LogSink } from './request-log';
 import { apiBase, isAllowedServerAddress } from './server-address';
 
@@ -58,7 +51,9 @@ const CERTIFICATE_CODES = new Set([
  * `ApiException` whose message the screens show unchanged.
  */
 export class ApiClient {
-  private readonly http: AxiosInstance;
+  private http: Promise<AxiosInstance> | undefined;
+  private readonly baseUrl: string;
+  private readonly connectTimeoutMs: number;
   private readonly log: LogSink;
   private readonly tokenStore: TokenSource;
   private readonly addressAllowed: boolean;
@@ -75,19 +70,35 @@ export class ApiClient {
     this.deviceOffline = deviceOffline;
     this.tokenStore = tokenStore;
     this.addressAllowed = isAllowedServerAddress(baseUrl);
-    this.http = create({
-      baseURL: apiBase(baseUrl),
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      timeout: 0,
-      responseType: 'json',
-      validateStatus: (status) => status >= 200 && status <= 299,
-      ...connectLimitedAgents(connectTimeoutMs),
-    });
-    this.http.interceptors.request.use((config) => this.onRequest(config));
-    this.http.interceptors.response.use(
-      (response) => this.onResponse(response),
-      (error: unknown) => this.onFailure(error),
+    this.baseUrl = baseUrl;
+    this.connectTimeoutMs = connectTimeoutMs;
+  }
+
+  /** The configured HTTP instance, made once the library is there. */
+  private instance(): Promise<AxiosInstance> {
+    this.http ??= loadHttpLibrary().then(
+      ({ AxiosHeaders, create }) => {
+        const http = create({
+          baseURL: apiBase(this.baseUrl),
+          headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+          timeout: 0,
+          responseType: 'json',
+          validateStatus: (status) => status >= 200 && status <= 299,
+          ...connectLimitedAgents(this.connectTimeoutMs),
+        });
+        http.interceptors.request.use((config) => this.onRequest(config, AxiosHeaders, http));
+        http.interceptors.response.use(
+          (response) => this.onResponse(response, http),
+          (error: unknown) => this.onFailure(error, http),
+        );
+        return http;
+      },
+      (error: unknown) => {
+        this.http = undefined;
+        throw error;
+      },
     );
+    return this.http;
   }
 
   get(path: string, queryParameters?: JsonObject): Promise<JsonObject> {
@@ -104,11 +115,18 @@ export class ApiClient {
 
   private async send(config: { method: 'get' | 'post' | 'put'; url: string; params?: JsonObject; data?: JsonObject }) {
     if (!this.addressAllowed) throw new ApiException(ApiMessages.insecureAddress);
+    let http: AxiosInstance;
+    try {
+      http = await this.instance();
+    } catch {
+      // The library's script could not be fetched (web): nothing was sent.
+      throw await this.unsentFailure();
+    }
     let response: AxiosResponse<unknown>;
     try {
-      response = await this.http.request<unknown>(config);
+      response = await http.request<unknown>(config);
     } catch (error) {
-      if (isAxiosError(error)) throw await this.failureOf(error);
+      if (isHttpError(error)) throw await this.failureOf(error);
       throw error;
     }
     return asMap(response.data);
@@ -131,35 +149,50 @@ export class ApiClient {
     return offline ? new ApiException(ApiMessages.offline) : exception;
   }
 
-  private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  /** The failure of a request that could not be sent at all: offline when the device says so. */
+  private async unsentFailure(): Promise<ApiException> {
+    try {
+      if (await this.deviceOffline?.()) return new ApiException(ApiMessages.offline);
+    } catch {
+      // The network state could not be read.
+    }
+    return new ApiException(ApiMessages.unableToConnect);
+  }
+
+  private async onRequest(
+    config: InternalAxiosRequestConfig,
+    AxiosHeaders: HttpLibrary['AxiosHeaders'],
+    http: AxiosInstance,
+  ): Promise<InternalAxiosRequestConfig> {
     const token = await this.tokenStore.readToken();
     const headers = AxiosHeaders.from(config.headers);
     if (token) headers.set('Authorization', `Bearer ${token}`);
     else headers.delete('Authorization');
     config.headers = headers;
-    this.log(`--> ${methodOf(config)} ${this.addressOf(config)}`);
+    this.log(`--> ${methodOf(config)} ${http.getUri(config)}`);
     return config;
   }
 
-  private onResponse(response: AxiosResponse<unknown>): AxiosResponse<unknown> {
-    this.log(`<-- ${response.status} ${methodOf(response.config)} ${this.addressOf(response.config)}`);
+  private onResponse(response: AxiosResponse<unknown>, http: AxiosInstance): AxiosResponse<unknown> {
+    this.log(`<-- ${response.status} ${methodOf(response.config)} ${http.getUri(response.config)}`);
     return response;
   }
 
-  private onFailure(error: unknown): Promise<never> {
-    if (isAxiosError(error) && error.config) {
+  private onFailure(error: unknown, http: AxiosInstance): Promise<never> {
+    if (isHttpError(error) && error.config) {
       const status = error.response?.status;
       const text = error.message === undefined || error.message === null ? 'null' : error.message;
       this.log(
-        `<-- ERROR ${status ?? '-'} ${methodOf(error.config)} ${this.addressOf(error.config)}: ${text}`,
+        `<-- ERROR ${status ?? '-'} ${methodOf(error.config)} ${http.getUri(error.config)}: ${text}`,
       );
     }
     return Promise.reject(error);
   }
+}
 
-  private addressOf(config: InternalAxiosRequestConfig): string {
-    return this.http.getUri(config);
-  }
+/** A failure raised by the HTTP library (the test the library itself makes). */
+function isHttpError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
 function methodOf(config: InternalAxiosRequestConfig): string {
@@ -183,7 +216,7 @@ type FailureKind = 'timeout' | 'connection' | 'other';
 function kindOf(error: AxiosError): FailureKind {
   if (error.response) return 'other';
   const code = error.code ?? '';
-  if (code === AxiosError.ERR_CANCELED) return 'other';
+  if (code === 'ERR_CANCELED') return 'other';
   // Only the connect limit is a timeout: no connection was made, so nothing
   // reached the server and trying again is safe. A system ETIMEDOUT or an
   // aborted request can end a connection that was open, after a payment may

@@ -1,0 +1,21 @@
+// In the browser the HTTP library is a script of its own, fetched when first
+// needed (or ahead, once the first screen is up) so that the first screen does
+// not wait for it; a failed fetch is tried again by the next request.
+import type * as axios from 'axios';
+
+export type HttpLibrary = typeof axios;
+
+let library: Promise<HttpLibrary> | undefined;
+
+export function loadHttpLibrary(): Promise<HttpLibrary> {
+  library ??= import('axios').catch((error: unknown) => {
+    library = undefined;
+    throw error;
+  });
+  return library;
+}
+
+/** Starts fetching the library ahead of the first request. */
+export function preloadHttp(): void {
+  loadHttpLibrary().catch(() => undefined);
+}
