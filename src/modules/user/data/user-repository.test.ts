@@ -129,6 +129,39 @@ describe('UserRepository money movements', () => {
   });
 });
 
+describe('UserRepository.mpinSet', () => {
+  // Each step: the call, the reply's data, what the repository knows afterwards.
+  type Step = [string, (r: UserRepository) => Promise<unknown>, JsonObject, boolean | undefined];
+  const steps: Step[] = [
+    ['a summary without the flag', (r) => r.dashboard(), { user: { name: 'Asha' } }, undefined],
+    ['a summary with a non-boolean flag', (r) => r.dashboard(), { user: { mpin_set: 'true' } }, undefined],
+    ['a summary without an MPIN', (r) => r.dashboard(), { user: { mpin_set: false } }, false],
+    ['a wallet read', (r) => r.wallet(), { user: { mpin_set: true } }, false],
+    ['an MPIN saved', (r) => r.saveMpin({}), { mpin_set: true }, true],
+    ['a profile read that says otherwise', (r) => r.profile(), { user: { mpin_set: false } }, false],
+  ];
+
+  test('follows the summary, the profile and a saved MPIN, and nothing else', async () => {
+    let data: JsonObject = {};
+    const { repository } = repositoryOver(() => ({ status: true, data }));
+    expect(repository.mpinSet).toBeUndefined();
+    for (const [step, call, answer, known] of steps) {
+      data = answer;
+      await call(repository);
+      expect([step, repository.mpinSet]).toEqual([step, known]);
+    }
+  });
+
+  test('a refused MPIN save leaves what was known', async () => {
+    const { repository } = repositoryOver(() => ({ status: true, data: { user: { mpin_set: false } } }));
+    await repository.dashboard();
+    const refusing = new UserRepository({ post: () => Promise.reject(new ApiException('Current MPIN is incorrect.')) } as unknown as ApiClient);
+    await expect(refusing.saveMpin({})).rejects.toBeInstanceOf(ApiException);
+    expect(refusing.mpinSet).toBeUndefined();
+    expect(repository.mpinSet).toBe(false);
+  });
+});
+
 describe('ApiEndpoints', () => {
   test.each<[(id: number) => string, number, string]>([
     [ApiEndpoints.upgradePlan, 3, '/plans/3/upgrade'],

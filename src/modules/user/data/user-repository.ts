@@ -15,6 +15,24 @@ export class UserRepository {
     private readonly onMoneyMoved: () => void = () => {},
   ) {}
 
+  private mpinKnown: boolean | undefined;
+
+  /**
+   * Whether the member has a wallet MPIN, as far as the last summary, profile
+   * or MPIN save told; undefined until one of them answered. A sheet uses it
+   * to foresee a refusal before it acts (e.g. opening a payment window).
+   */
+  get mpinSet(): boolean | undefined {
+    return this.mpinKnown;
+  }
+
+  /** Notes "mpin_set" of a member object in a reply, when it is a JSON boolean. */
+  private noteMember(data: JsonObject): JsonObject {
+    const flag = mapOf(data['user'])['mpin_set'];
+    if (typeof flag === 'boolean') this.mpinKnown = flag;
+    return data;
+  }
+
   private async get(path: string, query?: JsonObject): Promise<JsonObject> {
     return responseData(await this.client.get(path, query));
   }
@@ -30,7 +48,7 @@ export class UserRepository {
     return data;
   }
 
-  dashboard = (): Promise<JsonObject> => this.get('/dashboard');
+  dashboard = async (): Promise<JsonObject> => this.noteMember(await this.get('/dashboard'));
   members = (): Promise<JsonObject> => this.get('/network/members');
   network = (): Promise<JsonObject> => this.get('/network/tree', { depth: 8 });
   enrollmentPreview = (): Promise<JsonObject> => this.get('/network/enrollment-preview');
@@ -41,9 +59,13 @@ export class UserRepository {
   services = (): Promise<JsonObject> => this.get('/services');
   purchase = (body: JsonObject): Promise<JsonObject> => this.moving('/orders', body);
   orders = (): Promise<JsonObject> => this.get('/orders');
-  profile = (): Promise<JsonObject> => this.get('/profile');
+  profile = async (): Promise<JsonObject> => this.noteMember(await this.get('/profile'));
   updateProfile = async (body: JsonObject): Promise<JsonObject> => responseData(await this.client.put('/profile', body));
-  saveMpin = (body: JsonObject): Promise<JsonObject> => this.post('/profile/mpin', body);
+  saveMpin = async (body: JsonObject): Promise<JsonObject> => {
+    const data = await this.post('/profile/mpin', body);
+    this.mpinKnown = true;
+    return data;
+  };
   profileReferrals = (page: number): Promise<JsonObject> => this.get('/profile/referrals', { page });
   wallet = (): Promise<JsonObject> => this.get('/wallet');
   fundRequests = (): Promise<JsonObject> => this.get('/wallet/fund-requests');

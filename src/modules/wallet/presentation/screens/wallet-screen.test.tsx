@@ -231,6 +231,23 @@ describe('WalletScreen actions', () => {
     expect(screen.queryByText('Transfer credits')).toBeNull();
   });
 
+  test.each([
+    [false, false],
+    [undefined, true],
+  ])('Add Fund with the MPIN known set %p: a payment window is prepared during the tap: %p', async (mpinSet, prepared) => {
+    const { repo, userRepository } = repository();
+    Object.assign(repo, { mpinSet, createTopUp: jest.fn().mockRejectedValue(new ApiException('Set your wallet MPIN from Profile first.')) });
+    jest.mocked(ExternalUrlLauncher.prepare).mockReset().mockReturnValue({ open: jest.fn(), cancel: jest.fn() } as never);
+    await renderWallet(userRepository);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add Fund' })));
+    fireEvent.changeText(screen.getByLabelText('Amount to add'), '250');
+    fireEvent.changeText(screen.getByLabelText('Mobile number'), '9876543210');
+    fireEvent.changeText(screen.getByLabelText('4-digit Wallet MPIN'), '1234');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continue to payment' })));
+    expect(shown().at(-1)).toEqual({ text: 'Set your wallet MPIN from Profile first.', error: true });
+    expect(jest.mocked(ExternalUrlLauncher.prepare).mock.calls.length > 0).toBe(prepared);
+  });
+
   test('a sheet closing with true reloads; a dismissed one does not', async () => {
     const { repo, userRepository } = repository();
     (repo as unknown as Record<string, jest.Mock>)['createFundRequest'] = jest.fn().mockResolvedValue({});

@@ -124,7 +124,7 @@ export function WalletScreen({
         }
         void openWalletSheet(() => openSheet<boolean>(<TransferSheet userRepository={userRepository} members={members} />));
       },
-      onAddFund: () => void openWalletSheet(() => showAddFundSheet(userRepository)),
+      onAddFund: () => void openWalletSheet(() => showAddFundSheet(userRepository, userRepository.mpinSet)),
       onRechargeTransfer: () =>
         void openWalletSheet(() =>
           openSheet<boolean>(
