@@ -1,10 +1,10 @@
 import { useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { AppFonts, AppTheme } from '../../../../app/theme/app-theme';
 import { Palette } from '../../../../app/theme/palette';
 import { Segmented } from '../../../../core/primitives';
+import { Button } from '../../../../core/primitives/button';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useRefresh } from '../../../../core/ui/refreshable';
 import { openSheet } from '../../../../core/ui/sheet-host';
@@ -93,14 +93,7 @@ function ItemCard({ item, services, onBuy }: { item: JsonObject; services: boole
       <Text style={AppTheme.text.bodyMedium} numberOfLines={3} ellipsizeMode="tail">
         {view.description}
       </Text>
-      <Button
-        mode="contained-tonal"
-        icon="wallet-outline"
-        onPress={onBuy}
-        style={styles.button}
-      >
-        Buy with Main Wallet
-      </Button>
+      <Button variant="tonal" icon="wallet-outline" label="Buy with Main Wallet" onPress={onBuy} style={styles.button} />
     </View>
   );
 }

@@ -1,10 +1,10 @@
 import { useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { AppFonts, AppTheme } from '../../../../app/theme/app-theme';
 import { Palette } from '../../../../app/theme/palette';
 import { ApiException } from '../../../../core/network/api-exception';
+import { Button } from '../../../../core/primitives/button';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useRefresh } from '../../../../core/ui/refreshable';
 import { openDialog } from '../../../../core/ui/sheet-host';
@@ -127,14 +127,13 @@ function PlanCard({
         <>
           <UpgradeDistribution distribution={plan.distribution} />
           <Button
-            mode="contained"
+            variant="filled"
+            label={upgrading === plan.id ? 'Upgrading…' : 'Upgrade now'}
+            height={46}
             onPress={onUpgrade}
             disabled={upgrading !== undefined}
             style={styles.button}
-            contentStyle={styles.buttonContent}
-          >
-            {upgrading === plan.id ? 'Upgrading…' : 'Upgrade now'}
-          </Button>
+          />
         </>
       ) : null}
     </View>
@@ -161,6 +160,5 @@ const styles = StyleSheet.create({
   benefit: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   benefitText: { flex: 1, fontFamily: AppFonts.regular, fontSize: 14, color: Palette.ink },
   button: { borderRadius: 14, marginTop: 4 },
-  buttonContent: { minHeight: 46 },
   separator: { height: 12 },
 });

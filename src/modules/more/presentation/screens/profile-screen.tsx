@@ -1,11 +1,12 @@
 import * as Clipboard from 'expo-clipboard';
 import { useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput, type TextInputProps } from 'react-native-paper';
+import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { AppFonts, AppTheme, fieldProps } from '../../../../app/theme/app-theme';
 import { Palette, withOpacity } from '../../../../app/theme/palette';
 import { ApiException } from '../../../../core/network/api-exception';
+import { Button } from '../../../../core/primitives/button';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { showMessage } from '../../../../core/ui/message-host';
 import { openDialog } from '../../../../core/ui/sheet-host';
@@ -148,9 +149,7 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
             <AppIcon name="form-textbox-password" size={22} color={Palette.primary} />
           </View>
           <Text style={[styles.mpinTitle, styles.flex]}>{mpinSet ? 'Wallet MPIN ••••' : 'Wallet MPIN not set'}</Text>
-          <Button mode="contained-tonal" onPress={() => void editMpin()}>
-            {mpinSet ? 'Change' : 'Create'}
-          </Button>
+          <Button variant="tonal" label={mpinSet ? 'Change' : 'Create'} onPress={() => void editMpin()} />
         </View>
         <Text style={AppTheme.text.bodyMedium}>
           4-digit security PIN for wallet top-ups and transfers. PIN is never shown in plain text.
@@ -163,14 +162,13 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
         {field('password', 'New password (optional)', { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password' })}
         {field('confirmation', 'Confirm new password', { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password' })}
         <Button
-          mode="contained"
+          variant="filled"
+          label={saving ? 'Saving…' : 'Save profile'}
+          height={48}
           onPress={() => void save()}
           disabled={saving}
           style={styles.button}
-          contentStyle={styles.buttonContent}
-        >
-          {saving ? 'Saving…' : 'Save profile'}
-        </Button>
+        />
       </View>
     </View>
   );
@@ -213,5 +211,4 @@ const styles = StyleSheet.create({
   form: { padding: 16, gap: 12 },
   formHeading: { fontFamily: AppFonts.black, fontSize: 11, letterSpacing: 1.2, color: Palette.muted, marginTop: 4 },
   button: { borderRadius: 14, marginTop: 4 },
-  buttonContent: { minHeight: 48 },
 });

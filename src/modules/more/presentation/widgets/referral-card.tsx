@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { AppFonts, AppTheme } from '../../../../app/theme/app-theme';
 import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { Button } from '../../../../core/primitives/button';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import type { ReferralView } from '../../domain/profile-view';
 import { cardStyle } from '../../../../core/widgets/card-style';
@@ -27,9 +27,14 @@ export function ReferralCardTop({
       <Text style={styles.link} selectable>
         {shownLink}
       </Text>
-      <Button mode="outlined" icon="content-copy" onPress={onCopy} disabled={!canCopy} style={styles.copy}>
-        Copy referral link
-      </Button>
+      <Button
+        variant="outlined"
+        icon="content-copy"
+        label="Copy referral link"
+        onPress={onCopy}
+        disabled={!canCopy}
+        style={styles.copy}
+      />
       <Text style={styles.count}>{`Registered through your link (${count})`}</Text>
     </View>
   );
@@ -69,9 +74,7 @@ export function ReferralCardBottom({
       {empty && !loading ? <Text style={AppTheme.text.bodyMedium}>No registrations yet.</Text> : null}
       {loading ? <ActivityIndicator size={20} color={Palette.primary} accessibilityLabel="Loading referrals" /> : null}
       {!loading && more ? (
-        <Button mode="text" onPress={onMore} style={styles.more}>
-          Load more referrals
-        </Button>
+        <Button variant="text" label="Load more referrals" onPress={onMore} style={styles.more} />
       ) : null}
     </View>
   );
@@ -104,7 +107,7 @@ const styles = StyleSheet.create({
   },
   heading: { fontFamily: AppFonts.black, fontSize: 11, letterSpacing: 1.2, color: Palette.muted },
   link: { fontFamily: AppFonts.medium, fontSize: 14, color: Palette.primary },
-  copy: { alignSelf: 'flex-start', borderRadius: 12, borderColor: Palette.border },
+  copy: { alignSelf: 'flex-start', borderRadius: 12 },
   count: { fontFamily: AppFonts.bold, fontSize: 14, color: Palette.ink, marginTop: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   avatar: {
