@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput, type TextInputProps } from 'react-native-paper';
+import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { AppTheme, fieldProps } from '../../../../app/theme/app-theme';
 import { ApiException } from '../../../../core/network/api-exception';
+import { Button } from '../../../../core/primitives/button';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
@@ -75,12 +76,14 @@ export function MpinSetupDialog({ userRepository, mpinSet }: { userRepository: U
       {field('mpin', 'New 4-digit MPIN', pinProps)}
       {field('confirmation', 'Confirm MPIN', pinProps)}
       <View style={styles.actions}>
-        <Button mode="text" onPress={() => close(false)} disabled={saving}>
-          Cancel
-        </Button>
-        <Button mode="contained" onPress={() => void save()} disabled={saving} style={styles.save}>
-          {saving ? 'Saving…' : 'Save MPIN'}
-        </Button>
+        <Button variant="text" label="Cancel" onPress={() => close(false)} disabled={saving} />
+        <Button
+          variant="filled"
+          label={saving ? 'Saving…' : 'Save MPIN'}
+          onPress={() => void save()}
+          disabled={saving}
+          style={styles.save}
+        />
       </View>
     </ScrollView>
   );

@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { AppTheme, fieldProps } from '../../../../app/theme/app-theme';
 import { ApiException } from '../../../../core/network/api-exception';
+import { Button } from '../../../../core/primitives/button';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
@@ -63,14 +64,13 @@ export function PurchaseSheet({
         style={[fieldProps.style, styles.note]}
       />
       <Button
-        mode="contained"
+        variant="filled"
+        label={busy ? 'Placing order…' : 'Confirm purchase'}
+        height={48}
         onPress={() => void submit()}
         disabled={busy}
         style={styles.button}
-        contentStyle={styles.buttonContent}
-      >
-        {busy ? 'Placing order…' : 'Confirm purchase'}
-      </Button>
+      />
     </ScrollView>
   );
 }
@@ -79,5 +79,4 @@ const styles = StyleSheet.create({
   body: { padding: 20, paddingBottom: 28, gap: 14 },
   note: { maxHeight: 96 },
   button: { borderRadius: 14 },
-  buttonContent: { minHeight: 48 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { AppTheme } from '../../../../app/theme/app-theme';
+import { Button } from '../../../../core/primitives/button';
 import { useSheet } from '../../../../core/ui/sheet-host';
 
 /** Asks before an upgrade is sent: closes with true on "Upgrade", false on "Cancel". */
@@ -14,12 +14,8 @@ export function UpgradeConfirmDialog({ title, message }: { title: string; messag
       </Text>
       <Text style={[AppTheme.text.bodyLarge, styles.message]}>{message}</Text>
       <View style={styles.actions}>
-        <Button mode="text" onPress={() => close(false)}>
-          Cancel
-        </Button>
-        <Button mode="contained" onPress={() => close(true)} style={styles.confirm}>
-          Upgrade
-        </Button>
+        <Button variant="text" label="Cancel" onPress={() => close(false)} />
+        <Button variant="filled" label="Upgrade" onPress={() => close(true)} style={styles.confirm} />
       </View>
     </View>
   );

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppFonts, AppTheme, fieldProps } from '../../../../app/theme/app-theme';
 import { Palette } from '../../../../app/theme/palette';
+import { Button } from '../../../../core/primitives/button';
 import { openDialog, useSheet } from '../../../../core/ui/sheet-host';
 import { isMpin } from '../../../../core/utils/input-rules';
 import { digitsOnly } from '../../../../core/utils/typed-text';
@@ -54,12 +55,8 @@ function MpinDialog({ prompt }: { prompt: string }) {
       </View>
       <Text style={styles.note}>If MPIN is not set, create it from Profile first.</Text>
       <View style={styles.actions}>
-        <Button onPress={() => close(undefined)} textColor={Palette.muted}>
-          Cancel
-        </Button>
-        <Button mode="contained" onPress={submit}>
-          Verify & Submit
-        </Button>
+        <Button variant="text" color={Palette.muted} label="Cancel" onPress={() => close(undefined)} />
+        <Button variant="filled" label="Verify & Submit" onPress={submit} />
       </View>
     </View>
   );

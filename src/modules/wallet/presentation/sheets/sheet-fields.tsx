@@ -1,10 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { AppFonts, fieldProps } from '../../../../app/theme/app-theme';
 import { Palette, withOpacity } from '../../../../app/theme/palette';
 import { ApiException } from '../../../../core/network/api-exception';
+import { Button } from '../../../../core/primitives/button';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
@@ -139,16 +140,7 @@ export function SheetActionButton({
   onPress: () => void;
 }) {
   return (
-    <Button
-      mode="contained"
-      {...(icon ? { icon } : {})}
-      onPress={onPress}
-      disabled={busy}
-      accessibilityLabel={label}
-      contentStyle={styles.actionContent}
-    >
-      {label}
-    </Button>
+    <Button variant="filled" icon={icon} label={label} height={48} onPress={onPress} disabled={busy} />
   );
 }
 
@@ -181,7 +173,6 @@ export function useSheetRequest() {
 }
 
 const styles = StyleSheet.create({
-  actionContent: { minHeight: 48 },
   menu: {
     marginTop: 4,
     borderRadius: 12,
