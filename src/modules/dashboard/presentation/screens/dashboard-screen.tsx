@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { preloadParts } from '../../../../app/parts/on-demand-parts';
 import { AppFonts } from '../../../../app/theme/app-theme';
 import { Palette, withOpacity } from '../../../../app/theme/palette';
 import { AppIcon } from '../../../../core/ui/app-icon';
@@ -131,9 +132,10 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
     setDrawn((previous) => withDrawn(previous, next));
   }, []);
 
-  // The hidden tabs, one at a time, after the shown tab's first load is on screen.
+  // The hidden tabs, one at a time, after the shown tab's first load is on screen;
+  // then the code of the sheets and pages the tabs open.
   useEffect(() => {
-    if (nextToDraw(drawn) === undefined) return;
+    if (nextToDraw(drawn) === undefined) return afterPaint(preloadParts);
     let cancelled = false;
     let cancelPaint: (() => void) | undefined;
     void starts[index]?.settled().then(() => {

@@ -17,10 +17,7 @@ import { SectionTitle } from '../../../../core/widgets/app-components';
 import type { AuthRepository } from '../../../auth/data/auth-repository';
 import type { AuthSession } from '../../../auth/domain/auth-session';
 import type { UserRepository } from '../../../user/data/user-repository';
-import { CatalogScreen } from './catalog-screen';
-import { OrdersScreen } from './orders-screen';
-import { PlansScreen } from './plans-screen';
-import { ProfileScreen } from './profile-screen';
+import { CatalogScreen, OrdersScreen, PlansScreen, ProfileScreen } from '../../../../app/parts/on-demand-parts';
 
 interface MoreEntry {
   icon: string;

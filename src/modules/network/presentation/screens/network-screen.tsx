@@ -15,7 +15,7 @@ import type { UserRepository } from '../../../user/data/user-repository';
 import { directRows, treeRows, type NetworkRow } from '../../domain/network-view';
 import { addMemberTitle } from '../../domain/enrollment-view';
 import { MemberCard } from '../widgets/member-card';
-import { AddMemberScreen } from './add-member-screen';
+import { AddMemberScreen } from '../../../../app/parts/on-demand-parts';
 
 /**
  * The network tab: the directly sponsored members or the generation tree,

@@ -15,10 +15,12 @@ import type { WalletScreenController } from '../../../dashboard/wallet-screen-co
 import type { UserRepository } from '../../../user/data/user-repository';
 import { walletReads, walletView, type WalletView } from '../../wallet-data';
 import { showAddFundSheet } from '../sheets/add-fund-sheet';
-import { FundRequestSheet } from '../sheets/fund-request-sheet';
-import { MainToRechargeSheet } from '../sheets/main-to-recharge-sheet';
-import { TransferSheet } from '../sheets/transfer-sheet';
-import { WithdrawalSheet } from '../sheets/withdrawal-sheet';
+import {
+  FundRequestSheet,
+  MainToRechargeSheet,
+  TransferSheet,
+  WithdrawalSheet,
+} from '../../../../app/parts/on-demand-parts';
 import { TRANSACTION_ROW_HEIGHT, TransactionRow } from './transaction-row';
 import {
   ActionButtons,

@@ -1,6 +1,6 @@
 import { openSheet } from '../../../../core/ui/sheet-host';
 import type { UserRepository } from '../../../user/data/user-repository';
-import { GatewayTopUpSheet } from './gateway-top-up-sheet';
+import { GatewayTopUpSheet } from '../../../../app/parts/on-demand-parts';
 
 /**
  * Opens the Main-wallet top-up sheet (from the wallet tab or the home tab).

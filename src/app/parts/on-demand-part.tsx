@@ -1,0 +1,90 @@
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ErrorView, LoadingView } from '../../core/widgets/app-components';
+
+export const PART_FAILED = 'This page could not be loaded. Check your connection and try again.';
+
+/**
+ * A sheet or page whose code is fetched on demand (on the web, a script of its
+ * own). Drawn where it is opened: the loading view while its code is on its
+ * way, the part itself once it is there (at once when it already is), and, if
+ * the code cannot be fetched, a message with "Try again", which fetches again.
+ */
+export function onDemandPart<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  // Asked for once and shared; a failed fetch is forgotten, so the next try asks again.
+  const fetch = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (part) => {
+        loaded = part;
+        return part;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  // One suspended stand-in per try: a stand-in that failed stays failed.
+  const standIn = () => lazy(() => fetch().then((part) => ({ default: part })));
+
+  function Part(props: P) {
+    // Chosen once per try, so a later draw never swaps the stand-in for the part.
+    const [attempt, setAttempt] = useState(() => ({ tries: 0, Shown: loaded ?? standIn() }));
+    const { tries, Shown } = attempt;
+    const retry = () => setAttempt({ tries: tries + 1, Shown: loaded ?? standIn() });
+    return (
+      <FetchBoundary key={tries} isLoaded={() => loaded !== undefined} onRetry={retry}>
+        <Suspense
+          fallback={
+            <PartFrame>
+              <LoadingView />
+            </PartFrame>
+          }
+        >
+          <Shown {...props} />
+        </Suspense>
+      </FetchBoundary>
+    );
+  }
+  return { Part, fetch };
+}
+
+/** Keeps the loading view and the message at a readable size inside a sheet. */
+function PartFrame({ children }: { children: ReactNode }) {
+  return <View style={styles.frame}>{children}</View>;
+}
+
+interface BoundaryProps {
+  isLoaded: () => boolean;
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/** Shows the message for code that could not be fetched; any other failure goes on to the app's own handling. */
+class FetchBoundary extends Component<BoundaryProps, { error: unknown }> {
+  override state: { error: unknown } = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  override render() {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    // The code is there, so the part itself failed while drawing: not a fetch problem.
+    if (this.props.isLoaded()) throw error;
+    return (
+      <PartFrame>
+        <ErrorView message={PART_FAILED} onRetry={this.props.onRetry} />
+      </PartFrame>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, minHeight: 200 },
+});
