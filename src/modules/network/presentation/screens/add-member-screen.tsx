@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { usePage } from '../../../../app/routes/navigation';
 import { fieldProps } from '../../../../app/theme/app-theme';
 import { Palette } from '../../../../app/theme/palette';
 import { ApiException } from '../../../../core/network/api-exception';
+import { Button } from '../../../../core/primitives/button';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { CheckRow } from '../../../../core/widgets/check-row';
@@ -131,16 +132,15 @@ export function AddMemberScreen({ userRepository }: { userRepository: UserReposi
           style={styles.consent}
         />
         <Button
-          mode="contained"
+          variant="filled"
+          label={state.busy ? '' : 'Activate member'}
+          accessibilityLabel="Activate member"
+          height={48}
           onPress={() => void submit()}
           disabled={state.busy || blocked}
-          loading={state.busy}
-          accessibilityLabel="Activate member"
-          contentStyle={styles.buttonContent}
+          busy={state.busy}
           style={styles.button}
-        >
-          {state.busy ? '' : 'Activate member'}
-        </Button>
+        />
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -150,6 +150,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   content: { padding: 16, gap: 12, paddingBottom: 40 },
   consent: { paddingHorizontal: 0, paddingVertical: 2 },
-  buttonContent: { minHeight: 48 },
   button: { borderRadius: 14 },
 });

@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Divider } from 'react-native-paper';
 
 import { AppFonts, AppTheme } from '../../../../app/theme/app-theme';
 import { Palette } from '../../../../app/theme/palette';
+import { Divider } from '../../../../core/primitives/divider';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import type { JsonObject } from '../../../../core/utils/data-utils';
 import { enrollmentSummary, type SummaryLineView } from '../../domain/enrollment-view';
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   header: { flex: 1, fontFamily: AppFonts.bold, fontSize: 16, color: Palette.ink },
-  divider: { marginVertical: 10, backgroundColor: Palette.border },
+  divider: { marginVertical: 10 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 4 },
   lineLabel: { flex: 1, fontFamily: AppFonts.regular, fontSize: 13, color: Palette.muted },
   lineAmount: { fontFamily: AppFonts.bold, fontSize: 14, color: Palette.ink },
