@@ -26,7 +26,7 @@ describe('pages fetched on demand', () => {
     await switchTab(page, 'More', 'More');
     await page.getByRole('button', { name: /^Profile, / }).click();
     await page.getByRole('heading', { name: 'Profile', exact: true }).waitFor();
-    const failed = shown(page.getByText('This page could not be loaded. Check your connection and try again.'));
+    const failed = shown(page.getByText('This could not be loaded. Check your connection and try again.'));
     await failed.waitFor({ timeout: 10_000 });
 
     blocked = false;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ErrorView, LoadingView } from '../../core/widgets/app-components';
 
-export const PART_FAILED = 'This page could not be loaded. Check your connection and try again.';
+export const PART_FAILED = 'This could not be loaded. Check your connection and try again.';
 
 /**
  * A sheet or page whose code is fetched on demand (on the web, a script of its
