@@ -22,9 +22,23 @@ const appIcon = path.join(__dirname, 'src', 'core', 'ui', 'library-icon.ts');
 // instead of deep-copied by each part on every draw.
 const THEMING = '@callstack/react-theme-provider';
 const appTheming = path.join(__dirname, 'src', 'core', 'ui', 'library-theming.ts');
+// The component library carries an older copy of the colour package (with its
+// own conversion tables) beside the app's; both give the same results for what
+// the library calls, so the library uses the app's copy.
+const libraryDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+// Its shadow helper imports the whole old colour table for one colour (black).
+const libraryShadow = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
+const shadowColors = path.join(__dirname, 'src', 'app', 'parts', 'library-shadow-colors.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SET.has(moduleName)) return { type: 'sourceFile', filePath: appIcon };
   if (moduleName === THEMING) return { type: 'sourceFile', filePath: appTheming };
+  const origin = context.originModulePath;
+  if (moduleName === './themes/v2/colors' && origin.endsWith(libraryShadow)) {
+    return { type: 'sourceFile', filePath: shadowColors };
+  }
+  if (moduleName === 'color' && origin.includes(libraryDir)) {
+    return context.resolveRequest({ ...context, originModulePath: __filename }, moduleName, platform);
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 

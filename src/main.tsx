@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 
 import { OstrelApp } from './app/ostrel-app';
+import { lockPortrait } from './app/portrait-lock';
 import { Palette } from './app/theme/palette';
 import { Settings } from './core/config/settings';
 import { ApiClient } from './core/network/api-client';
@@ -12,14 +12,6 @@ import { deviceOffline } from './core/platform/online-state';
 import { perfMark } from './core/platform/perf-mark';
 import { AuthRepository } from './modules/auth/data/auth-repository';
 import { holdNativeSplash } from './modules/splash/native-splash';
-
-async function lockPortrait(): Promise<void> {
-  try {
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
-  } catch {
-    // Desktop browsers and some tablets refuse an orientation lock; the layout is portrait-first anyway.
-  }
-}
 
 /**
  * Entry point: portrait lock, one API client, one auth repository, the app.

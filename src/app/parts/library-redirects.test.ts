@@ -1,0 +1,60 @@
+import path from 'node:path';
+
+// The bundler's redirects of the component library's modules (metro.config.js).
+type Resolve = (context: { originModulePath: string; resolveRequest: Resolve }, name: string, platform: string) => unknown;
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's own configuration is CommonJS
+const config = require('../../../metro.config.js') as { resolver: { resolveRequest: Resolve } };
+
+const root = path.resolve(__dirname, '../../..');
+const paper = path.join(root, 'node_modules', 'react-native-paper', 'lib', 'module');
+
+function resolve(name: string, origin: string, platform = 'web'): unknown {
+  const fallThrough: Resolve = (context, moduleName) => ({ fellThrough: moduleName, from: context.originModulePath });
+  return config.resolver.resolveRequest({ originModulePath: origin, resolveRequest: fallThrough }, name, platform);
+}
+
+describe('the component library in the bundle', () => {
+  test.each([
+    ['the shadow helper gets its one colour', './themes/v2/colors', path.join(paper, 'styles', 'shadow.js'),
+      { type: 'sourceFile', filePath: path.join(root, 'src', 'app', 'parts', 'library-shadow-colors.ts') }],
+    ['another module keeps the colour table', '../../styles/themes/v2/colors', path.join(paper, 'components', 'Chip', 'helpers.js'),
+      { fellThrough: '../../styles/themes/v2/colors', from: path.join(paper, 'components', 'Chip', 'helpers.js') }],
+    ['the library uses the app\'s colour package', 'color', path.join(paper, 'components', 'Button', 'utils.js'),
+      { fellThrough: 'color', from: path.join(root, 'metro.config.js') }],
+    ['other packages resolve theirs as usual', 'color', path.join(root, 'node_modules', '@react-navigation', 'elements', 'lib', 'module', 'Button.js'),
+      { fellThrough: 'color', from: path.join(root, 'node_modules', '@react-navigation', 'elements', 'lib', 'module', 'Button.js') }],
+  ])('%s', (_, name, origin, expected) => {
+    expect(resolve(name, origin)).toEqual(expected);
+  });
+
+  test('the shadow colour is the table\'s black', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the library's table, read as the bundle would have
+    const table = require(path.join(root, 'node_modules', 'react-native-paper', 'lib', 'commonjs', 'styles', 'themes', 'v2', 'colors.js')) as { black: string };
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    expect(require('./library-shadow-colors').black).toBe(table.black);
+  });
+
+  // The library's own copy and the app's must agree on everything the library asks of them.
+  type Color = {
+    alpha(value?: number): Color & number; rgb(): Color; string(): string; hex(): string; isLight(): boolean;
+    darken(ratio: number): Color; lighten(ratio: number): Color; fade(ratio: number): Color; mix(other: Color, weight: number): Color;
+  };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const libraryCopy = require(path.join(root, 'node_modules', 'react-native-paper', 'node_modules', 'color')) as (input: string) => Color;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const appCopy = require(path.join(root, 'node_modules', 'color')) as (input: string) => Color;
+  const calls: [string, (color: (input: string) => Color, input: string) => unknown][] = [
+    ['alpha', (color, input) => color(input).alpha(0.12).rgb().string()],
+    ['darken', (color, input) => color(input).darken(0.2).rgb().string()],
+    ['lighten', (color, input) => color(input).lighten(0.3).rgb().string()],
+    ['fade', (color, input) => color(input).fade(0.5).rgb().string()],
+    ['mix', (color, input) => color(input).mix(color('#1c1b1f'), 0.7).hex()],
+    ['isLight', (color, input) => color(input).isLight()],
+    ['string', (color, input) => color(input).string()],
+  ];
+  test.each(calls)('%s gives the same colour from both copies', (_, call) => {
+    for (const input of ['#6750A4', 'rgba(28, 27, 31, 0.12)', 'white', '#0b6b4f', 'transparent']) {
+      expect(call(appCopy, input)).toEqual(call(libraryCopy, input));
+    }
+  });
+});
