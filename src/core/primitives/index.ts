@@ -1,3 +1,4 @@
+export { AppBar } from './app-bar';
 export { Avatar } from './avatar';
 export { Button, type ButtonVariant } from './button';
 export { Card } from './card';

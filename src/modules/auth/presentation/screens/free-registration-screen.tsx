@@ -1,11 +1,13 @@
 import { useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../../../app/routes/navigation';
 import { AppFonts, AppTheme, fieldProps } from '../../../../app/theme/app-theme';
 import { Palette } from '../../../../app/theme/palette';
+import { AppBar } from '../../../../core/primitives/app-bar';
+import { Button } from '../../../../core/primitives/button';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { digitsOnly } from '../../../../core/utils/typed-text';
@@ -168,10 +170,7 @@ export function FreeRegistrationScreen({ authRepository }: { authRepository: Aut
   const codeStep = state.registrationToken !== undefined;
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
-      <Appbar.Header style={styles.header}>
-        <Appbar.BackAction onPress={() => nav.back()} accessibilityLabel="Back" color={Palette.ink} />
-        <Appbar.Content title="Free Member Registration" titleStyle={styles.headerTitle} />
-      </Appbar.Header>
+      <AppBar title="Free Member Registration" onBack={() => nav.back()} />
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} role="main">
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
@@ -194,9 +193,14 @@ export function FreeRegistrationScreen({ authRepository }: { authRepository: Aut
                   autoComplete="one-time-code"
                   textContentType="oneTimeCode"
                 />
-                <Button mode="text" onPress={startAgain} disabled={state.busy} style={styles.startAgain} compact>
-                  Start again
-                </Button>
+                <Button
+                  variant="text"
+                  label="Start again"
+                  onPress={startAgain}
+                  disabled={state.busy}
+                  style={styles.startAgain}
+                  compact
+                />
               </View>
             ) : (
               <View style={styles.group}>
@@ -231,12 +235,6 @@ export function FreeRegistrationScreen({ authRepository }: { authRepository: Aut
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
-  header: {
-    backgroundColor: Palette.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.border,
-  },
-  headerTitle: { fontFamily: AppFonts.black, fontSize: 18, color: Palette.ink },
   scroll: { flexGrow: 1 },
   column: { width: '100%', maxWidth: 560, alignSelf: 'center', padding: 20, gap: 16 },
   group: { gap: 6 },

@@ -9,13 +9,14 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../../../app/routes/navigation';
 import { AppFonts, AppTheme, fieldProps } from '../../../../app/theme/app-theme';
 import { Palette, withOpacity } from '../../../../app/theme/palette';
 import { Settings } from '../../../../core/config/settings';
+import { Button } from '../../../../core/primitives/button';
 import { ApiException } from '../../../../core/network/api-exception';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { showMessage } from '../../../../core/ui/message-host';
@@ -215,9 +216,7 @@ export function LoginScreen({ authRepository }: { authRepository: AuthRepository
                     error={state.fieldErrors.code !== undefined}
                   />
                   <FieldNote message={state.fieldErrors.code} count={state.code.length} max={CODE_LENGTH} />
-                  <Button mode="text" onPress={startOver} style={styles.startOver} compact>
-                    Start over
-                  </Button>
+                  <Button variant="text" label="Start over" onPress={startOver} style={styles.startOver} compact />
                 </>
               ) : (
                 <>
@@ -259,25 +258,21 @@ export function LoginScreen({ authRepository }: { authRepository: AuthRepository
               ) : null}
 
               <Button
-                mode="text"
+                variant="text"
+                label="Forgot password?"
                 onPress={() => void forgotPassword()}
                 disabled={state.busy}
                 style={styles.forgot}
                 compact
-              >
-                Forgot password?
-              </Button>
+              />
               <Button
-                mode="text"
+                variant="text"
+                label="New member? Register FREE"
                 icon="account-plus-outline"
                 onPress={() => nav.push('/register')}
                 disabled={state.busy}
                 style={styles.register}
-                // The icon glyph is not part of the button's name.
-                accessibilityLabel="New member? Register FREE"
-              >
-                New member? Register FREE
-              </Button>
+              />
               <MainButton
                 label={codeStep ? 'Verify OTP & Sign in' : 'Send WhatsApp OTP'}
                 busy={state.busy}

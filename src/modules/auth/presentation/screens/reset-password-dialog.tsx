@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { AppTheme, fieldProps } from '../../../../app/theme/app-theme';
+import { Button } from '../../../../core/primitives/button';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
@@ -67,12 +68,8 @@ export function ResetPasswordDialog({
         textContentType="newPassword"
       />
       <View style={styles.actions}>
-        <Button mode="text" onPress={() => close(false)}>
-          Cancel
-        </Button>
-        <Button mode="text" onPress={() => void reset()}>
-          Reset
-        </Button>
+        <Button variant="text" label="Cancel" onPress={() => close(false)} />
+        <Button variant="text" label="Reset" onPress={() => void reset()} />
       </View>
     </View>
   );

@@ -1,8 +1,9 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppFonts } from '../../../../app/theme/app-theme';
 import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { stateLayer } from '../../../../core/primitives/overlay';
+import type { PressState } from '../../../../core/primitives/tokens';
 
 /**
  * The full-width filled button of the sign-in and registration forms. While
@@ -12,18 +13,17 @@ import { Palette, withOpacity } from '../../../../app/theme/palette';
  */
 export function MainButton({ label, busy, onPress }: { label: string; busy: boolean; onPress: () => void }) {
   return (
-    <View style={[styles.button, busy ? styles.busy : null]}>
-      <TouchableRipple
-        borderless
-        onPress={onPress}
-        disabled={busy}
-        rippleColor={withOpacity(Palette.white, 0.24)}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: busy, busy }}
-        style={styles.touch}
-      >
-        <View style={styles.content}>
-          <Text style={[styles.label, busy ? styles.hidden : null]} numberOfLines={1}>
+    <Pressable
+      onPress={onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: busy, busy }}
+      style={[styles.button, busy ? styles.busy : null]}
+    >
+      {(state: PressState) => (
+        <>
+          {stateLayer(state, Palette.white)}
+          <Text style={[styles.label, busy ? styles.hidden : null]} numberOfLines={1} selectable={false}>
             {label}
           </Text>
           {busy ? (
@@ -31,17 +31,23 @@ export function MainButton({ label, busy, onPress }: { label: string; busy: bool
               <ActivityIndicator size={20} color={Palette.white} />
             </View>
           ) : null}
-        </View>
-      </TouchableRipple>
-    </View>
+        </>
+      )}
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 14, backgroundColor: Palette.primary, overflow: 'hidden' },
+  button: {
+    minHeight: 52,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    borderRadius: 14,
+    backgroundColor: Palette.primary,
+    overflow: 'hidden',
+  },
   busy: { backgroundColor: withOpacity(Palette.primary, 0.7) },
-  touch: { minHeight: 52, justifyContent: 'center', paddingHorizontal: 20 },
-  content: { alignItems: 'center', justifyContent: 'center' },
   label: { fontFamily: AppFonts.bold, fontSize: 15, color: Palette.white },
   hidden: { opacity: 0 },
   spinner: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
