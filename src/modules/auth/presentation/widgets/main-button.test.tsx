@@ -1,0 +1,33 @@
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
+
+import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { MainButton } from './main-button';
+
+describe('MainButton', () => {
+  test.each([false, true])('busy=%s: named by its label either way; while busy read out as busy, spinner shown, presses ignored', (busy) => {
+    const onPress = jest.fn();
+    render(<MainButton label="Send WhatsApp OTP" busy={busy} onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Send WhatsApp OTP' });
+    expect(button.props.accessibilityState).toMatchObject({ disabled: busy, busy });
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0).toBe(busy);
+    // The label keeps the button's size while the spinner shows, so it is hidden, not removed.
+    const label = screen.getByText('Send WhatsApp OTP');
+    if (busy) expect(label).toHaveStyle({ opacity: 0 });
+    else expect(label).not.toHaveStyle({ opacity: 0 });
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(busy ? 0 : 1);
+  });
+
+  test('a light tint covers the button only while it is held', async () => {
+    render(<MainButton label="Verify OTP & Sign in" busy={false} onPress={() => undefined} />);
+    const button = screen.getByRole('button', { name: 'Verify OTP & Sign in' });
+    expect(screen.queryByTestId('state-overlay')).toBeNull();
+    const press = userEvent.setup().longPress(button, { duration: 400 });
+    await waitFor(() =>
+      expect(screen.getByTestId('state-overlay')).toHaveStyle({ backgroundColor: withOpacity(Palette.white, 0.12) }),
+    );
+    await act(() => press);
+    expect(screen.queryByTestId('state-overlay')).toBeNull();
+  });
+});
