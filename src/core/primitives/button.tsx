@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, t
 
 import { Palette } from '../../app/theme/palette';
 import { AppIcon, type AppIconName } from '../ui/app-icon';
-import { stateLayer } from './overlay';
+import { hoverLayer, pressLayer, rippleOf } from './overlay';
 import { Tokens, type PressState } from './tokens';
 
 export type ButtonVariant = 'filled' | 'tonal' | 'outlined' | 'text';
@@ -107,6 +107,7 @@ export function Button({
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled: inactive, busy }}
       testID={testID}
+      android_ripple={rippleOf(look.content, true)}
       style={[
         styles.button,
         compact ? styles.compact : null,
@@ -116,7 +117,7 @@ export function Button({
     >
       {(state: PressState) => (
         <View style={[styles.face, height !== undefined ? { minHeight: height } : null]}>
-          {stateLayer(state, look.content)}
+          {hoverLayer(state, look.content)}
           {busy ? (
             <ActivityIndicator size={Tokens.controlIcon} color={look.content} style={leadStyle} />
           ) : icon !== undefined ? (
@@ -127,6 +128,7 @@ export function Button({
           <Text style={labelStyle} numberOfLines={1} selectable={false}>
             {label}
           </Text>
+          {pressLayer(state, look.content)}
         </View>
       )}
     </Pressable>

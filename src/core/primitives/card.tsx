@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Palette, withOpacity } from '../../app/theme/palette';
+import { hoverLayer, pressLayer, rippleOf } from './overlay';
 import { Tokens, type PressState } from './tokens';
 
 export interface CardProps {
@@ -17,15 +18,33 @@ export interface CardProps {
   accessibilityHint?: string;
   /** A card that is not tappable may be read out as one element with this name. */
   accessible?: boolean;
+  /**
+   * A tappable card that only turns a faint primary while pressed, in place of
+   * its white (the page shows through it), with no hover tint and no ripple:
+   * the look of the menu tiles.
+   */
+  flatPress?: boolean;
 }
 
 const pressedFill = withOpacity(Palette.primary, 0.05);
 
 /**
  * The white, outlined, rounded surface that holds a block of a screen. Given
- * `onPress`, the whole card is one button, tinted while pressed or hovered.
+ * `onPress`, the whole card is one button with a control's press feedback in
+ * the primary colour: a ripple on Android, elsewhere a tint over the white
+ * while pressed and (on the web) a lighter one while hovered.
  */
-export function Card({ children, padding, radius, style, onPress, accessibilityLabel, accessibilityHint, accessible }: CardProps) {
+export function Card({
+  children,
+  padding,
+  radius,
+  style,
+  onPress,
+  accessibilityLabel,
+  accessibilityHint,
+  accessible,
+  flatPress = false,
+}: CardProps) {
   const look = [
     styles.card,
     padding !== undefined ? { padding } : null,
@@ -39,20 +58,42 @@ export function Card({ children, padding, radius, style, onPress, accessibilityL
       </View>
     );
   }
+  if (flatPress) {
+    return (
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityHint={accessibilityHint}
+        style={(state: PressState) => [look, state.pressed ? styles.pressed : null]}
+      >
+        {children}
+      </Pressable>
+    );
+  }
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
-      style={(state: PressState) => [look, state.pressed || state.hovered === true ? styles.pressed : null]}
+      android_ripple={rippleOf(Palette.primary, false)}
+      style={[look, styles.clip]}
     >
-      {children}
+      {(state: PressState) => (
+        <>
+          {hoverLayer(state, Palette.primary)}
+          {children}
+          {pressLayer(state, Palette.primary)}
+        </>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   card: { ...Tokens.card },
+  // Keeps the tints within the rounded corners.
+  clip: { overflow: 'hidden' },
   pressed: { backgroundColor: pressedFill },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Palette } from '../../app/theme/palette';
 import { AppIcon, type AppIconName } from '../ui/app-icon';
-import { stateLayer } from './overlay';
+import { hoverLayer, pressLayer, rippleOf } from './overlay';
 import { Tokens, type PressState } from './tokens';
 
 export interface IconButtonProps {
@@ -38,12 +38,14 @@ export function IconButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
+      android_ripple={rippleOf(content, true)}
       style={[styles.button, { width: side, height: side, borderRadius: side / 2, backgroundColor: fill }]}
     >
       {(state: PressState) => (
         <>
-          {stateLayer(state, content)}
+          {hoverLayer(state, content)}
           <AppIcon name={icon} size={size} color={content} />
+          {pressLayer(state, content)}
         </>
       )}
     </Pressable>

@@ -1,14 +1,27 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, Platform, processColor, StyleSheet, View } from 'react-native';
 
 import { Palette, withOpacity } from '../../app/theme/palette';
 import { Button, type ButtonVariant } from './button';
 import { Card } from './card';
 import { IconButton } from './icon-button';
+import { hoverLayer, pressLayer } from './overlay';
 import { Segmented } from './segmented';
 import { Tokens } from './tokens';
 
+// The test renderer has no native view to ripple; these record what the ripple is told.
+jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => ({
+  ...jest.requireActual<object>('react-native/Libraries/Components/View/ViewNativeComponent'),
+  Commands: { hotspotUpdate: jest.fn(), setPressed: jest.fn(), focus: jest.fn(), blur: jest.fn() },
+}));
+const rippleCommands = jest.requireMock<{ Commands: { setPressed: jest.Mock } }>(
+  'react-native/Libraries/Components/View/ViewNativeComponent',
+).Commands;
+
 const VARIANTS: ButtonVariant[] = ['filled', 'tonal', 'outlined', 'text'];
+const onAndroid = Platform.OS === 'android';
+const noop = () => undefined;
 
 /** Holds a press for a moment; the check runs while the finger is down. */
 async function whilePressed(target: ReturnType<typeof screen.getByRole>, check: () => void) {
@@ -58,14 +71,6 @@ describe('Button', () => {
     expect(screen.getByText('Checking…')).toBeTruthy();
   });
 
-  test('shows an overlay only while pressed', async () => {
-    render(<Button variant="outlined" label="Sign out" onPress={() => undefined} />);
-    expect(screen.queryByTestId('state-overlay')).toBeNull();
-    await whilePressed(screen.getByRole('button', { name: 'Sign out' }), () =>
-      expect(screen.getByTestId('state-overlay')).toBeTruthy(),
-    );
-    expect(screen.queryByTestId('state-overlay')).toBeNull();
-  });
 });
 
 describe('IconButton', () => {
@@ -80,12 +85,11 @@ describe('IconButton', () => {
 });
 
 describe('Card', () => {
-  test('a card without a press is no button; with one it is a named button tinted while pressed', async () => {
-    const onPress = jest.fn();
+  test('a card without a press is no button; with one it is a named button', () => {
     render(
       <>
         <Card>{null}</Card>
-        <Card onPress={onPress} accessibilityLabel="My orders" accessibilityHint="Track product and service orders">
+        <Card onPress={noop} accessibilityLabel="My orders" accessibilityHint="Track product and service orders">
           {null}
         </Card>
       </>,
@@ -93,8 +97,138 @@ describe('Card', () => {
     const card = screen.getByRole('button', { name: 'My orders' });
     expect(screen.getAllByRole('button')).toEqual([card]);
     expect(card.props.accessibilityHint).toBe('Track product and service orders');
-    await whilePressed(card, () => expect(card).toHaveStyle({ backgroundColor: withOpacity(Palette.primary, 0.05) }));
+  });
+
+  test('a tappable card keeps its white surface while pressed', async () => {
+    const onPress = jest.fn();
+    render(
+      <Card onPress={onPress} accessibilityLabel="Recharge">
+        {null}
+      </Card>,
+    );
+    const card = screen.getByRole('button', { name: 'Recharge' });
+    await whilePressed(card, () => expect(card).toHaveStyle({ backgroundColor: Palette.white, overflow: 'hidden' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('a flat-press card turns faint primary in place of its white while pressed, with no ripple', async () => {
+    const onPress = jest.fn();
+    render(
+      <Card flatPress onPress={onPress} accessibilityLabel="My orders">
+        {null}
+      </Card>,
+    );
+    const card = screen.getByRole('button', { name: 'My orders' });
+    expect(card.props.nativeBackgroundAndroid).toBeUndefined();
+    expect(card.props.nativeForegroundAndroid).toBeUndefined();
+    await whilePressed(card, () => expect(card).toHaveStyle({ backgroundColor: withOpacity(Palette.primary, 0.05) }));
+    expect(screen.queryByTestId('state-overlay')).toBeNull();
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('press feedback', () => {
+  // What is pressed, how it is found, the colour of its content, whether the library drew its ripple over the content.
+  const CONTROLS: [string, () => ReactElement, 'button' | 'radio', string, string, boolean][] = [
+    ['filled button', () => <Button label="Transfer" onPress={noop} />, 'button', 'Transfer', Palette.white, true],
+    ['outlined button', () => <Button variant="outlined" label="Sign out" onPress={noop} />, 'button', 'Sign out', Palette.primary, true],
+    [
+      'text button in its own colour',
+      () => <Button variant="text" label="Refresh" color={Palette.ink} onPress={noop} />,
+      'button',
+      'Refresh',
+      Palette.ink,
+      true,
+    ],
+    ['icon button', () => <IconButton icon="account-plus" accessibilityLabel="Add member" onPress={noop} />, 'button', 'Add member', Palette.primary, true],
+    [
+      'segment',
+      () => (
+        <Segmented
+          value="direct"
+          onChange={noop}
+          segments={[
+            { value: 'direct', label: 'Direct members' },
+            { value: 'tree', label: 'Generation tree' },
+          ]}
+        />
+      ),
+      'radio',
+      'Generation tree',
+      Palette.ink,
+      true,
+    ],
+    [
+      'tappable card',
+      () => (
+        <Card onPress={noop} accessibilityLabel="Recharge">
+          {null}
+        </Card>
+      ),
+      'button',
+      'Recharge',
+      Palette.primary,
+      false,
+    ],
+  ];
+  const rippleOf = (content: string) => ({
+    type: 'RippleAndroid',
+    color: processColor(withOpacity(content, Tokens.pressedOpacity)),
+    borderless: false,
+  });
+
+  (onAndroid ? describe : describe.skip)('on Android', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    test.each(CONTROLS.flatMap(([name, ...rest]) => [27, 34].map((version) => [name, version, ...rest] as const)))(
+      '%s on API %d: the platform ripple in its content colour, shown while pressed, and no drawn tint',
+      async (_name, version, draw, role, name, content, foreground) => {
+        jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+        rippleCommands.setPressed.mockClear();
+        render(draw());
+        const control = screen.getByRole(role, { name });
+        const over = foreground && version >= 28;
+        expect(control.props[over ? 'nativeForegroundAndroid' : 'nativeBackgroundAndroid']).toEqual(rippleOf(content));
+        expect(control.props[over ? 'nativeBackgroundAndroid' : 'nativeForegroundAndroid']).toBeUndefined();
+        await whilePressed(control, () => {
+          expect(rippleCommands.setPressed).toHaveBeenLastCalledWith(expect.anything(), true);
+          expect(screen.queryByTestId('state-overlay')).toBeNull();
+        });
+        expect(rippleCommands.setPressed).toHaveBeenLastCalledWith(expect.anything(), false);
+      },
+    );
+  });
+
+  (onAndroid ? describe.skip : describe)('on iOS', () => {
+    test.each(CONTROLS)('%s: no platform ripple; a tint in its content colour only while pressed', async (_name, draw, role, name, content) => {
+      render(draw());
+      const control = screen.getByRole(role, { name });
+      expect(control.props.nativeBackgroundAndroid).toBeUndefined();
+      expect(control.props.nativeForegroundAndroid).toBeUndefined();
+      expect(screen.queryByTestId('state-overlay')).toBeNull();
+      await whilePressed(control, () =>
+        expect(screen.getByTestId('state-overlay')).toHaveStyle({
+          backgroundColor: withOpacity(content, Tokens.pressedOpacity),
+        }),
+      );
+      expect(screen.queryByTestId('state-overlay')).toBeNull();
+    });
+  });
+
+  test.each<[string, { pressed: boolean; hovered?: boolean }, number[]]>([
+    ['at rest', { pressed: false }, []],
+    ['hovered', { pressed: false, hovered: true }, [Tokens.hoveredOpacity]],
+    ['pressed', { pressed: true }, onAndroid ? [] : [Tokens.pressedOpacity]],
+    ['pressed while hovered', { pressed: true, hovered: true }, onAndroid ? [Tokens.hoveredOpacity] : [Tokens.hoveredOpacity, Tokens.pressedOpacity]],
+  ])('%s: the tints drawn, from beneath the content to over it', (_case, state, opacities) => {
+    render(
+      <View>
+        {hoverLayer(state, Palette.primary)}
+        {pressLayer(state, Palette.primary)}
+      </View>,
+    );
+    const tints = screen.queryAllByTestId(/overlay$/).map((layer) => StyleSheet.flatten(layer.props.style).backgroundColor);
+    expect(tints).toEqual(opacities.map((opacity) => withOpacity(Palette.primary, opacity)));
   });
 });
 

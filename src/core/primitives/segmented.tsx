@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../app/theme/palette';
 import { AppIcon, type AppIconName } from '../ui/app-icon';
-import { stateLayer } from './overlay';
+import { hoverLayer, pressLayer, rippleOf } from './overlay';
 import { Tokens, type PressState } from './tokens';
 
 export interface Segment<T extends string> {
@@ -37,6 +37,7 @@ export function Segmented<T extends string>({ value, onChange, segments }: Segme
             role="radio"
             aria-checked={checked}
             accessibilityLabel={segment.accessibilityLabel ?? segment.label}
+            android_ripple={rippleOf(content, true)}
             style={[
               styles.segment,
               index === 0 ? styles.first : index === last ? styles.last : styles.middle,
@@ -45,7 +46,7 @@ export function Segmented<T extends string>({ value, onChange, segments }: Segme
           >
             {(state: PressState) => (
               <View style={styles.content}>
-                {stateLayer(state, content)}
+                {hoverLayer(state, content)}
                 {segment.icon !== undefined ? (
                   <View style={styles.icon}>
                     <AppIcon name={segment.icon} size={Tokens.controlIcon} color={content} />
@@ -54,6 +55,7 @@ export function Segmented<T extends string>({ value, onChange, segments }: Segme
                 <Text style={[styles.label, { color: content }]} numberOfLines={1} selectable={false}>
                   {segment.label}
                 </Text>
+                {pressLayer(state, content)}
               </View>
             )}
           </Pressable>

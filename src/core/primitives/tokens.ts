@@ -30,12 +30,7 @@ export const Tokens = {
 /** The web also reports a pointer resting on a pressable. */
 export type PressState = PressableStateCallbackType & { hovered?: boolean };
 
-/**
- * The overlay over a control whose content is drawn in `color`: stronger
- * while pressed, lighter while hovered, none otherwise.
- */
-export function stateOverlay(state: PressState, color: string): string | undefined {
-  const opacity = state.pressed ? Tokens.pressedOpacity : state.hovered === true ? Tokens.hoveredOpacity : 0;
-  if (opacity === 0) return undefined;
+/** A control's content colour at `opacity`, for its hover and pressed tints and its ripple. */
+export function tintOf(color: string, opacity: number): string {
   return color.startsWith('#') ? withOpacity(color, opacity) : Tokens.disabledContainer;
 }
