@@ -30,7 +30,7 @@ export const Tokens = {
 /** The web also reports a pointer resting on a pressable. */
 export type PressState = PressableStateCallbackType & { hovered?: boolean };
 
-/** A control's content colour at `opacity`, for its hover and pressed tints and its ripple. */
+/** A control's content colour made see-through to the given degree, for its hover and pressed tints and its ripple. */
 export function tintOf(color: string, opacity: number): string {
   return color.startsWith('#') ? withOpacity(color, opacity) : Tokens.disabledContainer;
 }
