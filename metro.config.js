@@ -35,6 +35,10 @@ const ANIMATED_LISTS = {
 // own conversion tables) beside the app's; both give the same results for what
 // the library calls, so the library uses the app's copy.
 const libraryDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+// Its text field names the filled variant, which no screen draws (every field
+// is outlined): that variant's code is fetched only if one is ever drawn.
+const libraryField = path.join('react-native-paper', 'lib', 'module', 'components', 'TextInput', 'TextInput.js');
+const flatField = path.join(__dirname, 'src', 'app', 'parts', 'library-flat-field.ts');
 // Its shadow helper imports the whole old colour table for one colour (black).
 const libraryShadow = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
 const shadowColors = path.join(__dirname, 'src', 'app', 'parts', 'library-shadow-colors.ts');
@@ -47,6 +51,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === './themes/v2/colors' && origin.endsWith(libraryShadow)) {
     return { type: 'sourceFile', filePath: shadowColors };
+  }
+  if (platform === 'web' && moduleName === './TextInputFlat' && origin.endsWith(libraryField)) {
+    return { type: 'sourceFile', filePath: flatField };
   }
   if (moduleName === 'color' && origin.includes(libraryDir)) {
     return context.resolveRequest({ ...context, originModulePath: __filename }, moduleName, platform);

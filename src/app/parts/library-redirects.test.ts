@@ -19,6 +19,8 @@ describe('library modules in the bundle', () => {
       { type: 'sourceFile', filePath: path.join(root, 'src', 'app', 'parts', 'library-shadow-colors.ts') }],
     ['another module keeps the colour table', '../../styles/themes/v2/colors', path.join(paper, 'components', 'Chip', 'helpers.js'),
       { fellThrough: '../../styles/themes/v2/colors', from: path.join(paper, 'components', 'Chip', 'helpers.js') }],
+    ['the filled text field is fetched on demand', './TextInputFlat', path.join(paper, 'components', 'TextInput', 'TextInput.js'),
+      { type: 'sourceFile', filePath: path.join(root, 'src', 'app', 'parts', 'library-flat-field.ts') }],
     ['the library uses the app\'s colour package', 'color', path.join(paper, 'components', 'Button', 'utils.js'),
       { fellThrough: 'color', from: path.join(root, 'metro.config.js') }],
     ['other packages resolve theirs as usual', 'color', path.join(root, 'node_modules', '@react-navigation', 'elements', 'lib', 'module', 'Button.js'),
