@@ -36,17 +36,6 @@ export function pressLayer(state: PressState, color: string): ReactElement | nul
   return <View testID="state-overlay" style={[styles.overlay, { backgroundColor: tintOf(color, Tokens.pressedOpacity) }]} />;
 }
 
-/**
- * One tint beneath the content, stronger while pressed and lighter while
- * hovered, on every platform: the older form, still used by controls outside
- * this folder that draw their own press feedback.
- */
-export function stateLayer(state: PressState, color: string): ReactElement | null {
-  const opacity = state.pressed ? Tokens.pressedOpacity : state.hovered === true ? Tokens.hoveredOpacity : 0;
-  if (opacity === 0) return null;
-  return <View testID="state-overlay" style={[styles.overlay, { backgroundColor: tintOf(color, opacity) }]} />;
-}
-
 const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none' },
 });

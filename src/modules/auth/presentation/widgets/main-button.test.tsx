@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, Platform, processColor } from 'react-native';
 
 import { Palette, withOpacity } from '../../../../app/theme/palette';
 import { MainButton } from './main-button';
@@ -19,7 +19,22 @@ describe('MainButton', () => {
     expect(onPress).toHaveBeenCalledTimes(busy ? 0 : 1);
   });
 
-  test('a light tint covers the button only while it is held', async () => {
+  // Android draws its own ripple; the other platforms a tint over the content.
+  const onAndroid = Platform.OS === 'android';
+
+  (onAndroid ? test : test.skip)('on Android 9 and later the button ripples in a light tint over its label', () => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+    render(<MainButton label="Verify OTP & Sign in" busy={false} onPress={() => undefined} />);
+    const button = screen.getByRole('button', { name: 'Verify OTP & Sign in' });
+    expect(button.props.nativeForegroundAndroid).toEqual({
+      type: 'RippleAndroid',
+      color: processColor(withOpacity(Palette.white, 0.12)),
+      borderless: false,
+    });
+    jest.restoreAllMocks();
+  });
+
+  (onAndroid ? test.skip : test)('a light tint covers the button only while it is held', async () => {
     render(<MainButton label="Verify OTP & Sign in" busy={false} onPress={() => undefined} />);
     const button = screen.getByRole('button', { name: 'Verify OTP & Sign in' });
     expect(screen.queryByTestId('state-overlay')).toBeNull();

@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { AppFonts } from '../../../../app/theme/app-theme';
 import { Palette, withOpacity } from '../../../../app/theme/palette';
-import { stateLayer } from '../../../../core/primitives/overlay';
+import { hoverLayer, pressLayer, rippleOf } from '../../../../core/primitives/overlay';
 import type { PressState } from '../../../../core/primitives/tokens';
 
 /**
@@ -18,11 +18,12 @@ export function MainButton({ label, busy, onPress }: { label: string; busy: bool
       disabled={busy}
       accessibilityRole="button"
       accessibilityState={{ disabled: busy, busy }}
+      android_ripple={rippleOf(Palette.white, true)}
       style={[styles.button, busy ? styles.busy : null]}
     >
       {(state: PressState) => (
         <>
-          {stateLayer(state, Palette.white)}
+          {hoverLayer(state, Palette.white)}
           <Text style={[styles.label, busy ? styles.hidden : null]} numberOfLines={1} selectable={false}>
             {label}
           </Text>
@@ -31,6 +32,7 @@ export function MainButton({ label, busy, onPress }: { label: string; busy: bool
               <ActivityIndicator size={20} color={Palette.white} />
             </View>
           ) : null}
+          {pressLayer(state, Palette.white)}
         </>
       )}
     </Pressable>

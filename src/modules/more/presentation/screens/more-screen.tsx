@@ -123,7 +123,7 @@ export function MoreScreen({ userRepository, authRepository, session }: MoreScre
 
 function MoreTile({ entry: { icon, title, subtitle }, onPress }: { entry: MoreEntry; onPress: () => void }) {
   return (
-    <Card onPress={onPress} accessibilityLabel={`${title}, ${subtitle}`} padding={14}>
+    <Card flatPress onPress={onPress} accessibilityLabel={`${title}, ${subtitle}`} padding={14}>
       <ListRow
         leading={
           <View style={styles.tileIcon}>
