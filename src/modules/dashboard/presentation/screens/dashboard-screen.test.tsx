@@ -104,7 +104,7 @@ describe('DashboardScreen', () => {
   test('the header follows the selected tab while the bar keeps its short labels', async () => {
     await showDashboard();
     expect(screen.getByRole('header', { name: 'Home' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('tab', { name: 'Recharge' }));
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Recharge' })));
     expect(screen.getByRole('header', { name: 'Recharge & Bills' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Recharge' }).props.accessibilityState).toEqual({ selected: true });
   });
@@ -203,7 +203,7 @@ describe('DashboardScreen', () => {
     await showDashboard();
     await act(async () => showMessage('Enter an amount available in Main Wallet.', { error: true }));
     expect(screen.getByText('Enter an amount available in Main Wallet.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('tab', { name: 'Network' }));
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Network' })));
     expect(screen.queryByText('Enter an amount available in Main Wallet.')).toBeNull();
   });
 });
