@@ -22,15 +22,6 @@ const appIcon = path.join(__dirname, 'src', 'core', 'ui', 'library-icon.ts');
 // instead of deep-copied by each part on every draw.
 const THEMING = '@callstack/react-theme-provider';
 const appTheming = path.join(__dirname, 'src', 'core', 'ui', 'library-theming.ts');
-// The web's animation module names an animated FlatList and SectionList,
-// which would bring the whole list machinery (about 55 KB) into the first
-// download although no screen animates a list. Each is handed over as a
-// component drawn from the lists' own script (src/core/ui/lists.web.tsx).
-const webAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
-const ANIMATED_LISTS = {
-  './components/AnimatedFlatList': path.join(__dirname, 'src', 'app', 'parts', 'animated-flat-list.ts'),
-  './components/AnimatedSectionList': path.join(__dirname, 'src', 'app', 'parts', 'animated-section-list.ts'),
-};
 // The component library carries an older copy of the colour package (with its
 // own conversion tables) beside the app's; both give the same results for what
 // the library calls, so the library uses the app's copy.
@@ -46,9 +37,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SET.has(moduleName)) return { type: 'sourceFile', filePath: appIcon };
   if (moduleName === THEMING) return { type: 'sourceFile', filePath: appTheming };
   const origin = context.originModulePath;
-  if (platform === 'web' && origin.endsWith(webAnimated) && ANIMATED_LISTS[moduleName]) {
-    return { type: 'sourceFile', filePath: ANIMATED_LISTS[moduleName] };
-  }
   if (moduleName === './themes/v2/colors' && origin.endsWith(libraryShadow)) {
     return { type: 'sourceFile', filePath: shadowColors };
   }

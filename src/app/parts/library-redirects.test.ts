@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-// The bundler's redirects of library modules (metro.config.js).
+// The bundler's redirects of the component library's modules (metro.config.js).
 type Resolve = (context: { originModulePath: string; resolveRequest: Resolve }, name: string, platform: string) => unknown;
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's own configuration is CommonJS
 const config = require('../../../metro.config.js') as { resolver: { resolveRequest: Resolve } };
@@ -13,7 +13,7 @@ function resolve(name: string, origin: string, platform = 'web'): unknown {
   return config.resolver.resolveRequest({ originModulePath: origin, resolveRequest: fallThrough }, name, platform);
 }
 
-describe('library modules in the bundle', () => {
+describe('the component library in the bundle', () => {
   test.each([
     ['the shadow helper gets its one colour', './themes/v2/colors', path.join(paper, 'styles', 'shadow.js'),
       { type: 'sourceFile', filePath: path.join(root, 'src', 'app', 'parts', 'library-shadow-colors.ts') }],
@@ -27,16 +27,6 @@ describe('library modules in the bundle', () => {
       { fellThrough: 'color', from: path.join(root, 'node_modules', '@react-navigation', 'elements', 'lib', 'module', 'Button.js') }],
   ])('%s', (_, name, origin, expected) => {
     expect(resolve(name, origin)).toEqual(expected);
-  });
-
-  const webAnimated = path.join(root, 'node_modules', 'react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
-  test.each([
-    ['web', './components/AnimatedFlatList', { type: 'sourceFile', filePath: path.join(root, 'src', 'app', 'parts', 'animated-flat-list.ts') }],
-    ['web', './components/AnimatedSectionList', { type: 'sourceFile', filePath: path.join(root, 'src', 'app', 'parts', 'animated-section-list.ts') }],
-    ['web', './components/AnimatedScrollView', { fellThrough: './components/AnimatedScrollView', from: webAnimated }],
-    ['ios', './components/AnimatedFlatList', { fellThrough: './components/AnimatedFlatList', from: webAnimated }],
-  ])('the animated lists on %s: %s', (platform, name, expected) => {
-    expect(resolve(name, webAnimated, platform)).toEqual(expected);
   });
 
   test('the shadow colour is the table\'s black', () => {

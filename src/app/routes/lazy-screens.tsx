@@ -1,7 +1,6 @@
 import { lazy, useState, type ComponentType } from 'react';
 
 import { preloadHttp } from '../../core/network/http-library';
-import { loadLists } from '../../core/ui/lists';
 
 // The signed-in screens and the registration form live in their own chunks on
 // the web, so the first download holds only the splash and the sign-in screen.
@@ -45,12 +44,8 @@ export function onDemandScreen<P extends object>(load: () => Promise<ComponentTy
   return { Route, fetch };
 }
 
-// The dashboard's tabs scroll lists, whose code comes in a script of its own
-// (fetched alongside), so the first frame of the dashboard never waits for it.
 const dashboard = onDemandScreen(() =>
-  Promise.all([import('../../modules/dashboard/presentation/screens/dashboard-screen'), loadLists()]).then(
-    ([module]) => module.DashboardScreen,
-  ),
+  import('../../modules/dashboard/presentation/screens/dashboard-screen').then((module) => module.DashboardScreen),
 );
 const registration = onDemandScreen(() =>
   import('../../modules/auth/presentation/screens/free-registration-screen').then(

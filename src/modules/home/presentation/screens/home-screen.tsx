@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../../../../app/theme/palette';
 import { Button } from '../../../../core/primitives/button';
 import { Text } from '../../../../core/primitives/text';
-import { FlatList } from '../../../../core/ui/lists';
 import { useRefresh } from '../../../../core/ui/refreshable';
 import { useLoad } from '../../../../core/ui/use-load';
 import { listOfMaps, mapOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';

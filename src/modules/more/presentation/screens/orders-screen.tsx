@@ -1,9 +1,8 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppFonts, AppTheme } from '../../../../app/theme/app-theme';
 import { Palette } from '../../../../app/theme/palette';
-import { FlatList } from '../../../../core/ui/lists';
 import { useRefresh } from '../../../../core/ui/refreshable';
 import { useLoad } from '../../../../core/ui/use-load';
 import { listOfMaps, type JsonObject } from '../../../../core/utils/data-utils';

@@ -1,11 +1,10 @@
 import { useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppFonts, AppTheme } from '../../../../app/theme/app-theme';
 import { Palette } from '../../../../app/theme/palette';
 import { ApiException } from '../../../../core/network/api-exception';
 import { Button } from '../../../../core/primitives/button';
-import { FlatList } from '../../../../core/ui/lists';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useRefresh } from '../../../../core/ui/refreshable';
 import { openDialog } from '../../../../core/ui/sheet-host';

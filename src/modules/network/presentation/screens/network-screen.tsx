@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../../../app/routes/navigation';
 import { AppFonts } from '../../../../app/theme/app-theme';
@@ -7,7 +7,6 @@ import { Palette } from '../../../../app/theme/palette';
 import { Card } from '../../../../core/primitives/card';
 import { IconButton } from '../../../../core/primitives/icon-button';
 import { Segmented } from '../../../../core/primitives/segmented';
-import { FlatList } from '../../../../core/ui/lists';
 import { useRefresh } from '../../../../core/ui/refreshable';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { useViewLoad } from '../../../../core/ui/use-view-load';

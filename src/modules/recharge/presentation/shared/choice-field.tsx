@@ -1,9 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppFonts } from '../../../../app/theme/app-theme';
 import { Palette, withOpacity } from '../../../../app/theme/palette';
 import { AppIcon } from '../../../../core/ui/app-icon';
-import { FlatList } from '../../../../core/ui/lists';
 import { openSheet, useSheet } from '../../../../core/ui/sheet-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import type { Choice } from '../../data/provider-data';

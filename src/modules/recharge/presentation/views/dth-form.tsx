@@ -1,9 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { fieldProps } from '../../../../app/theme/app-theme';
 import { Button } from '../../../../core/primitives/button';
-import { FlatList } from '../../../../core/ui/lists';
 import { showMessage } from '../../../../core/ui/message-host';
 import { money, numberOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
 import { findMapList, type Choice } from '../../data/provider-data';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { AppFonts, fieldProps } from '../../../../app/theme/app-theme';
@@ -7,7 +7,6 @@ import { Palette } from '../../../../app/theme/palette';
 import { ApiException } from '../../../../core/network/api-exception';
 import { Button } from '../../../../core/primitives/button';
 import { AppIcon } from '../../../../core/ui/app-icon';
-import { FlatList } from '../../../../core/ui/lists';
 import { showMessage } from '../../../../core/ui/message-host';
 import { money, numberOf, type JsonObject } from '../../../../core/utils/data-utils';
 import { isMobileNumber } from '../../../../core/utils/input-rules';

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppFonts } from '../../../../app/theme/app-theme';
 import { Palette, withOpacity } from '../../../../app/theme/palette';
@@ -7,7 +7,6 @@ import { Button } from '../../../../core/primitives/button';
 import { Card } from '../../../../core/primitives/card';
 import { Divider } from '../../../../core/primitives/divider';
 import { AppIcon } from '../../../../core/ui/app-icon';
-import { FlatList } from '../../../../core/ui/lists';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { integerOf, money, numberOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import { ApiException } from '../../../../core/network/api-exception';
 import { ExternalUrlLauncher } from '../../../../core/platform/external-url-launcher';
 import { isSecureAddress } from '../../../../core/platform/secure-address';
-import { FlatList } from '../../../../core/ui/lists';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useRefresh } from '../../../../core/ui/refreshable';
 import { openSheet } from '../../../../core/ui/sheet-host';
