@@ -17,7 +17,7 @@ describe('dashboard tabs drawn after the shown one', () => {
     await browser.close();
   });
 
-  test('while the home tab waits for its answer the hidden tabs wait too; a tab chosen meanwhile is drawn at once', async () => {
+  test('while the home tab waits for its answer, a tab chosen meanwhile is drawn at once with its content', async () => {
     // The home tab's answer is held back; every other tab's answer comes at once.
     await delayed(['GET /dashboard'], 6000);
     const { page, errors, context } = await openApp(browser);
@@ -25,19 +25,14 @@ describe('dashboard tabs drawn after the shown one', () => {
       await signIn(page);
       const home = tabArea(page, 'home');
       await shown(home.getByLabel('Loading', { exact: true })).waitFor({ timeout: 3000 });
-      // The wallet's answers are in by now, but its screen is not drawn while home is still loading.
-      await page.waitForTimeout(1000);
-      assert.equal(await tabArea(page, 'wallet').textContent(), '');
-      assert.equal(await tabArea(page, 'more').textContent(), '');
-
       await switchTab(page, 'Wallet', 'Wallets');
       await shown(tabArea(page, 'wallet').getByText('My wallets', { exact: true })).waitFor({ timeout: 3000 });
       await switchTab(page, 'More', 'More');
       await shown(page.getByRole('button', { name: /^Plans & upgrade, / })).waitFor({ timeout: 3000 });
-      // Both were drawn on being chosen: the home tab is still waiting for its answer.
+      // Both are shown while the home tab is still waiting for its answer.
       assert.equal(await home.getByText(/^Hello, /).count(), 0);
 
-      // Once home's answer is on screen the tabs not chosen yet are drawn too, and keep what they load.
+      // Home's late answer is drawn; the tabs not chosen yet are drawn too, and keep what they load.
       await switchTab(page, 'Home', 'Home');
       await shown(home.getByText(/^Hello, /)).waitFor({ timeout: 10_000 });
       await tabArea(page, 'network').getByText('My network', { exact: true }).waitFor({ state: 'attached', timeout: 5000 });

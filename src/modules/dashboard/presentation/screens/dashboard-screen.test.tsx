@@ -100,6 +100,9 @@ describe('DashboardScreen', () => {
   afterEach(async () => {
     await settleScreen();
     jest.useRealTimers();
+    // The hidden tabs drawn after the first paint finish inside act, before cleanup.
+    await settleScreen();
+    screen.unmount();
   });
   test('the header follows the selected tab while the bar keeps its short labels', async () => {
     await showDashboard();
@@ -132,20 +135,16 @@ describe('DashboardScreen', () => {
     expect(asked).toEqual(before);
   });
 
-  test('every tab sends its first requests at the first draw; the hidden tabs are drawn after the shown one, one per frame, in tab order', async () => {
+  test('every tab sends its first requests at the first draw; the hidden tabs are drawn after the shown one has painted, one at a time, in tab order, and the answer of the shown tab is drawn whenever it comes', async () => {
     jest.useFakeTimers();
     const { client, sent, answer, answerAllBut } = heldClient();
     dashboardOver(client);
     expect([...sent].sort()).toEqual(FIRST_REQUESTS);
 
-    // Every hidden tab's answer is in, the shown tab's is not: nothing hidden is drawn meanwhile.
-    await answerAllBut('/dashboard');
-    await act(async () => jest.runOnlyPendingTimers());
-    expect(screen.queryByText('Hello, Asha Rao')).toBeNull();
+    // The first draw is the shown tab alone.
     expect(drawnTabs()).toEqual([]);
-
-    await answer('/dashboard');
-    expect(screen.getByText('Hello, Asha Rao')).toBeTruthy();
+    // Every hidden tab's answer is in, the shown tab's is not.
+    await answerAllBut('/dashboard');
     const order: string[][] = [];
     let seen: string[] = [];
     for (let step = 0; step < 40 && seen.length < 4; step += 1) {
@@ -156,6 +155,10 @@ describe('DashboardScreen', () => {
       seen = now;
     }
     expect(order).toEqual([['network'], ['recharge'], ['wallet'], ['more']]);
+    // The shown tab's late answer is drawn over the hidden tabs' drawing.
+    expect(screen.queryByText('Hello, Asha Rao')).toBeNull();
+    await answer('/dashboard');
+    expect(screen.getByText('Hello, Asha Rao')).toBeTruthy();
     // Each screen took the answer sent for it at the first draw: no first request went twice.
     expect([...sent].sort()).toEqual([...FIRST_REQUESTS, '/utilities/circles', '/utilities/operators'].sort());
   });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -92,10 +92,12 @@ const BALANCE_TABS: Partial<Record<number, BalanceView>> = { 0: 'home', 3: 'wall
  * side under a common header, one shown at a time.
  *
  * All five tabs send their first requests at the dashboard's first draw, but
- * only the shown tab is drawn then. The others are drawn one per frame once
- * the shown tab's first load has arrived and been painted, so the member's
- * first screen never waits for drawing a tab they are not looking at. A tab
- * chosen before its turn is drawn at once.
+ * only the shown tab is drawn then. The others are drawn one at a time after
+ * that first paint, each as a transition: while the requests are on their
+ * way the time is used, and an answer for the shown tab is drawn ahead of
+ * (interrupting) a hidden tab's drawing, so the member's first screen never
+ * waits for a tab they are not looking at. A tab chosen before its turn is
+ * drawn at once.
  */
 export function DashboardScreen({ authRepository, session }: { authRepository: AuthRepository; session?: AuthSession }) {
   const isMounted = useMounted();
@@ -132,25 +134,19 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
     setDrawn((previous) => withDrawn(previous, next));
   }, []);
 
-  // The hidden tabs, one at a time, after the shown tab's first load is on screen;
-  // then the code of the sheets and pages the tabs open.
+  // The hidden tabs, one at a time after the frame on screen, at a lower
+  // priority than the shown tab's answers; then the code of the sheets and
+  // pages the tabs open.
   useEffect(() => {
     if (nextToDraw(drawn) === undefined) return afterPaint(preloadParts);
-    let cancelled = false;
-    let cancelPaint: (() => void) | undefined;
-    void starts[index]?.settled().then(() => {
-      if (cancelled) return;
-      cancelPaint = afterPaint(() => {
+    return afterPaint(() => {
+      startTransition(() => {
         setDrawn((previous) => {
           const next = nextToDraw(previous);
           return next === undefined ? previous : withDrawn(previous, next);
         });
       });
     });
-    return () => {
-      cancelled = true;
-      cancelPaint?.();
-    };
   }, [drawn, index, starts]);
 
   const openAddFund = useCallback(async (mpinSet?: boolean) => {
