@@ -4,6 +4,7 @@ import { Platform, View } from 'react-native';
 
 import { OstrelApp } from './app/ostrel-app';
 import { lockPortrait } from './app/portrait-lock';
+import { startSignedIn } from './app/routes/lazy-screens';
 import { Palette } from './app/theme/palette';
 import { Settings } from './core/config/settings';
 import { ApiClient } from './core/network/api-client';
@@ -25,6 +26,9 @@ export function main(): void {
   holdNativeSplash();
   const client = new ApiClient({ baseUrl: Settings.apiBaseUrl, tokenStore: new SecureStorageService(), deviceOffline });
   const authRepository = new AuthRepository(client, new SecureStorageService());
+  // A session may be stored: its token is read, and the dashboard's code and
+  // first requests started, while the app and its splash are drawn.
+  if (!authRepository.surelySignedOut()) startSignedIn(authRepository);
   const orientation = lockPortrait();
 
   function Root() {

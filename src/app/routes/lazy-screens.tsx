@@ -1,6 +1,8 @@
 import { lazy, useState, type ComponentType } from 'react';
 
 import { preloadHttp } from '../../core/network/http-library';
+import { perfMark } from '../../core/platform/perf-mark';
+import type { AuthRepository } from '../../modules/auth/data/auth-repository';
 
 // The signed-in screens and the registration form live in their own chunks on
 // the web, so the first download holds only the splash and the sign-in screen.
@@ -44,9 +46,8 @@ export function onDemandScreen<P extends object>(load: () => Promise<ComponentTy
   return { Route, fetch };
 }
 
-const dashboard = onDemandScreen(() =>
-  import('../../modules/dashboard/presentation/screens/dashboard-screen').then((module) => module.DashboardScreen),
-);
+const dashboardCode = once(() => import('../../modules/dashboard/presentation/screens/dashboard-screen'));
+const dashboard = onDemandScreen(() => dashboardCode().then((module) => module.DashboardScreen));
 const registration = onDemandScreen(() =>
   import('../../modules/auth/presentation/screens/free-registration-screen').then(
     (module) => module.FreeRegistrationScreen,
@@ -56,10 +57,38 @@ const registration = onDemandScreen(() =>
 export const DashboardRoute = dashboard.Route;
 export const RegistrationRoute = registration.Route;
 
-/** Starts fetching the dashboard's code and the HTTP library, for a start that will open it. */
-export function preloadDashboard(): void {
+/**
+ * Sends the dashboard's first requests for a session just saved, ahead of
+ * drawing the dashboard: they travel while its first frame is drawn, and the
+ * dashboard that opens next takes them (see `prepareDashboard`). Without its
+ * code yet, the requests leave as soon as it arrives.
+ */
+export function startDashboard(authRepository: AuthRepository): void {
+  preloadHttp();
+  dashboardCode()
+    .then((code) => {
+      perfMark('first-requests');
+      code.prepareDashboard(authRepository);
+    })
+    .catch(() => undefined);
+}
+
+/**
+ * For a start that may find a stored session: fetches the dashboard's code
+ * and the HTTP library, and reads the token store at once (the splash's gate
+ * takes that read). A session found sends the dashboard's first requests
+ * during the splash instead of after it.
+ */
+export function startSignedIn(authRepository: AuthRepository): void {
   preloadHttp();
   dashboard.fetch().catch(() => undefined);
+  authRepository
+    .hasSession()
+    .then((found) => {
+      perfMark('session-read');
+      if (found) startDashboard(authRepository);
+    })
+    .catch(() => undefined);
 }
 
 let preloading: Promise<unknown> | undefined;

@@ -101,3 +101,45 @@ describe('sign-out when the database refuses (web)', () => {
     expect(await service.readToken()).toBeNull();
   });
 });
+
+describe('reading at start-up (web)', () => {
+  /** A new page load's module, whose store read is held until `release` answers it with `sealed`. */
+  function heldStart(sealed: string | null) {
+    let fresh: { service: SecureStorageService; reads: jest.SpyInstance; release: () => void } | undefined;
+    jest.isolateModules(() => {
+      const stores = jest.requireActual<typeof import('./encrypted-token-store')>('./encrypted-token-store');
+      let release = () => {};
+      const reads = jest
+        .spyOn(stores.EncryptedTokenStore.prototype, 'readToken')
+        .mockImplementation(() => new Promise((resolve) => (release = () => resolve(sealed))));
+      jest.spyOn(stores.EncryptedTokenStore.prototype, 'saveToken').mockResolvedValue();
+      jest.spyOn(stores.EncryptedTokenStore.prototype, 'deleteToken').mockResolvedValue();
+      const module = jest.requireActual<typeof import('./secure-storage-service.web')>('./secure-storage-service.web');
+      fresh = { service: new module.SecureStorageService(), reads, release: () => release() };
+    });
+    return fresh!;
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  test('reads on their way together share one unsealing', async () => {
+    const { service, reads, release } = heldStart('stored-token');
+    const first = service.readToken();
+    const second = service.readToken();
+    release();
+    await expect(Promise.all([first, second])).resolves.toEqual(['stored-token', 'stored-token']);
+    expect(await service.readToken()).toBe('stored-token');
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a sign-out', (service: SecureStorageService) => service.deleteToken(), null],
+    ['a sign-in', (service: SecureStorageService) => service.saveToken('new-token'), 'new-token'],
+  ])('%s while the stored token is read wins over what the read finds', async (_, write, expected) => {
+    const { service, release } = heldStart('old-token');
+    const reading = service.readToken();
+    await write(service);
+    release();
+    expect(await reading).toBe(expected);
+    expect(await service.readToken()).toBe(expected);
+  });
+});

@@ -13,6 +13,13 @@ let leftoverTried = false;
 let shared: EncryptedTokenStore | undefined;
 // The unsealed token of this page, so requests do not unseal it each time.
 let cached: string | null | undefined;
+// A read on its way: every caller until it answers shares it (the start-up
+// reads the store once, ahead of the first screen, and the splash's gate and
+// the first requests take that read).
+let reading: Promise<string | null> | undefined;
+// Counts saves and sign-outs, so a read that was on its way during one is not
+// remembered over what they wrote.
+let writes = 0;
 
 function store(): EncryptedTokenStore {
   if (!shared) {
@@ -43,6 +50,7 @@ function presence(): Storage | undefined {
 export class SecureStorageService implements TokenStore {
   async saveToken(token: string): Promise<void> {
     await store().saveToken(token);
+    writes += 1;
     cached = token;
     presence()?.setItem(PRESENCE_KEY, '1');
   }
@@ -60,10 +68,21 @@ export class SecureStorageService implements TokenStore {
       return null;
     }
     if (cached !== undefined) return cached;
-    const token = await store().readToken();
-    cached = token;
-    if (token === null) marks?.removeItem(PRESENCE_KEY);
-    return token;
+    if (!reading) {
+      const before = writes;
+      reading = store()
+        .readToken()
+        .then((token) => {
+          if (writes !== before) return cached ?? null;
+          cached = token;
+          if (token === null) marks?.removeItem(PRESENCE_KEY);
+          return token;
+        })
+        .finally(() => {
+          reading = undefined;
+        });
+    }
+    return reading;
   }
 
   /**
@@ -73,6 +92,7 @@ export class SecureStorageService implements TokenStore {
    * web storage to note that, the failure is reported.
    */
   async deleteToken(): Promise<void> {
+    writes += 1;
     cached = null;
     const marks = presence();
     marks?.removeItem(PRESENCE_KEY);

@@ -12,6 +12,7 @@ import {
 import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { startDashboard } from '../../../../app/routes/lazy-screens';
 import { useAppNavigation } from '../../../../app/routes/navigation';
 import { AppFonts, AppTheme, fieldProps } from '../../../../app/theme/app-theme';
 import { Palette, withOpacity } from '../../../../app/theme/palette';
@@ -127,7 +128,11 @@ export function LoginScreen({ authRepository }: { authRepository: AuthRepository
         if (isMounted()) update({ challenge: received });
       } else {
         const session = await authRepository.verifyLoginOtp(challenge, code, phone);
-        if (isMounted()) nav.resetTo('/dashboard', session);
+        if (isMounted()) {
+          // The dashboard's first requests leave now, ahead of its first draw.
+          startDashboard(authRepository);
+          nav.resetTo('/dashboard', session);
+        }
       }
     } catch (error) {
       if (isMounted()) update({ error: error instanceof ApiException ? error.message : LoginMessages.failed });

@@ -5,7 +5,7 @@ import type { JsonObject } from '../../../../core/utils/data-utils';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import { settleScreen } from '../../../../test-utils/screen-actions';
 import type { AuthRepository } from '../../../auth/data/auth-repository';
-import { DashboardScreen } from './dashboard-screen';
+import { DashboardScreen, prepareDashboard } from './dashboard-screen';
 
 /**
  * An auth repository whose client answers every request at once with the
@@ -161,6 +161,27 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('Hello, Asha Rao')).toBeTruthy();
     // Each screen took the answer sent for it at the first draw: no first request went twice.
     expect([...sent].sort()).toEqual([...FIRST_REQUESTS, '/utilities/circles', '/utilities/operators'].sort());
+  });
+
+  test('a dashboard prepared for a session found or saved sends every first request before it is drawn, and the dashboard opened next takes them', async () => {
+    const { client, sent, answer, answerAllBut } = heldClient();
+    const authRepository = { client } as unknown as AuthRepository;
+    prepareDashboard(authRepository);
+    expect([...sent].sort()).toEqual(FIRST_REQUESTS);
+    // Answers that came before the dashboard was drawn are shown by it.
+    await answer('/dashboard');
+    renderWithApp(<DashboardScreen authRepository={authRepository} />);
+    expect(await screen.findByText('Hello, Asha Rao')).toBeTruthy();
+    await answerAllBut('/none');
+    expect([...sent].sort()).toEqual([...FIRST_REQUESTS, '/utilities/circles', '/utilities/operators'].sort());
+
+    // Taken once: a later dashboard, or one over another repository, sends its own.
+    screen.unmount();
+    const other = heldClient();
+    prepareDashboard(authRepository);
+    dashboardOver(other.client);
+    expect([...other.sent].sort()).toEqual(FIRST_REQUESTS);
+    await other.answerAllBut('/none');
   });
 
   test('a tab chosen before its turn is drawn at once with the answer already sent for it', async () => {

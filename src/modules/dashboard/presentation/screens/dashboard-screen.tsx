@@ -99,28 +99,57 @@ const BALANCE_TABS: Partial<Record<number, BalanceView>> = { 0: 'home', 3: 'wall
  * waits for a tab they are not looking at. A tab chosen before its turn is
  * drawn at once.
  */
+interface Prepared {
+  authRepository: AuthRepository;
+  shell: Shell;
+  starts: EarlyStarts[];
+}
+
+/** The repositories and controller of one dashboard, with every tab's first requests sent. */
+function createShell(authRepository: AuthRepository): Prepared {
+  const walletController = new WalletScreenController();
+  const starts: EarlyStarts[] = [];
+  // Money moved (on a tab, a sheet or a page opened from one): the tabs
+  // that show balances load them again, not the other tabs' content. One
+  // not drawn yet takes a fresh load rather than the one sent before.
+  const moneyMoved = () => {
+    for (const position of Object.keys(BALANCE_TABS)) starts[Number(position)]?.restart();
+    void walletController.balancesChanged();
+  };
+  const shell: Shell = {
+    userRepository: new UserRepository(authRepository.client, moneyMoved),
+    utilityRepository: new UtilityRepository(authRepository.client, moneyMoved),
+    walletController,
+  };
+  starts.push(...FIRST_LOADS.map((loads) => new EarlyStarts(loads(shell))));
+  return { authRepository, shell, starts };
+}
+
+// The dashboard prepared for the session just found or saved, until the dashboard that opens next takes it.
+let prepared: Prepared | undefined;
+
+/**
+ * Sends every tab's first requests for a session known to be there (found at
+ * start-up or just saved by sign-in), before the dashboard is drawn: they
+ * travel while its code runs and its first frame is drawn. The dashboard
+ * opened next with the same repository takes them; a newer call replaces an
+ * untaken one.
+ */
+export function prepareDashboard(authRepository: AuthRepository): void {
+  prepared = createShell(authRepository);
+}
+
+function takePrepared(authRepository: AuthRepository): Prepared | undefined {
+  const taken = prepared?.authRepository === authRepository ? prepared : undefined;
+  prepared = undefined;
+  return taken;
+}
+
 export function DashboardScreen({ authRepository, session }: { authRepository: AuthRepository; session?: AuthSession }) {
   const isMounted = useMounted();
   const [index, setIndex] = useState(0);
-  const [{ shell, starts }] = useState(() => {
-    const walletController = new WalletScreenController();
-    const starts: EarlyStarts[] = [];
-    // Money moved (on a tab, a sheet or a page opened from one): the tabs
-    // that show balances load them again, not the other tabs' content. One
-    // not drawn yet takes a fresh load rather than the one sent before.
-    const moneyMoved = () => {
-      for (const position of Object.keys(BALANCE_TABS)) starts[Number(position)]?.restart();
-      void walletController.balancesChanged();
-    };
-    const shell: Shell = {
-      userRepository: new UserRepository(authRepository.client, moneyMoved),
-      utilityRepository: new UtilityRepository(authRepository.client, moneyMoved),
-      walletController,
-    };
-    // The first requests of every tab leave with the first draw.
-    starts.push(...FIRST_LOADS.map((loads) => new EarlyStarts(loads(shell))));
-    return { shell, starts };
-  });
+  // The first requests of every tab left when the session was known, or leave with the first draw.
+  const [{ shell, starts }] = useState(() => takePrepared(authRepository) ?? createShell(authRepository));
   const [drawn, setDrawn] = useState<readonly boolean[]>(() => DASHBOARD_TABS.map((_, position) => position === 0));
   useEffect(() => {
     shell.walletController.show(BALANCE_TABS[index]);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { preloadDashboard, preloadScreens } from '../../../../app/routes/lazy-screens';
+import { preloadScreens } from '../../../../app/routes/lazy-screens';
 import { useAppNavigation } from '../../../../app/routes/navigation';
 import { loadWebFonts } from '../../../../app/theme/app-fonts';
 import { AppFonts } from '../../../../app/theme/app-theme';
@@ -57,8 +57,9 @@ export function SplashScreen({ authRepository }: { authRepository: AuthRepositor
     loadWebFonts();
     // While the page's own splash covers the app it keeps itself up for the
     // minimum time (see AppShell), so the gate waits only for the token store
-    // and the next screen is drawn, and starts loading, beneath that splash.
-    if (pageDrawn) preloadDashboard();
+    // and the next screen is drawn beneath that splash. The token store's
+    // read, the dashboard's code and its first requests were started with the
+    // app (see startSignedIn).
     const minMs = pageDrawn ? 0 : SPLASH_MIN_MS;
     void splashGate(authRepository, minMs, splashShownForMs()).then((route) => {
       perfMark('gate');
