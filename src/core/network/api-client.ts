@@ -84,6 +84,11 @@ export class ApiClient {
           timeout: 0,
           responseType: 'json',
           validateStatus: (status) => status >= 200 && status <= 299,
+          // The member is known by the bearer token alone, never by a cookie: no
+          // cross-site-request token is read or sent. In a browser, reading it
+          // goes through the asynchronous cookie store, which holds every
+          // same-origin request back until the page's script is next free.
+          withXSRFToken: false,
           ...connectLimitedAgents(this.connectTimeoutMs),
         });
         http.interceptors.request.use((config) => this.onRequest(config, AxiosHeaders, http));

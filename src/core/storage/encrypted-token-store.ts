@@ -38,9 +38,9 @@ export class EncryptedTokenStore implements TokenStore {
   }
 
   async readToken(): Promise<string | null> {
-    const record = await this.backend.getRecord(TOKEN_KEY);
+    // Both looked up at once: a start with a session needs both, one after the other would wait twice.
+    const [record, key] = await Promise.all([this.backend.getRecord(TOKEN_KEY), this.backend.getKey()]);
     if (!record) return null;
-    const key = await this.backend.getKey();
     let plain: ArrayBuffer | undefined;
     if (key) {
       try {

@@ -30,15 +30,27 @@ export class IndexedDbSecretBackend implements SecretBackend {
     return this.dbPromise;
   }
 
+  /**
+   * One request in a transaction of its own. A write answers once its
+   * transaction has committed; a read answers with its result at once (a
+   * read-only transaction has nothing to commit, and waiting for its end
+   * would cost one more turn of the page's busy script at start-up).
+   */
   private async run<T>(mode: IDBTransactionMode, action: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
     const db = await this.db();
     const transaction = db.transaction(STORE, mode);
+    const committed =
+      mode === 'readonly'
+        ? undefined
+        : new Promise<void>((resolve, reject) => {
+            transaction.oncomplete = () => resolve();
+            transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
+            transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+          });
+    // A failed write rejects both; the request's failure is the one reported.
+    committed?.catch(() => undefined);
     const result = await promisify(action(transaction.objectStore(STORE)));
-    await new Promise<void>((resolve, reject) => {
-      transaction.oncomplete = () => resolve();
-      transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
-      transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
-    });
+    await committed;
     return result;
   }
 

@@ -129,9 +129,11 @@ export function LoginScreen({ authRepository }: { authRepository: AuthRepository
       } else {
         const session = await authRepository.verifyLoginOtp(challenge, code, phone);
         if (isMounted()) {
-          // The dashboard's first requests leave now, ahead of its first draw.
+          // The dashboard's first requests leave first: its first draw then
+          // runs while they travel instead of holding them back.
           startDashboard(authRepository);
-          nav.resetTo('/dashboard', session);
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          if (isMounted()) nav.resetTo('/dashboard', session);
         }
       }
     } catch (error) {
