@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
 
 import { Palette } from '../../app/theme/palette';
+import { Snackbar } from '../primitives/snackbar';
+import { Text } from '../primitives/text';
 
 interface Message {
   id: number;
@@ -12,8 +13,8 @@ interface Message {
 
 type Listener = () => void;
 
-/** How long a message stays up unless told otherwise: the toolkit's standard time. */
-export const MESSAGE_DURATION_MS = Snackbar.DURATION_MEDIUM;
+/** How long a message stays up unless told otherwise: seven seconds, long enough to read two lines twice. */
+export const MESSAGE_DURATION_MS = 7000;
 
 let current: Message | null = null;
 let nextId = 1;
@@ -82,16 +83,11 @@ export function MessageHost({ hidden = false, placement = 'bottom' }: { hidden?:
   if (!message || hidden) return null;
   const put = () => dismiss(message.id);
   return (
+    // A new message is a new bar, which fades in afresh. The time is kept by showMessage.
     <Snackbar
       key={message.id}
-      visible
-      onDismiss={put}
-      // The time is kept by showMessage; the bar itself never hides on a timer of its own.
-      duration={Number.POSITIVE_INFINITY}
       style={[styles.bar, { backgroundColor: message.error ? Palette.error : Palette.ink }]}
       wrapperStyle={placement === 'top' ? styles.top : styles.bottom}
-      accessibilityLiveRegion="polite"
-      accessibilityRole="alert"
     >
       <Pressable onPress={put} accessibilityHint="Dismisses the message">
         <Text variant="bodyMedium" style={styles.text}>
@@ -106,7 +102,7 @@ export function MessageHost({ hidden = false, placement = 'bottom' }: { hidden?:
 // over a sheet or dialog at the top, clear of the sheet's own buttons.
 const styles = StyleSheet.create({
   bar: { borderRadius: 12 },
-  text: { color: Palette.white },
+  text: { letterSpacing: 0.25, color: Palette.white, textAlign: 'left', writingDirection: 'ltr' },
   bottom: { bottom: 76 },
   top: { top: 8, bottom: undefined },
 });
