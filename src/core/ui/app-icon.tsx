@@ -1,31 +1,83 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ComponentProps } from 'react';
+import { isLoaded, loadAsync } from 'expo-font';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Text, type ColorValue, type TextProps } from 'react-native';
 
 import { iconGlyphs } from './icon-glyphs';
 
-// The icon font with only the glyphs the app uses (see scripts/icon-subset.mjs).
-const IconSet = createIconSet(
-  iconGlyphs as unknown as Record<string, number>,
-  'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-);
+const FAMILY = 'material-community';
+
+/** The icon font with only the glyphs the app uses (see scripts/icon-subset.mjs), for the app's font loader. */
+export const appIconFont = {
+  [FAMILY]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+};
 
 export type AppIconName = string;
 
+export interface AppIconProps extends TextProps {
+  name: AppIconName;
+  /** Glyph size in points (12 unless given). */
+  size?: number;
+  color?: ColorValue;
+}
+
+// Whether the font is there; before that an icon draws nothing (an unloaded
+// family would show its private-use characters as empty boxes). The first icon
+// drawn asks for the file once; a failed request is made again by the next icon.
+let fontReady = isLoaded(FAMILY);
+let fontRequest: Promise<void> | undefined;
+const waiting = new Set<() => void>();
+
+function requestFont(): void {
+  if (fontReady || fontRequest) return;
+  fontRequest = loadAsync(appIconFont).then(
+    () => {
+      fontReady = true;
+      for (const listener of waiting) listener();
+    },
+    () => {
+      fontRequest = undefined;
+    },
+  );
+}
+
+function watchFont(listener: () => void): () => void {
+  waiting.add(listener);
+  return () => {
+    waiting.delete(listener);
+  };
+}
+
+const isFontReady = () => fontReady;
+
 /**
  * An icon glyph. It is decoration: hidden from screen readers, so a button's
- * accessible name is its text, not the glyph's private-use character.
+ * accessible name is its text, not the glyph's private-use character. Its
+ * size and colour come from `size` and `color`; `style` may add layout.
  */
-export function AppIcon(props: ComponentProps<typeof IconSet>) {
+export function AppIcon({ name, size = 12, color, style, children, allowFontScaling = false, ...rest }: AppIconProps) {
+  const ready = useSyncExternalStore(watchFont, isFontReady);
+  useEffect(() => {
+    if (!ready) requestFont();
+  }, [ready]);
+  if (!ready) return <Text />;
+  // A name the subset lacks draws a question mark, so it is seen and fixed.
+  const code = (iconGlyphs as Record<string, number | undefined>)[name];
+  const glyph = !name ? '' : code ? String.fromCodePoint(code) : '?';
   return (
-    <IconSet
+    <Text
+      selectable={false}
       accessible={false}
       importantForAccessibility="no"
       accessibilityElementsHidden
       aria-hidden
-      {...props}
-    />
+      allowFontScaling={allowFontScaling}
+      {...rest}
+      style={[{ fontSize: size, color }, style, FONT]}
+    >
+      {glyph}
+      {children}
+    </Text>
   );
 }
 
-export const appIconFont = IconSet.font;
+const FONT = { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' } as const;
