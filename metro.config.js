@@ -30,15 +30,31 @@ const libraryDir = `${path.sep}node_modules${path.sep}react-native-paper${path.s
 // is outlined): that variant's code is fetched only if one is ever drawn.
 const libraryField = path.join('react-native-paper', 'lib', 'module', 'components', 'TextInput', 'TextInput.js');
 const flatField = path.join(__dirname, 'src', 'app', 'parts', 'library-flat-field.ts');
+// Its icon button (the text field's eye) names a spinner and a cross-fading
+// icon that no button draws: they too are fetched only if one is ever drawn.
+const libraryIconButton = path.join('react-native-paper', 'lib', 'module', 'components', 'IconButton', 'IconButton.js');
+const ICON_BUTTON_PARTS = {
+  '../ActivityIndicator': path.join(__dirname, 'src', 'app', 'parts', 'library-icon-button-spinner.ts'),
+  '../CrossFadeIcon': path.join(__dirname, 'src', 'app', 'parts', 'library-cross-fade-icon.ts'),
+};
 // Its shadow helper imports the whole old colour table for one colour (black).
 const libraryShadow = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
 const shadowColors = path.join(__dirname, 'src', 'app', 'parts', 'library-shadow-colors.ts');
+// The navigation header on the web names its search bar, which no page asks for.
+const navigationHeader = path.join('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js');
+const noHeaderSearch = path.join(__dirname, 'src', 'app', 'parts', 'no-header-search.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SET.has(moduleName)) return { type: 'sourceFile', filePath: appIcon };
   if (moduleName === THEMING) return { type: 'sourceFile', filePath: appTheming };
   const origin = context.originModulePath;
   if (moduleName === './themes/v2/colors' && origin.endsWith(libraryShadow)) {
     return { type: 'sourceFile', filePath: shadowColors };
+  }
+  if (platform === 'web' && moduleName === './HeaderSearchBar.js' && origin.endsWith(navigationHeader)) {
+    return { type: 'sourceFile', filePath: noHeaderSearch };
+  }
+  if (platform === 'web' && origin.endsWith(libraryIconButton) && Object.hasOwn(ICON_BUTTON_PARTS, moduleName)) {
+    return { type: 'sourceFile', filePath: ICON_BUTTON_PARTS[moduleName] };
   }
   if (platform === 'web' && moduleName === './TextInputFlat' && origin.endsWith(libraryField)) {
     return { type: 'sourceFile', filePath: flatField };

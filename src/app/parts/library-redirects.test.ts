@@ -1,19 +1,21 @@
 import path from 'node:path';
 
-// The bundler's redirects of the component library's modules (metro.config.js).
+// The bundler's redirects of library modules (metro.config.js).
 type Resolve = (context: { originModulePath: string; resolveRequest: Resolve }, name: string, platform: string) => unknown;
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's own configuration is CommonJS
 const config = require('../../../metro.config.js') as { resolver: { resolveRequest: Resolve } };
 
 const root = path.resolve(__dirname, '../../..');
 const paper = path.join(root, 'node_modules', 'react-native-paper', 'lib', 'module');
+const iconButton = path.join(paper, 'components', 'IconButton', 'IconButton.js');
+const header = path.join(root, 'node_modules', '@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js');
 
 function resolve(name: string, origin: string, platform = 'web'): unknown {
   const fallThrough: Resolve = (context, moduleName) => ({ fellThrough: moduleName, from: context.originModulePath });
   return config.resolver.resolveRequest({ originModulePath: origin, resolveRequest: fallThrough }, name, platform);
 }
 
-describe('the component library in the bundle', () => {
+describe('library modules in the bundle', () => {
   test.each([
     ['the shadow helper gets its one colour', './themes/v2/colors', path.join(paper, 'styles', 'shadow.js'),
       { type: 'sourceFile', filePath: path.join(root, 'src', 'app', 'parts', 'library-shadow-colors.ts') }],
@@ -21,12 +23,28 @@ describe('the component library in the bundle', () => {
       { fellThrough: '../../styles/themes/v2/colors', from: path.join(paper, 'components', 'Chip', 'helpers.js') }],
     ['the filled text field is fetched on demand', './TextInputFlat', path.join(paper, 'components', 'TextInput', 'TextInput.js'),
       { type: 'sourceFile', filePath: path.join(root, 'src', 'app', 'parts', 'library-flat-field.ts') }],
+    ['the icon button\'s spinner is fetched on demand', '../ActivityIndicator', iconButton,
+      { type: 'sourceFile', filePath: path.join(root, 'src', 'app', 'parts', 'library-icon-button-spinner.ts') }],
+    ['the icon button\'s cross-fading icon is fetched on demand', '../CrossFadeIcon', iconButton,
+      { type: 'sourceFile', filePath: path.join(root, 'src', 'app', 'parts', 'library-cross-fade-icon.ts') }],
+    ['the icon button keeps its plain icon', '../Icon', iconButton, { fellThrough: '../Icon', from: iconButton }],
+    ['a button keeps its spinner', '../ActivityIndicator', path.join(paper, 'components', 'Button', 'Button.js'),
+      { fellThrough: '../ActivityIndicator', from: path.join(paper, 'components', 'Button', 'Button.js') }],
+    ['the navigation header on the web has no search bar', './HeaderSearchBar.js', header,
+      { type: 'sourceFile', filePath: path.join(root, 'src', 'app', 'parts', 'no-header-search.ts') }],
     ['the library uses the app\'s colour package', 'color', path.join(paper, 'components', 'Button', 'utils.js'),
       { fellThrough: 'color', from: path.join(root, 'metro.config.js') }],
     ['other packages resolve theirs as usual', 'color', path.join(root, 'node_modules', '@react-navigation', 'elements', 'lib', 'module', 'Button.js'),
       { fellThrough: 'color', from: path.join(root, 'node_modules', '@react-navigation', 'elements', 'lib', 'module', 'Button.js') }],
   ])('%s', (_, name, origin, expected) => {
     expect(resolve(name, origin)).toEqual(expected);
+  });
+
+  test.each([
+    ['the navigation header', './HeaderSearchBar.js', header],
+    ['the icon button', '../ActivityIndicator', iconButton],
+  ])('%s keeps all its parts on the phones', (_, name, origin) => {
+    expect(resolve(name, origin, 'ios')).toEqual({ fellThrough: name, from: origin });
   });
 
   test('the shadow colour is the table\'s black', () => {
