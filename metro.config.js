@@ -43,6 +43,10 @@ const shadowColors = path.join(__dirname, 'src', 'app', 'parts', 'library-shadow
 // The navigation header on the web names its search bar, which no page asks for.
 const navigationHeader = path.join('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js');
 const noHeaderSearch = path.join(__dirname, 'src', 'app', 'parts', 'no-header-search.ts');
+// The colour package converts between the three colour models the libraries
+// use; its full conversion table (a dozen models) is left out.
+const colourPackage = path.join('node_modules', 'color', 'index.js');
+const colourModels = path.join(__dirname, 'src', 'app', 'parts', 'colour-models.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SET.has(moduleName)) return { type: 'sourceFile', filePath: appIcon };
   if (moduleName === THEMING) return { type: 'sourceFile', filePath: appTheming };
@@ -58,6 +62,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === './TextInputFlat' && origin.endsWith(libraryField)) {
     return { type: 'sourceFile', filePath: flatField };
+  }
+  if (moduleName === 'color-convert' && origin.endsWith(colourPackage)) {
+    return { type: 'sourceFile', filePath: colourModels };
   }
   if (moduleName === 'color' && origin.includes(libraryDir)) {
     return context.resolveRequest({ ...context, originModulePath: __filename }, moduleName, platform);

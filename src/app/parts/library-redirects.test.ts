@@ -32,6 +32,8 @@ describe('library modules in the bundle', () => {
       { fellThrough: '../ActivityIndicator', from: path.join(paper, 'components', 'Button', 'Button.js') }],
     ['the navigation header on the web has no search bar', './HeaderSearchBar.js', header,
       { type: 'sourceFile', filePath: path.join(root, 'src', 'app', 'parts', 'no-header-search.ts') }],
+    ['the colour package converts with the reduced table', 'color-convert', path.join(root, 'node_modules', 'color', 'index.js'),
+      { type: 'sourceFile', filePath: path.join(root, 'src', 'app', 'parts', 'colour-models.js') }],
     ['the library uses the app\'s colour package', 'color', path.join(paper, 'components', 'Button', 'utils.js'),
       { fellThrough: 'color', from: path.join(root, 'metro.config.js') }],
     ['other packages resolve theirs as usual', 'color', path.join(root, 'node_modules', '@react-navigation', 'elements', 'lib', 'module', 'Button.js'),
