@@ -21,7 +21,10 @@ const TABS = [
   { key: 'home', trips: 1 },
   { key: 'network', trips: 1 },
   { key: 'recharge', trips: 3 },
-  { key: 'wallet', trips: 1 },
+  // The dashboard sends eight first requests at once, five of them the
+  // wallet's; a browser opens at most six connections to one host over
+  // HTTP/1.1, so two of the wallet's wait for the first answers: two round trips.
+  { key: 'wallet', trips: 2 },
 ];
 const ALL_TABS = ['home', 'network', 'recharge', 'wallet', 'more'];
 // Each start-up figure is the median of this many fresh browser contexts.

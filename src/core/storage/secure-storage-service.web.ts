@@ -61,13 +61,14 @@ export class SecureStorageService implements TokenStore {
   }
 
   async readToken(): Promise<string | null> {
+    // What this page holds (forgotten when another tab changes the mark), without asking web storage on every request.
+    if (cached !== undefined) return cached;
     const marks = presence();
     // Without the mark no token was saved by this browser profile.
     if (marks && marks.getItem(PRESENCE_KEY) !== '1') {
       if (marks.getItem(LEFTOVER_KEY) === '1') removeLeftover(marks);
       return null;
     }
-    if (cached !== undefined) return cached;
     if (!reading) {
       const before = writes;
       reading = store()
