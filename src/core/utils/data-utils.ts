@@ -30,12 +30,17 @@ export function mapOf(value: unknown): JsonObject {
   return {};
 }
 
-function isNonEmptyMap(value: unknown): boolean {
+/**
+ * One element of a list as `listOfMaps` keeps it: a non-empty plain object
+ * itself, a non-empty `Map` copied; anything else (empty ones included) gives
+ * undefined. For readers that take a long list's entries one at a time.
+ */
+export function listEntryOf(value: unknown): JsonObject | undefined {
   if (isJsonObject(value)) {
-    for (const key in value) if (Object.prototype.hasOwnProperty.call(value, key)) return true;
-    return false;
+    for (const key in value) if (Object.prototype.hasOwnProperty.call(value, key)) return value;
+    return undefined;
   }
-  return value instanceof Map && value.size > 0;
+  return value instanceof Map && value.size > 0 ? mapOf(value) : undefined;
 }
 
 /** The list's non-empty objects in received order; anything that is not a list gives []. */
@@ -43,7 +48,8 @@ export function listOfMaps(value: unknown): JsonObject[] {
   if (!Array.isArray(value)) return [];
   const out: JsonObject[] = [];
   for (const element of value) {
-    if (isNonEmptyMap(element)) out.push(mapOf(element));
+    const entry = listEntryOf(element);
+    if (entry !== undefined) out.push(entry);
   }
   return out;
 }

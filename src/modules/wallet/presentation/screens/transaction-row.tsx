@@ -5,26 +5,34 @@ import { AppFonts } from '../../../../app/theme/app-theme';
 import { Palette, withOpacity } from '../../../../app/theme/palette';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { money, readableDate, textOf, type JsonObject } from '../../../../core/utils/data-utils';
+import { sameEntry } from './same-entry';
+import { TRANSACTION_ROW_HEIGHT } from './wallet-list';
 
-/** Every transaction row has this height, so the list can place rows without measuring them. */
-export const TRANSACTION_ROW_HEIGHT = 68;
 
 const CREDIT = Palette.success;
 const DEBIT = Palette.error;
 
+/** The keys of a transaction that its row shows. */
+const SHOWN = ['type', 'description', 'wallet_type', 'created_at', 'amount'] as const;
+
 /**
  * One wallet transaction inside the history card: direction mark, title,
  * wallet and date, and the signed amount. `first`/`last` round the card.
+ * Drawn again only when what it shows changed.
  */
-export const TransactionRow = memo(function TransactionRow({
-  entry,
-  first,
-  last,
-}: {
+export const TransactionRow = memo(
+  TransactionRowView,
+  (before: RowProps, after: RowProps) =>
+    before.first === after.first && before.last === after.last && sameEntry(before.entry, after.entry, SHOWN),
+);
+
+interface RowProps {
   entry: JsonObject;
   first: boolean;
   last: boolean;
-}) {
+}
+
+function TransactionRowView({ entry, first, last }: RowProps) {
   const credit = textOf(entry['type']) === 'credit';
   const tone = credit ? tones.credit : tones.debit;
   const title = textOf(entry['description'], 'Wallet transaction');
@@ -54,7 +62,7 @@ export const TransactionRow = memo(function TransactionRow({
       </Text>
     </View>
   );
-});
+}
 
 // Both tones are registered styles, so a row carries no inline style to compile.
 const tones = {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { ApiException } from '../../../../core/network/api-exception';
 import { ExternalUrlLauncher } from '../../../../core/platform/external-url-launcher';
@@ -168,6 +169,89 @@ describe('WalletScreen sections', () => {
     expect(screen.getByText('MAIN • 05 Mar 2024')).toBeTruthy();
     expect(screen.getByText('-₹20.00')).toBeTruthy();
     expect(screen.getByText('Wallet transaction')).toBeTruthy();
+  });
+});
+
+describe('WalletScreen reloads', () => {
+  afterEach(settleScreen);
+  // One entry of each kind, each with its own date, amount and status.
+  function shownOnce(): Record<string, JsonObject> {
+    const data = fixture();
+    const at = (day: number) => `2024-03-0${day}`;
+    data['wallet'] = {
+      ...data['wallet'],
+      items: [{ type: 'credit', description: 'Gateway top-up', wallet_type: 'main', amount: 500, created_at: at(5) }],
+    };
+    data['fundRequests'] = {
+      items: [{ amount: 101, request_number: 'FR1', payment_method: 'upi', status: 'pending', created_at: at(6) }],
+    };
+    data['withdrawals'] = {
+      items: [{ amount: 202, method: 'upi', destination: 'a@b', request_number: 'WR1', status: 'pending', created_at: at(7) }],
+      available_balance: 1200,
+    };
+    data['topUps'] = { items: [payment({ amount: 303, payment_url: 'https://pay.example/o/15', created_at: at(8) })] };
+    return data;
+  }
+  const items = (data: Record<string, JsonObject>, source: string) => (data[source]!['items'] as JsonObject[])[0]!;
+  /** The next answers: new objects, as a server sends, with `change` made to them. */
+  const answerNext = (data: Record<string, JsonObject>, change: (next: Record<string, JsonObject>) => void) => {
+    const next = structuredClone(data);
+    change(next);
+    Object.assign(data, next);
+  };
+
+  test.each<[string, string, unknown, string]>([
+    ['wallet', 'description', 'Bonus credit', 'Bonus credit'],
+    ['wallet', 'amount', 501, '+₹501.00'],
+    ['wallet', 'type', 'debit', '-₹500.00'],
+    ['wallet', 'wallet_type', 'bonus', 'BONUS • 05 Mar 2024'],
+    ['wallet', 'created_at', '2024-04-05', 'MAIN • 05 Apr 2024'],
+    ['fundRequests', 'amount', 111, '₹111.00'],
+    ['fundRequests', 'request_number', 'FR2', 'FR2 • UPI • 06 Mar 2024'],
+    ['fundRequests', 'payment_method', 'cash', 'FR1 • CASH • 06 Mar 2024'],
+    ['fundRequests', 'created_at', '2024-04-06', 'FR1 • UPI • 06 Apr 2024'],
+    ['fundRequests', 'status', 'approved', 'APPROVED'],
+    ['withdrawals', 'amount', 222, '₹222.00'],
+    ['withdrawals', 'method', 'bank', 'BANK • a@b WR1 • 07 Mar 2024'],
+    ['withdrawals', 'destination', 'c@d', 'UPI • c@d WR1 • 07 Mar 2024'],
+    ['withdrawals', 'request_number', 'WR2', 'UPI • a@b WR2 • 07 Mar 2024'],
+    ['withdrawals', 'created_at', '2024-04-07', 'UPI • a@b WR1 • 07 Apr 2024'],
+    ['withdrawals', 'status', 'rejected', 'REJECTED'],
+    ['topUps', 'amount', 333, '₹333.00'],
+    ['topUps', 'order_id', 'OD16', 'Order OD16 • 08 Mar 2024'],
+    ['topUps', 'created_at', '2024-04-08', 'Order OD15 • 08 Apr 2024'],
+    ['topUps', 'status', 'failed', 'FAILED'],
+  ])('a reload that changes the %s entry\'s %p shows %p', async (source, field, value, text) => {
+    const data = shownOnce();
+    const { controller } = await renderWallet(repository(data).userRepository);
+    expect(screen.queryByText(text)).toBeNull();
+    answerNext(data, (next) => (items(next, source)[field] = value));
+    await act(() => controller.reload());
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('a reload that changes a payment\'s id and link: "Check status" checks the new id, "Pay now" goes', async () => {
+    const data = shownOnce();
+    const { repo, userRepository } = repository(data);
+    repo.checkTopUp.mockResolvedValue({ payment: { status: 'pending' } });
+    const { controller } = await renderWallet(userRepository);
+    expect(screen.getByRole('button', { name: 'Pay now' })).toBeTruthy();
+    answerNext(data, (next) => Object.assign(items(next, 'topUps'), { id: 16, payment_url: '' }));
+    await act(() => controller.reload());
+    expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Check status' })));
+    expect(repo.checkTopUp).toHaveBeenCalledWith(16);
+  });
+
+  test('a reload bringing thousands of transactions shows the newest first and gives the list all of them', async () => {
+    const data = fixture();
+    const { controller } = await renderWallet(repository(data).userRepository);
+    data['wallet']!['items'] = Array.from({ length: 3000 }, (_, i) => ({ type: 'credit', description: `Bonus credit #${3000 - i}`, amount: 1 }));
+    await act(() => controller.reload());
+    expect(screen.getByText('Bonus credit #3000')).toBeTruthy();
+    expect(screen.queryByText('Gateway top-up')).toBeNull();
+    // The top block, the middle block and one item per transaction.
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(3002);
   });
 });
 

@@ -1,5 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { ApiException } from '../../../../core/network/api-exception';
 import { ExternalUrlLauncher } from '../../../../core/platform/external-url-launcher';
@@ -21,11 +29,11 @@ import {
   TransferSheet,
   WithdrawalSheet,
 } from '../../../../app/parts/on-demand-parts';
-import { TRANSACTION_ROW_HEIGHT, TransactionRow } from './transaction-row';
+import { TransactionRow } from './transaction-row';
+import { firstRows, itemLayout, keyOf, listItems, type BlockHeights, type Item } from './wallet-list';
 import {
   ActionButtons,
   EmptyHistory,
-  FUND_REQUEST_ROW_HEIGHT,
   FundRequestRow,
   PaymentCard,
   WithdrawalCard,
@@ -64,39 +72,48 @@ export function WalletScreen({
   const { refreshControl, webRefresh } = useRefresh(load);
   const view = useMemo(() => (data ? walletView(data) : undefined), [data]);
 
-  const setChecking = (id: number | undefined) => {
-    checkingRef.current = id;
-    setCheckingId(id);
-  };
+  // Both handlers stay the same functions for the screen's lifetime, so the
+  // payment cards that take them are not drawn again on every reload.
+  const checkTopUp = useCallback(
+    async (entry: JsonObject) => {
+      const id = integerOf(entry['id']);
+      if (id <= 0 || checkingRef.current === id) return;
+      const setChecking = (value: number | undefined) => {
+        checkingRef.current = value;
+        setCheckingId(value);
+      };
+      setChecking(id);
+      try {
+        const data = await userRepository.checkTopUp(id);
+        if (!isMounted()) return;
+        const status = textOf(mapOf(data['payment'])['status']);
+        const message = CHECK_MESSAGES[status] ?? STILL_PENDING;
+        showMessage(message.text, { error: message.error });
+        await load();
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+        if (isMounted()) showMessage(error.message, { error: true });
+      } finally {
+        if (isMounted()) setChecking(undefined);
+      }
+    },
+    [isMounted, load, userRepository],
+  );
 
-  const checkTopUp = async (entry: JsonObject) => {
-    const id = integerOf(entry['id']);
-    if (id <= 0 || checkingRef.current === id) return;
-    setChecking(id);
-    try {
-      const data = await userRepository.checkTopUp(id);
-      if (!isMounted()) return;
-      const status = textOf(mapOf(data['payment'])['status']);
-      const message = CHECK_MESSAGES[status] ?? STILL_PENDING;
-      showMessage(message.text, { error: message.error });
-      await load();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted()) showMessage(error.message, { error: true });
-    } finally {
-      if (isMounted()) setChecking(undefined);
-    }
-  };
-
-  const openPaymentUrl = async (url: string) => {
-    if (!isSecureAddress(url)) {
-      showMessage('Secure payment link is unavailable.', { error: true });
-      return;
-    }
-    // Opened during the tap: browsers refuse windows opened later.
-    const opened = await ExternalUrlLauncher.open(url);
-    if (!opened && isMounted()) showMessage('Could not open the payment page.', { error: true });
-  };
+  const openPaymentUrl = useCallback(
+    async (url: string) => {
+      if (!isSecureAddress(url)) {
+        showMessage('Secure payment link is unavailable.', { error: true });
+        return;
+      }
+      // Opened during the tap: browsers refuse windows opened later.
+      const opened = await ExternalUrlLauncher.open(url);
+      if (!opened && isMounted()) showMessage('Could not open the payment page.', { error: true });
+    },
+    [isMounted],
+  );
+  const onPay = useCallback((url: string) => void openPaymentUrl(url), [openPaymentUrl]);
+  const onCheck = useCallback((entry: JsonObject) => void checkTopUp(entry), [checkTopUp]);
 
   // The action handlers read the latest view from here, so they stay the same
   // functions across reloads and the action buttons are not drawn again.
@@ -147,28 +164,39 @@ export function WalletScreen({
     };
   }, [load, userRepository]);
 
-  const items = useMemo(() => (view ? listItems(view) : []), [view]);
   const layout = useListLayout(view);
+  const items = useDrawnItems(view, layout.firstRows);
   const renderItem: ListRenderItem<Item> = ({ item }) => {
-      if (!view) return null;
-      switch (item.kind) {
-        case 'top':
-          return <TopBlock view={view} actions={actions} refresh={webRefresh} onLayout={layout.onTopLayout} />;
-        case 'fund':
-          return <FundRequestRow entry={item.entry} />;
-        case 'middle':
-          return (
-            <MiddleBlock
-              view={view}
-              checkingId={checkingId}
-              onPay={(url) => void openPaymentUrl(url)}
-              onCheck={(entry) => void checkTopUp(entry)}
-              onLayout={layout.onMiddleLayout}
-            />
-          );
-        case 'transaction':
-          return <TransactionRow entry={item.entry} first={item.first} last={item.last} />;
-      }
+    if (!view) return null;
+    switch (item.kind) {
+      case 'top':
+        return (
+          <TopBlock
+            wallets={view.wallets}
+            availableBalance={view.availableBalance}
+            hasFundRequests={view.fundRequests.length > 0}
+            actions={actions}
+            refresh={webRefresh}
+            onLayout={layout.onTopLayout}
+          />
+        );
+      case 'fund':
+        return <FundRequestRow entry={item.entry} />;
+      case 'middle':
+        return (
+          <MiddleBlock
+            withdrawals={view.withdrawals}
+            topUps={view.topUps}
+            hasHistory={item.hasHistory}
+            checkingId={checkingId}
+            onPay={onPay}
+            onCheck={onCheck}
+            onLayout={layout.onMiddleLayout}
+          />
+        );
+      case 'transaction':
+        return <TransactionRow entry={item.entry} first={item.first} last={item.last} />;
+    }
   };
 
   if (!view) {
@@ -190,43 +218,40 @@ export function WalletScreen({
       initialNumToRender={12}
       maxToRenderPerBatch={16}
       windowSize={9}
+      onLayout={layout.onListLayout}
+      onScroll={layout.onScroll}
       refreshControl={refreshControl}
-      ListFooterComponent={<View style={styles.footer} />}
+      ListFooterComponent={FOOTER}
     />
   );
 }
 
 /**
- * The tab is one list: the balances and actions, the fund requests (one row
- * each), the withdrawal and payment blocks, then one row per transaction.
+ * The items the list is given. New data is drawn in two steps: first only
+ * the transaction rows that fill the screen (`firstRows`), so that a history
+ * of thousands is on screen as soon as its answer is read; then, at a lower
+ * priority that a tap interrupts, the whole history, which the list draws
+ * ahead of the member's scrolling in its own batches.
  */
-type Item =
-  | { kind: 'top' }
-  | { kind: 'fund'; entry: JsonObject }
-  | { kind: 'middle' }
-  | { kind: 'transaction'; entry: JsonObject; first: boolean; last: boolean };
-
-function listItems(view: WalletView): Item[] {
-  const items: Item[] = [{ kind: 'top' }];
-  for (const entry of view.fundRequests) items.push({ kind: 'fund', entry });
-  items.push({ kind: 'middle' });
-  const last = view.transactions.length - 1;
-  view.transactions.forEach((entry, index) => {
-    items.push({ kind: 'transaction', entry, first: index === 0, last: index === last });
-  });
-  return items;
+function useDrawnItems(view: WalletView | undefined, firstRows: () => number): Item[] {
+  // The view the whole history is drawn for: it follows `view` one draw behind.
+  const wholeFor = useDeferredValue(view, undefined);
+  const whole = view !== undefined && wholeFor === view;
+  // The first rows are counted when the data arrives, from where the member is then.
+  return useMemo(() => (view ? listItems(view, whole ? Infinity : firstRows()) : []), [firstRows, view, whole]);
 }
 
-function keyOf(item: Item, index: number): string {
-  return item.kind === 'top' || item.kind === 'middle' ? item.kind : `${item.kind}-${index}`;
-}
+/** The list's height before it has been measured: a phone screen's. */
+const UNMEASURED_VIEWPORT = 844;
 
 /**
  * Places every row without measuring it: fund request and transaction rows
  * have fixed heights; the two blocks between them are measured once drawn.
+ * Also follows the list's height and scroll position, for `firstRows`.
  */
 function useListLayout(view: WalletView | undefined) {
-  const heights = useRef({ top: 0, middle: 0 });
+  const heights = useRef<BlockHeights>({ top: 0, middle: 0 });
+  const viewport = useRef({ height: 0, offset: 0 });
   const [version, setVersion] = useState(0);
   const fundCount = view?.fundRequests.length ?? 0;
   const measure = useCallback((key: 'top' | 'middle', event: LayoutChangeEvent) => {
@@ -237,30 +262,44 @@ function useListLayout(view: WalletView | undefined) {
   }, []);
   const onTopLayout = useCallback((event: LayoutChangeEvent) => measure('top', event), [measure]);
   const onMiddleLayout = useCallback((event: LayoutChangeEvent) => measure('middle', event), [measure]);
+  const onListLayout = useCallback((event: LayoutChangeEvent) => {
+    viewport.current.height = event.nativeEvent.layout.height;
+  }, []);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    viewport.current.offset = event.nativeEvent.contentOffset.y;
+  }, []);
   const getItemLayout = useCallback(
-    (_: ArrayLike<Item> | null | undefined, index: number) => {
-      const { top, middle } = heights.current;
-      if (index === 0) return { length: top, offset: 0, index };
-      if (index <= fundCount) {
-        return { length: FUND_REQUEST_ROW_HEIGHT, offset: top + (index - 1) * FUND_REQUEST_ROW_HEIGHT, index };
-      }
-      const middleOffset = top + fundCount * FUND_REQUEST_ROW_HEIGHT;
-      if (index === fundCount + 1) return { length: middle, offset: middleOffset, index };
-      const row = index - fundCount - 2;
-      return { length: TRANSACTION_ROW_HEIGHT, offset: middleOffset + middle + row * TRANSACTION_ROW_HEIGHT, index };
-    },
+    (_: ArrayLike<Item> | null | undefined, index: number) => itemLayout(heights.current, fundCount, index),
     [fundCount],
   );
-  return { getItemLayout, onTopLayout, onMiddleLayout, version };
+  const countFirstRows = useCallback(() => {
+    const { height, offset } = viewport.current;
+    return firstRows(heights.current, fundCount, { height: height > 0 ? height : UNMEASURED_VIEWPORT, offset });
+  }, [fundCount]);
+  return { getItemLayout, onTopLayout, onMiddleLayout, onListLayout, onScroll, firstRows: countFirstRows, version };
 }
 
+// Fixed parts of the tab: the same elements on every draw, so they are never drawn again.
+const MY_WALLETS = <SectionTitle title="My wallets" subtitle="Main, Bonus, Upgrade and Recharge balances" />;
+const FUND_REQUESTS = (
+  <SectionTitle title="Admin fund requests" subtitle="Credited to Main Wallet only after Admin approves" />
+);
+const WITHDRAWALS = <SectionTitle title="Withdrawal requests" subtitle="Admin approval is required before payout" />;
+const PAYMENTS = <SectionTitle title="Main Wallet payments" subtitle="Gateway payment and verification status" />;
+const HISTORY = <SectionTitle title="Transaction history" />;
+const EMPTY_HISTORY = <EmptyHistory />;
+
 function TopBlock({
-  view,
+  wallets,
+  availableBalance,
+  hasFundRequests,
   actions,
   refresh,
   onLayout,
 }: {
-  view: WalletView;
+  wallets: JsonObject;
+  availableBalance: number;
+  hasFundRequests: boolean;
   actions: WalletActions;
   refresh: ReactNode;
   onLayout: (event: LayoutChangeEvent) => void;
@@ -268,26 +307,26 @@ function TopBlock({
   return (
     <View style={styles.block} onLayout={onLayout}>
       {refresh}
-      <SectionTitle title="My wallets" subtitle="Main, Bonus, Upgrade and Recharge balances" />
-      <WalletHero wallets={view.wallets} />
-      <ActionButtons actions={actions} availableBalance={view.availableBalance} />
-      {view.fundRequests.length > 0 ? (
-        <View style={styles.sectionHead}>
-          <SectionTitle title="Admin fund requests" subtitle="Credited to Main Wallet only after Admin approves" />
-        </View>
-      ) : null}
+      {MY_WALLETS}
+      <WalletHero wallets={wallets} />
+      <ActionButtons actions={actions} availableBalance={availableBalance} />
+      {hasFundRequests ? <View style={styles.sectionHead}>{FUND_REQUESTS}</View> : null}
     </View>
   );
 }
 
 function MiddleBlock({
-  view,
+  withdrawals,
+  topUps,
+  hasHistory,
   checkingId,
   onPay,
   onCheck,
   onLayout,
 }: {
-  view: WalletView;
+  withdrawals: JsonObject[];
+  topUps: JsonObject[];
+  hasHistory: boolean;
   checkingId: number | undefined;
   onPay: (url: string) => void;
   onCheck: (entry: JsonObject) => void;
@@ -295,25 +334,25 @@ function MiddleBlock({
 }) {
   return (
     <View style={styles.block} onLayout={onLayout}>
-      {view.withdrawals.length > 0 ? (
+      {withdrawals.length > 0 ? (
         <View style={styles.section}>
-          <SectionTitle title="Withdrawal requests" subtitle="Admin approval is required before payout" />
-          {view.withdrawals.map((entry, index) => (
+          {WITHDRAWALS}
+          {withdrawals.map((entry, index) => (
             <WithdrawalCard key={index} entry={entry} />
           ))}
         </View>
       ) : null}
-      {view.topUps.length > 0 ? (
+      {topUps.length > 0 ? (
         <View style={styles.section}>
-          <SectionTitle title="Main Wallet payments" subtitle="Gateway payment and verification status" />
-          {view.topUps.map((entry, index) => (
+          {PAYMENTS}
+          {topUps.map((entry, index) => (
             <PaymentCard key={index} entry={entry} checkingId={checkingId} onPay={onPay} onCheck={onCheck} />
           ))}
         </View>
       ) : null}
       <View style={styles.section}>
-        <SectionTitle title="Transaction history" />
-        {view.transactions.length === 0 ? <EmptyHistory /> : null}
+        {HISTORY}
+        {hasHistory ? null : EMPTY_HISTORY}
       </View>
     </View>
   );
@@ -326,3 +365,5 @@ const styles = StyleSheet.create({
   section: { gap: 10, marginTop: 6 },
   footer: { height: 24 },
 });
+
+const FOOTER = <View style={styles.footer} />;

@@ -9,6 +9,8 @@ import { ListRow } from '../../../../core/primitives/list-row';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { integerOf, money, readableDate, textOf, type JsonObject } from '../../../../core/utils/data-utils';
 import { EmptyView, StatusPill } from '../../../../core/widgets/app-components';
+import { sameEntry } from './same-entry';
+import { FUND_REQUEST_ROW_HEIGHT } from './wallet-list';
 
 function Card({ children, fixed }: { children: ReactNode; fixed?: boolean }) {
   return (
@@ -59,49 +61,75 @@ function unbrokenDate(value: unknown): string {
   return readableDate(value).replace(/ /g, '\u00A0');
 }
 
-/** Every fund request row (card and the gap below it) has this height, so the list can place it unmeasured. */
-export const FUND_REQUEST_ROW_HEIGHT = 92;
 
-export function FundRequestRow({ entry }: { entry: JsonObject }) {
-  const subtitle = [
-    textOf(entry['request_number']),
-    textOf(entry['payment_method']).toUpperCase(),
-    unbrokenDate(entry['created_at']),
-  ].join(' • ');
-  return (
-    <View style={styles.fundRow}>
-      <StatusRow
-        icon="format-quote-open"
-        title={money(entry['amount'])}
-        subtitle={subtitle}
-        status={textOf(entry['status'])}
-        fixed
-      />
-    </View>
-  );
-}
+const FUND_REQUEST_SHOWN = ['amount', 'request_number', 'payment_method', 'created_at', 'status'] as const;
 
-export function WithdrawalCard({ entry }: { entry: JsonObject }) {
-  const subtitle =
-    `${textOf(entry['method']).toUpperCase()} • ${textOf(entry['destination'])}\n` +
-    `${textOf(entry['request_number'])} • ${unbrokenDate(entry['created_at'])}`;
-  return (
-    <StatusRow icon="cash" circled title={money(entry['amount'])} subtitle={subtitle} status={textOf(entry['status'])} />
-  );
-}
+/** One fund request; drawn again only when what it shows changed. */
+export const FundRequestRow = memo(
+  function FundRequestRow({ entry }: { entry: JsonObject }) {
+    const subtitle = [
+      textOf(entry['request_number']),
+      textOf(entry['payment_method']).toUpperCase(),
+      unbrokenDate(entry['created_at']),
+    ].join(' • ');
+    return (
+      <View style={styles.fundRow}>
+        <StatusRow
+          icon="format-quote-open"
+          title={money(entry['amount'])}
+          subtitle={subtitle}
+          status={textOf(entry['status'])}
+          fixed
+        />
+      </View>
+    );
+  },
+  (before, after) => sameEntry(before.entry, after.entry, FUND_REQUEST_SHOWN),
+);
 
-/** A gateway payment; a pending one offers "Pay now" (when it has a link) and "Check status". */
-export function PaymentCard({
-  entry,
-  checkingId,
-  onPay,
-  onCheck,
-}: {
+const WITHDRAWAL_SHOWN = ['amount', 'method', 'destination', 'request_number', 'created_at', 'status'] as const;
+
+/** One withdrawal request; drawn again only when what it shows changed. */
+export const WithdrawalCard = memo(
+  function WithdrawalCard({ entry }: { entry: JsonObject }) {
+    const subtitle =
+      `${textOf(entry['method']).toUpperCase()} • ${textOf(entry['destination'])}\n` +
+      `${textOf(entry['request_number'])} • ${unbrokenDate(entry['created_at'])}`;
+    return (
+      <StatusRow icon="cash" circled title={money(entry['amount'])} subtitle={subtitle} status={textOf(entry['status'])} />
+    );
+  },
+  (before, after) => sameEntry(before.entry, after.entry, WITHDRAWAL_SHOWN),
+);
+
+const PAYMENT_SHOWN = ['id', 'amount', 'status', 'order_id', 'created_at', 'payment_url'] as const;
+
+interface PaymentCardProps {
   entry: JsonObject;
   checkingId: number | undefined;
   onPay: (url: string) => void;
   onCheck: (entry: JsonObject) => void;
-}) {
+}
+
+/**
+ * A gateway payment; a pending one offers "Pay now" (when it has a link) and
+ * "Check status". Drawn again only when what it shows or its handlers changed.
+ */
+export const PaymentCard = memo(
+  PaymentCardView,
+  (before: PaymentCardProps, after: PaymentCardProps) =>
+    before.checkingId === after.checkingId &&
+    before.onPay === after.onPay &&
+    before.onCheck === after.onCheck &&
+    sameEntry(before.entry, after.entry, PAYMENT_SHOWN),
+);
+
+function PaymentCardView({
+  entry,
+  checkingId,
+  onPay,
+  onCheck,
+}: PaymentCardProps) {
   const status = textOf(entry['status']);
   const paymentUrl = textOf(entry['payment_url']);
   const checking = checkingId !== undefined && integerOf(entry['id']) === checkingId;
@@ -143,8 +171,7 @@ export interface WalletActions {
   onWithdrawal: () => void;
 }
 
-/** The five wallet actions under the balance card. */
-/** The five wallet actions; drawn again only when the handlers or the available balance change. */
+/** The five wallet actions under the balance card; drawn again only when the handlers or the available balance change. */
 export const ActionButtons = memo(function ActionButtons({
   actions,
   availableBalance,
