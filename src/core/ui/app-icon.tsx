@@ -20,15 +20,23 @@ export interface AppIconProps extends TextProps {
   color?: ColorValue;
 }
 
-// Whether the font is there; before that an icon draws nothing (an unloaded
-// family would show its private-use characters as empty boxes). The first icon
-// drawn asks for the file once; a failed request is made again by the next icon.
-let fontReady = isLoaded(FAMILY);
+// Whether the font is there: loaded, or asked for by the app's font loader
+// (the browser then draws the glyphs as soon as the file is in). Before that
+// an icon draws nothing (an unloaded family would show its private-use
+// characters as empty boxes). The first icon drawn without it asks for the
+// file once; a failed request is made again by the next icon.
+let fontReady = false;
 let fontRequest: Promise<void> | undefined;
 const waiting = new Set<() => void>();
 
+/** Once there, the font stays there: the loader is not asked again. */
+function isFontReady(): boolean {
+  if (!fontReady && isLoaded(FAMILY)) fontReady = true;
+  return fontReady;
+}
+
 function requestFont(): void {
-  if (fontReady || fontRequest) return;
+  if (isFontReady() || fontRequest) return;
   fontRequest = loadAsync(appIconFont).then(
     () => {
       fontReady = true;
@@ -46,8 +54,6 @@ function watchFont(listener: () => void): () => void {
     waiting.delete(listener);
   };
 }
-
-const isFontReady = () => fontReady;
 
 /**
  * An icon glyph. It is decoration: hidden from screen readers, so a button's
