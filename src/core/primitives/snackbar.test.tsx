@@ -27,7 +27,7 @@ describe('Snackbar', () => {
     expect(bar()).toHaveTextContent('Enter 4-digit Wallet MPIN.');
     expect(StyleSheet.flatten(bar().props.style)).toMatchObject({ backgroundColor: '#C43C56', minHeight: 48 });
     let band = bar().parent;
-    while (band && typeof band.type !== 'string') band = band.parent;
-    expect(StyleSheet.flatten(band?.props.style)).toMatchObject({ position: 'absolute', bottom: 0, paddingBottom: 34 });
+    while (band && StyleSheet.flatten(band.props.style)?.position !== 'absolute') band = band.parent;
+    expect(StyleSheet.flatten(band?.props.style)).toMatchObject({ bottom: 0, paddingBottom: 34 });
   });
 });

@@ -37,17 +37,35 @@ export function Snackbar({ children, style, wrapperStyle }: SnackbarProps) {
     entry.start();
     return () => entry.stop();
   }, [shown]);
-  return (
-    <View style={[styles.wrapper, { paddingBottom: bottom, paddingHorizontal: Math.max(left, right) }, wrapperStyle]}>
-      <Animated.View
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        style={[styles.bar, { opacity: shown, transform: [{ scale: grow }] }, style]}
-      >
-        <View style={styles.content}>
-          <View>{children}</View>
+  const entering = { opacity: shown, transform: [{ scale: grow }] };
+  const content = (
+    <View style={styles.content}>
+      <View>{children}</View>
+    </View>
+  );
+  let bar;
+  if (Platform.OS === 'ios') {
+    // iOS draws the raised look as two shadows, a soft wide one and a close
+    // one, each on a layer of its own; both layers take the bar's shape.
+    const { backgroundColor, borderRadius } = StyleSheet.flatten([styles.bar, style]);
+    const shape = { backgroundColor, borderRadius };
+    bar = (
+      <Animated.View style={[styles.iosOuter, entering, shape]}>
+        <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.bar, styles.iosInner, style, shape]}>
+          {content}
         </View>
       </Animated.View>
+    );
+  } else {
+    bar = (
+      <Animated.View accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.bar, entering, style]}>
+        {content}
+      </Animated.View>
+    );
+  }
+  return (
+    <View style={[styles.wrapper, { paddingBottom: bottom, paddingHorizontal: Math.max(left, right) }, wrapperStyle]}>
+      {bar}
     </View>
   );
 }
@@ -69,4 +87,13 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
   },
   content: { flex: 1, marginHorizontal: 16, marginVertical: 14 },
+  iosOuter: {
+    margin: 8,
+    shadowColor: Palette.black,
+    shadowOpacity: 0.15,
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 6,
+    pointerEvents: 'box-none',
+  },
+  iosInner: { margin: 0, shadowOpacity: 0.3, shadowOffset: { width: 0, height: 1 }, shadowRadius: 2 },
 });
