@@ -13,7 +13,7 @@ interface Message {
 
 type Listener = () => void;
 
-/** How long a message stays up unless told otherwise: seven seconds, long enough to read two lines twice. */
+/** How long a message stays up unless told otherwise (seven seconds, the time messages have always had). */
 export const MESSAGE_DURATION_MS = 7000;
 
 let current: Message | null = null;
