@@ -8,7 +8,6 @@ import { money, readableDate, textOf, type JsonObject } from '../../../../core/u
 import { sameEntry } from './same-entry';
 import { TRANSACTION_ROW_HEIGHT } from './wallet-list';
 
-
 const CREDIT = Palette.success;
 const DEBIT = Palette.error;
 

@@ -61,7 +61,6 @@ function unbrokenDate(value: unknown): string {
   return readableDate(value).replace(/ /g, '\u00A0');
 }
 
-
 const FUND_REQUEST_SHOWN = ['amount', 'request_number', 'payment_method', 'created_at', 'status'] as const;
 
 /** One fund request; drawn again only when what it shows changed. */
@@ -227,7 +226,6 @@ export function EmptyHistory() {
     </Surface>
   );
 }
-
 
 const styles = StyleSheet.create({
   fixedCard: { flex: 1, justifyContent: 'center', paddingVertical: 0 },
