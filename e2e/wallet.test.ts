@@ -3,7 +3,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { apiToken, clearFaults, launch, openApp, setFaults, signIn } from './support/browser';
+import { apiToken, clearFaults, control, launch, openApp, setFaults, signIn } from './support/browser';
 import {
   audit,
   input,
@@ -311,6 +311,29 @@ describe('wallets', () => {
     assert.equal(withdrawal?.['ifsc_code'], 'SBIN0004321');
     assert.equal((await walletsOf(member)).main, 400);
     await expectBalancedLedger();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a history of 3,000 transactions: the refresh shows the newest at once, and scrolling reaches the oldest', async () => {
+    const member = await freshMember({ name: 'Ira Bhatt' });
+    const { page, errors, context } = await openApp(browser);
+    const wallet = await walletTab(page, member);
+    await seen(wallet, 'Transaction history');
+    await control('seed-transactions', { method: 'POST', body: { phone: member.phone, count: 3000 } });
+
+    await visibleButton(wallet, 'Refresh').click();
+    // The newest seeded pair is the 1,500th: debit first, then its credit.
+    await seen(wallet, 'Plan upgrade #1500');
+    await seen(wallet, 'Upgrade commission #1500');
+    // The list is as long as the whole history: at its end, the oldest pair.
+    await wallet.locator('[aria-label^="Plan upgrade #1500,"]').evaluate((row) => {
+      let scroller = row.parentElement;
+      while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1) scroller = scroller.parentElement;
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    });
+    await seen(wallet, 'Order payment #1');
+    await seen(wallet, 'Gateway top-up #1');
     assert.deepEqual(errors, []);
     await context.close();
   });
