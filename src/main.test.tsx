@@ -6,8 +6,9 @@ import * as NativeSplash from 'expo-splash-screen';
 import type { ComponentType } from 'react';
 
 import { main } from './main';
+import { ApiClient } from './core/network/api-client';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo', () => ({ ...jest.requireActual<object>('expo'), registerRootComponent: jest.fn() }));
 jest.mock('expo-screen-orientation', () => ({ lockAsync: jest.fn(), OrientationLock: { PORTRAIT_UP: 'PORTRAIT_UP' } }));
 jest.mock('expo-splash-screen', () => ({
   setOptions: jest.fn(),
@@ -61,5 +62,32 @@ describe('start-up on a phone', () => {
     expect(SecureStore.getItemAsync).toHaveBeenCalledWith('ostrel_access_token', {
       keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
     });
+  });
+
+  test("a stored session sends the dashboard's first requests while the splash is still up", async () => {
+    jest.useFakeTimers();
+    jest.mocked(ScreenOrientation.lockAsync).mockResolvedValue();
+    jest.mocked(SecureStore.getItemAsync).mockResolvedValue('stored-token');
+    // Requests are recorded and never answered.
+    const sent: string[] = [];
+    const record = (path: string) => {
+      sent.push(path);
+      return new Promise<never>(() => {});
+    };
+    const spies = [
+      jest.spyOn(ApiClient.prototype, 'get').mockImplementation(record),
+      jest.spyOn(ApiClient.prototype, 'post').mockImplementation(record),
+    ];
+    try {
+      start();
+      await screen.findByText(HEADLINE);
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(screen.getByText(HEADLINE)).toBeTruthy();
+      expect(sent).toEqual(expect.arrayContaining(['/dashboard', '/network/members', '/utilities/transactions', '/wallet']));
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
+      jest.mocked(SecureStore.getItemAsync).mockReset();
+      jest.useRealTimers();
+    }
   });
 });

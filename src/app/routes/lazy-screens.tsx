@@ -3,6 +3,7 @@ import { lazy, useState, type ComponentType } from 'react';
 import { preloadHttp } from '../../core/network/http-library';
 import { perfMark } from '../../core/platform/perf-mark';
 import type { AuthRepository } from '../../modules/auth/data/auth-repository';
+import { loadDashboardCode } from './dashboard-code';
 
 // The signed-in screens and the registration form live in their own chunks on
 // the web, so the first download holds only the splash and the sign-in screen.
@@ -46,7 +47,7 @@ export function onDemandScreen<P extends object>(load: () => Promise<ComponentTy
   return { Route, fetch };
 }
 
-const dashboardCode = once(() => import('../../modules/dashboard/presentation/screens/dashboard-screen'));
+const dashboardCode = once(loadDashboardCode);
 const dashboard = onDemandScreen(() => dashboardCode().then((module) => module.DashboardScreen));
 const registration = onDemandScreen(() =>
   import('../../modules/auth/presentation/screens/free-registration-screen').then(
