@@ -235,7 +235,7 @@ export function WalletScreen({
  */
 function useDrawnItems(view: WalletView | undefined, firstRows: () => number): Item[] {
   // The view the whole history is drawn for: it follows `view` one draw behind.
-  const wholeFor = useDeferredValue(view, undefined);
+  const wholeFor = useDeferredValue(view);
   const whole = view !== undefined && wholeFor === view;
   // The first rows are counted when the data arrives, from where the member is then.
   return useMemo(() => (view ? listItems(view, whole ? Infinity : firstRows()) : []), [firstRows, view, whole]);
