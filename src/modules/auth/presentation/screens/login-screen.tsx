@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -114,6 +114,30 @@ export function LoginScreen({ authRepository }: { authRepository: AuthRepository
   const edit = (field: keyof FieldErrors, value: string) =>
     setState((previous) => ({ ...previous, [field]: value, fieldErrors: { ...previous.fieldErrors, [field]: undefined } }));
 
+  // The fields are drawn again only when their own props change (a tap on
+  // the button redraws the button, not the three fields): their handlers stay
+  // the same functions for the screen's lifetime.
+  const onPhone = useCallback((value: string) => edit('phone', value), []);
+  const onCode = useCallback((value: string) => edit('code', withoutSpaces(value, CODE_LENGTH)), []);
+  const onPassword = useCallback((value: string) => edit('password', value), []);
+  const loginRef = useRef<() => Promise<void>>(async () => {});
+  const submit = useCallback(() => void loginRef.current(), []);
+  const codeStepRef = useRef(false);
+  const nextField = useCallback(() => (codeStepRef.current ? codeRef : passwordRef).current?.focus(), []);
+  const passwordHidden = state.passwordHidden;
+  const eye = useMemo(
+    () => (
+      <TextInput.Icon
+        icon={passwordHidden ? 'eye' : 'eye-off'}
+        onPress={() => setState((previous) => ({ ...previous, passwordHidden: !previous.passwordHidden }))}
+        forceTextInputFocus={false}
+        // Kept short: a name holding "password" would also answer a search for the field's label.
+        accessibilityLabel={passwordHidden ? 'Show' : 'Hide'}
+      />
+    ),
+    [passwordHidden],
+  );
+
   const login = async () => {
     Keyboard.dismiss();
     const fieldErrors = validate(state);
@@ -143,6 +167,11 @@ export function LoginScreen({ authRepository }: { authRepository: AuthRepository
       if (isMounted()) update({ busy: false });
     }
   };
+
+  useEffect(() => {
+    loginRef.current = login;
+    codeStepRef.current = state.challenge !== undefined;
+  });
 
   const startOver = () => update({ challenge: undefined, code: '', fieldErrors: { ...state.fieldErrors, code: undefined } });
 
@@ -189,32 +218,32 @@ export function LoginScreen({ authRepository }: { authRepository: AuthRepository
 
             <View style={styles.form}>
               <FieldLabel text="Mobile number" />
-              <TextInput
+              <Field
                 {...fieldProps}
                 value={state.phone}
-                onChangeText={(value) => edit('phone', value)}
+                onChangeText={onPhone}
                 placeholder="10-digit mobile number"
                 accessibilityLabel="Mobile number"
                 keyboardType="phone-pad"
                 autoCorrect={false}
                 returnKeyType="next"
                 submitBehavior="submit"
-                onSubmitEditing={() => (codeStep ? codeRef : passwordRef).current?.focus()}
+                onSubmitEditing={nextField}
                 autoComplete="tel"
                 textContentType="telephoneNumber"
                 error={state.fieldErrors.phone !== undefined}
-                left={decorativeIcon('phone-outline')}
+                left={PHONE_ICON}
               />
               <FieldNote message={state.fieldErrors.phone} />
 
               {codeStep ? (
                 <>
                   <FieldLabel text="WhatsApp OTP" />
-                  <TextInput
+                  <Field
                     {...fieldProps}
                     ref={codeRef}
                     value={state.code}
-                    onChangeText={(value) => edit('code', withoutSpaces(value, CODE_LENGTH))}
+                    onChangeText={onCode}
                     placeholder="6-digit code"
                     accessibilityLabel="WhatsApp OTP"
                     keyboardType="number-pad"
@@ -228,31 +257,23 @@ export function LoginScreen({ authRepository }: { authRepository: AuthRepository
               ) : (
                 <>
                   <FieldLabel text="Password" />
-                  <TextInput
+                  <Field
                     {...fieldProps}
                     ref={passwordRef}
                     value={state.password}
-                    onChangeText={(value) => edit('password', value)}
+                    onChangeText={onPassword}
                     placeholder="Enter your password"
                     accessibilityLabel="Password"
                     secureTextEntry={state.passwordHidden}
                     autoCapitalize="none"
                     autoCorrect={false}
                     returnKeyType="done"
-                    onSubmitEditing={() => void login()}
+                    onSubmitEditing={submit}
                     autoComplete="current-password"
                     textContentType="password"
                     error={state.fieldErrors.password !== undefined}
-                    left={decorativeIcon('key-outline')}
-                    right={
-                      <TextInput.Icon
-                        icon={state.passwordHidden ? 'eye' : 'eye-off'}
-                        onPress={() => update({ passwordHidden: !state.passwordHidden })}
-                        forceTextInputFocus={false}
-                        // Kept short: a name holding "password" would also answer a search for the field's label.
-                        accessibilityLabel={state.passwordHidden ? 'Show' : 'Hide'}
-                      />
-                    }
+                    left={KEY_ICON}
+                    right={eye}
                   />
                   <FieldNote message={state.fieldErrors.password} />
                 </>
@@ -315,6 +336,12 @@ function decorativeIcon(icon: string) {
     />
   );
 }
+
+const PHONE_ICON = decorativeIcon('phone-outline');
+const KEY_ICON = decorativeIcon('key-outline');
+
+/** The library's outlined field, drawn again only when one of its props changes. */
+const Field = memo(TextInput);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
