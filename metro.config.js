@@ -22,6 +22,22 @@ const appIcon = path.join(__dirname, 'src', 'core', 'ui', 'library-icon.ts');
 // instead of deep-copied by each part on every draw.
 const THEMING = '@callstack/react-theme-provider';
 const appTheming = path.join(__dirname, 'src', 'core', 'ui', 'library-theming.ts');
+// The web's list machinery (about 55 KB of script) is drawn by neither the
+// splash nor the sign-in screen: every use of it (react-native's lists and the
+// animated ones) is handed to a stand-in drawn from the lists' own script
+// (src/app/parts/lists.web.ts), fetched with the dashboard's code.
+const webIndex = path.join('react-native-web', 'dist', 'index.js');
+const webAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
+const webList = (name) => path.join(__dirname, 'src', 'app', 'parts', `web-${name}.ts`);
+const WEB_LISTS = {
+  './exports/FlatList': webList('flat-list'),
+  './exports/SectionList': webList('section-list'),
+  './exports/VirtualizedList': webList('virtualized-list'),
+};
+const WEB_ANIMATED_LISTS = {
+  './components/AnimatedFlatList': webList('animated-flat-list'),
+  './components/AnimatedSectionList': webList('animated-section-list'),
+};
 // The component library carries an older copy of the colour package (with its
 // own conversion tables) beside the app's; both give the same results for what
 // the library calls, so the library uses the app's copy.
@@ -51,6 +67,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SET.has(moduleName)) return { type: 'sourceFile', filePath: appIcon };
   if (moduleName === THEMING) return { type: 'sourceFile', filePath: appTheming };
   const origin = context.originModulePath;
+  if (platform === 'web' && origin.endsWith(webIndex) && Object.hasOwn(WEB_LISTS, moduleName)) {
+    return { type: 'sourceFile', filePath: WEB_LISTS[moduleName] };
+  }
+  if (platform === 'web' && origin.endsWith(webAnimated) && Object.hasOwn(WEB_ANIMATED_LISTS, moduleName)) {
+    return { type: 'sourceFile', filePath: WEB_ANIMATED_LISTS[moduleName] };
+  }
   if (moduleName === './themes/v2/colors' && origin.endsWith(libraryShadow)) {
     return { type: 'sourceFile', filePath: shadowColors };
   }

@@ -1,5 +1,5 @@
-// Parts of the component library's icon button imported by path (see
-// metro.config.js), which ship without declarations of their own.
+// Library modules imported by path (see metro.config.js and list-code.ts),
+// which ship without declarations of their own.
 
 declare module 'react-native-paper/lib/module/components/ActivityIndicator' {
   import type { ComponentType } from 'react';
@@ -13,4 +13,40 @@ declare module 'react-native-paper/lib/module/components/CrossFadeIcon' {
 
   const CrossFadeIcon: ComponentType<object>;
   export default CrossFadeIcon;
+}
+
+// The web's list components imported by path (src/app/parts/list-code.ts).
+declare module 'react-native-web/dist/exports/FlatList' {
+  import type { FlatList } from 'react-native';
+
+  const WebFlatList: typeof FlatList;
+  export default WebFlatList;
+}
+
+declare module 'react-native-web/dist/exports/SectionList' {
+  import type { SectionList } from 'react-native';
+
+  const WebSectionList: typeof SectionList;
+  export default WebSectionList;
+}
+
+declare module 'react-native-web/dist/exports/VirtualizedList' {
+  import type { VirtualizedList } from 'react-native';
+
+  const WebVirtualizedList: typeof VirtualizedList;
+  export default WebVirtualizedList;
+}
+
+declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList' {
+  import type { Animated } from 'react-native';
+
+  const AnimatedFlatList: typeof Animated.FlatList;
+  export default AnimatedFlatList;
+}
+
+declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList' {
+  import type { Animated } from 'react-native';
+
+  const AnimatedSectionList: typeof Animated.SectionList;
+  export default AnimatedSectionList;
 }

@@ -49,6 +49,28 @@ describe('library modules in the bundle', () => {
     expect(resolve(name, origin, 'ios')).toEqual({ fellThrough: name, from: origin });
   });
 
+  const web = path.join(root, 'node_modules', 'react-native-web', 'dist');
+  const webIndex = path.join(web, 'index.js');
+  const webAnimated = path.join(web, 'vendor', 'react-native', 'Animated', 'Animated.js');
+  const standIn = (name: string) => ({ type: 'sourceFile', filePath: path.join(root, 'src', 'app', 'parts', `web-${name}.ts`) });
+  test.each([
+    ['web', './exports/FlatList', webIndex, standIn('flat-list')],
+    ['web', './exports/SectionList', webIndex, standIn('section-list')],
+    ['web', './exports/VirtualizedList', webIndex, standIn('virtualized-list')],
+    ['web', './components/AnimatedFlatList', webAnimated, standIn('animated-flat-list')],
+    ['web', './components/AnimatedSectionList', webAnimated, standIn('animated-section-list')],
+    ['web', './exports/ScrollView', webIndex, { fellThrough: './exports/ScrollView', from: webIndex }],
+    ['web', './components/AnimatedScrollView', webAnimated, { fellThrough: './components/AnimatedScrollView', from: webAnimated }],
+    // The lists' own script reaches the real components.
+    ['web', 'react-native-web/dist/exports/FlatList', path.join(root, 'src', 'app', 'parts', 'list-code.ts'),
+      { fellThrough: 'react-native-web/dist/exports/FlatList', from: path.join(root, 'src', 'app', 'parts', 'list-code.ts') }],
+    ['web', '../../../../exports/FlatList', path.join(web, 'vendor', 'react-native', 'Animated', 'components', 'AnimatedFlatList.js'),
+      { fellThrough: '../../../../exports/FlatList', from: path.join(web, 'vendor', 'react-native', 'Animated', 'components', 'AnimatedFlatList.js') }],
+    ['ios', './components/AnimatedFlatList', webAnimated, { fellThrough: './components/AnimatedFlatList', from: webAnimated }],
+  ])('the lists on %s: %s', (platform, name, origin, expected) => {
+    expect(resolve(name, origin, platform)).toEqual(expected);
+  });
+
   test('the shadow colour is the table\'s black', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- the library's table, read as the bundle would have
     const table = require(path.join(root, 'node_modules', 'react-native-paper', 'lib', 'commonjs', 'styles', 'themes', 'v2', 'colors.js')) as { black: string };

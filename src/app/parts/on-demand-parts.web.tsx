@@ -13,18 +13,24 @@ import type { OrdersScreen as OrdersScreenCode } from '../../modules/more/presen
 import type { ProfileScreen as ProfileScreenCode } from '../../modules/more/presentation/screens/profile-screen';
 import type { AddMemberScreen as AddMemberScreenCode } from '../../modules/network/presentation/screens/add-member-screen';
 
+import { loadLists } from './lists';
 import { onDemandPart } from './on-demand-part';
 
-const transferSheet = onDemandPart(() => import('../../modules/wallet/presentation/sheets/transfer-sheet').then((module) => module.TransferSheet));
-const fundRequestSheet = onDemandPart(() => import('../../modules/wallet/presentation/sheets/fund-request-sheet').then((module) => module.FundRequestSheet));
-const mainToRechargeSheet = onDemandPart(() => import('../../modules/wallet/presentation/sheets/main-to-recharge-sheet').then((module) => module.MainToRechargeSheet));
-const withdrawalSheet = onDemandPart(() => import('../../modules/wallet/presentation/sheets/withdrawal-sheet').then((module) => module.WithdrawalSheet));
-const gatewayTopUpSheet = onDemandPart(() => import('../../modules/wallet/presentation/sheets/gateway-top-up-sheet').then((module) => module.GatewayTopUpSheet));
-const plansScreen = onDemandPart(() => import('../../modules/more/presentation/screens/plans-screen').then((module) => module.PlansScreen));
-const catalogScreen = onDemandPart(() => import('../../modules/more/presentation/screens/catalog-screen').then((module) => module.CatalogScreen));
-const ordersScreen = onDemandPart(() => import('../../modules/more/presentation/screens/orders-screen').then((module) => module.OrdersScreen));
-const profileScreen = onDemandPart(() => import('../../modules/more/presentation/screens/profile-screen').then((module) => module.ProfileScreen));
-const addMemberScreen = onDemandPart(() => import('../../modules/network/presentation/screens/add-member-screen').then((module) => module.AddMemberScreen));
+// A part's code and the lists' code (which most parts scroll) are fetched together.
+function withLists<T>(load: Promise<T>): Promise<T> {
+  return Promise.all([load, loadLists()]).then(([part]) => part);
+}
+
+const transferSheet = onDemandPart(() => withLists(import('../../modules/wallet/presentation/sheets/transfer-sheet').then((module) => module.TransferSheet)));
+const fundRequestSheet = onDemandPart(() => withLists(import('../../modules/wallet/presentation/sheets/fund-request-sheet').then((module) => module.FundRequestSheet)));
+const mainToRechargeSheet = onDemandPart(() => withLists(import('../../modules/wallet/presentation/sheets/main-to-recharge-sheet').then((module) => module.MainToRechargeSheet)));
+const withdrawalSheet = onDemandPart(() => withLists(import('../../modules/wallet/presentation/sheets/withdrawal-sheet').then((module) => module.WithdrawalSheet)));
+const gatewayTopUpSheet = onDemandPart(() => withLists(import('../../modules/wallet/presentation/sheets/gateway-top-up-sheet').then((module) => module.GatewayTopUpSheet)));
+const plansScreen = onDemandPart(() => withLists(import('../../modules/more/presentation/screens/plans-screen').then((module) => module.PlansScreen)));
+const catalogScreen = onDemandPart(() => withLists(import('../../modules/more/presentation/screens/catalog-screen').then((module) => module.CatalogScreen)));
+const ordersScreen = onDemandPart(() => withLists(import('../../modules/more/presentation/screens/orders-screen').then((module) => module.OrdersScreen)));
+const profileScreen = onDemandPart(() => withLists(import('../../modules/more/presentation/screens/profile-screen').then((module) => module.ProfileScreen)));
+const addMemberScreen = onDemandPart(() => withLists(import('../../modules/network/presentation/screens/add-member-screen').then((module) => module.AddMemberScreen)));
 
 export const TransferSheet: typeof TransferSheetCode = transferSheet.Part;
 export const FundRequestSheet: typeof FundRequestSheetCode = fundRequestSheet.Part;

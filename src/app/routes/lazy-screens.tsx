@@ -3,6 +3,7 @@ import { lazy, useState, type ComponentType } from 'react';
 import { preloadHttp } from '../../core/network/http-library';
 import { perfMark } from '../../core/platform/perf-mark';
 import type { AuthRepository } from '../../modules/auth/data/auth-repository';
+import { loadLists } from '../parts/lists';
 import { loadDashboardCode } from './dashboard-code';
 
 // The signed-in screens and the registration form live in their own chunks on
@@ -48,7 +49,13 @@ export function onDemandScreen<P extends object>(load: () => Promise<ComponentTy
 }
 
 const dashboardCode = once(loadDashboardCode);
-const dashboard = onDemandScreen(() => dashboardCode().then((module) => module.DashboardScreen));
+// The dashboard's tabs scroll lists (the recharge tab's bar is one), whose code
+// comes in a script of its own on the web: both are fetched side by side and
+// the dashboard is drawn once both are there, so its lists are drawn in its
+// first pass. Its first requests need only its own code (startDashboard).
+const dashboard = onDemandScreen(() =>
+  Promise.all([dashboardCode(), loadLists()]).then(([module]) => module.DashboardScreen),
+);
 const registration = onDemandScreen(() =>
   import('../../modules/auth/presentation/screens/free-registration-screen').then(
     (module) => module.FreeRegistrationScreen,
