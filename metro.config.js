@@ -23,21 +23,28 @@ const appIcon = path.join(__dirname, 'src', 'core', 'ui', 'library-icon.ts');
 const THEMING = '@callstack/react-theme-provider';
 const appTheming = path.join(__dirname, 'src', 'core', 'ui', 'library-theming.ts');
 // The web's list machinery (about 55 KB of script) is drawn by neither the
-// splash nor the sign-in screen: every use of it (react-native's lists and the
-// animated ones) is handed to a stand-in drawn from the lists' own script
-// (src/app/parts/lists.web.ts), fetched with the dashboard's code.
-const webIndex = path.join('react-native-web', 'dist', 'index.js');
-const webAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
+// splash nor the sign-in screen: every use of it (react-native's lists, however
+// they are imported, and the animated ones) is handed to a stand-in drawn from
+// the lists' own script (src/app/parts/lists.web.ts), fetched with the
+// dashboard's code. Only that script and the animated lists inside it reach
+// the real modules.
+const webDist = path.join('node_modules', 'react-native-web', 'dist');
+const webAnimatedLists = path.join(webDist, 'vendor', 'react-native', 'Animated', 'components');
 const webList = (name) => path.join(__dirname, 'src', 'app', 'parts', `web-${name}.ts`);
-const WEB_LISTS = {
-  './exports/FlatList': webList('flat-list'),
-  './exports/SectionList': webList('section-list'),
-  './exports/VirtualizedList': webList('virtualized-list'),
-};
-const WEB_ANIMATED_LISTS = {
-  './components/AnimatedFlatList': webList('animated-flat-list'),
-  './components/AnimatedSectionList': webList('animated-section-list'),
-};
+const WEB_LISTS = new Map([
+  [path.join(webDist, 'exports', 'FlatList', 'index.js'), webList('flat-list')],
+  [path.join(webDist, 'exports', 'SectionList', 'index.js'), webList('section-list')],
+  [path.join(webDist, 'exports', 'VirtualizedList', 'index.js'), webList('virtualized-list')],
+  [path.join(webAnimatedLists, 'AnimatedFlatList.js'), webList('animated-flat-list')],
+  [path.join(webAnimatedLists, 'AnimatedSectionList.js'), webList('animated-section-list')],
+]);
+const listCode = path.join(__dirname, 'src', 'app', 'parts', 'list-code.ts');
+/** The stand-in for a resolved list module, unless the one asking is the lists' own script. */
+function webListStandIn(resolution, origin) {
+  if (resolution?.type !== 'sourceFile' || origin === listCode || origin.includes(webAnimatedLists)) return undefined;
+  for (const [file, standIn] of WEB_LISTS) if (resolution.filePath.endsWith(file)) return standIn;
+  return undefined;
+}
 // The component library carries an older copy of the colour package (with its
 // own conversion tables) beside the app's; both give the same results for what
 // the library calls, so the library uses the app's copy.
@@ -67,12 +74,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SET.has(moduleName)) return { type: 'sourceFile', filePath: appIcon };
   if (moduleName === THEMING) return { type: 'sourceFile', filePath: appTheming };
   const origin = context.originModulePath;
-  if (platform === 'web' && origin.endsWith(webIndex) && Object.hasOwn(WEB_LISTS, moduleName)) {
-    return { type: 'sourceFile', filePath: WEB_LISTS[moduleName] };
-  }
-  if (platform === 'web' && origin.endsWith(webAnimated) && Object.hasOwn(WEB_ANIMATED_LISTS, moduleName)) {
-    return { type: 'sourceFile', filePath: WEB_ANIMATED_LISTS[moduleName] };
-  }
   if (moduleName === './themes/v2/colors' && origin.endsWith(libraryShadow)) {
     return { type: 'sourceFile', filePath: shadowColors };
   }
@@ -91,7 +92,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && origin.includes(libraryDir)) {
     return context.resolveRequest({ ...context, originModulePath: __filename }, moduleName, platform);
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  const listStandIn = platform === 'web' ? webListStandIn(resolution, origin) : undefined;
+  return listStandIn ? { type: 'sourceFile', filePath: listStandIn } : resolution;
 };
 
 module.exports = config;

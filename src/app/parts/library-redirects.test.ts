@@ -49,26 +49,37 @@ describe('library modules in the bundle', () => {
     expect(resolve(name, origin, 'ios')).toEqual({ fellThrough: name, from: origin });
   });
 
+  // The lists, however they are asked for, resolved as the bundler would and then handed to the stand-ins.
   const web = path.join(root, 'node_modules', 'react-native-web', 'dist');
-  const webIndex = path.join(web, 'index.js');
-  const webAnimated = path.join(web, 'vendor', 'react-native', 'Animated', 'Animated.js');
-  const standIn = (name: string) => ({ type: 'sourceFile', filePath: path.join(root, 'src', 'app', 'parts', `web-${name}.ts`) });
+  const animated = path.join(web, 'vendor', 'react-native', 'Animated');
+  const parts = path.join(root, 'src', 'app', 'parts');
+  const screen = path.join(root, 'src', 'modules', 'home', 'presentation', 'screens', 'home-screen.tsx');
+  function resolveFile(name: string, origin: string, platform = 'web'): unknown {
+    const byNode: Resolve = (context, moduleName) => ({
+      type: 'sourceFile',
+      filePath: require.resolve(moduleName, { paths: [path.dirname(context.originModulePath)] }),
+    });
+    return config.resolver.resolveRequest({ originModulePath: origin, resolveRequest: byNode }, name, platform);
+  }
+  const file = (filePath: string) => ({ type: 'sourceFile', filePath });
+  const standIn = (name: string) => file(path.join(parts, `web-${name}.ts`));
   test.each([
-    ['web', './exports/FlatList', webIndex, standIn('flat-list')],
-    ['web', './exports/SectionList', webIndex, standIn('section-list')],
-    ['web', './exports/VirtualizedList', webIndex, standIn('virtualized-list')],
-    ['web', './components/AnimatedFlatList', webAnimated, standIn('animated-flat-list')],
-    ['web', './components/AnimatedSectionList', webAnimated, standIn('animated-section-list')],
-    ['web', './exports/ScrollView', webIndex, { fellThrough: './exports/ScrollView', from: webIndex }],
-    ['web', './components/AnimatedScrollView', webAnimated, { fellThrough: './components/AnimatedScrollView', from: webAnimated }],
-    // The lists' own script reaches the real components.
-    ['web', 'react-native-web/dist/exports/FlatList', path.join(root, 'src', 'app', 'parts', 'list-code.ts'),
-      { fellThrough: 'react-native-web/dist/exports/FlatList', from: path.join(root, 'src', 'app', 'parts', 'list-code.ts') }],
-    ['web', '../../../../exports/FlatList', path.join(web, 'vendor', 'react-native', 'Animated', 'components', 'AnimatedFlatList.js'),
-      { fellThrough: '../../../../exports/FlatList', from: path.join(web, 'vendor', 'react-native', 'Animated', 'components', 'AnimatedFlatList.js') }],
-    ['ios', './components/AnimatedFlatList', webAnimated, { fellThrough: './components/AnimatedFlatList', from: webAnimated }],
+    ['web', 'react-native-web/dist/exports/FlatList', screen, standIn('flat-list')],
+    ['web', 'react-native-web/dist/exports/SectionList', screen, standIn('section-list')],
+    ['web', './exports/FlatList', path.join(web, 'index.js'), standIn('flat-list')],
+    ['web', './exports/VirtualizedList', path.join(web, 'index.js'), standIn('virtualized-list')],
+    ['web', './components/AnimatedFlatList', path.join(animated, 'Animated.js'), standIn('animated-flat-list')],
+    ['web', './components/AnimatedSectionList', path.join(animated, 'Animated.js'), standIn('animated-section-list')],
+    ['web', './exports/ScrollView', path.join(web, 'index.js'), file(path.join(web, 'exports', 'ScrollView', 'index.js'))],
+    ['web', './components/AnimatedScrollView', path.join(animated, 'Animated.js'), file(path.join(animated, 'components', 'AnimatedScrollView.js'))],
+    // The lists' own script and the animated lists inside it reach the real components.
+    ['web', 'react-native-web/dist/exports/FlatList', path.join(parts, 'list-code.ts'), file(path.join(web, 'exports', 'FlatList', 'index.js'))],
+    ['web', 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList', path.join(parts, 'list-code.ts'),
+      file(path.join(animated, 'components', 'AnimatedFlatList.js'))],
+    ['web', '../../../../exports/FlatList', path.join(animated, 'components', 'AnimatedFlatList.js'), file(path.join(web, 'exports', 'FlatList', 'index.js'))],
+    ['ios', './components/AnimatedFlatList', path.join(animated, 'Animated.js'), file(path.join(animated, 'components', 'AnimatedFlatList.js'))],
   ])('the lists on %s: %s', (platform, name, origin, expected) => {
-    expect(resolve(name, origin, platform)).toEqual(expected);
+    expect(resolveFile(name, origin, platform)).toEqual(expected);
   });
 
   test('the shadow colour is the table\'s black', () => {
