@@ -45,6 +45,11 @@ function webListStandIn(resolution, origin) {
   for (const [file, standIn] of WEB_LISTS) if (resolution.filePath.endsWith(file)) return standIn;
   return undefined;
 }
+// The app's own font loading on the web goes through the browser's FontFace
+// API (src/app/parts/web-fonts.ts) instead of the font package, which brings
+// its asset and font-observer packages into the first download.
+const appSources = path.join(__dirname, 'src') + path.sep;
+const webFonts = path.join(__dirname, 'src', 'app', 'parts', 'web-fonts.ts');
 // The component library carries an older copy of the colour package (with its
 // own conversion tables) beside the app's; both give the same results for what
 // the library calls, so the library uses the app's copy.
@@ -74,6 +79,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SET.has(moduleName)) return { type: 'sourceFile', filePath: appIcon };
   if (moduleName === THEMING) return { type: 'sourceFile', filePath: appTheming };
   const origin = context.originModulePath;
+  if (platform === 'web' && moduleName === 'expo-font' && origin.startsWith(appSources) && origin !== webFonts) {
+    return { type: 'sourceFile', filePath: webFonts };
+  }
   if (moduleName === './themes/v2/colors' && origin.endsWith(libraryShadow)) {
     return { type: 'sourceFile', filePath: shadowColors };
   }

@@ -82,6 +82,15 @@ describe('library modules in the bundle', () => {
     expect(resolveFile(name, origin, platform)).toEqual(expected);
   });
 
+  test.each([
+    ['the app\'s icon on the web', path.join(root, 'src', 'core', 'ui', 'app-icon.tsx'), 'web', { type: 'sourceFile', filePath: path.join(parts, 'web-fonts.ts') }],
+    ['the app\'s fonts on the web', path.join(root, 'src', 'app', 'theme', 'app-fonts.ts'), 'web', { type: 'sourceFile', filePath: path.join(parts, 'web-fonts.ts') }],
+    ['the app\'s fonts on a phone', path.join(root, 'src', 'app', 'theme', 'app-fonts.ts'), 'ios', 'fellThrough'],
+    ['a library on the web', path.join(root, 'node_modules', '@expo', 'vector-icons', 'build', 'createIconSet.js'), 'web', 'fellThrough'],
+  ])('the font package for %s', (_, origin, platform, expected) => {
+    expect(resolve('expo-font', origin, platform)).toEqual(expected === 'fellThrough' ? { fellThrough: 'expo-font', from: origin } : expected);
+  });
+
   test('the shadow colour is the table\'s black', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- the library's table, read as the bundle would have
     const table = require(path.join(root, 'node_modules', 'react-native-paper', 'lib', 'commonjs', 'styles', 'themes', 'v2', 'colors.js')) as { black: string };
