@@ -28,7 +28,7 @@ describe('page splash overlay (web)', () => {
   });
 
   test('stays until it has been shown for the minimum, then goes with the root shown; only the first call reveals', async () => {
-    jest.useFakeTimers({ doNotFake: ['performance'] });
+    jest.useFakeTimers();
     const splash = freshModule();
     const page = fakePage(300);
     expect(splash.bootSplashShown()).toBe(true);
@@ -52,7 +52,7 @@ describe('page splash overlay (web)', () => {
   });
 
   test("counts from the splash's first paint when the browser reports one after the page's note", async () => {
-    jest.useFakeTimers({ doNotFake: ['performance'] });
+    jest.useFakeTimers();
     const splash = freshModule();
     const page = fakePage(1500);
     const paintedAt = performance.now() - 900;
@@ -64,6 +64,26 @@ describe('page splash overlay (web)', () => {
       expect(page.overlay).toBe(true);
       expect(splash.splashShownForMs()).toBeLessThan(1000);
       jest.advanceTimersByTime(250);
+      expect(page).toEqual({ overlay: false, rootHidden: false });
+      expect(await revealed).toBe(true);
+    } finally {
+      entries.mockRestore();
+    }
+  });
+
+  test('a first paint reported only after the wait was counted still holds the splash for the minimum from that paint', async () => {
+    jest.useFakeTimers();
+    const splash = freshModule();
+    const page = fakePage(300);
+    const paints: PerformanceEntry[] = [];
+    const entries = jest.spyOn(performance, 'getEntriesByName').mockImplementation(() => paints);
+    try {
+      const revealed = splash.revealApp(1100);
+      // The browser reports the paint late: it came 100 ms after the page's note.
+      paints.push({ startTime: performance.now() - 200 } as PerformanceEntry);
+      jest.advanceTimersByTime(850);
+      expect(page.overlay).toBe(true);
+      jest.advanceTimersByTime(150);
       expect(page).toEqual({ overlay: false, rootHidden: false });
       expect(await revealed).toBe(true);
     } finally {

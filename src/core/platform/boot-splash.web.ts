@@ -41,13 +41,17 @@ export function revealApp(minShownMs: number): Promise<boolean> {
       document.getElementById(OVERLAY_ID)?.remove();
       resolve();
     };
-    const wait = minShownMs - (performance.now() - shownAt());
-    // Past the minimum the overlay goes at once, in the same frame as the screen drawn beneath it.
-    if (wait <= 0) {
-      reveal();
-      return;
-    }
-    setTimeout(reveal, wait);
+    // Past the minimum the overlay goes at once, in the same frame as the
+    // screen drawn beneath it. The time left is counted again when the wait
+    // ends: the browser reports the first paint only once the page's script
+    // is next free, which may be after the wait was first counted from the
+    // page's earlier note.
+    const revealWhenShownLongEnough = () => {
+      const wait = minShownMs - (performance.now() - shownAt());
+      if (wait <= 0) reveal();
+      else setTimeout(revealWhenShownLongEnough, wait);
+    };
+    revealWhenShownLongEnough();
   });
   return revealing.then(() => true);
 }
