@@ -18,3 +18,8 @@ export function revealApp(minShownMs: number): Promise<boolean> {
   void minShownMs;
   return Promise.resolve(false);
 }
+
+/** Settles once the page's splash is gone (at once where there is none). */
+export function whenRevealed(): Promise<void> {
+  return Promise.resolve();
+}

@@ -41,6 +41,22 @@ describe('page splash overlay (web)', () => {
     expect(await first).toBe(true);
     expect(await second).toBe(false);
     expect(splash.bootSplashShown()).toBe(false);
+    await expect(splash.whenRevealed()).resolves.toBeUndefined();
+  });
+
+  test('whenRevealed settles when the overlay goes, not before', async () => {
+    jest.useFakeTimers();
+    const splash = freshModule();
+    fakePage(300);
+    let settled = false;
+    void splash.whenRevealed().then(() => (settled = true));
+    void splash.revealApp(1100);
+    jest.advanceTimersByTime(700);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    jest.advanceTimersByTime(150);
+    await Promise.resolve();
+    expect(settled).toBe(true);
   });
 
   test('past the minimum it goes at once, within the call', async () => {

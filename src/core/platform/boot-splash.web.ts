@@ -31,6 +31,15 @@ export function bootSplashShown(): boolean {
 }
 
 let revealing: Promise<void> | undefined;
+let markRevealed: () => void = () => {};
+const revealed = new Promise<void>((resolve) => {
+  markRevealed = resolve;
+});
+
+/** Settles once the page's splash is gone (at once when it is not, or no longer, there). */
+export function whenRevealed(): Promise<void> {
+  return bootSplashShown() ? revealed : Promise.resolve();
+}
 
 export function revealApp(minShownMs: number): Promise<boolean> {
   if (revealing) return revealing.then(() => false);
@@ -39,6 +48,7 @@ export function revealApp(minShownMs: number): Promise<boolean> {
     const reveal = () => {
       document.getElementById(ROOT_ID)?.classList.remove(HIDDEN_CLASS);
       document.getElementById(OVERLAY_ID)?.remove();
+      markRevealed();
       resolve();
     };
     // Past the minimum the overlay goes at once, in the same frame as the

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import * as bootSplash from '../../../../core/platform/boot-splash';
 import { showMessage } from '../../../../core/ui/message-host';
 import type { JsonObject } from '../../../../core/utils/data-utils';
 import { renderWithApp } from '../../../../test-utils/render-app';
@@ -182,6 +183,31 @@ describe('DashboardScreen', () => {
     dashboardOver(other.client);
     expect([...other.sent].sort()).toEqual(FIRST_REQUESTS);
     await other.answerAllBut('/none');
+  });
+
+  test('beneath the page splash only the shown tab is drawn; the hidden ones follow once the splash is gone', async () => {
+    jest.useFakeTimers();
+    let reveal = () => {};
+    const revealed = new Promise<void>((resolve) => (reveal = resolve));
+    const shown = jest.spyOn(bootSplash, 'bootSplashShown').mockReturnValue(true);
+    const waited = jest.spyOn(bootSplash, 'whenRevealed').mockReturnValue(revealed);
+    try {
+      const { client, sent, answerAllBut } = heldClient();
+      dashboardOver(client);
+      // Every first request still leaves at once.
+      expect([...sent].sort()).toEqual(FIRST_REQUESTS);
+      await answerAllBut('/none');
+      for (let step = 0; step < 10; step += 1) await act(async () => jest.runOnlyPendingTimers());
+      expect(screen.getByText('Hello, Asha Rao')).toBeTruthy();
+      expect(drawnTabs()).toEqual([]);
+
+      await act(async () => reveal());
+      for (let step = 0; step < 40 && drawnTabs().length < 4; step += 1) await act(async () => jest.runOnlyPendingTimers());
+      expect(drawnTabs()).toEqual(['network', 'recharge', 'wallet', 'more']);
+    } finally {
+      shown.mockRestore();
+      waited.mockRestore();
+    }
   });
 
   test('a tab chosen before its turn is drawn at once with the answer already sent for it', async () => {

@@ -5,6 +5,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { preloadParts } from '../../../../app/parts/on-demand-parts';
 import { AppFonts } from '../../../../app/theme/app-theme';
 import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { bootSplashShown, whenRevealed } from '../../../../core/platform/boot-splash';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { clearMessage } from '../../../../core/ui/message-host';
 import { EarlyStartProvider, EarlyStarts } from '../../../../core/ui/use-early-start';
@@ -166,7 +167,23 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
   // The hidden tabs, one at a time after the frame on screen, at a lower
   // priority than the shown tab's answers; then the code of the sheets and
   // pages the tabs open.
+  //
+  // While the page's own splash still covers the dashboard (a start on a
+  // stored session), only the shown tab is drawn: the hidden ones would hold
+  // the page's script busy when the splash's time is up and keep it up longer.
+  const [uncovered, setUncovered] = useState(() => !bootSplashShown());
   useEffect(() => {
+    if (uncovered) return undefined;
+    let current = true;
+    void whenRevealed().then(() => {
+      if (current) setUncovered(true);
+    });
+    return () => {
+      current = false;
+    };
+  }, [uncovered]);
+  useEffect(() => {
+    if (!uncovered) return undefined;
     if (nextToDraw(drawn) === undefined) return afterPaint(preloadParts);
     return afterPaint(() => {
       startTransition(() => {
@@ -176,7 +193,7 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
         });
       });
     });
-  }, [drawn, index, starts]);
+  }, [drawn, index, starts, uncovered]);
 
   const openAddFund = useCallback(async (mpinSet?: boolean) => {
     const result = await showAddFundSheet(shell.userRepository, mpinSet);
