@@ -58,35 +58,26 @@ export function Card({
       </View>
     );
   }
-  if (flatPress) {
-    return (
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityHint={accessibilityHint}
-        style={(state: PressState) => [look, state.pressed ? styles.pressed : null]}
-      >
-        {children}
-      </Pressable>
-    );
-  }
+  // One button either way; only the feedback differs: the flat tile turns its
+  // fill faint while pressed, the others ripple (Android) or tint over the content.
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
-      android_ripple={rippleOf(Palette.primary, false)}
-      style={[look, styles.clip]}
+      android_ripple={flatPress ? undefined : rippleOf(Palette.primary, false)}
+      style={flatPress ? (state: PressState) => [look, state.pressed ? styles.pressed : null] : [look, styles.clip]}
     >
-      {(state: PressState) => (
-        <>
-          {hoverLayer(state, Palette.primary)}
-          {children}
-          {pressLayer(state, Palette.primary)}
-        </>
-      )}
+      {flatPress
+        ? children
+        : (state: PressState) => (
+            <>
+              {hoverLayer(state, Palette.primary)}
+              {children}
+              {pressLayer(state, Palette.primary)}
+            </>
+          )}
     </Pressable>
   );
 }
