@@ -1,8 +1,9 @@
-import { lazy, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { preloadHttp } from '../../core/network/http-library';
 import { perfMark } from '../../core/platform/perf-mark';
 import type { AuthRepository } from '../../modules/auth/data/auth-repository';
+import { deferredCode } from '../parts/deferred-code';
 import { loadLists } from '../parts/lists';
 import { loadDashboardCode } from './dashboard-code';
 
@@ -32,20 +33,10 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
  * mount a second screen in place of the first.
  */
 export function onDemandScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let loaded: ComponentType<P> | undefined;
-  const fetch = once(() =>
-    load().then((screen) => {
-      loaded = screen;
-      return screen;
-    }),
-  );
-  const Suspended = lazy(() => fetch().then((screen) => ({ default: screen })));
-  function Route(props: P) {
-    // The suspended stand-in takes the same props as the screen it loads.
-    const [Screen] = useState<ComponentType<P>>(() => loaded ?? (Suspended as unknown as ComponentType<P>));
-    return <Screen {...props} />;
-  }
-  return { Route, fetch };
+  const code = deferredCode(load);
+  // The route takes the same props as the screen it loads.
+  const Route = code.component('OnDemandScreen', (screen) => screen) as unknown as ComponentType<P>;
+  return { Route, fetch: code.load };
 }
 
 const dashboardCode = once(loadDashboardCode);

@@ -74,3 +74,23 @@ describe('SecureStorageService sign-out when the device store fails', () => {
     expect(await new SecureStorageService().readToken()).toBe('tok-2');
   });
 });
+
+describe('reads at start-up (Android and iOS)', () => {
+  test('reads on their way together ask the device store once', async () => {
+    store.items.set('ostrel_access_token', 'stored');
+    const service = new SecureStorageService();
+    await expect(Promise.all([service.readToken(), new SecureStorageService().readToken()])).resolves.toEqual([
+      'stored',
+      'stored',
+    ]);
+    expect(store.getItemAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test('a sign-out while the token is read wins over what the read finds', async () => {
+    store.items.set('ostrel_access_token', 'stored');
+    const service = new SecureStorageService();
+    const reading = service.readToken();
+    await service.deleteToken();
+    expect(await reading).toBeNull();
+  });
+});

@@ -11,24 +11,39 @@ const OPTIONS: SecureStore.SecureStoreOptions = {
 // Set by a sign-out until the next sign-in: from then on this run hands out
 // no token, even when the device store could not remove it.
 let signedOut = false;
+// A read of the device store on its way, and a count of saves and sign-outs.
+let reading: Promise<string | null> | undefined;
+let writes = 0;
+
+async function readStored(): Promise<string | null> {
+  try {
+    return await SecureStore.getItemAsync(TOKEN_KEY, OPTIONS);
+  } catch {
+    // The item can no longer be decrypted (keys reset after a restore or a
+    // change of lock screen): clear it, which is the same as signed out.
+    await SecureStore.deleteItemAsync(TOKEN_KEY, OPTIONS).catch(() => undefined);
+    return null;
+  }
+}
 
 /** The access token in the device's secure key-value store. All instances address the same item. */
 export class SecureStorageService implements TokenStore {
   async saveToken(token: string): Promise<void> {
+    writes += 1;
     await SecureStore.setItemAsync(TOKEN_KEY, token, OPTIONS);
     signedOut = false;
   }
 
   async readToken(): Promise<string | null> {
     if (signedOut) return null;
-    try {
-      return await SecureStore.getItemAsync(TOKEN_KEY, OPTIONS);
-    } catch {
-      // The item can no longer be decrypted (keys reset after a restore or a
-      // change of lock screen): clear it, which is the same as signed out.
-      await SecureStore.deleteItemAsync(TOKEN_KEY, OPTIONS).catch(() => undefined);
-      return null;
-    }
+    // The start-up's read and the splash's gate share one read of the device store.
+    const before = writes;
+    reading ??= readStored().finally(() => {
+      reading = undefined;
+    });
+    const token = await reading;
+    // A sign-in or sign-out while the read was on its way wins over what it found.
+    return writes === before ? token : this.readToken();
   }
 
   /**
@@ -38,6 +53,7 @@ export class SecureStorageService implements TokenStore {
    * way no token is handed out again in this run.
    */
   async deleteToken(): Promise<void> {
+    writes += 1;
     signedOut = true;
     try {
       await SecureStore.deleteItemAsync(TOKEN_KEY, OPTIONS);
