@@ -8,6 +8,7 @@ import { Palette, withOpacity } from '../../../../app/theme/palette';
 import { bootSplashShown, whenRevealed } from '../../../../core/platform/boot-splash';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { clearMessage } from '../../../../core/ui/message-host';
+import { TabShownProvider } from '../../../../core/ui/tab-shown';
 import { EarlyStartProvider, EarlyStarts } from '../../../../core/ui/use-early-start';
 import { readAll } from '../../../../core/utils/read-all';
 import { useMounted } from '../../../../core/ui/use-mounted';
@@ -256,7 +257,7 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
               importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
               accessibilityElementsHidden={!active}
             >
-              {shown ? screen : null}
+              {shown ? <TabShownProvider value={active}>{screen}</TabShownProvider> : null}
             </View>
           );
         })}

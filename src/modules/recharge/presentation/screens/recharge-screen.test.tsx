@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { ApiException } from '../../../../core/network/api-exception';
 import { closeAllSheets } from '../../../../core/ui/sheet-host';
+import { TabShownProvider } from '../../../../core/ui/tab-shown';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import { settleScreen, watchMessages } from '../../../../test-utils/screen-actions';
 import { fakeUtilityRepository } from '../test-support/fake-utility-repository';
@@ -64,6 +66,42 @@ describe('RechargeScreen loading', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(repository.transactions).toHaveBeenCalledTimes(2));
     expect(await screen.findByLabelText('Mobile number')).toBeTruthy();
+  });
+});
+
+describe('RechargeScreen kept beneath another tab', () => {
+  afterEach(settleScreen);
+  test('the views not shown first wait until the tab is on screen', async () => {
+    let show = () => undefined as void;
+    function Holder() {
+      const [shown, setShown] = useState(false);
+      show = () => setShown(true);
+      return (
+        <TabShownProvider value={shown}>
+          <RechargeScreen utilityRepository={fakeUtilityRepository()} />
+        </TabShownProvider>
+      );
+    }
+    renderWithApp(<Holder />);
+    await screen.findByLabelText('Mobile number', { includeHiddenElements: true });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(screen.queryByLabelText('Subscriber / customer ID', { includeHiddenElements: true })).toBeNull();
+
+    act(() => show());
+    expect(await screen.findByLabelText('Subscriber / customer ID', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('a view chosen while the tab has not been shown is drawn', async () => {
+    renderWithApp(
+      <TabShownProvider value={false}>
+        <RechargeScreen utilityRepository={fakeUtilityRepository()} />
+      </TabShownProvider>,
+    );
+    await screen.findByLabelText('Mobile number', { includeHiddenElements: true });
+    fireEvent.press(screen.getByRole('tab', { name: 'DTH', hidden: true } as never));
+    expect(await screen.findByLabelText('Subscriber / customer ID', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 

@@ -6,6 +6,7 @@ import { AppFonts } from '../../../../app/theme/app-theme';
 import { Palette } from '../../../../app/theme/palette';
 import { Button } from '../../../../core/primitives/button';
 import { AppIcon } from '../../../../core/ui/app-icon';
+import { useTabShown } from '../../../../core/ui/tab-shown';
 import { useLoad } from '../../../../core/ui/use-load';
 import { ErrorView, LoadingView } from '../../../../core/widgets/app-components';
 import type { UtilityRepository } from '../../data/utility-repository';
@@ -62,6 +63,13 @@ function RechargeTabs({
 }) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  // The three views not shown first are drawn once the tab itself has been
+  // on screen: drawn beneath another tab they would be work the member does
+  // not see (and, in a browser, a hidden tab measures no width, so they would
+  // be taken away again until it is shown).
+  const shown = useTabShown();
+  const [seen, setSeen] = useState(shown);
+  if (shown && !seen) setSeen(true);
   const { operators, catalogue } = state;
   const lists = useMemo(
     () => ({
@@ -127,8 +135,10 @@ function RechargeTabs({
         renderScene={renderScene}
         initialLayout={{ width }}
         // All four views are built with the tab; the shown one is drawn first and
-        // the other three a moment later, so the tab's first content is not held
-        // back by three forms the member has not opened yet.
+        // the other three a moment after the tab is first on screen, so the
+        // tab's first content is not held back by three forms the member has
+        // not opened yet. A view chosen before then is drawn at once.
+        lazy={!seen}
         lazyPreloadDistance={0}
         commonOptions={{ labelStyle: styles.label }}
         renderTabBar={(props) => (
