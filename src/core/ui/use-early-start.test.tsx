@@ -22,7 +22,7 @@ describe('useEarlyStart', () => {
     const loads: (() => Promise<number>)[] = [];
     let phase = 'render';
     function Screen() {
-      const load = useEarlyStart(start(() => phase));
+      const load = useEarlyStart(start(() => phase)).fetch;
       const [shown, setShown] = useState<number>();
       useEffect(() => {
         phase = 'effect';
@@ -48,7 +48,7 @@ describe('useEarlyStart', () => {
     const { sent, start } = requests();
     let load: (() => Promise<number>) | undefined;
     function Screen() {
-      load = useEarlyStart(start(() => 'load'), false);
+      load = useEarlyStart(start(() => 'load'), false).fetch;
       return null;
     }
     render(<Screen />);
@@ -68,7 +68,7 @@ describe('useEarlyStart', () => {
   ])('a first request that %s fails the load that takes it, not the render', async (_case, failing) => {
     let load: (() => Promise<number>) | undefined;
     function Screen() {
-      load = useEarlyStart<number>(failing);
+      load = useEarlyStart<number>(failing).fetch;
       return <Text>drawn</Text>;
     }
     const screen = render(<Screen />);
@@ -78,8 +78,8 @@ describe('useEarlyStart', () => {
 
   describe('loads started ahead by a holder', () => {
     function Screen({ label }: { label: string }) {
-      const first = useEarlyStart(() => Promise.resolve(`${label} own first`));
-      const second = useEarlyStart(() => Promise.resolve(`${label} own second`));
+      const first = useEarlyStart(() => Promise.resolve(`${label} own first`)).fetch;
+      const second = useEarlyStart(() => Promise.resolve(`${label} own second`)).fetch;
       const [shown, setShown] = useState<string>();
       useEffect(() => {
         void Promise.all([first(), second()]).then((answers) => setShown(answers.join(', ')));

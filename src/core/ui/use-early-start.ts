@@ -2,17 +2,32 @@ import { createContext, useCallback, useContext, useEffect, useId, useRef, useSt
 
 import { started } from '../utils/read-all';
 
+/** The first load of a screen, started early, and its answer if it had already come when the screen was first drawn. */
+export interface EarlyLoad<T> {
+  /**
+   * The screen's load function: its first call takes the answer already on
+   * its way (unless `answered` holds it); every later call starts a new one.
+   */
+  fetch: () => Promise<T>;
+  /**
+   * The first load's answer, when it had already arrived before the screen's
+   * first render (a screen drawn after loads started ahead of it): the screen
+   * starts with it instead of a loading view, and its first `fetch` is a new load.
+   */
+  answered: { value: T } | undefined;
+}
+
 /**
  * Starts a screen's first load while the screen is first drawn rather than
  * after: the request travels during the render and the paint instead of
  * waiting for the effects, which run only once the frame is on screen.
  *
- * Gives the screen's load function: its first call takes the answer already
- * on its way; every later call starts a new one. Nothing is applied to state
- * here, so an answer can never reach a screen that is not mounted yet; the
- * screen's own effect takes it as before.
+ * Nothing is applied to state here, so an answer can never reach a screen
+ * that is not mounted yet; the screen's own effect takes it as before.
+ * A screen that cannot start with an answer (`takesAnswer` false) is never
+ * given `answered`.
  */
-export function useEarlyStart<T>(start: () => Promise<T>, enabled = true): () => Promise<T> {
+export function useEarlyStart<T>(start: () => Promise<T>, enabled = true, takesAnswer = true): EarlyLoad<T> {
   const startRef = useRef(start);
   useEffect(() => {
     startRef.current = start;
@@ -27,16 +42,18 @@ export function useEarlyStart<T>(start: () => Promise<T>, enabled = true): () =>
     const pending = enabled ? ((ahead?.take(id) as Promise<T> | undefined) ?? started(start)) : null;
     // A failure is handled by the load that takes it; until then it is not reported as unhandled.
     pending?.catch(() => undefined);
-    return pending;
+    const answered = pending && takesAnswer ? (ANSWERS.get(pending) as { value: T } | undefined) : undefined;
+    return { pending, answered };
   });
-  const taken = useRef(false);
-  return useCallback(() => {
-    if (first && !taken.current) {
+  const taken = useRef(first.answered !== undefined);
+  const fetch = useCallback(() => {
+    if (first.pending && !taken.current) {
       taken.current = true;
-      return first;
+      return first.pending;
     }
     return started(startRef.current);
   }, [first]);
+  return { fetch, answered: first.answered };
 }
 
 /**
@@ -88,9 +105,18 @@ export class EarlyStarts {
 const EarlyStartContext = createContext<EarlyStarts | null>(null);
 export const EarlyStartProvider = EarlyStartContext.Provider;
 
-/** A started load whose failure waits, unreported, for the load that takes it. */
+/** The answers of loads started ahead, once they have come. */
+const ANSWERS = new WeakMap<Promise<unknown>, { value: unknown }>();
+
+/**
+ * A started load whose failure waits, unreported, for the load that takes
+ * it; its answer is kept for a screen drawn after it came.
+ */
 function quiet(start: () => Promise<unknown>): Promise<unknown> {
   const pending = started(start);
-  pending.catch(() => undefined);
+  pending.then(
+    (value) => ANSWERS.set(pending, { value }),
+    () => undefined,
+  );
   return pending;
 }

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { deferred } from '../../test-utils/deferred';
 import { ApiException } from '../network/api-exception';
+import { EarlyStartProvider, EarlyStarts } from './use-early-start';
 import { useLoad, type LoadOptions } from './use-load';
+import { useViewLoad } from './use-view-load';
 
 /** A load whose every call waits for the test to answer it. */
 function answeredLoad() {
@@ -26,16 +29,20 @@ function Screen({
   load,
   options,
   onFailure,
+  drawn,
 }: {
   load: () => Promise<number>;
   options: LoadOptions<number>;
   onFailure?: (error: unknown) => void;
+  /** Collects what each draw shows. */
+  drawn?: string[];
 }) {
   const state = useLoad(load, options);
   let shown: string;
   if (state.loading) shown = 'loading view';
   else if (state.error !== undefined) shown = `error view: ${state.error}`;
   else shown = `content ${state.data}`;
+  drawn?.push(shown);
   return (
     <>
       <Text testID="shown">{shown}</Text>
@@ -138,5 +145,66 @@ describe('useLoad', () => {
     await act(async () => answers.transfers.reject(new ApiException('Transfers down.')));
     // Kept as it was: the wallet's news is not stored without the transfers.
     expect(JSON.parse(shown())).toEqual({ data: { wallet: 'w', transfers: 't' } });
+  });
+});
+
+describe('a screen drawn after the load started ahead of it was answered', () => {
+  /** Loads started ahead whose answer (7) has come. */
+  async function answeredAhead() {
+    const starts = new EarlyStarts([() => Promise.resolve(7)]);
+    await act(async () => starts.settled());
+    return starts;
+  }
+
+  test.each([
+    ['starts with the data; its next load is a new request', {}, ['content 7'], ['content 7', 'content 8']],
+    // State kept beside the data is filled in the update that stores the data, so the usual way.
+    ['keeping state filled from the data, takes that answer the usual way', { onLoaded: jest.fn() }, ['loading view', 'content 7'], ['content 7', 'content 8']],
+  ] as const)('useLoad: %s', async (_case, options, first, afterReload) => {
+    const starts = await answeredAhead();
+    const load = jest.fn(() => Promise.resolve(8));
+    const drawn: string[] = [];
+    render(
+      <EarlyStartProvider value={starts}>
+        <Screen load={load} options={options} drawn={drawn} />
+      </EarlyStartProvider>,
+    );
+    await act(async () => undefined);
+    expect([...new Set(drawn)]).toEqual(first);
+    expect(load).not.toHaveBeenCalled();
+    if ('onLoaded' in options) expect(options.onLoaded).toHaveBeenCalledWith(7);
+
+    await reload();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect([...new Set(drawn)].slice(-2)).toEqual(afterReload);
+  });
+
+  test('useViewLoad starts with the first view\'s answer and sends nothing until a load', async () => {
+    const starts = await answeredAhead();
+    const fetch = jest.fn((second: boolean) => Promise.resolve(second ? 9 : 8));
+    const drawn: (number | undefined)[] = [];
+    const latest: { view?: ReturnType<typeof useViewLoad<number>> } = {};
+    function Views() {
+      const view = useViewLoad(fetch);
+      drawn.push(view.data);
+      useEffect(() => {
+        latest.view = view;
+      });
+      return null;
+    }
+    render(
+      <EarlyStartProvider value={starts}>
+        <Views />
+      </EarlyStartProvider>,
+    );
+    await act(async () => undefined);
+    expect([...new Set(drawn)]).toEqual([7]);
+    expect(fetch).not.toHaveBeenCalled();
+
+    await act(async () => latest.view!.load());
+    expect(fetch).toHaveBeenCalledWith(false);
+    expect(latest.view!.data).toBe(8);
+    await act(async () => latest.view!.select(true));
+    expect(latest.view!.data).toBe(9);
   });
 });

@@ -60,13 +60,16 @@ export function useLoad<T>(source: (() => Promise<T>) | Reads, options: LoadOpti
   const load = typeof source === 'function' ? source : () => readAll(source) as Promise<T>;
   const { onReloadFailure = 'keep', loadingViewOnReload = false, errorViewUntilAnswer = false, auto = true } = options;
   const isMounted = useMounted();
-  const [state, setState] = useState<LoadState<T>>({
-    data: undefined,
-    error: undefined,
-    loading: auto,
-    refreshing: false,
-  });
   const loadRef = useRef(load);
+  // The first load's request leaves during the first render. A screen drawn
+  // after its first answer came (loads started ahead of it) starts with that
+  // answer, unless it keeps state of its own filled from the data.
+  const { fetch, answered } = useEarlyStart(() => loadRef.current(), auto, !options.onLoaded);
+  const [state, setState] = useState<LoadState<T>>(() =>
+    answered
+      ? { data: answered.value, error: undefined, loading: false, refreshing: false }
+      : { data: undefined, error: undefined, loading: auto, refreshing: false },
+  );
   const onReloadErrorRef = useRef(options.onReloadError);
   const onLoadedRef = useRef(options.onLoaded);
   useEffect(() => {
@@ -74,9 +77,7 @@ export function useLoad<T>(source: (() => Promise<T>) | Reads, options: LoadOpti
     onReloadErrorRef.current = options.onReloadError;
     onLoadedRef.current = options.onLoaded;
   });
-  const hasData = useRef(false);
-  // The first load's request leaves during the first render.
-  const fetch = useEarlyStart(() => loadRef.current(), auto);
+  const hasData = useRef(answered !== undefined);
 
   const reload = useCallback(async (): Promise<void> => {
     const showLoading = !hasData.current || loadingViewOnReload;
@@ -111,7 +112,7 @@ export function useLoad<T>(source: (() => Promise<T>) | Reads, options: LoadOpti
   }, [errorViewUntilAnswer, fetch, isMounted, loadingViewOnReload, onReloadFailure]);
 
   useEffect(() => {
-    if (auto) void reload();
+    if (auto && !answered) void reload();
     // The first load runs once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

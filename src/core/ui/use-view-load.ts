@@ -25,12 +25,14 @@ export function useViewLoad<T>(
   { clearOnReload = false }: { clearOnReload?: boolean } = {},
 ) {
   const isMounted = useMounted();
-  const [state, setState] = useState<ViewLoadState<T>>({ second: false, data: undefined, error: undefined });
   const selected = useRef(false);
   const fetchRef = useRef(fetch);
   fetchRef.current = fetch;
-  // The first view's request leaves during the first render.
-  const request = useEarlyStart(() => fetchRef.current(selected.current));
+  // The first view's request leaves during the first render; a screen drawn
+  // after its answer came (a load started ahead of it) starts with it.
+  const { fetch: request, answered } = useEarlyStart(() => fetchRef.current(selected.current));
+  const [state, setState] = useState<ViewLoadState<T>>(() => ({ second: false, data: answered?.value, error: undefined }));
+  const firstLoaded = useRef(answered !== undefined);
 
   const load = useCallback(async (): Promise<void> => {
     const second = selected.current;
@@ -52,6 +54,11 @@ export function useViewLoad<T>(
   }, [clearOnReload, isMounted, request]);
 
   useEffect(() => {
+    // The first view's answer came with the first draw: nothing to load.
+    if (firstLoaded.current) {
+      firstLoaded.current = false;
+      return;
+    }
     void load();
   }, [load]);
 
