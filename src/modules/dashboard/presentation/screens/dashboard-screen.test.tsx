@@ -136,7 +136,7 @@ describe('DashboardScreen', () => {
     expect(asked).toEqual(before);
   });
 
-  test('every tab sends its first requests at the first draw; the hidden tabs are drawn after the shown one has painted, one at a time, in tab order, and the answer of the shown tab is drawn whenever it comes', async () => {
+  test('every tab sends its first requests at the first draw; the hidden tabs are drawn after the shown one has painted, one at a time, first those whose answers are in, in the order they came, then the rest in tab order; the answer of the shown tab is drawn whenever it comes', async () => {
     jest.useFakeTimers();
     const { client, sent, answer, answerAllBut } = heldClient();
     dashboardOver(client);
@@ -144,8 +144,9 @@ describe('DashboardScreen', () => {
 
     // The first draw is the shown tab alone.
     expect(drawnTabs()).toEqual([]);
-    // Every hidden tab's answer is in, the shown tab's is not.
-    await answerAllBut('/dashboard');
+    // The wallet's answers come before the network's; the recharge tab's and the shown tab's are not in.
+    await answer('/wallet', '/wallet/transfers', '/wallet/topups', '/wallet/withdrawals', '/wallet/fund-requests');
+    await answer('/network/members');
     const order: string[][] = [];
     let seen: string[] = [];
     for (let step = 0; step < 40 && seen.length < 4; step += 1) {
@@ -155,7 +156,12 @@ describe('DashboardScreen', () => {
       if (added.length > 0) order.push(added);
       seen = now;
     }
-    expect(order).toEqual([['network'], ['recharge'], ['wallet'], ['more']]);
+    // More has nothing to load: its content is there from the start. The
+    // recharge tab is drawn last, while still loading.
+    expect(order).toEqual([['more'], ['wallet'], ['network']]);
+    expect(screen.getAllByLabelText('Loading', { includeHiddenElements: true })).toHaveLength(2);
+    await answerAllBut('/dashboard');
+    expect(drawnTabs()).toEqual(['network', 'recharge', 'wallet', 'more']);
     // The shown tab's late answer is drawn over the hidden tabs' drawing.
     expect(screen.queryByText('Hello, Asha Rao')).toBeNull();
     await answer('/dashboard');

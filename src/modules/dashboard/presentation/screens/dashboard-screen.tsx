@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -69,8 +69,20 @@ function afterPaint(action: () => void): () => void {
   };
 }
 
-/** The first tab, in tab order, whose screen is not drawn yet. */
-function nextToDraw(drawn: readonly boolean[]): number | undefined {
+/** Runs `action` in a task of its own, after the work already queued; answers a cancel. */
+function afterTask(action: () => void): () => void {
+  const timer = setTimeout(action, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * The next tab to draw: of those whose first answers are in, the one whose
+ * answers came first (it is drawn once, with its content); while none of the
+ * tabs not drawn has its answers, the first in tab order (its loading view).
+ */
+function nextToDraw(drawn: readonly boolean[], answered: readonly number[]): number | undefined {
+  const ready = answered.find((position) => drawn[position] === false);
+  if (ready !== undefined) return ready;
   const next = drawn.indexOf(false);
   return next < 0 ? undefined : next;
 }
@@ -95,11 +107,12 @@ const BALANCE_TABS: Partial<Record<number, BalanceView>> = { 0: 'home', 3: 'wall
  *
  * All five tabs send their first requests at the dashboard's first draw, but
  * only the shown tab is drawn then. The others are drawn one at a time after
- * that first paint, each as a transition: while the requests are on their
- * way the time is used, and an answer for the shown tab is drawn ahead of
- * (interrupting) a hidden tab's drawing, so the member's first screen never
- * waits for a tab they are not looking at. A tab chosen before its turn is
- * drawn at once.
+ * that first paint, each as a transition: first those whose answers are in,
+ * in the order they came, so the member's next tab is the one with content;
+ * while the requests are on their way the time is used for the rest, and an
+ * answer for the shown tab is drawn ahead of (interrupting) a hidden tab's
+ * drawing, so the member's first screen never waits for a tab they are not
+ * looking at. A tab chosen before its turn is drawn at once.
  */
 interface Prepared {
   authRepository: AuthRepository;
@@ -173,6 +186,19 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
   // stored session), only the shown tab is drawn: the hidden ones would hold
   // the page's script busy when the splash's time is up and keep it up longer.
   const [uncovered, setUncovered] = useState(() => !bootSplashShown());
+  // The tabs whose first answers are in, in the order they came.
+  const answered = useRef<number[]>([]);
+  useEffect(() => {
+    let current = true;
+    starts.forEach((start, position) => {
+      void start.settled().then(() => {
+        if (current && !answered.current.includes(position)) answered.current.push(position);
+      });
+    });
+    return () => {
+      current = false;
+    };
+  }, [starts]);
   useEffect(() => {
     if (uncovered) return undefined;
     let current = true;
@@ -185,11 +211,15 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
   }, [uncovered]);
   useEffect(() => {
     if (!uncovered) return undefined;
-    if (nextToDraw(drawn) === undefined) return afterPaint(preloadParts);
-    return afterPaint(() => {
+    if (nextToDraw(drawn, answered.current) === undefined) return afterPaint(preloadParts);
+    // The first hidden tab waits for the shown one to be painted; the others
+    // have nothing to paint (hidden), so each follows the one before at once.
+    const hiddenDrawn = drawn.some((isDrawn, position) => isDrawn && position !== index);
+    return (hiddenDrawn ? afterTask : afterPaint)(() => {
+      const order = [...answered.current];
       startTransition(() => {
         setDrawn((previous) => {
-          const next = nextToDraw(previous);
+          const next = nextToDraw(previous, order);
           return next === undefined ? previous : withDrawn(previous, next);
         });
       });
