@@ -73,6 +73,11 @@ export class EarlyStarts {
     this.pending = starts.map(quiet);
   }
 
+  /** Whether any load is started ahead (a screen with nothing to load has none). */
+  get hasLoads(): boolean {
+    return this.starts.length > 0;
+  }
+
   /** The load for the hook `id`, if one is left. */
   take(id: string): Promise<unknown> | undefined {
     const given = this.given.get(id);

@@ -156,9 +156,8 @@ describe('DashboardScreen', () => {
       if (added.length > 0) order.push(added);
       seen = now;
     }
-    // More has nothing to load: its content is there from the start. The
-    // recharge tab is drawn last, while still loading.
-    expect(order).toEqual([['more'], ['wallet'], ['network']]);
+    // Then the recharge tab (drawn while still loading, so not seen here) and More.
+    expect(order).toEqual([['wallet'], ['network'], ['more']]);
     expect(screen.getAllByLabelText('Loading', { includeHiddenElements: true })).toHaveLength(2);
     await answerAllBut('/dashboard');
     expect(drawnTabs()).toEqual(['network', 'recharge', 'wallet', 'more']);
@@ -168,6 +167,22 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('Hello, Asha Rao')).toBeTruthy();
     // Each screen took the answer sent for it at the first draw: no first request went twice.
     expect([...sent].sort()).toEqual([...FIRST_REQUESTS, '/utilities/circles', '/utilities/operators'].sort());
+  });
+
+  test('while no hidden tab has its answers, those waiting for them are drawn together, as their loading views, then More', async () => {
+    jest.useFakeTimers();
+    const { client, answerAllBut } = heldClient();
+    dashboardOver(client);
+    const loadingViews = () => screen.queryAllByLabelText('Loading', { includeHiddenElements: true }).length;
+    expect(loadingViews()).toBe(1);
+    for (let step = 0; step < 40 && loadingViews() === 1; step += 1) await act(async () => jest.runOnlyPendingTimers());
+    // The shown tab's, the network's, the recharge tab's and the wallet's, in one step.
+    expect(loadingViews()).toBe(4);
+    expect(drawnTabs()).toEqual([]);
+    for (let step = 0; step < 40 && drawnTabs().length === 0; step += 1) await act(async () => jest.runOnlyPendingTimers());
+    expect(drawnTabs()).toEqual(['more']);
+    await answerAllBut('/none');
+    expect(drawnTabs()).toEqual(['network', 'recharge', 'wallet', 'more']);
   });
 
   test('a dashboard prepared for a session found or saved sends every first request before it is drawn, and the dashboard opened next takes them', async () => {

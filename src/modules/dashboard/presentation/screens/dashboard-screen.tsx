@@ -76,20 +76,24 @@ function afterTask(action: () => void): () => void {
 }
 
 /**
- * The next tab to draw: of those whose first answers are in, the one whose
- * answers came first (it is drawn once, with its content); while none of the
- * tabs not drawn has its answers, the first in tab order (its loading view).
+ * The next tabs to draw. Of those whose first answers are in, the one whose
+ * answers came first: it is drawn once, with its content. While none of the
+ * tabs not drawn has its answers, all those still waiting for them at once:
+ * each is its loading view (small), and each answer is then drawn as it
+ * comes. Last, a tab with nothing to load, in tab order.
  */
-function nextToDraw(drawn: readonly boolean[], answered: readonly number[]): number | undefined {
+function nextToDraw(drawn: readonly boolean[], answered: readonly number[], loads: readonly boolean[]): number[] {
   const ready = answered.find((position) => drawn[position] === false);
-  if (ready !== undefined) return ready;
+  if (ready !== undefined) return [ready];
+  const waiting = drawn.flatMap((isDrawn, position) => (!isDrawn && loads[position] ? [position] : []));
+  if (waiting.length > 0) return waiting;
   const next = drawn.indexOf(false);
-  return next < 0 ? undefined : next;
+  return next < 0 ? [] : [next];
 }
 
-function withDrawn(drawn: readonly boolean[], position: number): readonly boolean[] {
-  if (drawn[position] !== false) return drawn;
-  return drawn.map((isDrawn, index) => isDrawn || index === position);
+function withDrawn(drawn: readonly boolean[], positions: readonly number[]): readonly boolean[] {
+  if (positions.every((position) => drawn[position] !== false)) return drawn;
+  return drawn.map((isDrawn, index) => isDrawn || positions.includes(index));
 }
 
 // Hidden tabs stay mounted (their state and loaded data are kept) but are
@@ -108,11 +112,11 @@ const BALANCE_TABS: Partial<Record<number, BalanceView>> = { 0: 'home', 3: 'wall
  * All five tabs send their first requests at the dashboard's first draw, but
  * only the shown tab is drawn then. The others are drawn one at a time after
  * that first paint, each as a transition: first those whose answers are in,
- * in the order they came, so the member's next tab is the one with content;
- * while the requests are on their way the time is used for the rest, and an
- * answer for the shown tab is drawn ahead of (interrupting) a hidden tab's
- * drawing, so the member's first screen never waits for a tab they are not
- * looking at. A tab chosen before its turn is drawn at once.
+ * in the order they came, each drawn once with its content; while the
+ * requests are on their way the time is used to draw the loading views of
+ * the rest. An answer for the shown tab is drawn ahead of (interrupting) a
+ * hidden tab's drawing, so the member's first screen never waits for a tab
+ * they are not looking at. A tab chosen before its turn is drawn at once.
  */
 interface Prepared {
   authRepository: AuthRepository;
@@ -175,7 +179,7 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
     if (next < 0 || next >= DASHBOARD_TABS.length) return;
     clearMessage();
     setIndex(next);
-    setDrawn((previous) => withDrawn(previous, next));
+    setDrawn((previous) => withDrawn(previous, [next]));
   }, []);
 
   // The hidden tabs, one at a time after the frame on screen, at a lower
@@ -186,11 +190,14 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
   // stored session), only the shown tab is drawn: the hidden ones would hold
   // the page's script busy when the splash's time is up and keep it up longer.
   const [uncovered, setUncovered] = useState(() => !bootSplashShown());
-  // The tabs whose first answers are in, in the order they came.
+  // The tabs whose first answers are in, in the order they came. A tab with
+  // nothing to load is not among them: it is drawn in tab order, in time
+  // nothing else is ready to be drawn.
   const answered = useRef<number[]>([]);
   useEffect(() => {
     let current = true;
     starts.forEach((start, position) => {
+      if (!start.hasLoads) return;
       void start.settled().then(() => {
         if (current && !answered.current.includes(position)) answered.current.push(position);
       });
@@ -211,7 +218,8 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
   }, [uncovered]);
   useEffect(() => {
     if (!uncovered) return undefined;
-    if (nextToDraw(drawn, answered.current) === undefined) return afterPaint(preloadParts);
+    const loads = starts.map((start) => start.hasLoads);
+    if (nextToDraw(drawn, answered.current, loads).length === 0) return afterPaint(preloadParts);
     // The first hidden tab waits for the shown one to be painted; the others
     // have nothing to paint (hidden), so each follows the one before at once.
     const hiddenDrawn = drawn.some((isDrawn, position) => isDrawn && position !== index);
@@ -219,8 +227,7 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
       const order = [...answered.current];
       startTransition(() => {
         setDrawn((previous) => {
-          const next = nextToDraw(previous, order);
-          return next === undefined ? previous : withDrawn(previous, next);
+          return withDrawn(previous, nextToDraw(previous, order, loads));
         });
       });
     });
