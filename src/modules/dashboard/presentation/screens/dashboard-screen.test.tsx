@@ -156,8 +156,9 @@ describe('DashboardScreen', () => {
       if (added.length > 0) order.push(added);
       seen = now;
     }
-    // Then the recharge tab (drawn while still loading, so not seen here) and More.
-    expect(order).toEqual([['wallet'], ['network'], ['more']]);
+    // More has nothing to load: its content is there from the start. The
+    // recharge tab follows, while still loading (so not seen here).
+    expect(order).toEqual([['more'], ['wallet'], ['network']]);
     expect(screen.getAllByLabelText('Loading', { includeHiddenElements: true })).toHaveLength(2);
     await answerAllBut('/dashboard');
     expect(drawnTabs()).toEqual(['network', 'recharge', 'wallet', 'more']);

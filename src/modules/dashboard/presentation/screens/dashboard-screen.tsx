@@ -76,17 +76,21 @@ function afterTask(action: () => void): () => void {
 }
 
 /**
- * The next tabs to draw. Of those whose first answers are in, the one whose
- * answers came first: it is drawn once, with its content. While none of the
- * tabs not drawn has its answers, all those still waiting for them at once:
- * each is its loading view (small), and each answer is then drawn as it
- * comes. Last, a tab with nothing to load, in tab order.
+ * The next tabs to draw. While none of the tabs that load something has its
+ * answers, all those still waiting for them, at once: each is its loading
+ * view (small), and each answer is then drawn as it comes. Otherwise the tab
+ * whose answers came first (one with nothing to load has them from the
+ * start): it is drawn once, with its content.
  */
 function nextToDraw(drawn: readonly boolean[], answered: readonly number[], loads: readonly boolean[]): number[] {
-  const ready = answered.find((position) => drawn[position] === false);
+  const notDrawn = (position: number) => drawn[position] === false;
+  const waiting = drawn.flatMap((_, position) =>
+    notDrawn(position) && loads[position] && !answered.includes(position) ? [position] : [],
+  );
+  const anyLoaded = answered.some((position) => notDrawn(position) && loads[position]);
+  if (!anyLoaded && waiting.length > 0) return waiting;
+  const ready = answered.find(notDrawn);
   if (ready !== undefined) return [ready];
-  const waiting = drawn.flatMap((isDrawn, position) => (!isDrawn && loads[position] ? [position] : []));
-  if (waiting.length > 0) return waiting;
   const next = drawn.indexOf(false);
   return next < 0 ? [] : [next];
 }
@@ -190,14 +194,11 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
   // stored session), only the shown tab is drawn: the hidden ones would hold
   // the page's script busy when the splash's time is up and keep it up longer.
   const [uncovered, setUncovered] = useState(() => !bootSplashShown());
-  // The tabs whose first answers are in, in the order they came. A tab with
-  // nothing to load is not among them: it is drawn in tab order, in time
-  // nothing else is ready to be drawn.
+  // The tabs whose first answers are in, in the order they came.
   const answered = useRef<number[]>([]);
   useEffect(() => {
     let current = true;
     starts.forEach((start, position) => {
-      if (!start.hasLoads) return;
       void start.settled().then(() => {
         if (current && !answered.current.includes(position)) answered.current.push(position);
       });
