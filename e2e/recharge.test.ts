@@ -108,6 +108,28 @@ describe('recharge and bills', () => {
     await context.close();
   });
 
+  test('what the member typed in each view stays while they visit another tab', async () => {
+    const member = await freshMember({ mpin: MPIN });
+    const { page, errors, context } = await rechargeTab(browser, member);
+    await page.getByRole('tab', { name: 'DTH' }).click();
+    await page.getByRole('heading', { name: 'DTH Recharge' }).waitFor();
+    await field(page, 'Subscriber / customer ID').fill('301234567');
+    await page.getByRole('tab', { name: 'Mobile' }).click();
+    await page.getByRole('heading', { name: 'Mobile Recharge' }).waitFor();
+    await field(page, 'Recharge amount').fill('149');
+
+    await openTab(page, 'Wallet');
+    await page.getByText('My wallets', { exact: true }).waitFor();
+    await openTab(page, 'Recharge');
+    await page.getByRole('heading', { name: 'Mobile Recharge' }).waitFor();
+    assert.equal(await field(page, 'Recharge amount').inputValue(), '149');
+    await page.getByRole('tab', { name: 'DTH' }).click();
+    await page.getByRole('heading', { name: 'DTH Recharge' }).waitFor();
+    assert.equal(await field(page, 'Subscriber / customer ID').inputValue(), '301234567');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('a DTH recharge takes its amount from a plan', async () => {
     const member = await freshMember({ mpin: MPIN, recharge: 400 });
     const { page, errors, context } = await rechargeTab(browser, member);

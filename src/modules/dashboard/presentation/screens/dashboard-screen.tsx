@@ -95,16 +95,23 @@ function nextToDraw(drawn: readonly boolean[], answered: readonly number[], load
   return next < 0 ? [] : [next];
 }
 
-function withDrawn(drawn: readonly boolean[], positions: readonly number[]): readonly boolean[] {
-  if (positions.every((position) => drawn[position] !== false)) return drawn;
-  return drawn.map((isDrawn, index) => isDrawn || positions.includes(index));
+/** `flags` with `positions` set (the same array when they all are). */
+function withPositions(flags: readonly boolean[], positions: readonly number[]): readonly boolean[] {
+  if (positions.every((position) => flags[position] !== false)) return flags;
+  return flags.map((isSet, index) => isSet || positions.includes(index));
 }
 
 // Hidden tabs stay mounted (their state and loaded data are kept) but are
-// not drawn, not touchable and hidden from screen readers. On the web they
-// are taken out of layout altogether, which spares the browser measuring four
-// unseen screens; the browser keeps their scroll positions.
-const hiddenStyle: ViewStyle = Platform.OS === 'web' ? { display: 'none' } : { opacity: 0 };
+// not drawn, not touchable and hidden from screen readers. On the web a tab
+// the member has not opened yet is taken out of layout altogether, which
+// spares the browser measuring unseen screens. One the member has opened
+// keeps its layout while hidden: a screen measured at no size would take in
+// a size of nothing (the recharge tab's pager then drops the views not
+// shown, and what was typed in them), and going back to it needs no new
+// layout. The browser keeps the scroll positions of both.
+const unopenedStyle: ViewStyle = Platform.OS === 'web' ? { display: 'none' } : { opacity: 0 };
+// Not in the phone style types; the web renderer passes it to the page.
+const openedStyle: ViewStyle = Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { opacity: 0 };
 
 /** The tabs that show balances, by index; a shown tab that moves money reloads itself. */
 const BALANCE_TABS: Partial<Record<number, BalanceView>> = { 0: 'home', 3: 'wallet' };
@@ -174,6 +181,8 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
   // The first requests of every tab left when the session was known, or leave with the first draw.
   const [{ shell, starts }] = useState(() => takePrepared(authRepository) ?? createShell(authRepository));
   const [drawn, setDrawn] = useState<readonly boolean[]>(() => DASHBOARD_TABS.map((_, position) => position === 0));
+  // The tabs the member has had on screen.
+  const [opened, setOpened] = useState<readonly boolean[]>(drawn);
   useEffect(() => {
     shell.walletController.show(BALANCE_TABS[index]);
   }, [index, shell]);
@@ -183,7 +192,8 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
     if (next < 0 || next >= DASHBOARD_TABS.length) return;
     clearMessage();
     setIndex(next);
-    setDrawn((previous) => withDrawn(previous, [next]));
+    setOpened((previous) => withPositions(previous, [next]));
+    setDrawn((previous) => withPositions(previous, [next]));
   }, []);
 
   // The hidden tabs, one at a time after the frame on screen, at a lower
@@ -228,7 +238,7 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
       const order = [...answered.current];
       startTransition(() => {
         setDrawn((previous) => {
-          return withDrawn(previous, nextToDraw(previous, order, loads));
+          return withPositions(previous, nextToDraw(previous, order, loads));
         });
       });
     });
@@ -290,7 +300,7 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
             <View
               key={DASHBOARD_TABS[position]?.key}
               nativeID={`tab-${DASHBOARD_TABS[position]?.key ?? position}`}
-              style={[StyleSheet.absoluteFill, active ? null : hiddenStyle]}
+              style={[StyleSheet.absoluteFill, active ? null : opened[position] ? openedStyle : unopenedStyle]}
               pointerEvents={active ? 'auto' : 'none'}
               importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
               accessibilityElementsHidden={!active}
