@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -141,10 +141,14 @@ export function LoginScreen({ authRepository }: { authRepository: AuthRepository
   const login = async () => {
     Keyboard.dismiss();
     const fieldErrors = validate(state);
-    update({ fieldErrors });
-    if (Object.values(fieldErrors).some((message) => message !== undefined) || busyRef.current) return;
+    if (Object.values(fieldErrors).some((message) => message !== undefined) || busyRef.current) {
+      update({ fieldErrors });
+      return;
+    }
     busyRef.current = true;
-    update({ busy: true, error: undefined });
+    // The request leaves before the busy state is drawn: drawn at once, the
+    // redraw would run first and hold the request back by its length.
+    startTransition(() => update({ fieldErrors, busy: true, error: undefined }));
     const { phone, password, code, challenge } = state;
     try {
       if (challenge === undefined) {
