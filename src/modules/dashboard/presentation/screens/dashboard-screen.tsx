@@ -77,7 +77,7 @@ function afterTask(action: () => void): () => void {
 
 /**
  * The next tabs to draw. While none of the tabs that load something has its
- * answers, all those still waiting for them, at once: each is its loading
+ * answers, all those still waiting for them, together: each is its loading
  * view (small), and each answer is then drawn as it comes. Otherwise the tab
  * whose answers came first (one with nothing to load has them from the
  * start): it is drawn once, with its content.
@@ -196,9 +196,9 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
     setDrawn((previous) => withPositions(previous, [next]));
   }, []);
 
-  // The hidden tabs, one at a time after the frame on screen, at a lower
-  // priority than the shown tab's answers; then the code of the sheets and
-  // pages the tabs open.
+  // The hidden tabs, after the frame on screen, at a lower priority than the
+  // shown tab's answers (see nextToDraw); then, once every tab has its first
+  // answers, the code of the sheets and pages the tabs open.
   //
   // While the page's own splash still covers the dashboard (a start on a
   // stored session), only the shown tab is drawn: the hidden ones would hold
@@ -230,17 +230,31 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
   useEffect(() => {
     if (!uncovered) return undefined;
     const loads = starts.map((start) => start.hasLoads);
-    if (nextToDraw(drawn, answered.current, loads).length === 0) return afterPaint(preloadParts);
+    if (nextToDraw(drawn, answered.current, loads).length === 0) {
+      // Once every tab has its first content: fetched earlier, the code
+      // would be read while the last answers are being drawn.
+      let current = true;
+      let cancel: (() => void) | undefined;
+      void Promise.all(starts.map((start) => start.settled())).then(() => {
+        if (current) cancel = afterPaint(preloadParts);
+      });
+      return () => {
+        current = false;
+        cancel?.();
+      };
+    }
     // The first hidden tab waits for the shown one to be painted; the others
     // have nothing to paint (hidden), so each follows the one before at once.
     const hiddenDrawn = drawn.some((isDrawn, position) => isDrawn && position !== index);
     return (hiddenDrawn ? afterTask : afterPaint)(() => {
-      const order = [...answered.current];
-      startTransition(() => {
-        setDrawn((previous) => {
-          return withPositions(previous, nextToDraw(previous, order, loads));
-        });
-      });
+      const next = nextToDraw(drawn, answered.current, loads);
+      const draw = () => setDrawn((previous) => withPositions(previous, next));
+      // Loading views are small: drawn at once, so that each answer finds its
+      // screen there and is drawn as it comes. A tab's content is drawn at a
+      // lower priority than the shown tab's answers.
+      const loadingViews = next.every((position) => loads[position] && !answered.current.includes(position));
+      if (loadingViews) draw();
+      else startTransition(draw);
     });
   }, [drawn, index, starts, uncovered]);
 
