@@ -116,19 +116,6 @@ const openedStyle: ViewStyle = Platform.OS === 'web' ? ({ visibility: 'hidden' }
 /** The tabs that show balances, by index; a shown tab that moves money reloads itself. */
 const BALANCE_TABS: Partial<Record<number, BalanceView>> = { 0: 'home', 3: 'wallet' };
 
-/**
- * The signed-in home: five tab screens created once and kept alive side by
- * side under a common header, one shown at a time.
- *
- * All five tabs send their first requests at the dashboard's first draw, but
- * only the shown tab is drawn then. The others are drawn one at a time after
- * that first paint, each as a transition: first those whose answers are in,
- * in the order they came, each drawn once with its content; while the
- * requests are on their way the time is used to draw the loading views of
- * the rest. An answer for the shown tab is drawn ahead of (interrupting) a
- * hidden tab's drawing, so the member's first screen never waits for a tab
- * they are not looking at. A tab chosen before its turn is drawn at once.
- */
 interface Prepared {
   authRepository: AuthRepository;
   shell: Shell;
@@ -175,6 +162,20 @@ function takePrepared(authRepository: AuthRepository): Prepared | undefined {
   return taken;
 }
 
+/**
+ * The signed-in home: five tab screens created once and kept alive side by
+ * side under a common header, one shown at a time.
+ *
+ * All five tabs send their first requests at the dashboard's first draw, but
+ * only the shown tab is drawn then. The others follow that first paint (see
+ * `nextToDraw`): while no answer is in, the loading views of those waiting,
+ * together and at once (they are small), so each answer is drawn as it
+ * comes; a tab whose answers are already in is drawn once with its content,
+ * one at a time in the order the answers came, as a transition, so an answer
+ * for the shown tab is drawn ahead of (interrupting) a hidden tab's drawing.
+ * The member's first screen never waits for a tab they are not looking at.
+ * A tab chosen before its turn is drawn at once.
+ */
 export function DashboardScreen({ authRepository, session }: { authRepository: AuthRepository; session?: AuthSession }) {
   const isMounted = useMounted();
   const [index, setIndex] = useState(0);
