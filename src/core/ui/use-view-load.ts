@@ -32,7 +32,6 @@ export function useViewLoad<T>(
   // after its answer came (a load started ahead of it) starts with it.
   const { fetch: request, answered } = useEarlyStart(() => fetchRef.current(selected.current));
   const [state, setState] = useState<ViewLoadState<T>>(() => ({ second: false, data: answered?.value, error: undefined }));
-  const firstLoaded = useRef(answered !== undefined);
 
   const load = useCallback(async (): Promise<void> => {
     const second = selected.current;
@@ -55,12 +54,8 @@ export function useViewLoad<T>(
 
   useEffect(() => {
     // The first view's answer came with the first draw: nothing to load.
-    if (firstLoaded.current) {
-      firstLoaded.current = false;
-      return;
-    }
-    void load();
-  }, [load]);
+    if (answered === undefined) void load();
+  }, [answered, load]);
 
   const select = useCallback(
     (second: boolean) => {
