@@ -5,7 +5,7 @@ import { Platform, View } from 'react-native';
 import { OstrelApp } from './app/ostrel-app';
 import { lockPortrait } from './app/portrait-lock';
 import { startSignedIn } from './app/routes/lazy-screens';
-import { Palette } from './app/theme/palette';
+import { Palette } from './core/theme';
 import { Settings } from './core/config/settings';
 import { ApiClient } from './core/network/api-client';
 import { SecureStorageService } from './core/storage/secure-storage-service';

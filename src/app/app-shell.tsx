@@ -16,9 +16,8 @@ import { preloadScreens } from './routes/lazy-screens';
 import { PageScreen, releaseArgument, settingsOf, type StackParams } from './routes/navigation';
 import type { RouteSettings } from './routes/route-table';
 import { navigationRef } from './routes/system-back';
-import { loadWebFonts } from './theme/app-fonts';
-import { AppFonts, AppTheme } from './theme/app-theme';
-import { Palette } from './theme/palette';
+import { AppFonts, loadWebFonts, Palette } from '../core/theme';
+import { AppTheme } from './theme/app-theme';
 
 const Stack = createNativeStackNavigator<StackParams>();
 

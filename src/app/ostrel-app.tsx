@@ -5,8 +5,7 @@ import { bootSplashShown } from '../core/platform/boot-splash';
 import type { AuthRepository } from '../modules/auth/data/auth-repository';
 import { AppShell } from './app-shell';
 import { AppRouter } from './routes/app-router';
-import { useAppFonts } from './theme/app-fonts';
-import { Palette } from './theme/palette';
+import { Palette, useAppFonts } from '../core/theme';
 
 /** The root of the app: the theme and the route stack, starting at "/". */
 export function OstrelApp({ authRepository }: { authRepository: AuthRepository }) {

@@ -84,8 +84,8 @@ describe('library modules in the bundle', () => {
 
   test.each([
     ['the app\'s icon on the web', path.join(root, 'src', 'core', 'ui', 'app-icon.tsx'), 'web', { type: 'sourceFile', filePath: path.join(parts, 'web-fonts.ts') }],
-    ['the app\'s fonts on the web', path.join(root, 'src', 'app', 'theme', 'app-fonts.ts'), 'web', { type: 'sourceFile', filePath: path.join(parts, 'web-fonts.ts') }],
-    ['the app\'s fonts on a phone', path.join(root, 'src', 'app', 'theme', 'app-fonts.ts'), 'ios', 'fellThrough'],
+    ['the app\'s fonts on the web', path.join(root, 'src', 'core', 'theme', 'font-files.ts'), 'web', { type: 'sourceFile', filePath: path.join(parts, 'web-fonts.ts') }],
+    ['the app\'s fonts on a phone', path.join(root, 'src', 'core', 'theme', 'font-files.ts'), 'ios', 'fellThrough'],
     ['a library on the web', path.join(root, 'node_modules', '@expo', 'vector-icons', 'build', 'createIconSet.js'), 'web', 'fellThrough'],
   ])('the font package for %s', (_, origin, platform, expected) => {
     expect(resolve('expo-font', origin, platform)).toEqual(expected === 'fellThrough' ? { fellThrough: 'expo-font', from: origin } : expected);

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AuthRepository } from '../../modules/auth/data/auth-repository';
 import { LoginScreen } from '../../modules/auth/presentation/screens/login-screen';
 import { SplashScreen } from '../../modules/splash/presentation/screens/splash-screen';
+import { Palette } from '../../core/theme';
 import { AppTheme } from '../theme/app-theme';
-import { Palette } from '../theme/palette';
 import { DashboardRoute, RegistrationRoute } from './lazy-screens';
 import { resolveRoute, type RouteSettings } from './route-table';
 

@@ -1,16 +1,7 @@
 import { DefaultTheme as NavigationLight, type Theme as NavigationTheme } from '@react-navigation/native';
-import { StyleSheet, type TextStyle } from 'react-native';
 import { MD3LightTheme, adaptNavigationTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
-import { Palette } from './palette';
-
-/** Roboto families by weight (each weight ships as its own font file). */
-export const AppFonts = {
-  regular: 'Roboto_400Regular',
-  medium: 'Roboto_500Medium',
-  bold: 'Roboto_700Bold',
-  black: 'Roboto_900Black',
-} as const;
+import { AppFonts, Palette, TypeRoles } from '../../core/theme';
 
 const FAMILY_BY_VARIANT: Record<string, string> = {
   display: AppFonts.black,
@@ -82,21 +73,5 @@ const navigation: NavigationTheme = {
   fonts: NavigationLight.fonts,
 };
 
-/** The four text roles that screens refer to. */
-const text = StyleSheet.create({
-  headlineLarge: { fontFamily: AppFonts.black, fontSize: 26, lineHeight: 32, color: Palette.ink },
-  headlineSmall: { fontFamily: AppFonts.black, fontSize: 18, lineHeight: 24, color: Palette.ink },
-  bodyLarge: { fontFamily: AppFonts.regular, fontSize: 16, lineHeight: 22, color: Palette.ink },
-  bodyMedium: { fontFamily: AppFonts.regular, fontSize: 14, lineHeight: 20, color: Palette.muted },
-}) satisfies Record<string, TextStyle>;
-
-/** Shared look of text fields: white, rounded, border colour; primary on focus, error on a problem. */
-export const fieldProps = {
-  mode: 'outlined' as const,
-  outlineColor: Palette.border,
-  activeOutlineColor: Palette.primary,
-  outlineStyle: { borderRadius: 12 },
-  style: { backgroundColor: Palette.white },
-};
-
-export const AppTheme = { light, navigation, text } as const;
+/** The app's one theme: the component library's and navigation's themes, and the type roles, all from core/theme. */
+export const AppTheme = { light, navigation, text: TypeRoles } as const;

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette } from '../../app/theme/palette';
+import { Palette } from '../theme';
 import { IconButton } from './icon-button';
 import { Text } from './text';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppFonts } from '../../app/theme/app-theme';
+import { AppFonts } from '../theme';
 
 export interface AvatarProps {
   /** The initial shown in the circle. */

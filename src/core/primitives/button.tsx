@@ -1,9 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Palette } from '../../app/theme/palette';
+import { Palette, type PressState, Tokens } from '../theme';
 import { AppIcon, type AppIconName } from '../ui/app-icon';
 import { hoverLayer, pressLayer, rippleOf } from './overlay';
-import { Tokens, type PressState } from './tokens';
 
 export type ButtonVariant = 'filled' | 'tonal' | 'outlined' | 'text';
 

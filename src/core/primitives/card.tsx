@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Palette, withOpacity } from '../../app/theme/palette';
+import { Palette, type PressState, Tokens, withOpacity } from '../theme';
 import { hoverLayer, pressLayer, rippleOf } from './overlay';
-import { Tokens, type PressState } from './tokens';
 
 export interface CardProps {
   children: ReactNode;

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Palette } from '../../app/theme/palette';
+import { Palette } from '../theme';
 
 /** A hairline between parts of a card; `style` gives its margins. */
 export function Divider({ style }: { style?: StyleProp<ViewStyle> }) {

@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Palette } from '../../app/theme/palette';
+import { Palette, type PressState, Tokens } from '../theme';
 import { AppIcon, type AppIconName } from '../ui/app-icon';
 import { hoverLayer, pressLayer, rippleOf } from './overlay';
-import { Tokens, type PressState } from './tokens';
 
 export interface IconButtonProps {
   icon: AppIconName;

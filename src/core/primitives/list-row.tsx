@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppFonts, AppTheme } from '../../app/theme/app-theme';
-import { Palette } from '../../app/theme/palette';
+import { AppFonts, Palette, TypeRoles } from '../theme';
 
 export interface ListRowProps {
   title: string;
@@ -28,7 +27,7 @@ export function ListRow({ title, subtitle, leading, trailing, dense = false, tit
           {title}
         </Text>
         {subtitle !== undefined ? (
-          <Text style={dense ? styles.subtitleDense : AppTheme.text.bodyMedium} numberOfLines={subtitleLines}>
+          <Text style={dense ? styles.subtitleDense : TypeRoles.bodyMedium} numberOfLines={subtitleLines}>
             {subtitle}
           </Text>
         ) : null}

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Platform, StyleSheet, View, type PressableAndroidRippleConfig } from 'react-native';
 
-import { tintOf, Tokens, type PressState } from './tokens';
+import { type PressState, tintOf, Tokens } from '../theme';
 
 /**
  * Press feedback of the controls, as the platform draws it: Android shows its

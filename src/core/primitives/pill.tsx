@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppFonts } from '../../app/theme/app-theme';
-import { withOpacity } from '../../app/theme/palette';
+import { AppFonts, withOpacity } from '../theme';
 
 /** A short label in `color` on an 11 % tint of it, e.g. a status. */
 export function Pill({ label, color }: { label: string; color: string }) {

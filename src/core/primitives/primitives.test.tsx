@@ -2,13 +2,12 @@ import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-lib
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Platform, processColor, StyleSheet, View } from 'react-native';
 
-import { Palette, withOpacity } from '../../app/theme/palette';
+import { Palette, Tokens, withOpacity } from '../theme';
 import { Button, type ButtonVariant } from './button';
 import { Card } from './card';
 import { IconButton } from './icon-button';
 import { hoverLayer, pressLayer } from './overlay';
 import { Segmented } from './segmented';
-import { Tokens } from './tokens';
 
 // The test renderer has no native view to ripple; these record what the ripple is told.
 jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => ({

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette } from '../../app/theme/palette';
+import { Palette } from '../theme';
 
 /** How long the bar takes to fade and grow in. */
 const ENTRY_MS = 200;

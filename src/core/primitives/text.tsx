@@ -1,9 +1,9 @@
 import { Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
 
-import { AppTheme } from '../../app/theme/app-theme';
+import { TypeRoles, type TypeRole } from '../theme';
 
-/** The theme's four type roles. */
-export type TextVariant = keyof typeof AppTheme.text;
+/** The theme's type roles. */
+export type TextVariant = TypeRole;
 
 export interface TextProps extends NativeTextProps {
   /** The type role (font, size, line height and colour); body text by default. */
@@ -12,5 +12,5 @@ export interface TextProps extends NativeTextProps {
 
 /** Text in one of the theme's type roles; `style` may add layout or a colour. */
 export function Text({ variant = 'bodyLarge', style, ...rest }: TextProps) {
-  return <NativeText {...rest} style={style === undefined ? AppTheme.text[variant] : [AppTheme.text[variant], style]} />;
+  return <NativeText {...rest} style={style === undefined ? TypeRoles[variant] : [TypeRoles[variant], style]} />;
 }

@@ -2,14 +2,9 @@ import { isLoaded, loadAsync } from 'expo-font';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Text, type ColorValue, type TextProps } from 'react-native';
 
+import { appIconFont } from '../theme/font-files';
+import { ICON_FAMILY as FAMILY } from '../theme/fonts';
 import { iconGlyphs } from './icon-glyphs';
-
-const FAMILY = 'material-community';
-
-/** The icon font with only the glyphs the app uses (see scripts/icon-subset.mjs), for the app's font loader. */
-export const appIconFont = {
-  [FAMILY]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-};
 
 export type AppIconName = string;
 

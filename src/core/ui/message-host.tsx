@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Palette } from '../../app/theme/palette';
+import { Palette } from '../theme';
 import { Snackbar } from '../primitives/snackbar';
 import { Text } from '../primitives/text';
 

@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Platform, RefreshControl, type RefreshControlProps, StyleSheet, View } from 'react-native';
 
-import { Palette } from '../../app/theme/palette';
+import { Palette } from '../theme';
 import { Button } from '../primitives/button';
 import { useMounted } from './use-mounted';
 

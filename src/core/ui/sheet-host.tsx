@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette } from '../../app/theme/palette';
+import { Palette } from '../theme';
 import { clearMessage, MessageHost } from './message-host';
 
 type Presentation = 'sheet' | 'dialog';

@@ -2,8 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text as NativeText, View } from 'react-native';
 
-import { AppFonts } from '../../app/theme/app-theme';
-import { Palette } from '../../app/theme/palette';
+import { AppFonts, Palette } from '../theme';
 import { Button } from '../primitives/button';
 import { Pill } from '../primitives/pill';
 import { Text } from '../primitives/text';

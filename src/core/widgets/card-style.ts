@@ -1,4 +1,4 @@
-import { Tokens } from '../primitives/tokens';
+import { Tokens } from '../theme';
 
 /**
  * The white, outlined, rounded card's look (that of the `Card` primitive), for

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppFonts } from '../../app/theme/app-theme';
-import { Palette, withOpacity } from '../../app/theme/palette';
+import { AppFonts, Palette, withOpacity } from '../theme';
 import { AppIcon } from '../ui/app-icon';
 
 export interface CheckRowProps {

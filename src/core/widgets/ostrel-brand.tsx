@@ -1,7 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { AppFonts } from '../../app/theme/app-theme';
-import { Palette } from '../../app/theme/palette';
+import { AppFonts, Palette } from '../theme';
 
 const logo = require('../../../assets/images/duvra-logo.jpeg') as number;
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { Palette } from '../../app/theme/palette';
+import { Palette } from '../../core/theme/palette';
 import look from './splash-look.json';
 
 const root = join(__dirname, '..', '..', '..');

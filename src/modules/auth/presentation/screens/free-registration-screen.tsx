@@ -4,8 +4,7 @@ import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../../../app/routes/navigation';
-import { AppFonts, AppTheme, fieldProps } from '../../../../app/theme/app-theme';
-import { Palette } from '../../../../app/theme/palette';
+import { AppFonts, fieldProps, Palette, TypeRoles } from '../../../../core/theme';
 import { AppBar } from '../../../../core/primitives/app-bar';
 import { Button } from '../../../../core/primitives/button';
 import { showMessage } from '../../../../core/ui/message-host';
@@ -174,13 +173,13 @@ export function FreeRegistrationScreen({ authRepository }: { authRepository: Aut
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} role="main">
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
-            <Text style={AppTheme.text.bodyMedium}>
+            <Text style={TypeRoles.bodyMedium}>
               Create a free member account. No joining fee, paid plan or joining bonus is applied automatically.
             </Text>
 
             {codeStep ? (
               <View style={styles.group}>
-                <Text style={AppTheme.text.bodyLarge}>
+                <Text style={TypeRoles.bodyLarge}>
                   WhatsApp OTP sent to {state.values.phone.trim()}. Enter the six-digit code to complete registration.
                 </Text>
                 <TextInput

@@ -14,8 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { startDashboard } from '../../../../app/routes/lazy-screens';
 import { useAppNavigation } from '../../../../app/routes/navigation';
-import { AppFonts, AppTheme, fieldProps } from '../../../../app/theme/app-theme';
-import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { AppFonts, fieldProps, Palette, TypeRoles, withOpacity } from '../../../../core/theme';
 import { Settings } from '../../../../core/config/settings';
 import { Button } from '../../../../core/primitives/button';
 import { ApiException } from '../../../../core/network/api-exception';
@@ -215,10 +214,10 @@ export function LoginScreen({ authRepository }: { authRepository: AuthRepository
             <View style={styles.lockTile}>
               <AppIcon name="lock-outline" size={28} color={Palette.primary} />
             </View>
-            <Text style={[AppTheme.text.headlineLarge, styles.title]} accessibilityRole="header">
+            <Text style={[TypeRoles.headlineLarge, styles.title]} accessibilityRole="header">
               Welcome back
             </Text>
-            <Text style={[AppTheme.text.bodyMedium, styles.lead]}>Sign in with your registered Duvra member account.</Text>
+            <Text style={[TypeRoles.bodyMedium, styles.lead]}>Sign in with your registered Duvra member account.</Text>
 
             <View style={styles.form}>
               <FieldLabel text="Mobile number" />

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { AppTheme, fieldProps } from '../../../../app/theme/app-theme';
+import { fieldProps, TypeRoles } from '../../../../core/theme';
 import { Button } from '../../../../core/primitives/button';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useSheet } from '../../../../core/ui/sheet-host';
@@ -41,10 +41,10 @@ export function ResetPasswordDialog({
 
   return (
     <View style={styles.body}>
-      <Text style={AppTheme.text.headlineSmall} accessibilityRole="header">
+      <Text style={TypeRoles.headlineSmall} accessibilityRole="header">
         Reset password
       </Text>
-      <Text style={AppTheme.text.bodyMedium}>OTP sent to {phone}</Text>
+      <Text style={TypeRoles.bodyMedium}>OTP sent to {phone}</Text>
       <TextInput
         {...fieldProps}
         label="WhatsApp OTP"

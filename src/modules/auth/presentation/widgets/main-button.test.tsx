@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator, Platform, processColor } from 'react-native';
 
-import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { Palette, withOpacity } from '../../../../core/theme';
 import { MainButton } from './main-button';
 
 describe('MainButton', () => {

@@ -1,9 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppFonts } from '../../../../app/theme/app-theme';
-import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { AppFonts, Palette, type PressState, withOpacity } from '../../../../core/theme';
 import { hoverLayer, pressLayer, rippleOf } from '../../../../core/primitives/overlay';
-import type { PressState } from '../../../../core/primitives/tokens';
 
 /**
  * The full-width filled button of the sign-in and registration forms. While

@@ -3,8 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'rea
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { preloadParts } from '../../../../app/parts/on-demand-parts';
-import { AppFonts } from '../../../../app/theme/app-theme';
-import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { AppFonts, Palette, withOpacity } from '../../../../core/theme';
 import { bootSplashShown, whenRevealed } from '../../../../core/platform/boot-splash';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { clearMessage } from '../../../../core/ui/message-host';

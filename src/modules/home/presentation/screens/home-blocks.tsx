@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppFonts } from '../../../../app/theme/app-theme';
-import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { AppFonts, Palette, withOpacity } from '../../../../core/theme';
 import { Card } from '../../../../core/primitives/card';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { money, readableDate, textOf, type JsonObject } from '../../../../core/utils/data-utils';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Palette } from '../../../../app/theme/palette';
+import { Palette } from '../../../../core/theme';
 import { Button } from '../../../../core/primitives/button';
 import { Text } from '../../../../core/primitives/text';
 import { useRefresh } from '../../../../core/ui/refreshable';

@@ -1,8 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { AppFonts, AppTheme } from '../../../../app/theme/app-theme';
-import { Palette } from '../../../../app/theme/palette';
+import { AppFonts, Palette, TypeRoles } from '../../../../core/theme';
 import { Segmented } from '../../../../core/primitives';
 import { Button } from '../../../../core/primitives/button';
 import { showMessage } from '../../../../core/ui/message-host';
@@ -90,7 +89,7 @@ function ItemCard({ item, services, onBuy }: { item: JsonObject; services: boole
         <Text style={styles.name}>{view.name}</Text>
         <Text style={styles.price}>{view.price}</Text>
       </View>
-      <Text style={AppTheme.text.bodyMedium} numberOfLines={3} ellipsizeMode="tail">
+      <Text style={TypeRoles.bodyMedium} numberOfLines={3} ellipsizeMode="tail">
         {view.description}
       </Text>
       <Button variant="tonal" icon="wallet-outline" label="Buy with Main Wallet" onPress={onBuy} style={styles.button} />

@@ -2,8 +2,7 @@ import { useRef, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
 
 import { useAppNavigation } from '../../../../app/routes/navigation';
-import { AppFonts } from '../../../../app/theme/app-theme';
-import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { AppFonts, Palette, withOpacity } from '../../../../core/theme';
 import { Avatar } from '../../../../core/primitives/avatar';
 import { Button } from '../../../../core/primitives/button';
 import { Card } from '../../../../core/primitives/card';

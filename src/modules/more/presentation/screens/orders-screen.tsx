@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { AppFonts, AppTheme } from '../../../../app/theme/app-theme';
-import { Palette } from '../../../../app/theme/palette';
+import { AppFonts, Palette, TypeRoles } from '../../../../core/theme';
 import { useRefresh } from '../../../../core/ui/refreshable';
 import { useLoad } from '../../../../core/ui/use-load';
 import { listOfMaps, type JsonObject } from '../../../../core/utils/data-utils';
@@ -56,7 +55,7 @@ function OrderCard({ order }: { order: JsonObject }) {
         </Text>
         <StatusPill status={view.status} />
       </View>
-      <Text style={AppTheme.text.bodyMedium} numberOfLines={2} ellipsizeMode="tail">
+      <Text style={TypeRoles.bodyMedium} numberOfLines={2} ellipsizeMode="tail">
         {view.items}
       </Text>
       <View style={styles.row}>

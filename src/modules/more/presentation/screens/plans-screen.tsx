@@ -1,8 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { AppFonts, AppTheme } from '../../../../app/theme/app-theme';
-import { Palette } from '../../../../app/theme/palette';
+import { AppFonts, Palette, TypeRoles } from '../../../../core/theme';
 import { ApiException } from '../../../../core/network/api-exception';
 import { Button } from '../../../../core/primitives/button';
 import { showMessage } from '../../../../core/ui/message-host';
@@ -109,13 +108,13 @@ function PlanCard({
   return (
     <View style={[styles.card, styles.plan]}>
       <View style={styles.planHead}>
-        <Text style={[AppTheme.text.headlineSmall, styles.flex]} accessibilityRole="header">
+        <Text style={[TypeRoles.headlineSmall, styles.flex]} accessibilityRole="header">
           {plan.name}
         </Text>
         {plan.current ? <StatusPill status="current" /> : null}
       </View>
       <Text style={styles.price}>{plan.price}</Text>
-      <Text style={AppTheme.text.bodyMedium}>{plan.generationLine}</Text>
+      <Text style={TypeRoles.bodyMedium}>{plan.generationLine}</Text>
       {plan.description !== '' ? <Text style={styles.description}>{plan.description}</Text> : null}
       {plan.benefits.map((benefit, index) => (
         <View key={index} style={styles.benefit}>
@@ -156,7 +155,7 @@ const styles = StyleSheet.create({
   plan: { padding: 16, gap: 8 },
   planHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   price: { fontFamily: AppFonts.black, fontSize: 24, color: Palette.primary },
-  description: { ...AppTheme.text.bodyMedium, color: Palette.ink },
+  description: { ...TypeRoles.bodyMedium, color: Palette.ink },
   benefit: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   benefitText: { flex: 1, fontFamily: AppFonts.regular, fontSize: 14, color: Palette.ink },
   button: { borderRadius: 14, marginTop: 4 },

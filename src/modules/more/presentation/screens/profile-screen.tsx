@@ -3,8 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
-import { AppFonts, AppTheme, fieldProps } from '../../../../app/theme/app-theme';
-import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { AppFonts, fieldProps, Palette, TypeRoles, withOpacity } from '../../../../core/theme';
 import { ApiException } from '../../../../core/network/api-exception';
 import { Button } from '../../../../core/primitives/button';
 import { AppIcon } from '../../../../core/ui/app-icon';
@@ -121,8 +120,8 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
     <View style={styles.header}>
       <View style={[styles.card, styles.identity]}>
         <Text style={styles.email}>{identity.email}</Text>
-        <Text style={AppTheme.text.bodyMedium}>{identity.planLine}</Text>
-        {identity.sponsorLine !== undefined ? <Text style={AppTheme.text.bodyMedium}>{identity.sponsorLine}</Text> : null}
+        <Text style={TypeRoles.bodyMedium}>{identity.planLine}</Text>
+        {identity.sponsorLine !== undefined ? <Text style={TypeRoles.bodyMedium}>{identity.sponsorLine}</Text> : null}
       </View>
       <WalletHero wallets={mapOf(user['wallets'])} />
       <ReferralCardTop
@@ -151,7 +150,7 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
           <Text style={[styles.mpinTitle, styles.flex]}>{mpinSet ? 'Wallet MPIN ••••' : 'Wallet MPIN not set'}</Text>
           <Button variant="tonal" label={mpinSet ? 'Change' : 'Create'} onPress={() => void editMpin()} />
         </View>
-        <Text style={AppTheme.text.bodyMedium}>
+        <Text style={TypeRoles.bodyMedium}>
           4-digit security PIN for wallet top-ups and transfers. PIN is never shown in plain text.
         </Text>
       </View>

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
-import { AppTheme, fieldProps } from '../../../../app/theme/app-theme';
+import { fieldProps, TypeRoles } from '../../../../core/theme';
 import { ApiException } from '../../../../core/network/api-exception';
 import { Button } from '../../../../core/primitives/button';
 import { showMessage } from '../../../../core/ui/message-host';
@@ -67,10 +67,10 @@ export function MpinSetupDialog({ userRepository, mpinSet }: { userRepository: U
 
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-      <Text style={AppTheme.text.headlineSmall} accessibilityRole="header">
+      <Text style={TypeRoles.headlineSmall} accessibilityRole="header">
         {mpinSet ? 'Change Wallet MPIN' : 'Create Wallet MPIN'}
       </Text>
-      <Text style={AppTheme.text.bodyMedium}>4 digits. Your actual MPIN is never displayed or shared.</Text>
+      <Text style={TypeRoles.bodyMedium}>4 digits. Your actual MPIN is never displayed or shared.</Text>
       {field('password', 'Account password', { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'current-password' })}
       {mpinSet ? field('currentMpin', 'Current MPIN', pinProps) : null}
       {field('mpin', 'New 4-digit MPIN', pinProps)}

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { AppTheme, fieldProps } from '../../../../app/theme/app-theme';
+import { fieldProps, TypeRoles } from '../../../../core/theme';
 import { ApiException } from '../../../../core/network/api-exception';
 import { Button } from '../../../../core/primitives/button';
 import { showMessage } from '../../../../core/ui/message-host';
@@ -48,10 +48,10 @@ export function PurchaseSheet({
 
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-      <Text style={AppTheme.text.headlineSmall} accessibilityRole="header">
+      <Text style={TypeRoles.headlineSmall} accessibilityRole="header">
         {textOf(item['name'])}
       </Text>
-      <Text style={AppTheme.text.bodyMedium}>Payment: Main Wallet</Text>
+      <Text style={TypeRoles.bodyMedium}>Payment: Main Wallet</Text>
       {service ? null : <QuantitySelect label="Quantity" value={quantity} choices={QUANTITIES} onChange={setQuantity} />}
       <TextInput
         {...fieldProps}

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app-theme';
+import { TypeRoles } from '../../../../core/theme';
 import { Button } from '../../../../core/primitives/button';
 import { useSheet } from '../../../../core/ui/sheet-host';
 
@@ -9,10 +9,10 @@ export function UpgradeConfirmDialog({ title, message }: { title: string; messag
   const { close } = useSheet<boolean>();
   return (
     <View style={styles.body}>
-      <Text style={AppTheme.text.headlineSmall} accessibilityRole="header">
+      <Text style={TypeRoles.headlineSmall} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={[AppTheme.text.bodyLarge, styles.message]}>{message}</Text>
+      <Text style={[TypeRoles.bodyLarge, styles.message]}>{message}</Text>
       <View style={styles.actions}>
         <Button variant="text" label="Cancel" onPress={() => close(false)} />
         <Button variant="filled" label="Upgrade" onPress={() => close(true)} style={styles.confirm} />

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppFonts } from '../../../../app/theme/app-theme';
-import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { AppFonts, Palette, withOpacity } from '../../../../core/theme';
 import { AppIcon } from '../../../../core/ui/app-icon';
 
 /**

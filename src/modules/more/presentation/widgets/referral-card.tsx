@@ -1,7 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { AppFonts, AppTheme } from '../../../../app/theme/app-theme';
-import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { AppFonts, Palette, TypeRoles, withOpacity } from '../../../../core/theme';
 import { Button } from '../../../../core/primitives/button';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import type { ReferralView } from '../../domain/profile-view';
@@ -50,7 +49,7 @@ export function ReferralRow({ referral }: { referral: ReferralView }) {
         <Text style={styles.name} numberOfLines={1}>
           {referral.name}
         </Text>
-        <Text style={AppTheme.text.bodyMedium} numberOfLines={1}>
+        <Text style={TypeRoles.bodyMedium} numberOfLines={1}>
           {referral.subtitle}
         </Text>
       </View>
@@ -71,7 +70,7 @@ export function ReferralCardBottom({
 }) {
   return (
     <View style={[styles.side, styles.bottom]}>
-      {empty && !loading ? <Text style={AppTheme.text.bodyMedium}>No registrations yet.</Text> : null}
+      {empty && !loading ? <Text style={TypeRoles.bodyMedium}>No registrations yet.</Text> : null}
       {loading ? <ActivityIndicator size={20} color={Palette.primary} accessibilityLabel="Loading referrals" /> : null}
       {!loading && more ? (
         <Button variant="text" label="Load more referrals" onPress={onMore} style={styles.more} />

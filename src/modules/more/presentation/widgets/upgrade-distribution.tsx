@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppFonts } from '../../../../app/theme/app-theme';
-import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { AppFonts, Palette, withOpacity } from '../../../../core/theme';
 import type { DistributionView } from '../../domain/plan-view';
 
 /** The Main and Upgrade shares of the two sponsors above the member, as the server computed them. */

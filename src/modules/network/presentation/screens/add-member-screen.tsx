@@ -4,8 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { usePage } from '../../../../app/routes/navigation';
-import { fieldProps } from '../../../../app/theme/app-theme';
-import { Palette } from '../../../../app/theme/palette';
+import { fieldProps, Palette } from '../../../../core/theme';
 import { ApiException } from '../../../../core/network/api-exception';
 import { Button } from '../../../../core/primitives/button';
 import { showMessage } from '../../../../core/ui/message-host';

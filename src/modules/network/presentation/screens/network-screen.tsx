@@ -2,8 +2,7 @@ import { useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../../../app/routes/navigation';
-import { AppFonts } from '../../../../app/theme/app-theme';
-import { Palette } from '../../../../app/theme/palette';
+import { AppFonts, Palette } from '../../../../core/theme';
 import { Card } from '../../../../core/primitives/card';
 import { IconButton } from '../../../../core/primitives/icon-button';
 import { Segmented } from '../../../../core/primitives/segmented';

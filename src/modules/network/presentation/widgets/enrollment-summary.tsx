@@ -1,7 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { AppFonts, AppTheme } from '../../../../app/theme/app-theme';
-import { Palette } from '../../../../app/theme/palette';
+import { AppFonts, Palette, TypeRoles } from '../../../../core/theme';
 import { Divider } from '../../../../core/primitives/divider';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import type { JsonObject } from '../../../../core/utils/data-utils';
@@ -16,12 +15,12 @@ export function EnrollmentSummary({ preview, error }: { preview: JsonObject | un
         {error === undefined ? (
           <>
             <ActivityIndicator size={16} color={Palette.primary} />
-            <Text style={[AppTheme.text.bodyMedium, styles.flex]}>Loading current enrollment settings…</Text>
+            <Text style={[TypeRoles.bodyMedium, styles.flex]}>Loading current enrollment settings…</Text>
           </>
         ) : (
           <>
             <AppIcon name="information-outline" size={20} color={Palette.error} />
-            <Text style={[AppTheme.text.bodyMedium, styles.flex]}>{error}</Text>
+            <Text style={[TypeRoles.bodyMedium, styles.flex]}>{error}</Text>
           </>
         )}
       </View>

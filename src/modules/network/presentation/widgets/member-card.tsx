@@ -1,7 +1,6 @@
 import { StyleSheet, Text as NativeText, View } from 'react-native';
 
-import { AppFonts } from '../../../../app/theme/app-theme';
-import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { AppFonts, Palette, withOpacity } from '../../../../core/theme';
 import { Avatar } from '../../../../core/primitives/avatar';
 import { Card } from '../../../../core/primitives/card';
 import { Text } from '../../../../core/primitives/text';

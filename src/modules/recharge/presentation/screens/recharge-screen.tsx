@@ -2,8 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { AppFonts } from '../../../../app/theme/app-theme';
-import { Palette } from '../../../../app/theme/palette';
+import { AppFonts, Palette } from '../../../../core/theme';
 import { Button } from '../../../../core/primitives/button';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { useTabShown } from '../../../../core/ui/tab-shown';

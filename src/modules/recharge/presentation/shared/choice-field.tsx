@@ -1,7 +1,6 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppFonts } from '../../../../app/theme/app-theme';
-import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { AppFonts, Palette, withOpacity } from '../../../../core/theme';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { openSheet, useSheet } from '../../../../core/ui/sheet-host';
 import { useMounted } from '../../../../core/ui/use-mounted';

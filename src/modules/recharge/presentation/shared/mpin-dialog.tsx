@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { AppFonts, AppTheme, fieldProps } from '../../../../app/theme/app-theme';
-import { Palette } from '../../../../app/theme/palette';
+import { AppFonts, fieldProps, Palette, TypeRoles } from '../../../../core/theme';
 import { Button } from '../../../../core/primitives/button';
 import { openDialog, useSheet } from '../../../../core/ui/sheet-host';
 import { isMpin } from '../../../../core/utils/input-rules';
@@ -32,7 +31,7 @@ function MpinDialog({ prompt }: { prompt: string }) {
 
   return (
     <View style={styles.body}>
-      <Text style={AppTheme.text.headlineSmall} accessibilityRole="header">
+      <Text style={TypeRoles.headlineSmall} accessibilityRole="header">
         Confirm payment with MPIN
       </Text>
       <Text style={styles.prompt}>{prompt}</Text>

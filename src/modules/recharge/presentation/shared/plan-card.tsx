@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppFonts } from '../../../../app/theme/app-theme';
-import { Palette } from '../../../../app/theme/palette';
+import { AppFonts, Palette } from '../../../../core/theme';
 
 export interface PlanCardProps {
   title: string;

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppFonts } from '../../../../app/theme/app-theme';
-import { Palette } from '../../../../app/theme/palette';
+import { AppFonts, Palette } from '../../../../core/theme';
 import { summaryRows } from './summary-rows';
 
 /** The bill details the provider returned, as at most seven label/value rows. */

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { fieldProps } from '../../../../app/theme/app-theme';
+import { fieldProps } from '../../../../core/theme';
 import { Button } from '../../../../core/primitives/button';
 import { showMessage } from '../../../../core/ui/message-host';
 import { money, numberOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';

@@ -1,7 +1,6 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { AppFonts } from '../../../../app/theme/app-theme';
-import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { AppFonts, Palette, withOpacity } from '../../../../core/theme';
 import { ApiException } from '../../../../core/network/api-exception';
 import { Button } from '../../../../core/primitives/button';
 import { Card } from '../../../../core/primitives/card';

@@ -3,8 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { preloadScreens } from '../../../../app/routes/lazy-screens';
 import { useAppNavigation } from '../../../../app/routes/navigation';
-import { loadWebFonts } from '../../../../app/theme/app-fonts';
-import { AppFonts } from '../../../../app/theme/app-theme';
+import { AppFonts, loadWebFonts } from '../../../../core/theme';
 import { bootSplashShown, splashShownForMs } from '../../../../core/platform/boot-splash';
 import { perfMark } from '../../../../core/platform/perf-mark';
 import { useMounted } from '../../../../core/ui/use-mounted';

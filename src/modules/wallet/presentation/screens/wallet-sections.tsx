@@ -1,8 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppFonts } from '../../../../app/theme/app-theme';
-import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { AppFonts, Palette, withOpacity } from '../../../../core/theme';
 import { Button } from '../../../../core/primitives/button';
 import { Card as Surface } from '../../../../core/primitives/card';
 import { ListRow } from '../../../../core/primitives/list-row';

@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { AppFonts, fieldProps } from '../../../../app/theme/app-theme';
-import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { AppFonts, fieldProps, Palette, withOpacity } from '../../../../core/theme';
 import { ApiException } from '../../../../core/network/api-exception';
 import { ExternalUrlLauncher } from '../../../../core/platform/external-url-launcher';
 import type { PreparedLaunch } from '../../../../core/platform/prepared-launch';

@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { AppFonts, fieldProps } from '../../../../app/theme/app-theme';
-import { Palette } from '../../../../app/theme/palette';
+import { AppFonts, fieldProps, Palette } from '../../../../core/theme';
 import { showMessage } from '../../../../core/ui/message-host';
 import { money, numberOf } from '../../../../core/utils/data-utils';
 import { isMpin } from '../../../../core/utils/input-rules';

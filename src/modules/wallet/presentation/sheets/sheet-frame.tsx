@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../../../../app/theme/app-theme';
+import { TypeRoles } from '../../../../core/theme';
 
 /**
  * The frame of every wallet sheet: the title, then a column of the body's
@@ -20,7 +20,7 @@ export function SheetFrame({ title, children }: { title: string; children: React
       contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
     >
       <View style={styles.handle} />
-      <Text style={AppTheme.text.headlineSmall} accessibilityRole="header">
+      <Text style={TypeRoles.headlineSmall} accessibilityRole="header">
         {title}
       </Text>
       <View style={styles.body}>{children}</View>

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { TextInput } from 'react-native-paper';
 
-import { fieldProps } from '../../../../app/theme/app-theme';
+import { fieldProps } from '../../../../core/theme';
 import { showMessage } from '../../../../core/ui/message-host';
 import { integerOf, numberOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
 import type { UserRepository } from '../../../user/data/user-repository';

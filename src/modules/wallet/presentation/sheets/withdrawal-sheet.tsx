@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { AppFonts, fieldProps } from '../../../../app/theme/app-theme';
-import { Palette, withOpacity } from '../../../../app/theme/palette';
+import { AppFonts, fieldProps, Palette, withOpacity } from '../../../../core/theme';
 import { Segmented } from '../../../../core/primitives';
 import { showMessage } from '../../../../core/ui/message-host';
 import { money, numberOf, type JsonObject } from '../../../../core/utils/data-utils';

@@ -1,7 +1,7 @@
 import type { PressableStateCallbackType } from 'react-native';
 
-import { AppFonts } from '../../app/theme/app-theme';
-import { Palette, withOpacity } from '../../app/theme/palette';
+import { AppFonts } from './fonts';
+import { Palette, withOpacity } from './palette';
 
 /**
  * Values the primitives share: the disabled look, the pressed overlay, the

@@ -7,8 +7,12 @@ import { Roboto_900Black } from '@expo-google-fonts/roboto/900Black';
 import { loadAsync, useFonts } from 'expo-font';
 import { Platform } from 'react-native';
 
-import { appIconFont } from '../../core/ui/app-icon';
-import { AppFonts } from './app-theme';
+import { AppFonts, ICON_FAMILY } from './fonts';
+
+/** The icon font with only the glyphs the app uses (see scripts/icon-subset.mjs). */
+export const appIconFont = {
+  [ICON_FAMILY]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+};
 
 const FONTS = {
   [AppFonts.regular]: Roboto_400Regular,
