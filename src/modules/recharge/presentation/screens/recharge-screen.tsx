@@ -8,12 +8,14 @@ import { AppIcon } from '../../../../core/ui/app-icon';
 import { useTabShown } from '../../../../core/ui/tab-shown';
 import { useLoad } from '../../../../core/ui/use-load';
 import { ErrorView, LoadingView } from '../../../../core/widgets/app-components';
+import type { JsonObject } from '../../../../core/utils/data-utils';
 import type { UtilityRepository } from '../../data/utility-repository';
 import { loadRechargeData, serviceOperators, type RechargeData } from '../shared/recharge-lists';
 import { BillPayForm } from '../views/bill-pay-form';
 import { DthForm } from '../views/dth-form';
 import { MobileForm } from '../views/mobile-form';
 import { RechargeHistory } from '../views/recharge-history';
+import { repeatOf, type RepeatKind, type RepeatRequest } from '../repeat/repeat-request';
 
 interface RechargeState extends Omit<RechargeData, 'notice'> {
   notice: string | undefined;
@@ -25,6 +27,9 @@ const ROUTES = [
   { key: 'bill', title: 'Bill Pay' },
   { key: 'history', title: 'History' },
 ];
+
+/** The view a repeated transaction opens. */
+const REPEAT_VIEW: Record<RepeatKind, number> = { mobile: 0, dth: 1, bill: 2 };
 
 /**
  * The recharge and bills tab: loads transactions, balances, operators and
@@ -62,6 +67,14 @@ function RechargeTabs({
 }) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  // The transaction the member chose to repeat; the matching view fills itself in with it.
+  const [repeat, setRepeat] = useState<RepeatRequest | undefined>(undefined);
+  const repeatItem = (item: JsonObject) => {
+    const request = repeatOf(item, (repeat?.id ?? 0) + 1);
+    if (request === undefined) return;
+    setRepeat(request);
+    setIndex(REPEAT_VIEW[request.kind]);
+  };
   // The three views not shown first are drawn once the tab itself has been
   // on screen: drawn beneath another tab they would be work the member does
   // not see (and, in a browser, a hidden tab measures no width, so they would
@@ -90,6 +103,7 @@ function RechargeTabs({
             bonus={state.bonus}
             recharge={state.recharge}
             reload={reload}
+            repeat={repeat}
           />
         );
       case 'dth':
@@ -100,6 +114,7 @@ function RechargeTabs({
             bonus={state.bonus}
             recharge={state.recharge}
             reload={reload}
+            repeat={repeat}
           />
         );
       case 'bill':
@@ -111,6 +126,7 @@ function RechargeTabs({
             bonus={state.bonus}
             recharge={state.recharge}
             reload={reload}
+            repeat={repeat}
           />
         );
       default:
@@ -121,6 +137,7 @@ function RechargeTabs({
             bonus={state.bonus}
             recharge={state.recharge}
             reload={reload}
+            onRepeat={repeatItem}
           />
         );
     }

@@ -15,6 +15,8 @@ import { splitAllows, utilityBalanceMessage } from '../shared/split-rule';
 import { useBusyActions } from '../shared/use-busy-actions';
 import { PayButton } from '../shared/pay-button';
 import { useFormState } from '../shared/use-form-state';
+import { repeatedOperator, type RepeatRequest } from '../repeat/repeat-request';
+import { useRepeat } from '../repeat/use-repeat';
 
 /** Bill fetches without a chosen circle go out with this one. */
 const DEFAULT_CIRCLE = '1';
@@ -41,6 +43,8 @@ export interface BillPayFormProps {
   bonus: number;
   recharge: number;
   reload: () => Promise<void>;
+  /** A transaction of the history to fill the form with ("Repeat"). */
+  repeat?: RepeatRequest;
 }
 
 /**
@@ -48,7 +52,7 @@ export interface BillPayFormProps {
  * for the filled fields (payable amount and a bill token), then the payment of
  * exactly that bill by its token.
  */
-export function BillPayForm({ repository, billers, circles, bonus, recharge, reload }: BillPayFormProps) {
+export function BillPayForm({ repository, billers, circles, bonus, recharge, reload, repeat }: BillPayFormProps) {
   const [state, update, current] = useFormState<BillState>(() => ({
     biller: undefined,
     circle: undefined,
@@ -59,7 +63,8 @@ export function BillPayForm({ repository, billers, circles, bonus, recharge, rel
   }));
   const { isMounted, busyWhile, payAfterMpin } = useBusyActions(update);
 
-  const loadFields = async () => {
+  /** `firstValue` goes into the first field once the fields are known (a repeated bill's consumer number). */
+  const loadFields = async (firstValue?: string) => {
     const biller = current().biller;
     if (biller === undefined) {
       showMessage('Select a biller.', { error: true });
@@ -69,16 +74,24 @@ export function BillPayForm({ repository, billers, circles, bonus, recharge, rel
       const answer = await repository.billerInfo(biller);
       if (!isMounted()) return;
       const names = requiredFieldNames(answer);
-      update({ fieldNames: names, fieldValues: Object.fromEntries(names.map((name) => [name, ''])), ...NO_BILL });
+      const values = Object.fromEntries(names.map((name, index) => [name, index === 0 ? (firstValue ?? '') : '']));
+      update({ fieldNames: names, fieldValues: values, ...NO_BILL });
       if (names.length === 0) showMessage('Provider did not return required fields.', { error: true });
     });
   };
 
-  const chooseBiller = (biller: string) => {
+  const chooseBiller = (biller: string, firstValue?: string) => {
     if (current().busy) return;
     update({ biller, fieldNames: [], fieldValues: {}, ...NO_BILL });
-    void loadFields();
+    void loadFields(firstValue);
   };
+
+  // The biller is chosen as by hand (its fields load) and the consumer number
+  // fills the first of them, ready for "Fetch bill".
+  useRepeat(repeat, 'bill', state.busy, (request) => {
+    const biller = repeatedOperator(billers, request);
+    if (biller !== undefined) chooseBiller(biller, request.number);
+  });
 
   const fetchBill = async () => {
     const s = current();
@@ -130,7 +143,7 @@ export function BillPayForm({ repository, billers, circles, bonus, recharge, rel
         label="Biller / operator"
         selected={state.biller}
         choices={billers}
-        onChange={chooseBiller}
+        onChange={(biller) => chooseBiller(biller)}
         disabled={state.busy}
       />
       <ChoiceField

@@ -15,6 +15,8 @@ import { PlanCard, PlanGap } from '../shared/plan-card';
 import { splitAllows, utilityBalanceMessage } from '../shared/split-rule';
 import { useBusyActions } from '../shared/use-busy-actions';
 import { useFormState } from '../shared/use-form-state';
+import { repeatedOperator, type RepeatRequest } from '../repeat/repeat-request';
+import { useRepeat } from '../repeat/use-repeat';
 
 /** DTH recharges carry no circle of their own; the provider expects this one. */
 const DTH_CIRCLE = '1';
@@ -48,10 +50,12 @@ export interface DthFormProps {
   bonus: number;
   recharge: number;
   reload: () => Promise<void>;
+  /** A transaction of the history to fill the form with ("Repeat"). */
+  repeat?: RepeatRequest;
 }
 
 /** DTH recharge: subscriber ID, operator, an amount typed or taken from the operator's plans. */
-export function DthForm({ repository, operators, bonus, recharge, reload }: DthFormProps) {
+export function DthForm({ repository, operators, bonus, recharge, reload, repeat }: DthFormProps) {
   const [state, update, current] = useFormState<DthState>(() => ({
     subscriber: '',
     amount: '',
@@ -60,6 +64,9 @@ export function DthForm({ repository, operators, bonus, recharge, reload }: DthF
     busy: false,
   }));
   const { isMounted, busyWhile, payAfterMpin } = useBusyActions(update);
+  useRepeat(repeat, 'dth', state.busy, (request) =>
+    update({ subscriber: request.number, operator: repeatedOperator(operators, request), amount: request.amount, plans: [] }),
+  );
 
   const fetchPlans = async () => {
     const s = current();

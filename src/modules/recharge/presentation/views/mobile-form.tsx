@@ -21,6 +21,8 @@ import { useBusyActions } from '../shared/use-busy-actions';
 import { PayButton } from '../shared/pay-button';
 import { PlanGap } from '../shared/plan-card';
 import { useFormState } from '../shared/use-form-state';
+import { repeatedOperator, type RepeatRequest } from '../repeat/repeat-request';
+import { useRepeat } from '../repeat/use-repeat';
 import { applyDetection, DETECTING_HINT, readDetection, TYPING_HINT } from './mobile-detection';
 import { MobilePlanCard } from './mobile-plans';
 
@@ -51,6 +53,8 @@ export interface MobileFormProps {
   bonus: number;
   recharge: number;
   reload: () => Promise<void>;
+  /** A transaction of the history to fill the form with ("Repeat"). */
+  repeat?: RepeatRequest;
 }
 
 /**
@@ -58,7 +62,7 @@ export interface MobileFormProps {
  * after the tenth valid digit; plans or offers can fill the amount; the payment
  * is checked against the wallet split and confirmed with the MPIN.
  */
-export function MobileForm({ repository, operators, circles, bonus, recharge, reload }: MobileFormProps) {
+export function MobileForm({ repository, operators, circles, bonus, recharge, reload, repeat }: MobileFormProps) {
   const [state, update, current] = useFormState<MobileState>(() => ({
     number: '',
     amount: '',
@@ -77,6 +81,9 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
   // Every edit of the number and every manual detection counts up; an answer
   // for an older count is stale and is ignored.
   const counter = useRef(0);
+  // A repeated transaction's operator, taken once the detection its number
+  // started has settled (detection clears the operator when it begins).
+  const repeatedAfter = useRef<{ sequence: number; request: RepeatRequest } | undefined>(undefined);
 
   const cancelTimer = useCallback(() => {
     if (timer.current !== undefined) clearTimeout(timer.current);
@@ -132,11 +139,22 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
         if (!automatic) showMessage(error.message, { error: true });
       }
     } finally {
-      if (isCurrent()) update({ detecting: false });
+      if (isCurrent()) {
+        update({ detecting: false });
+        takeRepeatedOperator(mine);
+      }
     }
   };
 
-  const mobileChanged = (text: string) => {
+  const takeRepeatedOperator = (sequence: number) => {
+    const pending = repeatedAfter.current;
+    if (pending === undefined || pending.sequence !== sequence) return;
+    repeatedAfter.current = undefined;
+    const operator = repeatedOperator(current().operatorChoices, pending.request);
+    if (operator !== undefined) update({ operator });
+  };
+
+  const mobileChanged = (text: string): number => {
     const digits = digitsOnly(text, 10);
     cancelTimer();
     const sequence = ++counter.current;
@@ -156,7 +174,16 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
         void detect({ automatic: true, sequence });
       }, DEBOUNCE_MS);
     }
+    return sequence;
   };
+
+  // The number goes in as if typed, so detection runs as it does for typing.
+  useRepeat(repeat, 'mobile', state.busy, (request) => {
+    const sequence = mobileChanged(request.number);
+    update({ amount: request.amount });
+    repeatedAfter.current = { sequence, request };
+    if (!current().detecting) takeRepeatedOperator(sequence);
+  });
 
   const validateMobile = (requireCircle: boolean) => {
     const s = current();

@@ -13,6 +13,7 @@ import { EmptyView, StatusPill } from '../../../../core/widgets/app-components';
 import type { UtilityRepository } from '../../data/utility-repository';
 import { messageOf } from '../shared/answer-message';
 import { UtilityHeader } from '../shared/balance-header';
+import { canRepeat } from '../repeat/repeat-request';
 
 /** The icon of a transaction's service; the server's service names are lower case. */
 function serviceIcon(serviceType: string): string {
@@ -30,10 +31,12 @@ export interface RechargeHistoryProps {
   bonus: number;
   recharge: number;
   reload: () => Promise<void>;
+  /** Opens the transaction's view filled in with it ("Repeat"). */
+  onRepeat?: (item: JsonObject) => void;
 }
 
 /** The member's utility transactions as the tab loaded them, with a status re-check for open ones. */
-export function RechargeHistory({ repository, items, bonus, recharge, reload }: RechargeHistoryProps) {
+export function RechargeHistory({ repository, items, bonus, recharge, reload, onRepeat }: RechargeHistoryProps) {
   const isMounted = useMounted();
 
   // No busy state: each tap is its own check and each success its own reload.
@@ -68,12 +71,26 @@ export function RechargeHistory({ repository, items, bonus, recharge, reload }: 
         </Card>
       }
       ItemSeparatorComponent={Gap}
-      renderItem={({ item }) => <TransactionCard item={item} onCheck={() => void checkStatus(item)} />}
+      renderItem={({ item }) => (
+        <TransactionCard
+          item={item}
+          onCheck={() => void checkStatus(item)}
+          onRepeat={onRepeat !== undefined && canRepeat(item) ? () => onRepeat(item) : undefined}
+        />
+      )}
     />
   );
 }
 
-function TransactionCard({ item, onCheck }: { item: JsonObject; onCheck: () => void }) {
+function TransactionCard({
+  item,
+  onCheck,
+  onRepeat,
+}: {
+  item: JsonObject;
+  onCheck: () => void;
+  onRepeat: (() => void) | undefined;
+}) {
   const serviceType = textOf(item['service_type']);
   const status = textOf(item['status']);
   const bonusAmount = numberOf(item['bonus_amount']);
@@ -114,6 +131,20 @@ function TransactionCard({ item, onCheck }: { item: JsonObject; onCheck: () => v
           </View>
         </>
       ) : null}
+      {onRepeat !== undefined ? (
+        <>
+          <Divider style={styles.divider} />
+          <View style={styles.actions}>
+            <Button
+              variant="text"
+              compact
+              label="Repeat"
+              accessibilityHint={`Fills in ${textOf(item['number'])} again to pay`}
+              onPress={onRepeat}
+            />
+          </View>
+        </>
+      ) : null}
     </Card>
   );
 }
@@ -143,4 +174,5 @@ const styles = StyleSheet.create({
   split: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   splitText: { fontFamily: AppFonts.regular, fontSize: 12, color: Palette.muted },
   gap: { height: 10 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4, marginVertical: -6 },
 });
