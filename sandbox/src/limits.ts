@@ -10,8 +10,13 @@
 // client's retries, replays with the right MPIN) shares one check; each of them
 // still counts as one attempt when it is wrong. A correct answer that arrives
 // or is checked while the key is locked is refused like a wrong one.
+//
+// One check may count under several limits at once (a password per number and
+// address, and per number from all addresses): it takes a slot in each, is
+// refused when any of them is closed, and a wrong answer counts in each.
 
 import { createHmac, randomBytes } from 'node:crypto';
+import { isIPv4, isIPv6 } from 'node:net';
 import type { FastifyRequest } from 'fastify';
 import type { Ctx } from './context';
 import type { Db } from './db/schema';
@@ -26,15 +31,22 @@ export interface Limit {
   lockMs: number;
 }
 
+/** The limits one check counts under; the first names the check. */
+export type Limits = readonly [Limit, ...Limit[]];
+
 /** How an attempt is answered when it is refused. */
 export interface Answers {
-  /** Not accepted because the key is locked for `ms` more (or the last free slots are being checked). */
+  /** Not accepted because a key is locked for `ms` more. */
   locked(ms: number): ApiError;
-  /** Checked and wrong; `left` wrong answers remain before the lock (0: this one locked it). */
-  wrong(left: number): ApiError;
+  /** Checked and wrong; `left` wrong answers remain before a lock (0: this one locked a key, for `lockMs`). */
+  wrong(left: number, lockMs: number): ApiError;
 }
 
-type Verdict = { accepted: true } | { accepted: false; left: number } | { accepted: false; lockedForMs: number };
+type Verdict =
+  | { accepted: true }
+  | { accepted: false; left: number; lockMs: number }
+  | { accepted: false; lockedForMs: number }
+  | { accepted: false; stillChecking: true };
 
 interface Row {
   failures: number;
@@ -44,6 +56,10 @@ interface Row {
 }
 
 export const MINUTE_MS = 60_000;
+
+/** What a guess waits for when the last free slots are taken by checks still running: they end within moments. */
+export const STILL_CHECKING_MS = 2_000;
+export const STILL_CHECKING = 'An earlier attempt is still being checked. Try again in a moment.';
 
 /** Forgets the checks that were running when the server stopped. */
 export function settleInterruptedAttempts(db: Db): void {
@@ -69,17 +85,26 @@ function writeRow(db: Db, key: string, row: Row): void {
   ).run({ key, ...row });
 }
 
-/** Takes a slot for one check of `limit`, or answers how long the key stays closed. */
-function takeSlot(ctx: Ctx, limit: Limit): { lockedForMs: number } | null {
+/** The longest lock still to run among `rows`; 0 when none is locked. */
+function lockedForMs(rows: readonly Row[], now: number): number {
+  return rows.reduce((longest, row) => (row.locked_until === null ? longest : Math.max(longest, row.locked_until - now)), 0);
+}
+
+/** Takes a slot in each limit for one check, or answers why the guess is refused unchecked. */
+function takeSlot(ctx: Ctx, limits: Limits): Verdict | null {
   const { db } = ctx;
   const now = ctx.settings.clock();
   return db
-    .transaction((): { lockedForMs: number } | null => {
-      const row = readRow(db, limit, now);
-      if (row.locked_until !== null) return { lockedForMs: row.locked_until - now };
-      // The checks still running may all be wrong: together with the wrong answers so far they may not pass the limit.
-      if (row.failures + row.pending >= limit.max) return { lockedForMs: limit.lockMs };
-      writeRow(db, limit.key, { ...row, pending: row.pending + 1 });
+    .transaction((): Verdict | null => {
+      const rows = limits.map((limit) => readRow(db, limit, now));
+      const locked = lockedForMs(rows, now);
+      if (locked > 0) return { accepted: false, lockedForMs: locked };
+      // The checks still running may all be wrong: together with the wrong answers so far they may not pass a limit.
+      // Nothing is locked, so what fills the limit are checks that end within moments.
+      if (limits.some((limit, i) => (rows[i] as Row).failures + (rows[i] as Row).pending >= limit.max)) {
+        return { accepted: false, stillChecking: true };
+      }
+      limits.forEach((limit, i) => writeRow(db, limit.key, { ...(rows[i] as Row), pending: (rows[i] as Row).pending + 1 }));
       return null;
     })
     .immediate();
@@ -87,34 +112,40 @@ function takeSlot(ctx: Ctx, limit: Limit): { lockedForMs: number } | null {
 
 /**
  * Settles one check answered for `attempts` identical guesses: a correct answer
- * clears the wrong ones unless the key is locked meanwhile; a wrong one counts
- * each guess, locking the key at the limit.
+ * clears the wrong ones unless a key is locked meanwhile; a wrong one counts
+ * each guess in every limit, locking each key at its limit.
  */
-function settle(ctx: Ctx, limit: Limit, correct: boolean, attempts: number): Verdict[] {
+function settle(ctx: Ctx, limits: Limits, correct: boolean, attempts: number): Verdict[] {
   const { db } = ctx;
   const now = ctx.settings.clock();
   return db
     .transaction((): Verdict[] => {
-      const row = readRow(db, limit, now);
-      row.pending = Math.max(0, row.pending - 1);
+      const rows = limits.map((limit) => readRow(db, limit, now));
+      for (const row of rows) row.pending = Math.max(0, row.pending - 1);
       const verdicts: Verdict[] = [];
-      if (correct && row.locked_until === null) {
-        writeRow(db, limit.key, { ...row, failures: 0, window_start: now });
+      if (correct && lockedForMs(rows, now) === 0) {
+        limits.forEach((limit, i) => writeRow(db, limit.key, { ...(rows[i] as Row), failures: 0, window_start: now }));
         for (let i = 0; i < attempts; i += 1) verdicts.push({ accepted: true });
         return verdicts;
       }
       for (let i = 0; i < attempts; i += 1) {
-        if (row.locked_until !== null) {
-          verdicts.push({ accepted: false, lockedForMs: row.locked_until - now });
+        const locked = lockedForMs(rows, now);
+        if (locked > 0) {
+          verdicts.push({ accepted: false, lockedForMs: locked });
           continue;
         }
-        // The period of the wrong answers starts with the first of them.
-        if (row.failures === 0) row.window_start = now;
-        row.failures += 1;
-        if (row.failures >= limit.max) row.locked_until = now + limit.lockMs;
-        verdicts.push({ accepted: false, left: Math.max(0, limit.max - row.failures) });
+        let left = Number.POSITIVE_INFINITY;
+        limits.forEach((limit, index) => {
+          const row = rows[index] as Row;
+          // The period of the wrong answers starts with the first of them.
+          if (row.failures === 0) row.window_start = now;
+          row.failures += 1;
+          if (row.failures >= limit.max) row.locked_until = now + limit.lockMs;
+          left = Math.min(left, limit.max - row.failures);
+        });
+        verdicts.push({ accepted: false, left: Math.max(0, left), lockMs: lockedForMs(rows, now) });
       }
-      writeRow(db, limit.key, row);
+      limits.forEach((limit, i) => writeRow(db, limit.key, rows[i] as Row));
       return verdicts;
     })
     .immediate();
@@ -125,37 +156,46 @@ interface Check {
   failed: ((error: unknown) => void)[];
 }
 
-/** The checks running now, by key and by a keyed fingerprint of the answer (never the answer itself). */
+/** The checks running now, by keys and by a keyed fingerprint of the answer (never the answer itself). */
 const running = new WeakMap<Db, Map<string, Check>>();
 const FINGERPRINT_KEY = randomBytes(32);
 
-function answer(verdict: Verdict, answers: Answers): void {
-  if (verdict.accepted) return;
-  throw 'lockedForMs' in verdict ? answers.locked(verdict.lockedForMs) : answers.wrong(verdict.left);
+/** The refusal of a guess whose last free slots are held by checks still running: nothing is locked, so a short wait. */
+export function stillChecking(): ApiError {
+  return tooMany(STILL_CHECKING, STILL_CHECKING_MS);
 }
 
-/** Runs `verify` for `secret` under `limit`; returns when it is accepted, otherwise throws the answer. */
-export async function checkSecret(ctx: Ctx, limit: Limit, secret: string, verify: () => Promise<boolean>, answers: Answers): Promise<void> {
+function answer(verdict: Verdict, answers: Answers): void {
+  if (verdict.accepted) return;
+  if ('stillChecking' in verdict) throw stillChecking();
+  throw 'lockedForMs' in verdict ? answers.locked(verdict.lockedForMs) : answers.wrong(verdict.left, verdict.lockMs);
+}
+
+/** Runs `verify` for `secret` under `limits`; returns when it is accepted, otherwise throws the answer. */
+export async function checkSecret(ctx: Ctx, limits: Limits, secret: string, verify: () => Promise<boolean>, answers: Answers): Promise<void> {
   let checks = running.get(ctx.db);
   if (!checks) {
     checks = new Map();
     running.set(ctx.db, checks);
   }
-  const id = `${limit.key}\u0000${createHmac('sha256', FINGERPRINT_KEY).update(secret).digest('hex')}`;
+  const id = `${limits.map((limit) => limit.key).join('\u0000')}\u0000${createHmac('sha256', FINGERPRINT_KEY).update(secret).digest('hex')}`;
   const joined = checks.get(id);
   if (joined) {
     // Locked meanwhile: refused like any other guess at a locked key.
     const now = ctx.settings.clock();
-    const row = readRow(ctx.db, limit, now);
-    if (row.locked_until !== null) throw answers.locked(row.locked_until - now);
+    const locked = lockedForMs(
+      limits.map((limit) => readRow(ctx.db, limit, now)),
+      now,
+    );
+    if (locked > 0) throw answers.locked(locked);
     const verdict = await new Promise<Verdict>((resolve, reject) => {
       joined.waiting.push(resolve);
       joined.failed.push(reject);
     });
     return answer(verdict, answers);
   }
-  const closed = takeSlot(ctx, limit);
-  if (closed) throw answers.locked(closed.lockedForMs);
+  const closed = takeSlot(ctx, limits);
+  if (closed) return answer(closed, answers);
   const check: Check = { waiting: [], failed: [] };
   checks.set(id, check);
   let correct: boolean;
@@ -163,21 +203,21 @@ export async function checkSecret(ctx: Ctx, limit: Limit, secret: string, verify
     correct = await verify();
   } catch (error) {
     checks.delete(id);
-    settle(ctx, limit, false, 0);
+    settle(ctx, limits, false, 0);
     for (const fail of check.failed) fail(error);
     throw error;
   }
   checks.delete(id);
-  const [own, ...others] = settle(ctx, limit, correct, 1 + check.waiting.length);
+  const [own, ...others] = settle(ctx, limits, correct, 1 + check.waiting.length);
   check.waiting.forEach((resolve, index) => resolve(others[index] as Verdict));
   answer(own as Verdict, answers);
 }
 
 /** The same limit for a secret compared without a slow hash (one-time codes): taken and settled at once. */
 export function checkSecretNow(ctx: Ctx, limit: Limit, correct: boolean, answers: Answers): void {
-  const closed = takeSlot(ctx, limit);
-  if (closed) throw answers.locked(closed.lockedForMs);
-  const [verdict] = settle(ctx, limit, correct, 1);
+  const closed = takeSlot(ctx, [limit]);
+  if (closed) return answer(closed, answers);
+  const [verdict] = settle(ctx, [limit], correct, 1);
   answer(verdict as Verdict, answers);
 }
 
@@ -187,47 +227,114 @@ export function tryAgainIn(ms: number): string {
   return `Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
 }
 
+/** Retry-After in whole seconds, at least one. */
+export function retryAfter(ms: number): Record<string, string> {
+  return { 'Retry-After': String(Math.max(1, Math.ceil(ms / 1000))) };
+}
+
 /**
- * HTTP 429 with the envelope and Retry-After in whole seconds. No field errors:
- * the refusal is about time, not about what was typed (and the registration
- * screen would show a field error twice).
+ * HTTP 429 with the envelope and Retry-After. No field errors: the refusal is
+ * about time, not about what was typed (and the registration screen would
+ * show a field error twice).
  */
 export function tooMany(message: string, retryMs: number): ApiError {
-  return new ApiError(429, message, {}, { 'Retry-After': String(Math.max(1, Math.ceil(retryMs / 1000))) });
+  return new ApiError(429, message, {}, retryAfter(retryMs));
+}
+
+/** The wrong answer that locks: a field error like the wrong ones before it, with the lock's Retry-After. */
+export function lockReached(field: string, message: string, lockMs: number): ApiError {
+  return new ApiError(422, message, { [field]: [message] }, retryAfter(lockMs));
+}
+
+// --- Client addresses --------------------------------------------------------
+
+/** The eight 16-bit groups of a valid IPv6 address (an embedded dotted IPv4 tail included). */
+function ipv6Groups(address: string): number[] {
+  let text = address;
+  const dotted = /(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(text);
+  if (dotted) {
+    const [a, b, c, d] = dotted.slice(1).map(Number) as [number, number, number, number];
+    text = `${text.slice(0, dotted.index)}${((a << 8) | b).toString(16)}:${((c << 8) | d).toString(16)}`;
+  }
+  const [head = '', tail] = text.split('::');
+  const left = head === '' ? [] : head.split(':');
+  const right = tail === undefined || tail === '' ? [] : tail.split(':');
+  const middle = tail === undefined ? [] : Array<string>(8 - left.length - right.length).fill('0');
+  return [...left, ...middle, ...right].map((group) => parseInt(group, 16));
+}
+
+/**
+ * The key of a client address for budgets and counts: an IPv4 address as it
+ * is, an IPv4-mapped IPv6 address as its IPv4 address, any other IPv6 address
+ * as its /64 prefix, since one client commonly holds a whole /64.
+ */
+export function addressKey(address: string): string {
+  const bare = address.replace(/%.*$/, '');
+  if (isIPv4(bare)) return bare;
+  if (!isIPv6(bare)) return address;
+  const groups = ipv6Groups(bare);
+  if (groups.slice(0, 5).every((group) => group === 0) && groups[5] === 0xffff) {
+    const [high = 0, low = 0] = groups.slice(6);
+    return [high >> 8, high & 0xff, low >> 8, low & 0xff].join('.');
+  }
+  return `${groups
+    .slice(0, 4)
+    .map((group) => group.toString(16))
+    .join(':')}::/64`;
+}
+
+/** The request's client, keyed as above. The socket's own address: a forwarded-for header is the sender's to choose. */
+export function clientOf(request: FastifyRequest): string {
+  return addressKey(request.socket.remoteAddress ?? '');
 }
 
 // --- One-time codes issued per number and purpose ---------------------------
 
-/** Time until a code may be issued again to `phone` for `purpose`; 0 when one may be issued now. */
-export function codeWaitMs(ctx: Ctx, phone: string, purpose: string): number {
-  const { codesPerWindow, codeWindowMinutes } = ctx.settings.limits;
+/**
+ * Time until a code may be issued again to `phone` for `purpose` asked from
+ * `client`; 0 when one may be issued now. Each address has its own few codes
+ * per number, so one asking many cannot use up the owner's; all addresses
+ * together have a higher ceiling per number, never below the per-address one.
+ */
+export function codeWaitMs(ctx: Ctx, phone: string, purpose: string, client: string): number {
+  const { codesPerWindow, numberCodesPerWindow, codeWindowMinutes } = ctx.settings.limits;
   const windowMs = codeWindowMinutes * MINUTE_MS;
   const now = ctx.settings.clock();
-  const rows = ctx.db
+  const ceiling = Math.max(codesPerWindow, numberCodesPerWindow);
+  const wait = (rows: { issued_at: number }[], cap: number): number => {
+    const oldest = rows[cap - 1];
+    return oldest ? oldest.issued_at + windowMs - now : 0;
+  };
+  const fromClient = ctx.db
+    .prepare(
+      `SELECT issued_at FROM code_issues WHERE phone = ? AND purpose = ? AND client = ? AND issued_at > ?
+       ORDER BY issued_at DESC LIMIT ?`,
+    )
+    .all(phone, purpose, client, now - windowMs, codesPerWindow) as { issued_at: number }[];
+  const fromAll = ctx.db
     .prepare('SELECT issued_at FROM code_issues WHERE phone = ? AND purpose = ? AND issued_at > ? ORDER BY issued_at DESC LIMIT ?')
-    .all(phone, purpose, now - windowMs, codesPerWindow) as { issued_at: number }[];
-  const oldest = rows[codesPerWindow - 1];
-  return oldest ? oldest.issued_at + windowMs - now : 0;
+    .all(phone, purpose, now - windowMs, ceiling) as { issued_at: number }[];
+  return Math.max(wait(fromClient, codesPerWindow), wait(fromAll, ceiling));
 }
 
 function codesRefused(waitMs: number): ApiError {
   return tooMany(`Too many codes requested for this number. ${tryAgainIn(waitMs)}`, waitMs);
 }
 
-/** Refuses (429) when the number has had its codes for this purpose; issues nothing. */
-export function assertCodeAllowed(ctx: Ctx, phone: string, purpose: string): void {
-  const wait = codeWaitMs(ctx, phone, purpose);
+/** Refuses (429) when the number has had its codes for this purpose from this client or from all; issues nothing. */
+export function assertCodeAllowed(ctx: Ctx, phone: string, purpose: string, client: string): void {
+  const wait = codeWaitMs(ctx, phone, purpose, client);
   if (wait > 0) throw codesRefused(wait);
 }
 
-/** Records one issued code, or refuses (429) when the cap is reached; checked and recorded in one transaction. */
-export function recordCodeIssued(ctx: Ctx, phone: string, purpose: string): void {
+/** Records one issued code, or refuses (429) when a cap is reached; checked and recorded in one transaction. */
+export function recordCodeIssued(ctx: Ctx, phone: string, purpose: string, client: string): void {
   ctx.db
     .transaction(() => {
-      assertCodeAllowed(ctx, phone, purpose);
+      assertCodeAllowed(ctx, phone, purpose, client);
       const now = ctx.settings.clock();
       ctx.db.prepare('DELETE FROM code_issues WHERE issued_at <= ?').run(now - ctx.settings.limits.codeWindowMinutes * MINUTE_MS);
-      ctx.db.prepare('INSERT INTO code_issues (phone, purpose, issued_at) VALUES (?, ?, ?)').run(phone, purpose, now);
+      ctx.db.prepare('INSERT INTO code_issues (phone, purpose, client, issued_at) VALUES (?, ?, ?, ?)').run(phone, purpose, client, now);
     })
     .immediate();
 }
@@ -239,7 +346,7 @@ interface Window {
   count: number;
 }
 
-/** A fixed-window request budget per client address, kept in memory. */
+/** A fixed-window request budget per client address (an IPv6 client by its /64), kept in memory. */
 export class AddressBudget {
   private windows = new Map<string, Window>();
 
@@ -250,8 +357,7 @@ export class AddressBudget {
     const { clientBudget, clientWindowSeconds } = this.ctx.settings.limits;
     const windowMs = clientWindowSeconds * 1000;
     const now = this.ctx.settings.clock();
-    // The socket's own address: a forwarded-for header is the sender's to choose.
-    const address = request.socket.remoteAddress ?? '';
+    const address = clientOf(request);
     let window = this.windows.get(address);
     if (!window || now - window.start >= windowMs) {
       if (this.windows.size > 10_000) this.prune(now, windowMs);

@@ -31,16 +31,21 @@ export interface RuntimeSettings {
  * from one address, raise the issuance and address budgets.
  */
 export interface AttemptLimits {
-  /** Wrong account passwords per phone number before sign-in is locked. */
+  /** Wrong account passwords per phone number and client address before sign-in is locked for that address. */
   passwordFailures: number;
   passwordLockMinutes: number;
+  /** Wrong account passwords per phone number from all addresses together before the number itself is locked. */
+  numberPasswordFailures: number;
+  numberPasswordLockMinutes: number;
   /** Wrong wallet MPINs per member before wallet actions are locked. */
   mpinFailures: number;
   mpinLockMinutes: number;
   /** Wrong tries that void one one-time code. */
   codeAttempts: number;
-  /** One-time codes issued per phone number and purpose within the window. */
+  /** One-time codes issued per phone number, purpose and client address within the window. */
   codesPerWindow: number;
+  /** One-time codes issued per phone number and purpose from all addresses together within the window. */
+  numberCodesPerWindow: number;
   codeWindowMinutes: number;
   /** Requests per client address to the sign-in, reset and registration endpoints within the window. */
   clientBudget: number;
@@ -50,10 +55,13 @@ export interface AttemptLimits {
 export const DEFAULT_LIMITS: Readonly<AttemptLimits> = {
   passwordFailures: 5,
   passwordLockMinutes: 15,
+  numberPasswordFailures: 50,
+  numberPasswordLockMinutes: 60,
   mpinFailures: 5,
   mpinLockMinutes: 15,
   codeAttempts: 5,
   codesPerWindow: 3,
+  numberCodesPerWindow: 10,
   codeWindowMinutes: 15,
   clientBudget: 30,
   clientWindowSeconds: 60,
@@ -63,10 +71,13 @@ export const DEFAULT_LIMITS: Readonly<AttemptLimits> = {
 export const LIMIT_VARIABLES: Readonly<Record<keyof AttemptLimits, string>> = {
   passwordFailures: 'SANDBOX_PASSWORD_ATTEMPTS',
   passwordLockMinutes: 'SANDBOX_PASSWORD_LOCK_MINUTES',
+  numberPasswordFailures: 'SANDBOX_NUMBER_PASSWORD_ATTEMPTS',
+  numberPasswordLockMinutes: 'SANDBOX_NUMBER_PASSWORD_LOCK_MINUTES',
   mpinFailures: 'SANDBOX_MPIN_ATTEMPTS',
   mpinLockMinutes: 'SANDBOX_MPIN_LOCK_MINUTES',
   codeAttempts: 'SANDBOX_CODE_ATTEMPTS',
   codesPerWindow: 'SANDBOX_CODES_PER_WINDOW',
+  numberCodesPerWindow: 'SANDBOX_NUMBER_CODES_PER_WINDOW',
   codeWindowMinutes: 'SANDBOX_CODE_WINDOW_MINUTES',
   clientBudget: 'SANDBOX_CLIENT_BUDGET',
   clientWindowSeconds: 'SANDBOX_CLIENT_WINDOW_SECONDS',

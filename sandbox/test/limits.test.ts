@@ -3,6 +3,7 @@
 // budget per address; all of it holds when guesses arrive at once.
 
 import { connect } from 'node:net';
+import { STILL_CHECKING } from '../src/limits';
 import type { Sandbox } from '../src/server';
 import { DEFAULT_LIMITS, LIMIT_VARIABLES, settingsFromEnv, SettingsError } from '../src/settings';
 import { boot, call, DEMO, Loose, PASSWORD, Reply, SECOND, SECOND_MPIN, signIn } from './support';
@@ -29,6 +30,20 @@ function wrongAnswers(count: number, make: (n: number) => string, right: string)
 function expectTooMany(reply: Reply, message: RegExp): void {
   expect(reply.status).toBe(429);
   expect(reply.body).toEqual({ status: false, message: expect.stringMatching(message), errors: {}, data: null });
+}
+
+/**
+ * A guess refused unchecked: by the lock (its minutes, Retry-After up to the lock's length) or, while the last
+ * free slots are being checked, by the short wait.
+ */
+function expectRefused(reply: Reply, lockText: RegExp): void {
+  expect(reply.status).toBe(429);
+  if (reply.body.message === STILL_CHECKING) {
+    expect(reply.headers['retry-after']).toBe('2');
+  } else {
+    expectTooMany(reply, lockText);
+    expect(Number(reply.headers['retry-after'])).toBeGreaterThan(800);
+  }
 }
 
 describe('wrong answers lock the secret, also when 50 guesses arrive at once', () => {
@@ -121,6 +136,8 @@ describe('wrong answers lock the secret, also when 50 guesses arrive at once', (
         ...Array(4).fill([422, c.wrongText]),
         [422, expect.stringMatching(c.lockText)],
       ]);
+      // The answer that locks says how long, as the refusals after it do.
+      expect(replies.map((r) => r.headers['retry-after'])).toEqual([...Array(4).fill(undefined), '900']);
       expectTooMany(await send(c.right), c.lockText);
       advance(14 * MINUTE);
       const later = await send(c.right);
@@ -140,8 +157,10 @@ describe('wrong answers lock the secret, also when 50 guesses arrive at once', (
       const replies = await Promise.all(answers.map((answer) => send(answer)));
       const checked = replies.filter((r) => r.status === 422);
       expect(checked.map(firstError).sort()).toEqual([...Array(4).fill(c.wrongText), expect.stringMatching(c.lockText)].sort());
-      expect(replies.filter((r) => r.status === 429)).toHaveLength(45);
-      expectTooMany(replies[49] as Reply, c.lockText);
+      const refused = replies.filter((r) => r.status === 429);
+      expect(refused).toHaveLength(45);
+      for (const reply of refused) expectRefused(reply, c.lockText);
+      expectRefused(replies[49] as Reply, c.lockText);
       expectTooMany(await send(c.right), c.lockText);
     } finally {
       await sb.close();
@@ -225,13 +244,13 @@ describe('one-time codes', () => {
     expect((await ask(SECOND)).status).toBe(200);
   });
 
-  test('sign-in codes are capped too, and a capped number is refused before its password is checked', async () => {
+  test('sign-in codes are capped too; the password is checked first, so a wrong one is answered as wrong even then', async () => {
     const login = (password: string) => call(sb, 'POST', '/api/v1/auth/login', { body: { phone: DEMO, password } });
     for (let i = 0; i < 3; i += 1) expect((await login(PASSWORD)).status).toBe(200);
-    expect((await login(PASSWORD)).status).toBe(429);
-    expect((await login('Wrong#pass1')).status).toBe(429);
+    expectTooMany(await login(PASSWORD), /^Too many codes requested for this number\. Try again in 15 minutes\.$/);
+    const wrong = await login('Wrong#pass1');
+    expect([wrong.status, wrong.body.message]).toEqual([422, 'Invalid mobile number or password.']);
     advance(15 * MINUTE);
-    // The refused attempts counted no wrong password.
     expect((await login(PASSWORD)).status).toBe(200);
   });
 
@@ -287,10 +306,13 @@ test('the limits are settings with these defaults, read from the environment and
   expect(DEFAULT_LIMITS).toEqual({
     passwordFailures: 5,
     passwordLockMinutes: 15,
+    numberPasswordFailures: 50,
+    numberPasswordLockMinutes: 60,
     mpinFailures: 5,
     mpinLockMinutes: 15,
     codeAttempts: 5,
     codesPerWindow: 3,
+    numberCodesPerWindow: 10,
     codeWindowMinutes: 15,
     clientBudget: 30,
     clientWindowSeconds: 60,

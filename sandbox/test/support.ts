@@ -1,6 +1,7 @@
 // Shared test plumbing: an in-process sandbox on free ports with a fixed code,
 // a small JSON client, sign-in, and reading the gateway page.
 
+import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { startSandbox, Sandbox, SandboxOverrides } from '../src/server';
 
@@ -17,6 +18,10 @@ export type Loose = any;
 export interface Reply {
   status: number;
   body: Loose;
+  /** The reply's headers, names in lower case. */
+  headers: Record<string, string>;
+  /** The body as sent. */
+  text: string;
 }
 
 /**
@@ -44,19 +49,43 @@ interface CallOptions {
   /** Sent as is, for malformed bodies. */
   raw?: string;
   headers?: Record<string, string>;
+  /** The local address to send from, another loopback address such as "127.0.0.2": a second client. */
+  from?: string;
+}
+
+/** One request over its own connection from `from`. */
+function requestFrom(url: string, method: string, headers: Record<string, string>, body: string | undefined, from: string): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { method, headers, localAddress: from, agent: false }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => {
+        const replyHeaders = Object.fromEntries(
+          Object.entries(res.headers).map(([name, value]) => [name, Array.isArray(value) ? value.join(', ') : (value ?? '')]),
+        );
+        resolve({ status: res.statusCode ?? 0, body: text === '' ? null : (JSON.parse(text) as Loose), headers: replyHeaders, text });
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 export async function call(sb: Sandbox, method: string, path: string, options: CallOptions = {}): Promise<Reply> {
   const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
   if (options.body !== undefined || options.raw !== undefined) headers['Content-Type'] ??= 'application/json';
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
-  const response = await fetch(sb.url + path, {
-    method,
-    headers,
-    body: options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
-  });
+  const body = options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
+  if (options.from !== undefined) return requestFrom(sb.url + path, method, headers, body, options.from);
+  const response = await fetch(sb.url + path, { method, headers, body });
   const text = await response.text();
-  return { status: response.status, body: text === '' ? null : (JSON.parse(text) as Loose) };
+  return {
+    status: response.status,
+    body: text === '' ? null : (JSON.parse(text) as Loose),
+    headers: Object.fromEntries(response.headers.entries()),
+    text,
+  };
 }
 
 export async function signIn(sb: Sandbox, phone: string, password = PASSWORD): Promise<string> {

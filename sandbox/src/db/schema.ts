@@ -212,6 +212,10 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX code_issues_by_phone ON code_issues(phone, purpose, issued_at);
   `,
+  `
+  ALTER TABLE code_issues ADD COLUMN client TEXT NOT NULL DEFAULT '';
+  CREATE INDEX code_issues_by_client ON code_issues(phone, purpose, client, issued_at);
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -7,8 +7,8 @@ import { fieldError, ok } from '../http/envelope';
 import { Fields } from '../http/fields';
 import { createWallets, nowIso } from '../ledger';
 import { memberByPhone, newReferralCode } from '../members';
-import { AddressBudget, assertCodeAllowed, checkSecretNow, recordCodeIssued } from '../limits';
-import { checkPassword } from '../mpin';
+import { AddressBudget, assertCodeAllowed, checkSecretNow, clientOf, recordCodeIssued } from '../limits';
+import { checkPassword, clearPasswordLimits } from '../mpin';
 import { hashSecret, maskPhone, newOtp, newToken, randomHex, sameHash, sha256 } from '../security';
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
@@ -34,12 +34,18 @@ interface Registration {
   sponsor_id: number | null;
 }
 
-/** A new challenge with its code, counted against the number's codes for `purpose` (429 past the cap). */
-function issueChallenge(ctx: Ctx, purpose: Purpose, phone: string, payload: Registration | null): string {
-  recordCodeIssued(ctx, phone, purpose);
+/**
+ * A new challenge with its code, counted against the number's codes for
+ * `purpose` asked from `client` (429 past a cap). With `send` false (a reset
+ * for a number without an account) the challenge is as real, counted and
+ * voided like any other, but its code is never sent and no six-digit answer
+ * matches it, so every answer of the flow is the same as for a member.
+ */
+function issueChallenge(ctx: Ctx, purpose: Purpose, phone: string, client: string, payload: Registration | null, send = true): string {
+  recordCodeIssued(ctx, phone, purpose, client);
   const challenge = newToken();
   const now = ctx.settings.clock();
-  const code = newOtp(ctx.settings.fixedOtp);
+  const code = send ? newOtp(ctx.settings.fixedOtp) : randomHex(32);
   const salt = randomHex(16);
   ctx.db
     .prepare(
@@ -56,6 +62,10 @@ function issueChallenge(ctx: Ctx, purpose: Purpose, phone: string, payload: Regi
       new Date(now + CODE_LIFETIME_MS).toISOString(),
       new Date(now).toISOString(),
     );
+  if (!send) {
+    ctx.log(`[code] ${purpose} ${maskPhone(phone)}: none sent, no account has this number`);
+    return challenge;
+  }
   if (ctx.settings.control) ctx.lastCodes.set(phone, { code, purpose, issued_at: new Date(now).toISOString() });
   ctx.log(`[code] ${purpose} ${maskPhone(phone)}: ${code}`);
   return challenge;
@@ -98,12 +108,13 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const password = f.text('password', { label: 'Password', max: 128 });
     f.text('device_name', { label: 'Device name', max: 100, optional: true });
     f.done();
-    // A number that has had its codes is refused before its password is checked, so the refusal tells nothing about the password.
-    assertCodeAllowed(ctx, phone, 'login');
+    // The password is checked before the code cap: only the right password of an account reaches the cap, so a
+    // wrong one is answered alike whether or not the number is registered and however many codes it has had.
+    const client = clientOf(request);
     const member = memberByPhone(db, phone);
-    await checkPassword(ctx, phone, member, password, 'phone', 'Invalid mobile number or password.');
+    await checkPassword(ctx, phone, client, member, password, 'phone', 'Invalid mobile number or password.');
     if (!member) throw fieldError('phone', 'Invalid mobile number or password.');
-    const challenge = issueChallenge(ctx, 'login', phone, null);
+    const challenge = issueChallenge(ctx, 'login', phone, client, null);
     return ok({ challenge, expires_in: CODE_LIFETIME_MS / 1000 }, `OTP sent to the WhatsApp number ending ${phone.slice(-4)}.`);
   });
 
@@ -136,15 +147,10 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const f = Fields.of(request.body);
     const phone = f.phone('phone');
     f.done();
-    // The same answer whether or not the number is registered, so numbers cannot be probed:
-    // an unregistered number's requests are counted against the same cap.
-    let challenge: string;
-    if (memberByPhone(db, phone)) {
-      challenge = issueChallenge(ctx, 'reset', phone, null);
-    } else {
-      recordCodeIssued(ctx, phone, 'reset');
-      challenge = newToken();
-    }
+    // The same answers whether or not the number is registered, here and in the reset that follows, so numbers
+    // cannot be probed: an unregistered number gets a real challenge, counted alike, whose code is never sent.
+    const registered = memberByPhone(db, phone) !== undefined;
+    const challenge = issueChallenge(ctx, 'reset', phone, clientOf(request), null, registered);
     return ok({ challenge, expires_in: CODE_LIFETIME_MS / 1000 }, 'If this number is registered, an OTP has been sent to its WhatsApp.');
   });
 
@@ -162,6 +168,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     db.transaction(() => {
       db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, member.id);
       db.prepare('DELETE FROM sessions WHERE member_id = ?').run(member.id);
+      // The owner proved the number with its code: the sign-in locks of the number end and its wrong passwords are forgotten.
+      clearPasswordLimits(db, phone);
     })();
     return ok(null, 'Password updated. Sign in with your new password.');
   });
@@ -175,7 +183,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const referral = f.text('referral_code', { label: 'Referral code', max: 20, optional: true }).trim();
     f.mustBeTrue('consent', 'Please agree to create your free member account.');
     f.done();
-    assertCodeAllowed(ctx, phone, 'register');
+    const client = clientOf(request);
+    assertCodeAllowed(ctx, phone, 'register', client);
     if (memberByPhone(db, phone)) throw fieldError('phone', 'This mobile number is already registered.');
     if (db.prepare('SELECT 1 FROM members WHERE email = ? COLLATE NOCASE').get(email)) {
       throw fieldError('email', 'This email address is already registered.');
@@ -187,7 +196,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       sponsor = row.id;
     }
     const registration: Registration = { name, email, phone, password_hash: await hashSecret(password), sponsor_id: sponsor };
-    const token = issueChallenge(ctx, 'register', phone, registration);
+    const token = issueChallenge(ctx, 'register', phone, client, registration);
     return ok({ registration_token: token, expires_in: CODE_LIFETIME_MS / 1000 }, `OTP sent to the WhatsApp number ending ${phone.slice(-4)}.`);
   });
 
