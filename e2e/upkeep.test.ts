@@ -50,7 +50,7 @@ describe('upkeep', () => {
     await button(page, 'Add Fund').click();
     await shown(page.getByText('Add Fund to Main Wallet', { exact: true })).waitFor();
     await paste(page, input(page, 'Mobile number'), '+91 98765-43210');
-    assert.equal(await input(page, 'Mobile number').inputValue(), '9198765432');
+    assert.equal(await input(page, 'Mobile number').inputValue(), '9876543210');
     await paste(page, input(page, '4-digit Wallet MPIN'), ' 12 34 ');
     assert.equal(await input(page, '4-digit Wallet MPIN').inputValue(), '1234');
     assert.deepEqual(errors, []);

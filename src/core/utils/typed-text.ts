@@ -1,8 +1,10 @@
 /**
- * What a length-capped field keeps of a typed or pasted text. The text is
- * cleaned first and cut to length after, so a pasted " 98765 43210 " keeps all
- * ten digits. Fields using these set no length limit of their own: the
- * platform's limit would cut a pasted text before it is cleaned.
+ * What a length-capped code field (an MPIN, a one-time code) keeps of a typed
+ * or pasted text. The text is cleaned first and cut to length after, so a
+ * pasted " 12 34 " keeps all four digits. Fields using these set no length
+ * limit of their own: the platform's limit would cut a pasted text before it
+ * is cleaned. Mobile number fields follow `mobile-number.ts` instead, which
+ * never cuts a pasted text into another number.
  */
 
 /** The decimal digits of the text, at most `maxLength` of them. */

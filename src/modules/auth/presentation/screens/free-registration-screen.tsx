@@ -9,6 +9,7 @@ import { AppBar } from '../../../../core/primitives/app-bar';
 import { Button } from '../../../../core/primitives/button';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
+import { mobileFieldEdit, PASTE_NOTE, type MobileField } from '../../../../core/utils/mobile-number';
 import { digitsOnly } from '../../../../core/utils/typed-text';
 import { CheckRow } from '../../../../core/widgets/check-row';
 import type { AuthRepository } from '../../data/auth-repository';
@@ -26,6 +27,8 @@ import { FieldNote } from '../widgets/field-note';
 import { MainButton } from '../widgets/main-button';
 
 const PHONE_LENGTH = 10;
+/** Any character can be typed, as in the other fields: the form's check refuses what is not a number. */
+const PHONE_FIELD: MobileField = { digitsOnly: false, maxLength: PHONE_LENGTH };
 const CODE_LENGTH = 6;
 
 interface RegistrationState {
@@ -91,6 +94,17 @@ export function FreeRegistrationScreen({ authRepository }: { authRepository: Aut
       values: { ...previous.values, [key]: value },
       fieldErrors: { ...previous.fieldErrors, [key]: undefined },
     }));
+  // A pasted or autofilled number is read as one. A paste that the field
+  // refuses leaves the field as it was and says so under it.
+  const editPhone = (text: string) =>
+    setState((previous) => {
+      const edit = mobileFieldEdit(PHONE_FIELD, previous.values.phone, text);
+      return {
+        ...previous,
+        values: { ...previous.values, phone: edit.text },
+        fieldErrors: { ...previous.fieldErrors, phone: edit.refused ? PASTE_NOTE : undefined },
+      };
+    });
 
   const submit = async () => {
     if (busyRef.current) return;
@@ -153,7 +167,7 @@ export function FreeRegistrationScreen({ authRepository }: { authRepository: Aut
           label={definition.label}
           accessibilityLabel={definition.label}
           value={value}
-          onChangeText={(next) => editField(definition.key, definition.isPhone ? digitsOnly(next, PHONE_LENGTH) : next)}
+          onChangeText={definition.isPhone ? editPhone : (next) => editField(definition.key, next)}
           keyboardType={keyboardOf(definition)}
           secureTextEntry={definition.isPassword === true}
           autoCapitalize={definition.key === 'name' ? 'words' : 'none'}

@@ -38,8 +38,13 @@ async function show(repo: ReturnType<typeof repository>) {
 const sendButton = () => screen.getByRole('button', { name: 'Send WhatsApp OTP' });
 const verifyButton = () => screen.getByRole('button', { name: 'Verify OTP & Sign in' });
 
+/** Types the text one character at a time, as a member does (a text set at once counts as a paste). */
+function typeInto(label: string, text: string) {
+  for (let end = 1; end <= text.length; end += 1) fireEvent.changeText(screen.getByLabelText(label), text.slice(0, end));
+}
+
 function fillFirstStep(phone: string, password: string) {
-  fireEvent.changeText(screen.getByLabelText('Mobile number'), phone);
+  typeInto('Mobile number', phone);
   fireEvent.changeText(screen.getByLabelText('Password'), password);
 }
 

@@ -23,6 +23,7 @@ import { showMessage } from '../../../../core/ui/message-host';
 import { openDialog } from '../../../../core/ui/sheet-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { isMobileNumber } from '../../../../core/utils/input-rules';
+import { FREE_TEXT_MOBILE, mobileFieldEdit } from '../../../../core/utils/mobile-number';
 import { withoutSpaces } from '../../../../core/utils/typed-text';
 import { OstrelBrand } from '../../../../core/widgets/ostrel-brand';
 import type { AuthRepository } from '../../data/auth-repository';
@@ -116,7 +117,16 @@ export function LoginScreen({ authRepository }: { authRepository: AuthRepository
   // The fields are drawn again only when their own props change (a tap on
   // the button redraws the button, not the three fields): their handlers stay
   // the same functions for the screen's lifetime.
-  const onPhone = useCallback((value: string) => edit('phone', value), []);
+  // A pasted or autofilled number is read as one; typing keeps what is typed.
+  const onPhone = useCallback(
+    (value: string) =>
+      setState((previous) => ({
+        ...previous,
+        phone: mobileFieldEdit(FREE_TEXT_MOBILE, previous.phone, value).text,
+        fieldErrors: { ...previous.fieldErrors, phone: undefined },
+      })),
+    [],
+  );
   const onCode = useCallback((value: string) => edit('code', withoutSpaces(value, CODE_LENGTH)), []);
   const onPassword = useCallback((value: string) => edit('password', value), []);
   const loginRef = useRef<() => Promise<void>>(async () => {});

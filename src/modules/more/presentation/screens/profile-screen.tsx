@@ -12,6 +12,7 @@ import { openDialog } from '../../../../core/ui/sheet-host';
 import { useLoad } from '../../../../core/ui/use-load';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { integerOf, mapOf, textOf } from '../../../../core/utils/data-utils';
+import { FREE_TEXT_MOBILE, mobileFieldEdit } from '../../../../core/utils/mobile-number';
 import { ErrorView, LoadingView, WalletHero } from '../../../../core/widgets/app-components';
 import type { UserRepository } from '../../../user/data/user-repository';
 import {
@@ -111,7 +112,12 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
   const identity = identityView(user);
   const link = referralLinkView(user);
   const mpinSet = mpinIsSet(user);
-  const setField = (key: keyof ProfileFields) => (text: string) => setFields((previous) => ({ ...previous, [key]: text }));
+  // A pasted or autofilled phone number is read as one; typing keeps what is typed.
+  const setField = (key: keyof ProfileFields) => (text: string) =>
+    setFields((previous) => ({
+      ...previous,
+      [key]: key === 'phone' ? mobileFieldEdit(FREE_TEXT_MOBILE, previous.phone, text).text : text,
+    }));
   const field = (key: keyof ProfileFields, label: string, props: TextInputProps = {}) => (
     <TextInput {...fieldProps} {...props} label={label} accessibilityLabel={label} value={fields[key]} onChangeText={setField(key)} />
   );

@@ -11,6 +11,7 @@ import { showMessage } from '../../../../core/ui/message-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { CheckRow } from '../../../../core/widgets/check-row';
 import type { JsonObject } from '../../../../core/utils/data-utils';
+import { FREE_TEXT_MOBILE, mobileFieldEdit } from '../../../../core/utils/mobile-number';
 import type { UserRepository } from '../../../user/data/user-repository';
 import { addMemberTitle, canEnroll } from '../../domain/enrollment-view';
 import {
@@ -67,8 +68,15 @@ export function AddMemberScreen({ userRepository }: { userRepository: UserReposi
     navigation.setOptions({ title });
   }, [navigation, title]);
 
+  // A pasted or autofilled phone number is read as one; typing keeps what is typed.
   const setField = (key: keyof MemberForm) => (text: string) =>
-    setState((previous) => ({ ...previous, form: { ...previous.form, [key]: text } }));
+    setState((previous) => ({
+      ...previous,
+      form: {
+        ...previous.form,
+        [key]: key === 'phone' ? mobileFieldEdit(FREE_TEXT_MOBILE, previous.form.phone, text).text : text,
+      },
+    }));
 
   const submit = async () => {
     if (busyRef.current) return;

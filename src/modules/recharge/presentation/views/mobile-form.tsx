@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppFonts, fieldProps, Palette } from '../../../../core/theme';
 import { ApiException } from '../../../../core/network/api-exception';
@@ -9,7 +9,7 @@ import { AppIcon } from '../../../../core/ui/app-icon';
 import { showMessage } from '../../../../core/ui/message-host';
 import { money, numberOf, type JsonObject } from '../../../../core/utils/data-utils';
 import { isMobileNumber } from '../../../../core/utils/input-rules';
-import { digitsOnly } from '../../../../core/utils/typed-text';
+import { DIGITS_ONLY_MOBILE, mobileFieldEdit, mobileNumberIn, PASTE_NOTE } from '../../../../core/utils/mobile-number';
 import { SectionTitle } from '../../../../core/widgets/app-components';
 import { findMapList, mergeChoices, type Choice } from '../../data/provider-data';
 import type { UtilityRepository } from '../../data/utility-repository';
@@ -44,6 +44,8 @@ interface MobileState {
   plans: JsonObject[];
   /** A plan lookup or a recharge is under way. */
   busy: boolean;
+  /** The last paste or autofill named no ten-digit number, and the number was kept as it was. */
+  pasteRefused: boolean;
 }
 
 export interface MobileFormProps {
@@ -75,6 +77,7 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
     detecting: false,
     plans: [],
     busy: false,
+    pasteRefused: false,
   }));
   const { isMounted, busyWhile, payAfterMpin } = useBusyActions(update);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -154,13 +157,14 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
     if (operator !== undefined) update({ operator });
   };
 
-  const mobileChanged = (text: string): number => {
-    const digits = digitsOnly(text, 10);
+  /** A new number in the field: the selections and plans go, and a valid number is detected after the pause. */
+  const numberChanged = (digits: string): number => {
     cancelTimer();
     const sequence = ++counter.current;
     const valid = isMobileNumber(digits);
     update({
       number: digits,
+      pasteRefused: false,
       operator: undefined,
       circle: undefined,
       plans: [],
@@ -177,9 +181,20 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
     return sequence;
   };
 
-  // The number goes in as if typed, so detection runs as it does for typing.
+  const mobileChanged = (text: string) => {
+    const edit = mobileFieldEdit(DIGITS_ONLY_MOBILE, current().number, text);
+    if (edit.refused) {
+      // The form stays as it was: the number, its detection and its selections.
+      update({ pasteRefused: true });
+      return;
+    }
+    numberChanged(edit.text);
+  };
+
+  // The recorded number goes in as the field would hold it (nothing, when it
+  // names no ten-digit number), and detection runs as it does for typing.
   useRepeat(repeat, 'mobile', state.busy, (request) => {
-    const sequence = mobileChanged(request.number);
+    const sequence = numberChanged(mobileNumberIn(request.number) ?? '');
     update({ amount: request.amount });
     repeatedAfter.current = { sequence, request };
     if (!current().detecting) takeRepeatedOperator(sequence);
@@ -265,7 +280,13 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
           onChangeText={mobileChanged}
           keyboardType="phone-pad"
           disabled={state.busy}
+          error={state.pasteRefused}
         />
+        {state.pasteRefused ? (
+          <HelperText type="error" visible padding="none" style={styles.note}>
+            {PASTE_NOTE}
+          </HelperText>
+        ) : null}
         <View style={styles.hint} accessibilityLiveRegion="polite">
           <AppIcon name={hintIcon} size={16} color={hintIconColor} />
           <Text style={[styles.hintText, { color: hintColor }]}>{state.hint}</Text>
@@ -337,6 +358,7 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   form: { gap: 14, marginBottom: 12 },
+  note: { paddingHorizontal: 4, marginTop: 2 },
   hint: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6, paddingHorizontal: 4 },
   hintText: { flex: 1, fontFamily: AppFonts.regular, fontSize: 12.5, lineHeight: 17 },
   pair: { flexDirection: 'row', gap: 10 },

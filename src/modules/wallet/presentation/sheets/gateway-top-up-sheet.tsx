@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppFonts, fieldProps, Palette, withOpacity } from '../../../../core/theme';
 import { ApiException } from '../../../../core/network/api-exception';
@@ -12,7 +12,7 @@ import { showMessage } from '../../../../core/ui/message-host';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { numberOf, textOf } from '../../../../core/utils/data-utils';
 import { isMobileNumber, isMpin } from '../../../../core/utils/input-rules';
-import { digitsOnly } from '../../../../core/utils/typed-text';
+import { DIGITS_ONLY_MOBILE, mobileFieldEdit, PASTE_NOTE } from '../../../../core/utils/mobile-number';
 import type { UserRepository } from '../../../user/data/user-repository';
 import { MpinField, useBusy, SheetActionButton } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
@@ -46,6 +46,8 @@ export function GatewayTopUpSheet({
   const { busy, isBusy, begin, end, isMounted } = useBusy();
   const [amountText, setAmountText] = useState('');
   const [mobileText, setMobileText] = useState('');
+  // Set when a paste or an autofill named no ten-digit number and the field kept what it held.
+  const [mobileRefused, setMobileRefused] = useState(false);
   const [mpinText, setMpinText] = useState('');
 
   const submit = async () => {
@@ -123,9 +125,19 @@ export function GatewayTopUpSheet({
         accessibilityLabel="Mobile number"
         placeholder="10-digit number"
         value={mobileText}
-        onChangeText={(text) => setMobileText(digitsOnly(text, 10))}
+        onChangeText={(text) => {
+          const edit = mobileFieldEdit(DIGITS_ONLY_MOBILE, mobileText, text);
+          setMobileText(edit.text);
+          setMobileRefused(edit.refused);
+        }}
         keyboardType="phone-pad"
+        error={mobileRefused}
       />
+      {mobileRefused ? (
+        <HelperText type="error" visible padding="none" style={styles.fieldNote}>
+          {PASTE_NOTE}
+        </HelperText>
+      ) : null}
       <MpinField value={mpinText} onChange={setMpinText} />
       <Text style={styles.note}>
         After payment, return to Wallet and use Check status. Never close the app until your order appears in payment
@@ -146,5 +158,6 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(Palette.primary, 0.08),
   },
   noticeText: { flex: 1, fontFamily: AppFonts.medium, fontSize: 12, lineHeight: 17, color: Palette.ink },
+  fieldNote: { marginTop: -8 },
   note: { fontFamily: AppFonts.regular, fontSize: 12, lineHeight: 17, color: Palette.muted },
 });
