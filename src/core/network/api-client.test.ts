@@ -1,5 +1,6 @@
 import type { Agent, ServerResponse } from 'node:http';
 
+import type { TokenStore } from '../storage/token-store';
 import { ApiClient } from './api-client';
 import { ApiException, ApiMessages } from './api-exception';
 import { developerLog } from './request-log';
@@ -250,6 +251,25 @@ describe('failed answers', () => {
     expect(error.statusCode).toBe(status);
     expect(error.errors).toEqual(errors);
     expect(Object.keys(error.errors)).toEqual(Object.keys(errors as object));
+  });
+});
+
+describe('refused credentials', () => {
+  test.each([401, 403])('a %d is an ordinary failure: the stored token is neither deleted nor replaced, and is sent again', async (status) => {
+    server.handle((_request, response) => reply(response, status, { message: 'Unauthenticated.' }));
+    const store: TokenStore = {
+      readToken: jest.fn(async () => 'tok-1'),
+      saveToken: jest.fn(async () => {}),
+      deleteToken: jest.fn(async () => {}),
+    };
+    const client = new ApiClient({ baseUrl: server.baseUrl, tokenStore: store, log: () => {} });
+    for (const path of ['/profile', '/wallet']) {
+      const error = await failureOf(client.get(path));
+      expect([error.message, error.statusCode]).toEqual(['Unauthenticated.', status]);
+    }
+    expect(store.saveToken).not.toHaveBeenCalled();
+    expect(store.deleteToken).not.toHaveBeenCalled();
+    expect(server.requests.map((request) => request.headers['authorization'])).toEqual(['Bearer tok-1', 'Bearer tok-1']);
   });
 });
 
