@@ -187,14 +187,20 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
     shell.walletController.show(BALANCE_TABS[index]);
   }, [index, shell]);
 
-  // The member choosing a tab moves to another screen: the message of the one left is not carried along.
-  const openTab = useCallback((next: number) => {
+  const showTab = useCallback((next: number) => {
     if (next < 0 || next >= DASHBOARD_TABS.length) return;
-    clearMessage();
     setIndex(next);
     setOpened((previous) => withPositions(previous, [next]));
     setDrawn((previous) => withPositions(previous, [next]));
   }, []);
+  // The member choosing a tab moves to another screen: the message of the one left is not carried along.
+  const openTab = useCallback(
+    (next: number) => {
+      clearMessage();
+      showTab(next);
+    },
+    [showTab],
+  );
 
   // The hidden tabs, after the frame on screen, at a lower priority than the
   // shown tab's answers (see nextToDraw); then, once every tab has its first
@@ -264,10 +270,11 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
     if (result === true) {
       // A wallet tab not drawn yet would take a load sent before the top-up: it gets a fresh one.
       starts[WALLET_TAB]?.restart();
-      openTab(WALLET_TAB);
+      // The sheet's own message (what to do next, or what went wrong) is about the wallet tab it leads to: it stays.
+      showTab(WALLET_TAB);
       await shell.walletController.reload();
     }
-  }, [isMounted, openTab, shell, starts]);
+  }, [isMounted, showTab, shell, starts]);
 
   const screens = useMemo<ReactNode[]>(
     () =>
