@@ -6,8 +6,15 @@ const config = getDefaultConfig(__dirname);
 
 // ESM imports are kept for the production graph optimiser, so unused exports
 // (most of the component library) are dropped from the web bundle.
+//
+// A module that is imported is evaluated where it is first used (inline
+// requires), except `expo`: its entry installs the loader of the scripts
+// fetched on demand (every `import()`), and the start-up fetches some before
+// the app is registered. Kept where it is imported, it is evaluated with
+// `src/main.tsx`, before `main()` runs, in the development bundle as in the
+// production one (whose optimiser keeps every import with side effects there).
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+  transform: { experimentalImportSupport: true, inlineRequires: true, nonInlinedRequires: ['expo'] },
 });
 
 // The component library's fallback icon pulls in the whole icon set's glyph

@@ -80,15 +80,20 @@ export async function clearFaults(): Promise<void> {
   await setFaults({ latencyMs: 0, failureRate: 0, faults: [] });
 }
 
-/** Signs in through the login screen and waits for the dashboard's home tab. */
-export async function signIn(page: Page, phone: string = DEMO.phone, password: string = DEMO.password): Promise<void> {
-  await page.getByText('Welcome back').waitFor({ timeout: 15_000 });
+/** Signs in through the login screen and waits (up to `timeout` ms for each screen) for the dashboard's home tab. */
+export async function signIn(
+  page: Page,
+  phone: string = DEMO.phone,
+  password: string = DEMO.password,
+  timeout = 15_000,
+): Promise<void> {
+  await page.getByText('Welcome back').waitFor({ timeout });
   await field(page, 'Mobile number').fill(phone);
   await field(page, 'Password').fill(password);
   await button(page, 'Send WhatsApp OTP').click();
   await field(page, 'WhatsApp OTP').fill(OTP);
   await button(page, 'Verify OTP & Sign in').click();
-  await page.getByRole('heading', { name: 'Home' }).waitFor({ timeout: 15_000 });
+  await page.getByRole('heading', { name: 'Home' }).waitFor({ timeout });
 }
 
 /** Direct API sign-in (for preparing data without the UI); returns the bearer token. */

@@ -121,6 +121,52 @@ export function startSandbox({ port, gatewayPort, env = {} }) {
   });
 }
 
+/**
+ * Starts `npm start` (a fresh sandbox and the development server) on the given
+ * ports and resolves once the development server has built the page's first
+ * script, so the tests meet a warm server. The whole process group is ended
+ * by stopAll: `npm start` stops the sandbox and the development server it started.
+ */
+export function startDevServer({ webPort, apiPort, gatewayPort, env = {}, timeoutMs = 300_000 }) {
+  const dir = mkdtempSync(join(tmpdir(), 'duvra-dev-'));
+  const child = run('npm', ['start', '--', '--reset'], {
+    env: {
+      ...process.env,
+      WEB_PORT: String(webPort),
+      SANDBOX_PORT: String(apiPort),
+      SANDBOX_GATEWAY_PORT: String(gatewayPort),
+      SANDBOX_DB: join(dir, 'sandbox.db'),
+      ...env,
+    },
+    detached: true,
+  });
+  let log = '';
+  const url = `http://localhost:${webPort}`;
+  const started = new Promise((resolveStart, reject) => {
+    child.stdout.on('data', (chunk) => {
+      log += chunk;
+      if (log.includes(`Duvra member app:   ${url}`)) resolveStart();
+    });
+    child.stderr.on('data', (chunk) => (log += chunk));
+    child.once('exit', (code) => reject(new Error(`npm start exited (${code}):\n${log.slice(-4000)}`)));
+  });
+  const ready = started.then(async () => {
+    // The page's own script, built on its first request (the split scripts are built when asked for).
+    const page = await (await fetch(url)).text();
+    const script = /<script src="([^"]+\.bundle[^"]*)"/.exec(page)?.[1];
+    if (!script) throw new Error(`the development server's page names no script:\n${page.slice(0, 2000)}`);
+    const answer = await fetch(new URL(script.replaceAll('&amp;', '&'), url));
+    await answer.arrayBuffer();
+    if (!answer.ok) throw new Error(`the development server answered ${answer.status} for the page's script`);
+    return { url, apiUrl: `http://127.0.0.1:${apiPort}`, log: () => log };
+  });
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`npm start was not ready within ${timeoutMs} ms:\n${log.slice(-4000)}`)), timeoutMs);
+  });
+  return Promise.race([ready, timeout]).finally(() => clearTimeout(timer));
+}
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
