@@ -1,6 +1,36 @@
 // https://docs.expo.dev/guides/using-eslint/
+const { readdirSync } = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+// The house's layers: `app` composes the modules, which stand on `core`.
+// Nothing in core imports app or a module; no module imports app; a module
+// reaches another module only through what that module's index.ts shows.
+const modulesDir = path.join(path.dirname(require.resolve('./package.json')), 'src', 'modules');
+const modules = readdirSync(modulesDir, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const layers = [
+  {
+    target: './src/core',
+    from: ['./src/app', './src/modules'],
+    message: 'core is beneath the app and the modules: it must not import them.',
+  },
+  {
+    target: './src/modules',
+    from: './src/app',
+    // The code fetched on demand is still reached in the shell, until it moves into core.
+    except: ['./parts/on-demand-parts.tsx', './parts/on-demand-parts.web.tsx', './routes/lazy-screens.tsx'],
+    message: 'A module reaches the shell only through core (its navigation, its parts) or its props.',
+  },
+  ...modules.map((name) => ({
+    target: `./src/modules/${name}`,
+    from: './src/modules',
+    except: [`./${name}`, ...modules.filter((other) => other !== name).map((other) => `./${other}/index.ts`)],
+    message: 'Import another module only through its index.ts.',
+  })),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -11,6 +41,12 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'src/**/*.js'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layers }],
     },
   },
 ]);

@@ -10,10 +10,10 @@ import { AppIcon } from '../core/ui/app-icon';
 import { MessageHost } from '../core/ui/message-host';
 import { SheetHost, useOpenSheetCount } from '../core/ui/sheet-host';
 import { LoadingView } from '../core/widgets/app-components';
-import { SPLASH_MIN_MS } from '../modules/splash/presentation/screens/splash-gate';
+import { SPLASH_MIN_MS } from '../modules/splash';
 import { installBrowserBack, syncBrowserBack } from './routes/browser-back';
 import { preloadScreens } from './routes/lazy-screens';
-import { PageScreen, releaseArgument, settingsOf, type StackParams } from './routes/navigation';
+import { PageScreen, releaseArgument, settingsOf, StackEntry, type StackParams } from './routes/navigation';
 import type { RouteSettings } from './routes/route-table';
 import { navigationRef } from './routes/system-back';
 import { AppFonts, loadWebFonts, Palette } from '../core/theme';
@@ -101,10 +101,12 @@ function RouteEntry({
     <View style={styles.fill}>
       {/* A screen whose code is still on its way shows the loading view; the
           reveal below commits together with the screen, not with that view. */}
-      <Suspense fallback={<LoadingView />}>
-        {renderRoute(settingsOf(params))}
-        <RevealOnce reveal={params.name !== '/'} />
-      </Suspense>
+      <StackEntry>
+        <Suspense fallback={<LoadingView />}>
+          {renderRoute(settingsOf(params))}
+          <RevealOnce reveal={params.name !== '/'} />
+        </Suspense>
+      </StackEntry>
     </View>
   );
 }

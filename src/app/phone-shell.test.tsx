@@ -11,7 +11,7 @@ import { DashboardScreen } from '../modules/dashboard/presentation/screens/dashb
 import { SheetFrame } from '../modules/wallet/presentation/sheets/sheet-frame';
 import { renderWithApp } from '../test-utils/render-app';
 import { AppShell } from './app-shell';
-import { useAppNavigation } from './routes/navigation';
+import { useAppNavigation } from '../core/navigation';
 
 function Start() {
   const navigation = useAppNavigation();

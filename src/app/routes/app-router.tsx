@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AuthRepository } from '../../modules/auth/data/auth-repository';
 import { LoginScreen } from '../../modules/auth/presentation/screens/login-screen';
-import { SplashScreen } from '../../modules/splash/presentation/screens/splash-screen';
+import { SplashScreen } from '../../modules/splash';
 import { Palette } from '../../core/theme';
 import { AppTheme } from '../theme/app-theme';
 import { DashboardRoute, RegistrationRoute } from './lazy-screens';

@@ -1,7 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppNavigationProvider, PageProvider, type AppNavigation, type PageControls } from '../../core/navigation';
 import { clearMessage } from '../../core/ui/message-host';
 import type { RouteSettings } from './route-table';
 
@@ -44,19 +45,8 @@ export function releaseArgument(argKey: string | undefined): void {
   if (argKey !== undefined) routeArguments.delete(argKey);
 }
 
-export interface AppNavigation {
-  /** Replaces the current route with a named route. */
-  replace(name: string, argument?: unknown): void;
-  /** Opens a named route on top. */
-  push(name: string, argument?: unknown): void;
-  /** Removes every route and opens the named one. */
-  resetTo(name: string, argument?: unknown): void;
-  /** Opens a full page on top; resolves with what the page passes to `close`, or undefined on back. */
-  openPage<T = boolean>(title: string, element: ReactNode): Promise<T | undefined>;
-  back(): void;
-}
-
-export function useAppNavigation(): AppNavigation {
+/** The stack as the screen of the current entry sees it. */
+function useStackNavigation(): AppNavigation {
   const navigation = useNavigation<NavigationProp<StackParams>>();
   return useMemo<AppNavigation>(
     () => ({
@@ -86,16 +76,9 @@ export function useAppNavigation(): AppNavigation {
   );
 }
 
-interface PageControls {
-  close: (result?: unknown) => void;
-}
-const PageContext = createContext<PageControls | null>(null);
-
-/** Inside a full page: `close(result)` returns to the opener with that result. */
-export function usePage<T = boolean>(): { close: (result?: T) => void } {
-  const controls = useContext(PageContext);
-  if (!controls) throw new Error('usePage is used outside a page');
-  return controls as { close: (result?: T) => void };
+/** Gives the screen of a named route the stack, as its own entry sees it. */
+export function StackEntry({ children }: { children: ReactNode }) {
+  return <AppNavigationProvider value={useStackNavigation()}>{children}</AppNavigationProvider>;
 }
 
 function settle(pageKey: string, result: unknown): void {
@@ -108,6 +91,7 @@ function settle(pageKey: string, result: unknown): void {
 /** The stack screen that draws one full page and settles its promise when it leaves. */
 export function PageScreen({ pageKey }: { pageKey: string }) {
   const navigation = useNavigation<NavigationProp<StackParams>>();
+  const stack = useStackNavigation();
   const entry = pages.get(pageKey);
   useEffect(
     () => () => {
@@ -127,11 +111,13 @@ export function PageScreen({ pageKey }: { pageKey: string }) {
   );
   // The page's content (below the stack's header) is the screen's main landmark.
   return (
-    <PageContext.Provider value={controls}>
-      <View style={styles.fill} role="main">
-        {entry?.element ?? null}
-      </View>
-    </PageContext.Provider>
+    <AppNavigationProvider value={stack}>
+      <PageProvider value={controls}>
+        <View style={styles.fill} role="main">
+          {entry?.element ?? null}
+        </View>
+      </PageProvider>
+    </AppNavigationProvider>
   );
 }
 

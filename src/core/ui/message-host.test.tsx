@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { AppShell } from '../../app/app-shell';
-import { useAppNavigation } from '../../app/routes/navigation';
+import { renderWithApp } from '../../test-utils/render-app';
+import { useAppNavigation } from '../navigation';
 import { clearMessage, MESSAGE_DURATION_MS, showMessage } from './message-host';
 import { closeAllSheets, openSheet, useSheet } from './sheet-host';
 
@@ -28,7 +28,7 @@ function ClosingSheet() {
 }
 
 function renderApp() {
-  render(<AppShell initialRoute="/test" renderRoute={() => <Screen />} />);
+  renderWithApp(<Screen />);
 }
 
 async function advance(ms: number) {

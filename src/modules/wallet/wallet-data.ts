@@ -1,6 +1,6 @@
 import { listEntryOf, listOfMaps, mapOf, numberOf, type JsonObject } from '../../core/utils/data-utils';
 import type { ReadResults } from '../../core/utils/read-all';
-import type { UserRepository } from '../user/data/user-repository';
+import type { UserRepository } from '../user';
 
 /**
  * The five reads of the wallet tab, in the order they start: wallet,

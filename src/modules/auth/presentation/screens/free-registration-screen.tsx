@@ -3,7 +3,7 @@ import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text,
 import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../../../../app/routes/navigation';
+import { useAppNavigation } from '../../../../core/navigation';
 import { AppFonts, fieldProps, Palette, TypeRoles } from '../../../../core/theme';
 import { AppBar } from '../../../../core/primitives/app-bar';
 import { Button } from '../../../../core/primitives/button';

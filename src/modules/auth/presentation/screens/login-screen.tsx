@@ -13,7 +13,7 @@ import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { startDashboard } from '../../../../app/routes/lazy-screens';
-import { useAppNavigation } from '../../../../app/routes/navigation';
+import { useAppNavigation } from '../../../../core/navigation';
 import { AppFonts, fieldProps, Palette, TypeRoles, withOpacity } from '../../../../core/theme';
 import { Settings } from '../../../../core/config/settings';
 import { Button } from '../../../../core/primitives/button';

@@ -5,7 +5,7 @@ import { showMessage } from '../../../../core/ui/message-host';
 import type { JsonObject } from '../../../../core/utils/data-utils';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import { settleScreen } from '../../../../test-utils/screen-actions';
-import type { AuthRepository } from '../../../auth/data/auth-repository';
+import type { AuthRepository } from '../../../auth';
 import { DashboardScreen, prepareDashboard } from './dashboard-screen';
 
 /**

@@ -12,18 +12,13 @@ import { EarlyStartProvider, EarlyStarts } from '../../../../core/ui/use-early-s
 import { readAll } from '../../../../core/utils/read-all';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { OstrelBrand } from '../../../../core/widgets/ostrel-brand';
-import type { AuthRepository } from '../../../auth/data/auth-repository';
-import type { AuthSession } from '../../../auth/domain/auth-session';
-import { HomeScreen } from '../../../home/presentation/screens/home-screen';
-import { MoreScreen } from '../../../more/presentation/screens/more-screen';
-import { NetworkScreen } from '../../../network/presentation/screens/network-screen';
-import { UtilityRepository } from '../../../recharge/data/utility-repository';
-import { RechargeScreen } from '../../../recharge/presentation/screens/recharge-screen';
-import { loadRechargeData } from '../../../recharge/presentation/shared/recharge-lists';
-import { UserRepository } from '../../../user/data/user-repository';
-import { WalletScreen } from '../../../wallet/presentation/screens/wallet-screen';
-import { showAddFundSheet } from '../../../wallet/presentation/sheets/add-fund-sheet';
-import { walletReads } from '../../../wallet/wallet-data';
+import type { AuthRepository, AuthSession } from '../../../auth';
+import { HomeScreen } from '../../../home';
+import { MoreScreen } from '../../../more';
+import { NetworkScreen } from '../../../network';
+import { loadRechargeData, RechargeScreen, UtilityRepository } from '../../../recharge';
+import { UserRepository } from '../../../user';
+import { showAddFundSheet, WalletScreen, walletReads } from '../../../wallet';
 import { WalletScreenController, type BalanceView } from '../../wallet-screen-controller';
 
 export const DASHBOARD_TABS = [

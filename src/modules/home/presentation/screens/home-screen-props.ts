@@ -1,5 +1,5 @@
-import type { WalletScreenController } from '../../../dashboard/wallet-screen-controller';
-import type { UserRepository } from '../../../user/data/user-repository';
+import type { WalletScreenController } from '../../../dashboard';
+import type { UserRepository } from '../../../user';
 
 export interface HomeScreenProps {
   userRepository: UserRepository;

@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { ApiException } from '../../../../core/network/api-exception';
 import { renderWithApp } from '../../../../test-utils/render-app';
-import type { UserRepository } from '../../../user/data/user-repository';
+import type { UserRepository } from '../../../user';
 import { HomeScreen } from './home-screen';
 
 const summary = {

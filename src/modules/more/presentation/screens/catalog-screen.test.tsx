@@ -6,7 +6,7 @@ import { ApiException } from '../../../../core/network/api-exception';
 import { closeAllSheets } from '../../../../core/ui/sheet-host';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import { pullToRefresh, settleScreen, watchMessages } from '../../../../test-utils/screen-actions';
-import type { UserRepository } from '../../../user/data/user-repository';
+import type { UserRepository } from '../../../user';
 import { CatalogScreen } from './catalog-screen';
 
 function show(overrides: Partial<Record<keyof UserRepository, jest.Mock>> = {}) {

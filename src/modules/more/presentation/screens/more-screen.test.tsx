@@ -3,9 +3,9 @@ import { Text } from 'react-native';
 
 import { ApiException } from '../../../../core/network/api-exception';
 import { renderWithApp } from '../../../../test-utils/render-app';
-import type { AuthRepository } from '../../../auth/data/auth-repository';
-import { AuthSession } from '../../../auth/domain/auth-session';
-import type { UserRepository } from '../../../user/data/user-repository';
+import type { AuthRepository } from '../../../auth';
+import { AuthSession } from '../../../auth';
+import type { UserRepository } from '../../../user';
 import { MoreScreen } from './more-screen';
 
 function show(session: AuthSession | undefined, logout: jest.Mock, userRepository: Partial<Record<keyof UserRepository, jest.Mock>> = {}) {

@@ -1,7 +1,7 @@
 import { useRef, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
 
-import { useAppNavigation } from '../../../../app/routes/navigation';
+import { useAppNavigation } from '../../../../core/navigation';
 import { AppFonts, Palette, withOpacity } from '../../../../core/theme';
 import { Avatar } from '../../../../core/primitives/avatar';
 import { Button } from '../../../../core/primitives/button';
@@ -13,9 +13,8 @@ import { closeAllSheets } from '../../../../core/ui/sheet-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { initialOf, nameOr } from '../../../../core/utils/names';
 import { SectionTitle } from '../../../../core/widgets/app-components';
-import type { AuthRepository } from '../../../auth/data/auth-repository';
-import type { AuthSession } from '../../../auth/domain/auth-session';
-import type { UserRepository } from '../../../user/data/user-repository';
+import type { AuthRepository, AuthSession } from '../../../auth';
+import type { UserRepository } from '../../../user';
 import { CatalogScreen, OrdersScreen, PlansScreen, ProfileScreen } from '../../../../app/parts/on-demand-parts';
 
 interface MoreEntry {

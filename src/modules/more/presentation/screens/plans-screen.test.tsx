@@ -4,7 +4,7 @@ import { ApiException } from '../../../../core/network/api-exception';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import { pullToRefresh, settleScreen } from '../../../../test-utils/screen-actions';
 import { deferred } from '../../../../test-utils/deferred';
-import type { UserRepository } from '../../../user/data/user-repository';
+import type { UserRepository } from '../../../user';
 import { PlansScreen } from './plans-screen';
 
 const sponsors = {

@@ -12,7 +12,7 @@ import { useMounted } from '../../../../core/ui/use-mounted';
 import { integerOf, listOfMaps, money, type JsonObject } from '../../../../core/utils/data-utils';
 import { ErrorView, LoadingView, StatusPill } from '../../../../core/widgets/app-components';
 import { AppIcon } from '../../../../core/ui/app-icon';
-import type { UserRepository } from '../../../user/data/user-repository';
+import type { UserRepository } from '../../../user';
 import { planView, upgradeConfirmation, type PlanView } from '../../domain/plan-view';
 import { UpgradeConfirmDialog } from '../sheets/upgrade-confirm-dialog';
 import { cardStyle } from '../../../../core/widgets/card-style';

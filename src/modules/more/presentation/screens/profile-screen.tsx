@@ -14,7 +14,7 @@ import { useMounted } from '../../../../core/ui/use-mounted';
 import { integerOf, mapOf, textOf } from '../../../../core/utils/data-utils';
 import { FREE_TEXT_MOBILE, mobileFieldEdit } from '../../../../core/utils/mobile-number';
 import { ErrorView, LoadingView, WalletHero } from '../../../../core/widgets/app-components';
-import type { UserRepository } from '../../../user/data/user-repository';
+import type { UserRepository } from '../../../user';
 import {
   identityView,
   mpinIsSet,

@@ -9,7 +9,7 @@ import { showMessage } from '../../../../core/ui/message-host';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { withoutSpaces } from '../../../../core/utils/typed-text';
-import type { UserRepository } from '../../../user/data/user-repository';
+import type { UserRepository } from '../../../user';
 import { mpinBody, mpinFieldsValid, type MpinFields } from '../../domain/profile-view';
 
 const pinProps: TextInputProps = {

@@ -9,7 +9,7 @@ import { showMessage } from '../../../../core/ui/message-host';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { textOf, type JsonObject } from '../../../../core/utils/data-utils';
-import type { UserRepository } from '../../../user/data/user-repository';
+import type { UserRepository } from '../../../user';
 import { QUANTITIES, purchaseBody } from '../../domain/catalog-view';
 import { QuantitySelect } from '../widgets/quantity-select';
 

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
-import { usePage } from '../../../../app/routes/navigation';
+import { usePage } from '../../../../core/navigation';
 import { fieldProps, Palette } from '../../../../core/theme';
 import { ApiException } from '../../../../core/network/api-exception';
 import { Button } from '../../../../core/primitives/button';
@@ -12,7 +12,7 @@ import { useMounted } from '../../../../core/ui/use-mounted';
 import { CheckRow } from '../../../../core/widgets/check-row';
 import type { JsonObject } from '../../../../core/utils/data-utils';
 import { FREE_TEXT_MOBILE, mobileFieldEdit } from '../../../../core/utils/mobile-number';
-import type { UserRepository } from '../../../user/data/user-repository';
+import type { UserRepository } from '../../../user';
 import { addMemberTitle, canEnroll } from '../../domain/enrollment-view';
 import {
   emptyMemberForm,

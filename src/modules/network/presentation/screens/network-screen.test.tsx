@@ -5,7 +5,7 @@ import type { JsonObject } from '../../../../core/utils/data-utils';
 import { deferred } from '../../../../test-utils/deferred';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import { pullToRefresh, settleScreen } from '../../../../test-utils/screen-actions';
-import type { UserRepository } from '../../../user/data/user-repository';
+import type { UserRepository } from '../../../user';
 import { NetworkScreen } from './network-screen';
 
 

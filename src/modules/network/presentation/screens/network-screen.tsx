@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../../../../app/routes/navigation';
+import { useAppNavigation } from '../../../../core/navigation';
 import { AppFonts, Palette } from '../../../../core/theme';
 import { Card } from '../../../../core/primitives/card';
 import { IconButton } from '../../../../core/primitives/icon-button';
@@ -10,7 +10,7 @@ import { useRefresh } from '../../../../core/ui/refreshable';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { useViewLoad } from '../../../../core/ui/use-view-load';
 import { EmptyView, ErrorView, LoadingView, SectionTitle } from '../../../../core/widgets/app-components';
-import type { UserRepository } from '../../../user/data/user-repository';
+import type { UserRepository } from '../../../user';
 import { directRows, treeRows, type NetworkRow } from '../../domain/network-view';
 import { addMemberTitle } from '../../domain/enrollment-view';
 import { MemberCard } from '../widgets/member-card';

@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { preloadScreens } from '../../../../app/routes/lazy-screens';
-import { useAppNavigation } from '../../../../app/routes/navigation';
+import { useAppNavigation } from '../../../../core/navigation';
 import { AppFonts, loadWebFonts } from '../../../../core/theme';
 import { bootSplashShown, splashShownForMs } from '../../../../core/platform/boot-splash';
 import { perfMark } from '../../../../core/platform/perf-mark';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { OstrelBrand } from '../../../../core/widgets/ostrel-brand';
-import type { AuthRepository } from '../../../auth/data/auth-repository';
+import type { AuthRepository } from '../../../auth';
 import { hideNativeSplash } from '../../native-splash';
 // Also the source of the page's own splash (public/index.html) and of the native splash's colour.
 import look from '../../splash-look.json';

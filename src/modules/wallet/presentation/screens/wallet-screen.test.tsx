@@ -8,8 +8,8 @@ import { closeAllSheets } from '../../../../core/ui/sheet-host';
 import type { JsonObject } from '../../../../core/utils/data-utils';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import { settleScreen } from '../../../../test-utils/screen-actions';
-import { WalletScreenController } from '../../../dashboard/wallet-screen-controller';
-import type { UserRepository } from '../../../user/data/user-repository';
+import { WalletScreenController } from '../../../dashboard';
+import type { UserRepository } from '../../../user';
 import { deferred } from '../../../../test-utils/deferred';
 import { WalletScreen } from './wallet-screen';
 

@@ -19,8 +19,8 @@ import { useLoad } from '../../../../core/ui/use-load';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { integerOf, mapOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
 import { ErrorView, LoadingView, SectionTitle, WalletHero } from '../../../../core/widgets/app-components';
-import type { WalletScreenController } from '../../../dashboard/wallet-screen-controller';
-import type { UserRepository } from '../../../user/data/user-repository';
+import type { WalletScreenController } from '../../../dashboard';
+import type { UserRepository } from '../../../user';
 import { walletReads, walletView, type WalletView } from '../../wallet-data';
 import { showAddFundSheet } from '../sheets/add-fund-sheet';
 import {

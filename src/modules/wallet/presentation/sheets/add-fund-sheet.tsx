@@ -1,5 +1,5 @@
 import { openSheet } from '../../../../core/ui/sheet-host';
-import type { UserRepository } from '../../../user/data/user-repository';
+import type { UserRepository } from '../../../user';
 import { GatewayTopUpSheet } from '../../../../app/parts/on-demand-parts';
 
 /**

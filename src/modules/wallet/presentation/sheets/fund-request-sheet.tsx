@@ -6,7 +6,7 @@ import { fieldProps, Palette } from '../../../../core/theme';
 import { showMessage } from '../../../../core/ui/message-host';
 import { numberOf } from '../../../../core/utils/data-utils';
 import { isMpin } from '../../../../core/utils/input-rules';
-import type { UserRepository } from '../../../user/data/user-repository';
+import type { UserRepository } from '../../../user';
 import { InlineMenuField, MpinField, SheetActionButton, useSheetRequest } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
 

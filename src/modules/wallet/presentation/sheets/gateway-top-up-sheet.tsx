@@ -13,7 +13,7 @@ import { useSheet } from '../../../../core/ui/sheet-host';
 import { numberOf, textOf } from '../../../../core/utils/data-utils';
 import { isMobileNumber, isMpin } from '../../../../core/utils/input-rules';
 import { DIGITS_ONLY_MOBILE, mobileFieldEdit, PASTE_NOTE } from '../../../../core/utils/mobile-number';
-import type { UserRepository } from '../../../user/data/user-repository';
+import type { UserRepository } from '../../../user';
 import { MpinField, useBusy, SheetActionButton } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
 

@@ -6,7 +6,7 @@ import { AppFonts, fieldProps, Palette } from '../../../../core/theme';
 import { showMessage } from '../../../../core/ui/message-host';
 import { money, numberOf } from '../../../../core/utils/data-utils';
 import { isMpin } from '../../../../core/utils/input-rules';
-import type { UserRepository } from '../../../user/data/user-repository';
+import type { UserRepository } from '../../../user';
 import { newTransferToken } from '../../transfer-token';
 import { MpinField, SheetActionButton, useSheetRequest } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';

@@ -6,7 +6,7 @@ import { ApiException } from '../../../../core/network/api-exception';
 import * as messages from '../../../../core/ui/message-host';
 import { closeAllSheets, openSheet } from '../../../../core/ui/sheet-host';
 import { renderWithApp } from '../../../../test-utils/render-app';
-import type { UserRepository } from '../../../user/data/user-repository';
+import type { UserRepository } from '../../../user';
 
 /** A repository whose every operation is a jest.fn; `overrides` give the ones a test needs. */
 export function fakeRepository(overrides: Partial<Record<keyof UserRepository, jest.Mock>> = {}) {

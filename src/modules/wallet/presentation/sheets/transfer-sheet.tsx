@@ -4,7 +4,7 @@ import { TextInput } from 'react-native-paper';
 import { fieldProps } from '../../../../core/theme';
 import { showMessage } from '../../../../core/ui/message-host';
 import { integerOf, numberOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
-import type { UserRepository } from '../../../user/data/user-repository';
+import type { UserRepository } from '../../../user';
 import { InlineMenuField, MpinField, SheetActionButton, useSheetRequest } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
 

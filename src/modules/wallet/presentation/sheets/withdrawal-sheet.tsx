@@ -6,7 +6,7 @@ import { AppFonts, fieldProps, Palette, withOpacity } from '../../../../core/the
 import { Segmented } from '../../../../core/primitives';
 import { showMessage } from '../../../../core/ui/message-host';
 import { money, numberOf, type JsonObject } from '../../../../core/utils/data-utils';
-import type { UserRepository } from '../../../user/data/user-repository';
+import type { UserRepository } from '../../../user';
 import { SheetActionButton, useSheetRequest } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
 

@@ -1,0 +1,8 @@
+export {
+  AppNavigationProvider,
+  PageProvider,
+  useAppNavigation,
+  usePage,
+  type AppNavigation,
+  type PageControls,
+} from './app-navigation';

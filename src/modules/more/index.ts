@@ -1,0 +1,2 @@
+// What other modules may use of the More tab.
+export { MoreScreen } from './presentation/screens/more-screen';
