@@ -1,4 +1,4 @@
-import { deferredCode } from './deferred-code';
+import { onDemand } from '../../core/ui/on-demand';
 
 // The list machinery is about 55 KB of script that neither the splash nor the
 // sign-in screen draws, so the web fetches it in a script of its own. The
@@ -6,7 +6,7 @@ import { deferredCode } from './deferred-code';
 // VirtualizedList and the animated lists) to the stand-ins below (see
 // metro.config.js); the dashboard's loader waits for this code, so lists drawn
 // from then on are the real ones from the first pass, with no suspended draw.
-const lists = deferredCode(() => import('./list-code'));
+const lists = onDemand(() => import('./list-code'));
 
 /** Fetches the lists' code once; resolves when it is there. */
 export const loadLists: () => Promise<unknown> = lists.load;

@@ -13,8 +13,8 @@ import type { OrdersScreen as OrdersScreenCode } from '../../modules/more/presen
 import type { ProfileScreen as ProfileScreenCode } from '../../modules/more/presentation/screens/profile-screen';
 import type { AddMemberScreen as AddMemberScreenCode } from '../../modules/network/presentation/screens/add-member-screen';
 
+import { onDemandPart } from '../../core/ui/on-demand-part';
 import { loadLists } from './lists';
-import { onDemandPart } from './on-demand-part';
 
 // A part's code and the lists' code (which most parts scroll) are fetched together.
 function withLists<T>(load: Promise<T>): Promise<T> {

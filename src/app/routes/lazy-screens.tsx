@@ -1,9 +1,7 @@
-import type { ComponentType } from 'react';
-
 import { preloadHttp } from '../../core/network/http-library';
 import { perfMark } from '../../core/platform/perf-mark';
+import { onDemand, onDemandScreen } from '../../core/ui/on-demand';
 import type { AuthRepository } from '../../modules/auth/data/auth-repository';
-import { deferredCode } from '../parts/deferred-code';
 import { loadLists } from '../parts/lists';
 import { loadDashboardCode } from './dashboard-code';
 
@@ -11,35 +9,8 @@ import { loadDashboardCode } from './dashboard-code';
 // the web, so the first download holds only the splash and the sign-in screen.
 // They are fetched as soon as the app has started (see preloadScreens), so a
 // member who signs in never waits for them.
-//
-// Each chunk is asked for once and the promise shared: the web chunk loader
-// does not answer a second request for a chunk that has already arrived.
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | undefined;
-  return () => {
-    pending ??= load().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    });
-    return pending;
-  };
-}
 
-/**
- * A screen whose code arrives on demand. Its route shows the screen at once
- * when the code is already there, in the same pass as the route change;
- * otherwise it suspends until the code arrives (the route's boundary shows the
- * loading view). The choice is made once per route: switching later would
- * mount a second screen in place of the first.
- */
-export function onDemandScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const code = deferredCode(load);
-  // The route takes the same props as the screen it loads.
-  const Route = code.component('OnDemandScreen', (screen) => screen) as unknown as ComponentType<P>;
-  return { Route, fetch: code.load };
-}
-
-const dashboardCode = once(loadDashboardCode);
+const dashboardCode = onDemand(loadDashboardCode).load;
 // The dashboard's tabs scroll lists (the recharge tab's bar is one), whose code
 // comes in a script of its own on the web: both are fetched side by side and
 // the dashboard is drawn once both are there, so its lists are drawn in its
@@ -90,12 +61,9 @@ export function startSignedIn(authRepository: AuthRepository): void {
     .catch(() => undefined);
 }
 
-let preloading: Promise<unknown> | undefined;
-
 /** Starts fetching the other screens' code; failures are retried by the route itself when it is opened. */
 export function preloadScreens(): void {
   preloadHttp();
-  preloading ??= Promise.all([dashboard.fetch(), registration.fetch()]).catch(() => {
-    preloading = undefined;
-  });
+  dashboard.fetch().catch(() => undefined);
+  registration.fetch().catch(() => undefined);
 }

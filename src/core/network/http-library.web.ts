@@ -3,16 +3,14 @@
 // not wait for it; a failed fetch is tried again by the next request.
 import type * as axios from 'axios';
 
+import { onDemand } from '../ui/on-demand';
+
 export type HttpLibrary = typeof axios;
 
-let library: Promise<HttpLibrary> | undefined;
+const library = onDemand(() => import('axios'));
 
 export function loadHttpLibrary(): Promise<HttpLibrary> {
-  library ??= import('axios').catch((error: unknown) => {
-    library = undefined;
-    throw error;
-  });
-  return library;
+  return library.load();
 }
 
 /** Starts fetching the library ahead of the first request. */

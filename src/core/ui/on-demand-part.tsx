@@ -1,7 +1,8 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorView, LoadingView } from '../../core/widgets/app-components';
+import { ErrorView, LoadingView } from '../widgets/app-components';
+import { onDemand } from './on-demand';
 
 export const PART_FAILED = 'This could not be loaded. Check your connection and try again.';
 
@@ -12,32 +13,17 @@ export const PART_FAILED = 'This could not be loaded. Check your connection and 
  * the code cannot be fetched, a message with "Try again", which fetches again.
  */
 export function onDemandPart<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  // Asked for once and shared; a failed fetch is forgotten, so the next try asks again.
-  const fetch = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (part) => {
-        loaded = part;
-        return part;
-      },
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const code = onDemand(load);
   // One suspended stand-in per try: a stand-in that failed stays failed.
-  const standIn = () => lazy(() => fetch().then((part) => ({ default: part })));
+  const standIn = () => lazy(() => code.load().then((part) => ({ default: part })));
 
   function Part(props: P) {
     // Chosen once per try, so a later draw never swaps the stand-in for the part.
-    const [attempt, setAttempt] = useState(() => ({ tries: 0, Shown: loaded ?? standIn() }));
+    const [attempt, setAttempt] = useState(() => ({ tries: 0, Shown: code.loaded() ?? standIn() }));
     const { tries, Shown } = attempt;
-    const retry = () => setAttempt({ tries: tries + 1, Shown: loaded ?? standIn() });
+    const retry = () => setAttempt({ tries: tries + 1, Shown: code.loaded() ?? standIn() });
     return (
-      <FetchBoundary key={tries} isLoaded={() => loaded !== undefined} onRetry={retry}>
+      <FetchBoundary key={tries} isLoaded={() => code.loaded() !== undefined} onRetry={retry}>
         <Suspense
           fallback={
             <PartFrame>
@@ -50,7 +36,7 @@ export function onDemandPart<P extends object>(load: () => Promise<ComponentType
       </FetchBoundary>
     );
   }
-  return { Part, fetch };
+  return { Part, fetch: code.load };
 }
 
 /** Keeps the loading view and the message at a readable size inside a sheet. */
