@@ -17,9 +17,9 @@ export async function openTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tablist').last().getByRole('tab', { name, exact: true }).click();
 }
 
-/** The transient message at the bottom of the screen with exactly this text. */
+/** The transient message at the bottom of the screen with exactly this text (beside it may stand its action, "Share receipt"). */
 export function message(page: Page, text: string): Locator {
-  return page.getByRole('alert').filter({ hasText: new RegExp(`^${escapeRegExp(text)}$`) });
+  return page.getByRole('alert').filter({ has: page.getByText(text, { exact: true }) });
 }
 
 /** Waits for the transient message with exactly this text. */

@@ -96,6 +96,7 @@ export const iconGlyphs = {
   'swap-horizontal': 984289,
   'tab': 984297,
   'text': 985512,
+  'transfer': 987237,
   'tree': 984369,
   'view-grid': 984432,
   'view-grid-outline': 987609,

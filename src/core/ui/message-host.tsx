@@ -1,14 +1,22 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../theme';
+import { Button } from '../primitives/button';
 import { Snackbar } from '../primitives/snackbar';
 import { Text } from '../primitives/text';
+
+/** A button beside a message's text ("Share receipt"); pressing it puts the message away first. */
+export interface MessageAction {
+  label: string;
+  onPress: () => void;
+}
 
 interface Message {
   id: number;
   text: string;
   error: boolean;
+  action?: MessageAction;
 }
 
 type Listener = () => void;
@@ -35,9 +43,12 @@ function publish(message: Message | null): void {
  * message area that draws it: a sheet or page closing hands the message to
  * the area below for what is left of its time, never for a fresh one.
  */
-export function showMessage(message: string, options: { error?: boolean; duration?: number } = {}): void {
+export function showMessage(
+  message: string,
+  options: { error?: boolean; duration?: number; action?: MessageAction } = {},
+): void {
   if (expiry !== undefined) clearTimeout(expiry);
-  const shown: Message = { id: nextId++, text: message, error: options.error === true };
+  const shown: Message = { id: nextId++, text: message, error: options.error === true, action: options.action };
   expiry = setTimeout(() => dismiss(shown.id), options.duration ?? MESSAGE_DURATION_MS);
   publish(shown);
 }
@@ -94,9 +105,30 @@ export function MessageHost({ hidden = false, placement = 'bottom' }: { hidden?:
           {message.text}
         </Text>
       </Pressable>
+      {message.action !== undefined ? <ActionRow action={message.action} put={put} /> : null}
     </Snackbar>
   );
 }
+
+function ActionRow({ action, put }: { action: MessageAction; put: () => void }) {
+  return (
+    <View style={styles.actionRow}>
+      <Button
+        variant="text"
+        compact
+        color={ACTION_COLOUR}
+        label={action.label}
+        onPress={() => {
+          put();
+          action.onPress();
+        }}
+      />
+    </View>
+  );
+}
+
+/** The light violet that a message's action reads in on the dark bar. */
+const ACTION_COLOUR = '#C9C2FF';
 
 // Above the bottom bar, so a message never takes the taps meant for the tabs;
 // over a sheet or dialog at the top, clear of the sheet's own buttons.
@@ -105,4 +137,5 @@ const styles = StyleSheet.create({
   text: { letterSpacing: 0.25, color: Palette.white, textAlign: 'left', writingDirection: 'ltr' },
   bottom: { bottom: 76 },
   top: { top: 8, bottom: undefined },
+  actionRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 2, marginBottom: -10, marginRight: -10 },
 });

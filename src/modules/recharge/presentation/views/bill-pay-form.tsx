@@ -4,6 +4,7 @@ import { TextInput } from 'react-native-paper';
 import { AppFonts, fieldProps, Palette } from '../../../../core/theme';
 import { Button } from '../../../../core/primitives/button';
 import { showMessage } from '../../../../core/ui/message-host';
+import { receiptAction } from '../../../../core/ui/share-receipt';
 import { money, numberOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
 import { requiredFieldNames, type Choice } from '../../data/provider-data';
 import type { UtilityRepository } from '../../data/utility-repository';
@@ -15,6 +16,7 @@ import { splitAllows, utilityBalanceMessage } from '../shared/split-rule';
 import { useBusyActions } from '../shared/use-busy-actions';
 import { PayButton } from '../shared/pay-button';
 import { useFormState } from '../shared/use-form-state';
+import { paidReceiptText } from '../receipt/utility-receipt';
 import { repeatedOperator, type RepeatRequest } from '../repeat/repeat-request';
 import { useRepeat } from '../repeat/use-repeat';
 
@@ -120,7 +122,7 @@ export function BillPayForm({ repository, billers, circles, bonus, recharge, rel
   const pay = async () => {
     const s = current();
     if (s.busy) return;
-    const { billToken, payable } = s;
+    const { billToken, payable, biller } = s;
     if (billToken === undefined || billToken === '' || payable <= 0 || !splitAllows(payable, bonus, recharge)) {
       showMessage(utilityBalanceMessage(payable, bonus, recharge), { error: true });
       return;
@@ -129,7 +131,14 @@ export function BillPayForm({ repository, billers, circles, bonus, recharge, rel
       const answer = await repository.billPayment(billToken, mpin);
       if (isMounted()) {
         update(NO_BILL);
-        showMessage(messageOf(answer, 'Bill payment submitted.'));
+        // The consumer number is what the first of the biller's fields holds.
+        const sent = {
+          service_type: 'bill',
+          number: (s.fieldNames[0] !== undefined ? s.fieldValues[s.fieldNames[0]] : undefined)?.trim() ?? '',
+          operator_name: billers.find((choice) => choice.code === biller)?.name ?? biller ?? '',
+          amount: payable,
+        } as const;
+        showMessage(messageOf(answer, 'Bill payment submitted.'), { action: receiptAction(paidReceiptText(answer, sent)) });
       }
       await reload();
     });

@@ -7,6 +7,7 @@ import { ApiException } from '../../../../core/network/api-exception';
 import { Button } from '../../../../core/primitives/button';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { showMessage } from '../../../../core/ui/message-host';
+import { receiptAction } from '../../../../core/ui/share-receipt';
 import { money, numberOf, type JsonObject } from '../../../../core/utils/data-utils';
 import { isMobileNumber } from '../../../../core/utils/input-rules';
 import { DIGITS_ONLY_MOBILE, mobileFieldEdit, mobileNumberIn, PASTE_NOTE } from '../../../../core/utils/mobile-number';
@@ -21,6 +22,7 @@ import { useBusyActions } from '../shared/use-busy-actions';
 import { PayButton } from '../shared/pay-button';
 import { PlanGap } from '../shared/plan-card';
 import { useFormState } from '../shared/use-form-state';
+import { paidReceiptText } from '../receipt/utility-receipt';
 import { repeatedOperator, type RepeatRequest } from '../repeat/repeat-request';
 import { useRepeat } from '../repeat/use-repeat';
 import { applyDetection, DETECTING_HINT, readDetection, TYPING_HINT } from './mobile-detection';
@@ -242,15 +244,22 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
       return;
     }
     const number = s.number.trim();
+    const operator = s.operator as string;
+    const operatorName = s.operatorChoices.find((choice) => choice.code === operator)?.name ?? operator;
     await payAfterMpin(`Recharge ${number} for ${money(amount)}?`, async (mpin) => {
       const answer = await repository.mobileRecharge({
         mpin,
         number,
-        operator: s.operator as string,
+        operator,
         circle: s.circle as string,
         amount,
       });
-      if (isMounted()) showMessage(messageOf(answer, 'Recharge submitted successfully.'));
+      if (isMounted()) {
+        const sent = { service_type: 'mobile', number, operator_name: operatorName, amount } as const;
+        showMessage(messageOf(answer, 'Recharge submitted successfully.'), {
+          action: receiptAction(paidReceiptText(answer, sent)),
+        });
+      }
       await reload();
     });
   };

@@ -7,12 +7,14 @@ import { Card } from '../../../../core/primitives/card';
 import { Divider } from '../../../../core/primitives/divider';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { showMessage } from '../../../../core/ui/message-host';
+import { shareReceipt } from '../../../../core/ui/share-receipt';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { integerOf, money, numberOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
 import { EmptyView, StatusPill } from '../../../../core/widgets/app-components';
 import type { UtilityRepository } from '../../data/utility-repository';
 import { messageOf } from '../shared/answer-message';
 import { UtilityHeader } from '../shared/balance-header';
+import { historyReceiptText } from '../receipt/utility-receipt';
 import { canRepeat } from '../repeat/repeat-request';
 
 /** The icon of a transaction's service; the server's service names are lower case. */
@@ -131,20 +133,25 @@ function TransactionCard({
           </View>
         </>
       ) : null}
-      {onRepeat !== undefined ? (
-        <>
-          <Divider style={styles.divider} />
-          <View style={styles.actions}>
-            <Button
-              variant="text"
-              compact
-              label="Repeat"
-              accessibilityHint={`Fills in ${textOf(item['number'])} again to pay`}
-              onPress={onRepeat}
-            />
-          </View>
-        </>
-      ) : null}
+      <Divider style={styles.divider} />
+      <View style={styles.actions}>
+        <Button
+          variant="text"
+          compact
+          label="Share receipt"
+          accessibilityHint={`Shares the receipt of ${textOf(item['number'])}`}
+          onPress={() => void shareReceipt(historyReceiptText(item))}
+        />
+        {onRepeat !== undefined ? (
+          <Button
+            variant="text"
+            compact
+            label="Repeat"
+            accessibilityHint={`Fills in ${textOf(item['number'])} again to pay`}
+            onPress={onRepeat}
+          />
+        ) : null}
+      </View>
     </Card>
   );
 }

@@ -6,6 +6,7 @@ import { AppFonts, fieldProps, Palette, withOpacity } from '../../../../core/the
 import { ApiException } from '../../../../core/network/api-exception';
 import { Button } from '../../../../core/primitives/button';
 import { showMessage } from '../../../../core/ui/message-host';
+import { receiptAction } from '../../../../core/ui/share-receipt';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { digitsOnly } from '../../../../core/utils/typed-text';
@@ -146,18 +147,19 @@ export function SheetActionButton({
 /**
  * A sheet's one request: busy while it runs; on success the notice and
  * close(true); on a server refusal its message, with the inputs kept for a
- * retry. Other failures propagate.
+ * retry. Other failures propagate. Given `receipt`, the notice offers to share
+ * the receipt that it makes of the answer.
  */
 export function useSheetRequest() {
   const { close } = useSheet<boolean>();
   const { busy, isBusy, begin, end, isMounted } = useBusy();
   const send = useCallback(
-    async (request: () => Promise<unknown>, success: string): Promise<void> => {
+    async <T,>(request: () => Promise<T>, success: string, receipt?: (answer: T) => string): Promise<void> => {
       begin();
       try {
-        await request();
+        const answer = await request();
         if (!isMounted()) return;
-        showMessage(success);
+        showMessage(success, receipt !== undefined ? { action: receiptAction(receipt(answer)) } : {});
         close(true);
       } catch (error) {
         if (!(error instanceof ApiException)) throw error;

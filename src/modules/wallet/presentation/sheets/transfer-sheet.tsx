@@ -7,6 +7,7 @@ import { integerOf, numberOf, textOf, type JsonObject } from '../../../../core/u
 import type { UserRepository } from '../../../user';
 import { InlineMenuField, MpinField, SheetActionButton, useSheetRequest } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
+import { transferReceiptText } from '../../receipt/wallet-receipt';
 
 /** Passes wallet credits to one of the member's direct members. */
 export function TransferSheet({ userRepository, members }: { userRepository: UserRepository; members: JsonObject[] }) {
@@ -41,6 +42,7 @@ export function TransferSheet({ userRepository, members }: { userRepository: Use
           confirm: true,
         }),
       'Credits transferred successfully.',
+      (data) => transferReceiptText(data, { recipient: recipient.label, amount }),
     );
   };
 

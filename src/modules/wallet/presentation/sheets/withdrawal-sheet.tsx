@@ -9,6 +9,7 @@ import { money, numberOf, type JsonObject } from '../../../../core/utils/data-ut
 import type { UserRepository } from '../../../user';
 import { SheetActionButton, useSheetRequest } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
+import { withdrawalReceiptText } from '../../receipt/wallet-receipt';
 
 type Method = 'upi' | 'bank';
 
@@ -78,7 +79,13 @@ export function WithdrawalSheet({
       return;
     }
     // On a refusal the inputs stay for a retry.
-    await send(() => userRepository.createWithdrawal(bodyOf(inputs)), 'Withdrawal request submitted to admin.');
+    const { method, upiId, bankName, accountNumber } = inputs;
+    const sent = { amount: numberOf(inputs.amountText), method, upiId, bankName, accountNumber };
+    await send(
+      () => userRepository.createWithdrawal(bodyOf(inputs)),
+      'Withdrawal request submitted to admin.',
+      (data) => withdrawalReceiptText(data, sent),
+    );
   };
 
   const actionLabel = busy ? 'Submitting…' : 'Send withdrawal request';
