@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text as NativeText, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppFonts, Palette } from '../theme';
+import { Text } from '../primitives/text';
+import { Palette } from '../theme';
 import { Button } from '../primitives/button';
 import { Pill } from '../primitives/pill';
-import { Text } from '../primitives/text';
 import { AppIcon } from '../ui/app-icon';
 import { money, statusColor, type JsonObject } from '../utils/data-utils';
 
@@ -43,7 +43,7 @@ export function EmptyView({ title, message, icon = 'inbox-outline' }: { title: s
   return (
     <View style={styles.center}>
       <AppIcon name={icon} size={44} color={Palette.muted} />
-      <NativeText style={styles.emptyTitle}>{title}</NativeText>
+      <Text variant="black16" style={styles.emptyTitle}>{title}</Text>
       <Text variant="bodyMedium" style={styles.centeredText}>
         {message}
       </Text>
@@ -91,17 +91,17 @@ export const WalletHero = memo(
         end={{ x: 1, y: 1 }}
         style={styles.hero}
       >
-        <NativeText style={styles.heroLabel}>TOTAL WALLET BALANCE</NativeText>
-        <NativeText style={styles.heroTotal} numberOfLines={1} adjustsFontSizeToFit>
+        <Text variant="bold11" style={styles.heroLabel}>TOTAL WALLET BALANCE</Text>
+        <Text variant="black32" style={styles.heroTotal} numberOfLines={1} adjustsFontSizeToFit>
           {money(wallets['total'])}
-        </NativeText>
+        </Text>
         <View style={styles.grid}>
           {TILES.map(([label, key]) => (
             <View key={key} style={styles.tile} accessible accessibilityLabel={`${label} ${money(wallets[key])}`}>
-              <NativeText style={styles.tileLabel}>{label}</NativeText>
-              <NativeText style={styles.tileValue} numberOfLines={1} adjustsFontSizeToFit>
+              <Text variant="medium12" style={styles.tileLabel}>{label}</Text>
+              <Text variant="bold16" style={styles.tileValue} numberOfLines={1} adjustsFontSizeToFit>
                 {money(wallets[key])}
-              </NativeText>
+              </Text>
             </View>
           ))}
         </View>
@@ -115,12 +115,12 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12, minHeight: 220 },
   centeredText: { textAlign: 'center' },
   retry: { marginTop: 4 },
-  emptyTitle: { fontFamily: AppFonts.black, fontSize: 16, color: Palette.ink, textAlign: 'center' },
+  emptyTitle: { color: Palette.ink, textAlign: 'center' },
   sectionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   sectionText: { flex: 1 },
   hero: { borderRadius: 24, padding: 20 },
-  heroLabel: { fontFamily: AppFonts.bold, fontSize: 11, letterSpacing: 1.2, color: Palette.heroLabel },
-  heroTotal: { fontFamily: AppFonts.black, fontSize: 32, color: Palette.white, marginTop: 6, marginBottom: 16 },
+  heroLabel: { letterSpacing: 1.2, color: Palette.heroLabel },
+  heroTotal: { color: Palette.white, marginTop: 6, marginBottom: 16 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   tile: {
     flexBasis: '47%',
@@ -130,6 +130,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 12,
   },
-  tileLabel: { fontFamily: AppFonts.medium, fontSize: 12, color: Palette.heroLabel },
-  tileValue: { fontFamily: AppFonts.bold, fontSize: 16, color: Palette.white, marginTop: 2 },
+  tileLabel: { color: Palette.heroLabel },
+  tileValue: { color: Palette.white, marginTop: 2 },
 });

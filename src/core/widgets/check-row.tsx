@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AppFonts, Palette, withOpacity } from '../theme';
+import { Palette, withOpacity } from '../theme';
+import { Text } from '../primitives/text';
 import { AppIcon } from '../ui/app-icon';
 
 export interface CheckRowProps {
@@ -32,7 +33,7 @@ export function CheckRow({ label, checked, onChange, disabled = false, style }: 
       <View style={styles.box}>
         <AppIcon name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={color} />
       </View>
-      <Text style={[styles.label, disabled ? { color: DISABLED } : null]}>{label}</Text>
+      <Text variant="regular14" style={[styles.label, disabled ? { color: DISABLED } : null]}>{label}</Text>
     </Pressable>
   );
 }
@@ -40,5 +41,5 @@ export function CheckRow({ label, checked, onChange, disabled = false, style }: 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, borderRadius: 8 },
   box: { width: 36, height: 36, padding: 6, borderRadius: 18 },
-  label: { flexShrink: 1, flexGrow: 1, fontFamily: AppFonts.regular, fontSize: 14, lineHeight: 22, color: Palette.ink },
+  label: { flexShrink: 1, flexGrow: 1, lineHeight: 22, color: Palette.ink },
 });

@@ -1,6 +1,7 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { AppFonts, Palette } from '../theme';
+import { Palette } from '../theme';
+import { Text } from '../primitives/text';
 
 const logo = require('../../../assets/images/duvra-logo.jpeg') as number;
 
@@ -13,10 +14,10 @@ export function OstrelBrand({ compact = false, onDark = false }: { compact?: boo
         <Image source={logo} style={{ width: tile - 8, height: tile - 8 }} resizeMode="contain" />
       </View>
       <View style={styles.words}>
-        <Text style={[styles.name, { fontSize: compact ? 18 : 30, color: onDark ? Palette.white : Palette.ink }]}>
+        <Text variant={compact ? 'black18' : 'black30'} style={[styles.name, { color: onDark ? Palette.white : Palette.ink }]}>
           DUVRA
         </Text>
-        <Text style={[styles.tagline, { fontSize: compact ? 9 : 11, color: onDark ? '#ADB8D4' : Palette.muted }]}>
+        <Text variant={compact ? 'bold9' : 'bold11'} style={[styles.tagline, { color: onDark ? '#ADB8D4' : Palette.muted }]}>
           TARNEL
         </Text>
       </View>
@@ -28,6 +29,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   tile: { backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   words: { marginLeft: 10, alignItems: 'flex-start' },
-  name: { fontFamily: AppFonts.black, letterSpacing: 1 },
-  tagline: { fontFamily: AppFonts.bold, letterSpacing: 2 },
+  name: { letterSpacing: 1 },
+  tagline: { letterSpacing: 2 },
 });

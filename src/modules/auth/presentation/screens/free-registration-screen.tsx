@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../../../core/navigation';
-import { AppFonts, fieldProps, Palette, TypeRoles } from '../../../../core/theme';
+import { fieldProps, Palette } from '../../../../core/theme';
 import { AppBar } from '../../../../core/primitives/app-bar';
 import { Button } from '../../../../core/primitives/button';
+import { Text } from '../../../../core/primitives/text';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { mobileFieldEdit, PASTE_NOTE, type MobileField } from '../../../../core/utils/mobile-number';
@@ -187,13 +188,13 @@ export function FreeRegistrationScreen({ authRepository }: { authRepository: Aut
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} role="main">
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
-            <Text style={TypeRoles.bodyMedium}>
+            <Text variant="bodyMedium">
               Create a free member account. No joining fee, paid plan or joining bonus is applied automatically.
             </Text>
 
             {codeStep ? (
               <View style={styles.group}>
-                <Text style={TypeRoles.bodyLarge}>
+                <Text variant="bodyLarge">
                   WhatsApp OTP sent to {state.values.phone.trim()}. Enter the six-digit code to complete registration.
                 </Text>
                 <TextInput
@@ -229,7 +230,7 @@ export function FreeRegistrationScreen({ authRepository }: { authRepository: Aut
             )}
 
             {state.error !== undefined ? (
-              <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
+              <Text variant="medium13" style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
                 {state.error}
               </Text>
             ) : null}
@@ -253,5 +254,5 @@ const styles = StyleSheet.create({
   group: { gap: 6 },
   startAgain: { alignSelf: 'flex-start' },
   agree: { paddingHorizontal: 0, paddingVertical: 4 },
-  error: { color: Palette.error, fontSize: 13, lineHeight: 18, fontFamily: AppFonts.medium },
+  error: { color: Palette.error, lineHeight: 18 },
 });

@@ -5,7 +5,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
@@ -14,9 +13,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { startDashboard } from '../../../../app/routes/lazy-screens';
 import { useAppNavigation } from '../../../../core/navigation';
-import { AppFonts, fieldProps, Palette, TypeRoles, withOpacity } from '../../../../core/theme';
+import { fieldProps, Palette, withOpacity } from '../../../../core/theme';
 import { Settings } from '../../../../core/config/settings';
 import { Button } from '../../../../core/primitives/button';
+import { Text } from '../../../../core/primitives/text';
 import { ApiException } from '../../../../core/network/api-exception';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { showMessage } from '../../../../core/ui/message-host';
@@ -92,7 +92,7 @@ function validate(state: LoginState): FieldErrors {
 
 /** A field caption drawn above its field. */
 function FieldLabel({ text }: { text: string }) {
-  return <Text style={styles.fieldLabel}>{text}</Text>;
+  return <Text variant="bold12" style={styles.fieldLabel}>{text}</Text>;
 }
 
 /**
@@ -224,10 +224,10 @@ export function LoginScreen({ authRepository }: { authRepository: AuthRepository
             <View style={styles.lockTile}>
               <AppIcon name="lock-outline" size={28} color={Palette.primary} />
             </View>
-            <Text style={[TypeRoles.headlineLarge, styles.title]} accessibilityRole="header">
+            <Text variant="headlineLarge" style={styles.title} accessibilityRole="header">
               Welcome back
             </Text>
-            <Text style={[TypeRoles.bodyMedium, styles.lead]}>Sign in with your registered Duvra member account.</Text>
+            <Text variant="bodyMedium" style={styles.lead}>Sign in with your registered Duvra member account.</Text>
 
             <View style={styles.form}>
               <FieldLabel text="Mobile number" />
@@ -294,7 +294,7 @@ export function LoginScreen({ authRepository }: { authRepository: AuthRepository
 
               {state.error !== undefined ? (
                 <View style={styles.errorBox} accessibilityRole="alert" accessibilityLiveRegion="polite">
-                  <Text style={styles.errorText}>{state.error}</Text>
+                  <Text variant="medium12" style={styles.errorText}>{state.error}</Text>
                 </View>
               ) : null}
 
@@ -322,7 +322,7 @@ export function LoginScreen({ authRepository }: { authRepository: AuthRepository
             </View>
 
             <View style={styles.flexible} />
-            <Text style={styles.footer}>Protected member access • Duvra</Text>
+            <Text variant="regular12" style={styles.footer}>Protected member access • Duvra</Text>
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -372,11 +372,11 @@ const styles = StyleSheet.create({
   title: { marginTop: 18 },
   lead: { marginTop: 6 },
   form: { marginTop: 24 },
-  fieldLabel: { fontFamily: AppFonts.bold, fontSize: 12, color: Palette.ink, marginBottom: 7, marginTop: 8 },
+  fieldLabel: { color: Palette.ink, marginBottom: 7, marginTop: 8 },
   startOver: { alignSelf: 'flex-start', marginTop: 2 },
   errorBox: { backgroundColor: '#FFE9ED', borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, marginTop: 10 },
-  errorText: { color: Palette.error, fontSize: 12, lineHeight: 17, fontFamily: AppFonts.medium },
+  errorText: { color: Palette.error, lineHeight: 17 },
   forgot: { alignSelf: 'flex-end', marginTop: 6 },
   register: { alignSelf: 'center', marginTop: 4, marginBottom: 14 },
-  footer: { marginTop: 24, textAlign: 'center', fontSize: 12, color: Palette.muted, fontFamily: AppFonts.regular },
+  footer: { marginTop: 24, textAlign: 'center', color: Palette.muted },
 });

@@ -1,9 +1,10 @@
 import { useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { AppFonts, Palette, TypeRoles } from '../../../../core/theme';
+import { Palette } from '../../../../core/theme';
 import { Segmented } from '../../../../core/primitives';
 import { Button } from '../../../../core/primitives/button';
+import { Text } from '../../../../core/primitives/text';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useRefresh } from '../../../../core/ui/refreshable';
 import { openSheet } from '../../../../core/ui/sheet-host';
@@ -86,10 +87,10 @@ function ItemCard({ item, services, onBuy }: { item: JsonObject; services: boole
   return (
     <View style={[styles.card, styles.item]}>
       <View style={styles.itemHead}>
-        <Text style={styles.name}>{view.name}</Text>
-        <Text style={styles.price}>{view.price}</Text>
+        <Text variant="bold16" style={styles.name}>{view.name}</Text>
+        <Text variant="black16" style={styles.price}>{view.price}</Text>
       </View>
-      <Text style={TypeRoles.bodyMedium} numberOfLines={3} ellipsizeMode="tail">
+      <Text variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail">
         {view.description}
       </Text>
       <Button variant="tonal" icon="wallet-outline" label="Buy with Main Wallet" onPress={onBuy} style={styles.button} />
@@ -109,8 +110,8 @@ const styles = StyleSheet.create({
   card: { ...cardStyle },
   item: { padding: 16, gap: 8 },
   itemHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  name: { flex: 1, fontFamily: AppFonts.bold, fontSize: 16, color: Palette.ink },
-  price: { fontFamily: AppFonts.black, fontSize: 16, color: Palette.primary },
+  name: { flex: 1, color: Palette.ink },
+  price: { color: Palette.primary },
   button: { borderRadius: 12, marginTop: 4, alignSelf: 'stretch' },
   separator: { height: 12 },
 });

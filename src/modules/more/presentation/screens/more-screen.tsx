@@ -1,13 +1,13 @@
 import { useRef, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../../../core/navigation';
-import { AppFonts, Palette, withOpacity } from '../../../../core/theme';
+import { Text } from '../../../../core/primitives/text';
+import { Palette, withOpacity } from '../../../../core/theme';
 import { Avatar } from '../../../../core/primitives/avatar';
 import { Button } from '../../../../core/primitives/button';
 import { Card } from '../../../../core/primitives/card';
 import { ListRow } from '../../../../core/primitives/list-row';
-import { Text } from '../../../../core/primitives/text';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { closeAllSheets } from '../../../../core/ui/sheet-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
@@ -103,9 +103,9 @@ export function MoreScreen({ userRepository, authRepository, session }: MoreScre
       <Card padding={16} style={styles.member}>
         <Avatar size={48} label={initialOf(name)} color={Palette.white} background={Palette.primary} fontSize={20} />
         <View style={styles.flex}>
-          <NativeText style={styles.memberName} numberOfLines={1}>
+          <Text variant="black17" style={styles.memberName} numberOfLines={1}>
             {name}
-          </NativeText>
+          </Text>
           <Text variant="bodyMedium" numberOfLines={1}>
             {session?.email ?? ''}
           </Text>
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 12, paddingBottom: 32 },
   flex: { flex: 1 },
   member: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  memberName: { fontFamily: AppFonts.black, fontSize: 17, color: Palette.ink },
+  memberName: { color: Palette.ink },
   tileIcon: {
     width: 42,
     height: 42,

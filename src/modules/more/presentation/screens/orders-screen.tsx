@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { AppFonts, Palette, TypeRoles } from '../../../../core/theme';
+import { Palette } from '../../../../core/theme';
+import { Text } from '../../../../core/primitives/text';
 import { useRefresh } from '../../../../core/ui/refreshable';
 import { useLoad } from '../../../../core/ui/use-load';
 import { listOfMaps, type JsonObject } from '../../../../core/utils/data-utils';
@@ -50,17 +51,17 @@ function OrderCard({ order }: { order: JsonObject }) {
   return (
     <View style={styles.card}>
       <View style={styles.row}>
-        <Text style={styles.number} numberOfLines={1}>
+        <Text variant="black15" style={styles.number} numberOfLines={1}>
           {view.number}
         </Text>
         <StatusPill status={view.status} />
       </View>
-      <Text style={TypeRoles.bodyMedium} numberOfLines={2} ellipsizeMode="tail">
+      <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail">
         {view.items}
       </Text>
       <View style={styles.row}>
-        <Text style={styles.date}>{view.date}</Text>
-        <Text style={styles.total}>{view.total}</Text>
+        <Text variant="regular13" style={styles.date}>{view.date}</Text>
+        <Text variant="black18" style={styles.total}>{view.total}</Text>
       </View>
     </View>
   );
@@ -75,8 +76,8 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32, flexGrow: 1 },
   card: { ...cardStyle, padding: 16, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  number: { flex: 1, fontFamily: AppFonts.black, fontSize: 15, color: Palette.ink },
-  date: { fontFamily: AppFonts.regular, fontSize: 13, color: Palette.muted },
-  total: { fontFamily: AppFonts.black, fontSize: 18, color: Palette.ink },
+  number: { flex: 1, color: Palette.ink },
+  date: { color: Palette.muted },
+  total: { color: Palette.ink },
   separator: { height: 12 },
 });

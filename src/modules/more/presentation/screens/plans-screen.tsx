@@ -1,9 +1,10 @@
 import { useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { AppFonts, Palette, TypeRoles } from '../../../../core/theme';
+import { Palette } from '../../../../core/theme';
 import { ApiException } from '../../../../core/network/api-exception';
 import { Button } from '../../../../core/primitives/button';
+import { Text } from '../../../../core/primitives/text';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useRefresh } from '../../../../core/ui/refreshable';
 import { openDialog } from '../../../../core/ui/sheet-host';
@@ -72,8 +73,8 @@ export function PlansScreen({ userRepository }: { userRepository: UserRepository
       {webRefresh}
       <View style={[styles.card, styles.wallet]}>
         <AppIcon name="wallet-outline" size={26} color={Palette.primary} />
-        <Text style={styles.walletTitle}>Upgrade Wallet</Text>
-        <Text style={styles.walletAmount} numberOfLines={1} adjustsFontSizeToFit>
+        <Text variant="bold15" style={styles.walletTitle}>Upgrade Wallet</Text>
+        <Text variant="black22" style={styles.walletAmount} numberOfLines={1} adjustsFontSizeToFit>
           {money(data['upgrade_wallet_balance'])}
         </Text>
       </View>
@@ -108,18 +109,18 @@ function PlanCard({
   return (
     <View style={[styles.card, styles.plan]}>
       <View style={styles.planHead}>
-        <Text style={[TypeRoles.headlineSmall, styles.flex]} accessibilityRole="header">
+        <Text variant="headlineSmall" style={styles.flex} accessibilityRole="header">
           {plan.name}
         </Text>
         {plan.current ? <StatusPill status="current" /> : null}
       </View>
-      <Text style={styles.price}>{plan.price}</Text>
-      <Text style={TypeRoles.bodyMedium}>{plan.generationLine}</Text>
-      {plan.description !== '' ? <Text style={styles.description}>{plan.description}</Text> : null}
+      <Text variant="black24" style={styles.price}>{plan.price}</Text>
+      <Text variant="bodyMedium">{plan.generationLine}</Text>
+      {plan.description !== '' ? <Text variant="bodyMedium" style={styles.description}>{plan.description}</Text> : null}
       {plan.benefits.map((benefit, index) => (
         <View key={index} style={styles.benefit}>
           <AppIcon name="check-circle" size={16} color={Palette.success} />
-          <Text style={styles.benefitText}>{benefit}</Text>
+          <Text variant="regular14" style={styles.benefitText}>{benefit}</Text>
         </View>
       ))}
       {plan.canUpgrade ? (
@@ -150,14 +151,14 @@ const styles = StyleSheet.create({
   card: { ...cardStyle },
   flex: { flex: 1 },
   wallet: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
-  walletTitle: { flex: 1, fontFamily: AppFonts.bold, fontSize: 15, color: Palette.ink },
-  walletAmount: { fontFamily: AppFonts.black, fontSize: 22, color: Palette.ink, flexShrink: 1 },
+  walletTitle: { flex: 1, color: Palette.ink },
+  walletAmount: { color: Palette.ink, flexShrink: 1 },
   plan: { padding: 16, gap: 8 },
   planHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  price: { fontFamily: AppFonts.black, fontSize: 24, color: Palette.primary },
-  description: { ...TypeRoles.bodyMedium, color: Palette.ink },
+  price: { color: Palette.primary },
+  description: { color: Palette.ink },
   benefit: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  benefitText: { flex: 1, fontFamily: AppFonts.regular, fontSize: 14, color: Palette.ink },
+  benefitText: { flex: 1, color: Palette.ink },
   button: { borderRadius: 14, marginTop: 4 },
   separator: { height: 12 },
 });

@@ -1,11 +1,12 @@
 import * as Clipboard from 'expo-clipboard';
 import { useMemo, useRef, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
-import { AppFonts, fieldProps, Palette, TypeRoles, withOpacity } from '../../../../core/theme';
+import { fieldProps, Palette, withOpacity } from '../../../../core/theme';
 import { ApiException } from '../../../../core/network/api-exception';
 import { Button } from '../../../../core/primitives/button';
+import { Text } from '../../../../core/primitives/text';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { showMessage } from '../../../../core/ui/message-host';
 import { openDialog } from '../../../../core/ui/sheet-host';
@@ -125,9 +126,9 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
   const header = (
     <View style={styles.header}>
       <View style={[styles.card, styles.identity]}>
-        <Text style={styles.email}>{identity.email}</Text>
-        <Text style={TypeRoles.bodyMedium}>{identity.planLine}</Text>
-        {identity.sponsorLine !== undefined ? <Text style={TypeRoles.bodyMedium}>{identity.sponsorLine}</Text> : null}
+        <Text variant="black16" style={styles.email}>{identity.email}</Text>
+        <Text variant="bodyMedium">{identity.planLine}</Text>
+        {identity.sponsorLine !== undefined ? <Text variant="bodyMedium">{identity.sponsorLine}</Text> : null}
       </View>
       <WalletHero wallets={mapOf(user['wallets'])} />
       <ReferralCardTop
@@ -153,17 +154,17 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
           <View style={styles.mpinIcon}>
             <AppIcon name="form-textbox-password" size={22} color={Palette.primary} />
           </View>
-          <Text style={[styles.mpinTitle, styles.flex]}>{mpinSet ? 'Wallet MPIN ••••' : 'Wallet MPIN not set'}</Text>
+          <Text variant="bold15" style={[styles.mpinTitle, styles.flex]}>{mpinSet ? 'Wallet MPIN ••••' : 'Wallet MPIN not set'}</Text>
           <Button variant="tonal" label={mpinSet ? 'Change' : 'Create'} onPress={() => void editMpin()} />
         </View>
-        <Text style={TypeRoles.bodyMedium}>
+        <Text variant="bodyMedium">
           4-digit security PIN for wallet top-ups and transfers. PIN is never shown in plain text.
         </Text>
       </View>
       <View style={[styles.card, styles.form]}>
         {field('name', 'Full name', { autoCapitalize: 'words', textContentType: 'name' })}
         {field('phone', 'Phone', { keyboardType: 'phone-pad' })}
-        <Text style={styles.formHeading}>CHANGE PASSWORD</Text>
+        <Text variant="black11" style={styles.formHeading}>CHANGE PASSWORD</Text>
         {field('password', 'New password (optional)', { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password' })}
         {field('confirmation', 'Confirm new password', { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password' })}
         <Button
@@ -201,7 +202,7 @@ const styles = StyleSheet.create({
   footer: { gap: 14 },
   card: { ...cardStyle },
   identity: { padding: 16, gap: 4 },
-  email: { fontFamily: AppFonts.black, fontSize: 16, color: Palette.ink },
+  email: { color: Palette.ink },
   mpin: { gap: 12, padding: 16 },
   mpinHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   mpinIcon: {
@@ -212,8 +213,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: withOpacity(Palette.primary, 0.1),
   },
-  mpinTitle: { fontFamily: AppFonts.bold, fontSize: 15, color: Palette.ink },
+  mpinTitle: { color: Palette.ink },
   form: { padding: 16, gap: 12 },
-  formHeading: { fontFamily: AppFonts.black, fontSize: 11, letterSpacing: 1.2, color: Palette.muted, marginTop: 4 },
+  formHeading: { letterSpacing: 1.2, color: Palette.muted, marginTop: 4 },
   button: { borderRadius: 14, marginTop: 4 },
 });

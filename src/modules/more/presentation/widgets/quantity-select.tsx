@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppFonts, Palette, withOpacity } from '../../../../core/theme';
+import { Palette, withOpacity } from '../../../../core/theme';
+import { Text } from '../../../../core/primitives/text';
 import { AppIcon } from '../../../../core/ui/app-icon';
 
 /**
@@ -33,8 +34,8 @@ export function QuantitySelect({
         style={[styles.field, open ? styles.fieldOpen : null]}
       >
         <View style={styles.flex}>
-          <Text style={styles.label}>{label}</Text>
-          <Text style={styles.value}>{value}</Text>
+          <Text variant="regular12" style={styles.label}>{label}</Text>
+          <Text variant="medium16" style={styles.value}>{value}</Text>
         </View>
         <AppIcon name={open ? 'menu-up' : 'menu-down'} size={24} color={Palette.muted} />
       </Pressable>
@@ -54,7 +55,9 @@ export function QuantitySelect({
                 accessibilityState={{ selected }}
                 style={[styles.choice, selected ? styles.choiceSelected : null]}
               >
-                <Text style={[styles.choiceText, selected ? styles.choiceTextSelected : null]}>{choice}</Text>
+                <Text variant={selected ? 'bold15' : 'medium15'} style={[styles.choiceText, selected ? styles.choiceTextSelected : null]}>
+                  {choice}
+                </Text>
               </Pressable>
             );
           })}
@@ -78,8 +81,8 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   fieldOpen: { borderColor: Palette.primary },
-  label: { fontFamily: AppFonts.regular, fontSize: 12, color: Palette.muted },
-  value: { fontFamily: AppFonts.medium, fontSize: 16, color: Palette.ink },
+  label: { color: Palette.muted },
+  value: { color: Palette.ink },
   menu: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   choice: {
     width: '18%',
@@ -93,6 +96,6 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   choiceSelected: { backgroundColor: withOpacity(Palette.primary, 0.12), borderColor: Palette.primary },
-  choiceText: { fontFamily: AppFonts.medium, fontSize: 15, color: Palette.ink },
-  choiceTextSelected: { color: Palette.primary, fontFamily: AppFonts.bold },
+  choiceText: { color: Palette.ink },
+  choiceTextSelected: { color: Palette.primary },
 });

@@ -1,7 +1,8 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppFonts, Palette, TypeRoles, withOpacity } from '../../../../core/theme';
+import { Palette, withOpacity } from '../../../../core/theme';
 import { Button } from '../../../../core/primitives/button';
+import { Text } from '../../../../core/primitives/text';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import type { ReferralView } from '../../domain/profile-view';
 import { cardStyle } from '../../../../core/widgets/card-style';
@@ -22,8 +23,8 @@ export function ReferralCardTop({
 }) {
   return (
     <View style={[styles.side, styles.top]}>
-      <Text style={styles.heading}>MY REFERRAL LINK</Text>
-      <Text style={styles.link} selectable>
+      <Text variant="black11" style={styles.heading}>MY REFERRAL LINK</Text>
+      <Text variant="medium14" style={styles.link} selectable>
         {shownLink}
       </Text>
       <Button
@@ -34,7 +35,7 @@ export function ReferralCardTop({
         disabled={!canCopy}
         style={styles.copy}
       />
-      <Text style={styles.count}>{`Registered through your link (${count})`}</Text>
+      <Text variant="bold14" style={styles.count}>{`Registered through your link (${count})`}</Text>
     </View>
   );
 }
@@ -46,10 +47,10 @@ export function ReferralRow({ referral }: { referral: ReferralView }) {
         <AppIcon name="account" size={20} color={Palette.primary} />
       </View>
       <View style={styles.flex}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text variant="bold14" style={styles.name} numberOfLines={1}>
           {referral.name}
         </Text>
-        <Text style={TypeRoles.bodyMedium} numberOfLines={1}>
+        <Text variant="bodyMedium" numberOfLines={1}>
           {referral.subtitle}
         </Text>
       </View>
@@ -70,7 +71,7 @@ export function ReferralCardBottom({
 }) {
   return (
     <View style={[styles.side, styles.bottom]}>
-      {empty && !loading ? <Text style={TypeRoles.bodyMedium}>No registrations yet.</Text> : null}
+      {empty && !loading ? <Text variant="bodyMedium">No registrations yet.</Text> : null}
       {loading ? <ActivityIndicator size={20} color={Palette.primary} accessibilityLabel="Loading referrals" /> : null}
       {!loading && more ? (
         <Button variant="text" label="Load more referrals" onPress={onMore} style={styles.more} />
@@ -104,10 +105,10 @@ const styles = StyleSheet.create({
     paddingBottom: 14,
     gap: 6,
   },
-  heading: { fontFamily: AppFonts.black, fontSize: 11, letterSpacing: 1.2, color: Palette.muted },
-  link: { fontFamily: AppFonts.medium, fontSize: 14, color: Palette.primary },
+  heading: { letterSpacing: 1.2, color: Palette.muted },
+  link: { color: Palette.primary },
   copy: { alignSelf: 'flex-start', borderRadius: 12 },
-  count: { fontFamily: AppFonts.bold, fontSize: 14, color: Palette.ink, marginTop: 4 },
+  count: { color: Palette.ink, marginTop: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   avatar: {
     width: 36,
@@ -117,6 +118,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: withOpacity(Palette.primary, 0.1),
   },
-  name: { fontFamily: AppFonts.bold, fontSize: 14, color: Palette.ink },
+  name: { color: Palette.ink },
   more: { alignSelf: 'flex-start' },
 });

@@ -1,20 +1,21 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppFonts, Palette, withOpacity } from '../../../../core/theme';
+import { Palette, withOpacity } from '../../../../core/theme';
+import { Text } from '../../../../core/primitives/text';
 import type { DistributionView } from '../../domain/plan-view';
 
 /** The Main and Upgrade shares of the two sponsors above the member, as the server computed them. */
 export function UpgradeDistribution({ distribution }: { distribution: DistributionView }) {
   return (
     <View style={styles.box}>
-      <Text style={styles.heading}>UPGRADE COMMISSION DISTRIBUTION</Text>
+      <Text variant="black11" style={styles.heading}>UPGRADE COMMISSION DISTRIBUTION</Text>
       {distribution.lines.map((line, index) => (
         <View key={index} style={styles.line}>
-          <Text style={styles.label}>{line.label}</Text>
-          <Text style={styles.amount}>{line.amount}</Text>
+          <Text variant="regular13" style={styles.label}>{line.label}</Text>
+          <Text variant="black14" style={styles.amount}>{line.amount}</Text>
         </View>
       ))}
-      {distribution.note !== undefined ? <Text style={styles.note}>{distribution.note}</Text> : null}
+      {distribution.note !== undefined ? <Text variant="regular12" style={styles.note}>{distribution.note}</Text> : null}
     </View>
   );
 }
@@ -28,9 +29,9 @@ const styles = StyleSheet.create({
     padding: 12,
     gap: 4,
   },
-  heading: { fontFamily: AppFonts.black, fontSize: 11, letterSpacing: 1.2, color: Palette.primary, marginBottom: 4 },
+  heading: { letterSpacing: 1.2, color: Palette.primary, marginBottom: 4 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  label: { flex: 1, fontFamily: AppFonts.regular, fontSize: 13, color: Palette.muted },
-  amount: { fontFamily: AppFonts.black, fontSize: 14, color: Palette.primary },
-  note: { fontFamily: AppFonts.regular, fontSize: 12, color: Palette.muted, marginTop: 4 },
+  label: { flex: 1, color: Palette.muted },
+  amount: { color: Palette.primary },
+  note: { color: Palette.muted, marginTop: 4 },
 });

@@ -1,11 +1,12 @@
 import { useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../../../core/navigation';
-import { AppFonts, Palette } from '../../../../core/theme';
+import { Palette } from '../../../../core/theme';
 import { Card } from '../../../../core/primitives/card';
 import { IconButton } from '../../../../core/primitives/icon-button';
 import { Segmented } from '../../../../core/primitives/segmented';
+import { Text } from '../../../../core/primitives/text';
 import { useRefresh } from '../../../../core/ui/refreshable';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { useViewLoad } from '../../../../core/ui/use-view-load';
@@ -103,7 +104,7 @@ export function NetworkScreen({ userRepository }: { userRepository: UserReposito
       keyExtractor={(row) => row.key}
       renderItem={({ item }) =>
         item.kind === 'heading' ? (
-          <Text style={styles.level} accessibilityRole="header">
+          <Text variant="black12" style={styles.level} accessibilityRole="header">
             {item.text}
           </Text>
         ) : (
@@ -128,10 +129,7 @@ const styles = StyleSheet.create({
   header: { gap: 14, marginBottom: 14 },
   separator: { height: 10 },
   level: {
-    fontFamily: AppFonts.black,
-    fontSize: 12,
     letterSpacing: 1.4,
     color: Palette.primary,
-    marginTop: 8,
-  },
+    marginTop: 8 },
 });

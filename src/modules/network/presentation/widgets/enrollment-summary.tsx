@@ -1,7 +1,8 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppFonts, Palette, TypeRoles } from '../../../../core/theme';
+import { Palette } from '../../../../core/theme';
 import { Divider } from '../../../../core/primitives/divider';
+import { Text } from '../../../../core/primitives/text';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import type { JsonObject } from '../../../../core/utils/data-utils';
 import { enrollmentSummary, type SummaryLineView } from '../../domain/enrollment-view';
@@ -15,12 +16,12 @@ export function EnrollmentSummary({ preview, error }: { preview: JsonObject | un
         {error === undefined ? (
           <>
             <ActivityIndicator size={16} color={Palette.primary} />
-            <Text style={[TypeRoles.bodyMedium, styles.flex]}>Loading current enrollment settings…</Text>
+            <Text variant="bodyMedium" style={styles.flex}>Loading current enrollment settings…</Text>
           </>
         ) : (
           <>
             <AppIcon name="information-outline" size={20} color={Palette.error} />
-            <Text style={[TypeRoles.bodyMedium, styles.flex]}>{error}</Text>
+            <Text variant="bodyMedium" style={styles.flex}>{error}</Text>
           </>
         )}
       </View>
@@ -31,18 +32,18 @@ export function EnrollmentSummary({ preview, error }: { preview: JsonObject | un
     <View style={styles.card}>
       <View style={styles.headerRow}>
         <AppIcon name="check-decagram" size={22} color={Palette.primary} />
-        <Text style={styles.header}>{view.header}</Text>
+        <Text variant="bold16" style={styles.header}>{view.header}</Text>
       </View>
       <Divider style={styles.divider} />
       {view.lines.map((line, index) => (
         <SummaryLine key={index} line={line} />
       ))}
-      {view.note !== undefined ? <Text style={styles.note}>{view.note}</Text> : null}
+      {view.note !== undefined ? <Text variant="regular12" style={styles.note}>{view.note}</Text> : null}
       <Divider style={styles.divider} />
       {view.openingLines.map((line, index) => (
         <SummaryLine key={index} line={line} />
       ))}
-      <Text style={[styles.wallet, { color: view.walletColor }]}>{view.walletText}</Text>
+      <Text variant="black13" style={[styles.wallet, { color: view.walletColor }]}>{view.walletText}</Text>
     </View>
   );
 }
@@ -50,8 +51,8 @@ export function EnrollmentSummary({ preview, error }: { preview: JsonObject | un
 function SummaryLine({ line }: { line: SummaryLineView }) {
   return (
     <View style={styles.line}>
-      <Text style={styles.lineLabel}>{line.label}</Text>
-      <Text style={styles.lineAmount}>{line.amount}</Text>
+      <Text variant="regular13" style={styles.lineLabel}>{line.label}</Text>
+      <Text variant="bold14" style={styles.lineAmount}>{line.amount}</Text>
     </View>
   );
 }
@@ -61,11 +62,11 @@ const styles = StyleSheet.create({
   pending: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   flex: { flex: 1 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  header: { flex: 1, fontFamily: AppFonts.bold, fontSize: 16, color: Palette.ink },
+  header: { flex: 1, color: Palette.ink },
   divider: { marginVertical: 10 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 4 },
-  lineLabel: { flex: 1, fontFamily: AppFonts.regular, fontSize: 13, color: Palette.muted },
-  lineAmount: { fontFamily: AppFonts.bold, fontSize: 14, color: Palette.ink },
-  note: { fontFamily: AppFonts.regular, fontSize: 12, color: Palette.muted, marginTop: 6 },
-  wallet: { fontFamily: AppFonts.black, fontSize: 13, marginTop: 10 },
+  lineLabel: { flex: 1, color: Palette.muted },
+  lineAmount: { color: Palette.ink },
+  note: { color: Palette.muted, marginTop: 6 },
+  wallet: { marginTop: 10 },
 });

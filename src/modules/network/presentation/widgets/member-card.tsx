@@ -1,9 +1,9 @@
-import { StyleSheet, Text as NativeText, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppFonts, Palette, withOpacity } from '../../../../core/theme';
+import { Text } from '../../../../core/primitives/text';
+import { Palette, withOpacity } from '../../../../core/theme';
 import { Avatar } from '../../../../core/primitives/avatar';
 import { Card } from '../../../../core/primitives/card';
-import { Text } from '../../../../core/primitives/text';
 import { StatusPill } from '../../../../core/widgets/app-components';
 import type { MemberView } from '../../domain/network-view';
 
@@ -17,9 +17,9 @@ export function MemberCard({ member }: { member: MemberView }) {
     >
       <Avatar size={42} label={member.initial} color={Palette.primary} background={avatarFill} fontSize={18} />
       <View style={styles.text}>
-        <NativeText style={styles.name} numberOfLines={1}>
+        <Text variant="bold15" style={styles.name} numberOfLines={1}>
           {member.name}
-        </NativeText>
+        </Text>
         <Text variant="bodyMedium" numberOfLines={1}>
           {member.subtitle}
         </Text>
@@ -34,5 +34,5 @@ const avatarFill = withOpacity(Palette.primary, 0.12);
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
   text: { flex: 1, gap: 2 },
-  name: { fontFamily: AppFonts.bold, fontSize: 15, color: Palette.ink },
+  name: { color: Palette.ink },
 });

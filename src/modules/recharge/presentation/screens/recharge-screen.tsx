@@ -1,9 +1,10 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { AppFonts, Palette } from '../../../../core/theme';
+import { Palette, TypeRoles } from '../../../../core/theme';
 import { Button } from '../../../../core/primitives/button';
+import { Text } from '../../../../core/primitives/text';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { useTabShown } from '../../../../core/ui/tab-shown';
 import { useLoad } from '../../../../core/ui/use-load';
@@ -181,7 +182,7 @@ function NoticeBanner({ notice, onRetry }: { notice: string; onRetry: () => void
   return (
     <View style={styles.notice} accessibilityRole="alert">
       <AppIcon name="alert-outline" size={20} color={Palette.error} />
-      <Text style={styles.noticeText}>{notice}</Text>
+      <Text variant="medium12" style={styles.noticeText}>{notice}</Text>
       <Button variant="text" compact color={Palette.error} label="Retry" onPress={onRetry} />
     </View>
   );
@@ -192,7 +193,8 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: Palette.white, elevation: 0, shadowOpacity: 0, borderBottomWidth: 1, borderColor: Palette.border },
   tab: { width: 'auto', minWidth: 90, paddingHorizontal: 16 },
   indicator: { backgroundColor: Palette.primary, height: 3, borderRadius: 2 },
-  label: { fontFamily: AppFonts.bold, fontSize: 14, textTransform: 'none' },
+  // The tab bar draws its own labels: they take the role's font and size as a style.
+  label: { ...TypeRoles.bold14, textTransform: 'none' },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -202,5 +204,5 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     paddingVertical: 8,
   },
-  noticeText: { flex: 1, fontFamily: AppFonts.medium, fontSize: 12, lineHeight: 17, color: Palette.error },
+  noticeText: { flex: 1, lineHeight: 17, color: Palette.error },
 });

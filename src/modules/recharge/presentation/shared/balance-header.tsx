@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppFonts, Palette, withOpacity } from '../../../../core/theme';
+import { Palette, withOpacity } from '../../../../core/theme';
+import { Text } from '../../../../core/primitives/text';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { money } from '../../../../core/utils/data-utils';
 
@@ -23,16 +24,16 @@ export function UtilityHeader({
         <AppIcon name={icon} size={24} color={Palette.white} />
       </View>
       <View style={styles.main}>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text variant="bold17" style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
-        <Text style={styles.usable} numberOfLines={1}>
+        <Text variant="regular12" style={styles.usable} numberOfLines={1}>
           {`Usable up to ${money(bonus + recharge)}`}
         </Text>
       </View>
       <View style={styles.side}>
-        <Text style={styles.balance} numberOfLines={1}>{`Bonus ${money(bonus)}`}</Text>
-        <Text style={styles.balance} numberOfLines={1}>{`Recharge ${money(recharge)}`}</Text>
+        <Text variant="medium12" style={styles.balance} numberOfLines={1}>{`Bonus ${money(bonus)}`}</Text>
+        <Text variant="medium12" style={styles.balance} numberOfLines={1}>{`Recharge ${money(recharge)}`}</Text>
       </View>
     </LinearGradient>
   );
@@ -43,7 +44,7 @@ export function SplitNotice() {
   return (
     <View style={styles.notice}>
       <AppIcon name="call-split" size={20} color={Palette.primary} />
-      <Text style={styles.noticeText}>
+      <Text variant="regular12_5" style={styles.noticeText}>
         Every payment uses a random 5%–10% from Bonus Wallet; the remaining amount is debited from Recharge Wallet.
       </Text>
     </View>
@@ -61,10 +62,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   main: { flex: 1, minWidth: 0 },
-  title: { fontFamily: AppFonts.bold, fontSize: 17, color: Palette.white },
-  usable: { fontFamily: AppFonts.regular, fontSize: 12, color: Palette.heroLabel, marginTop: 2 },
+  title: { color: Palette.white },
+  usable: { color: Palette.heroLabel, marginTop: 2 },
   side: { alignItems: 'flex-end', maxWidth: '45%' },
-  balance: { fontFamily: AppFonts.medium, fontSize: 12, color: Palette.white, lineHeight: 18 },
+  balance: { color: Palette.white, lineHeight: 18 },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -73,5 +74,5 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: withOpacity(Palette.primary, 0.07),
   },
-  noticeText: { flex: 1, fontFamily: AppFonts.regular, fontSize: 12.5, lineHeight: 18, color: Palette.ink },
+  noticeText: { flex: 1, lineHeight: 18, color: Palette.ink },
 });

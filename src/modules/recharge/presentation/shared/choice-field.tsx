@@ -1,6 +1,7 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppFonts, Palette, withOpacity } from '../../../../core/theme';
+import { Palette, withOpacity } from '../../../../core/theme';
+import { Text } from '../../../../core/primitives/text';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { openSheet, useSheet } from '../../../../core/ui/sheet-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
@@ -48,10 +49,10 @@ export function ChoiceField({
       style={[styles.field, inactive ? styles.fieldOff : null]}
     >
       <View style={styles.fieldText}>
-        <Text style={styles.label} numberOfLines={1}>
+        <Text variant="medium11_5" style={styles.label} numberOfLines={1}>
           {label}
         </Text>
-        <Text style={[styles.value, current ? null : styles.placeholder]} numberOfLines={1} ellipsizeMode="tail">
+        <Text variant={current ? 'medium15' : 'regular15'} style={[styles.value, current ? null : styles.placeholder]} numberOfLines={1} ellipsizeMode="tail">
           {shown}
         </Text>
       </View>
@@ -64,7 +65,7 @@ function ChoiceSheet({ title, choices, selected }: { title: string; choices: rea
   const { close } = useSheet<string>();
   return (
     <View style={styles.sheet}>
-      <Text style={styles.sheetTitle} accessibilityRole="header">
+      <Text variant="black18" style={styles.sheetTitle} accessibilityRole="header">
         {title}
       </Text>
       <FlatList
@@ -73,7 +74,7 @@ function ChoiceSheet({ title, choices, selected }: { title: string; choices: rea
         style={styles.list}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={20}
-        ListEmptyComponent={<Text style={styles.empty}>Nothing to choose from.</Text>}
+        ListEmptyComponent={<Text variant="regular14" style={styles.empty}>Nothing to choose from.</Text>}
         renderItem={({ item }) => {
           const isSelected = item.code === selected;
           return (
@@ -84,7 +85,7 @@ function ChoiceSheet({ title, choices, selected }: { title: string; choices: rea
               accessibilityState={{ selected: isSelected }}
               style={[styles.entry, isSelected ? styles.entrySelected : null]}
             >
-              <Text style={[styles.entryText, isSelected ? styles.entryTextSelected : null]} numberOfLines={1}>
+              <Text variant={isSelected ? 'bold15' : 'regular15'} style={[styles.entryText, isSelected ? styles.entryTextSelected : null]} numberOfLines={1}>
                 {item.name}
               </Text>
               {isSelected ? <AppIcon name="check" size={20} color={Palette.primary} /> : null}
@@ -110,15 +111,15 @@ const styles = StyleSheet.create({
   },
   fieldOff: { backgroundColor: '#F8F9FC' },
   fieldText: { flex: 1, minWidth: 0 },
-  label: { fontFamily: AppFonts.medium, fontSize: 11.5, color: Palette.muted },
-  value: { fontFamily: AppFonts.medium, fontSize: 15, color: Palette.ink, marginTop: 2 },
-  placeholder: { color: Palette.muted, fontFamily: AppFonts.regular },
+  label: { color: Palette.muted },
+  value: { color: Palette.ink, marginTop: 2 },
+  placeholder: { color: Palette.muted },
   sheet: { paddingTop: 18, paddingBottom: 12, flexShrink: 1 },
-  sheetTitle: { fontFamily: AppFonts.black, fontSize: 18, color: Palette.ink, paddingHorizontal: 20, marginBottom: 8 },
+  sheetTitle: { color: Palette.ink, paddingHorizontal: 20, marginBottom: 8 },
   list: { flexGrow: 0, flexShrink: 1 },
-  empty: { fontFamily: AppFonts.regular, fontSize: 14, color: Palette.muted, padding: 20 },
+  empty: { color: Palette.muted, padding: 20 },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 20, gap: 12 },
   entrySelected: { backgroundColor: withOpacity(Palette.primary, 0.08) },
-  entryText: { flex: 1, fontFamily: AppFonts.regular, fontSize: 15, color: Palette.ink },
-  entryTextSelected: { fontFamily: AppFonts.bold, color: Palette.primary },
+  entryText: { flex: 1, color: Palette.ink },
+  entryTextSelected: { color: Palette.primary },
 });

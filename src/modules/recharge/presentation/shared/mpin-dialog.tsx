@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { AppFonts, fieldProps, Palette, TypeRoles } from '../../../../core/theme';
+import { fieldProps, Palette } from '../../../../core/theme';
 import { Button } from '../../../../core/primitives/button';
+import { Text } from '../../../../core/primitives/text';
 import { openDialog, useSheet } from '../../../../core/ui/sheet-host';
 import { isMpin } from '../../../../core/utils/input-rules';
 import { digitsOnly } from '../../../../core/utils/typed-text';
@@ -31,10 +32,10 @@ function MpinDialog({ prompt }: { prompt: string }) {
 
   return (
     <View style={styles.body}>
-      <Text style={TypeRoles.headlineSmall} accessibilityRole="header">
+      <Text variant="headlineSmall" accessibilityRole="header">
         Confirm payment with MPIN
       </Text>
-      <Text style={styles.prompt}>{prompt}</Text>
+      <Text variant="medium15" style={styles.prompt}>{prompt}</Text>
       <View>
         <TextInput
           {...fieldProps}
@@ -52,7 +53,7 @@ function MpinDialog({ prompt }: { prompt: string }) {
           Enter a valid 4-digit MPIN
         </HelperText>
       </View>
-      <Text style={styles.note}>If MPIN is not set, create it from Profile first.</Text>
+      <Text variant="regular12_5" style={styles.note}>If MPIN is not set, create it from Profile first.</Text>
       <View style={styles.actions}>
         <Button variant="text" color={Palette.muted} label="Cancel" onPress={() => close(undefined)} />
         <Button variant="filled" label="Verify & Submit" onPress={submit} />
@@ -63,7 +64,7 @@ function MpinDialog({ prompt }: { prompt: string }) {
 
 const styles = StyleSheet.create({
   body: { padding: 24, gap: 12 },
-  prompt: { fontFamily: AppFonts.medium, fontSize: 15, color: Palette.ink },
-  note: { fontFamily: AppFonts.regular, fontSize: 12.5, color: Palette.muted, marginTop: -6 },
+  prompt: { color: Palette.ink },
+  note: { color: Palette.muted, marginTop: -6 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
 });

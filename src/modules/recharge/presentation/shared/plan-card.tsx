@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppFonts, Palette } from '../../../../core/theme';
+import { Palette } from '../../../../core/theme';
+import { Text } from '../../../../core/primitives/text';
 
 export interface PlanCardProps {
   title: string;
@@ -26,15 +27,15 @@ export function PlanCard({ title, details, description = '', amount, disabled = 
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null, disabled ? styles.off : null]}
     >
       <View style={styles.text}>
-        <Text style={styles.title}>{title}</Text>
-        {details !== '' ? <Text style={styles.details}>{details}</Text> : null}
+        <Text variant="bold15" style={styles.title}>{title}</Text>
+        {details !== '' ? <Text variant="regular13" style={styles.details}>{details}</Text> : null}
         {description !== '' ? (
-          <Text style={styles.description} numberOfLines={3} ellipsizeMode="tail">
+          <Text variant="regular12" style={styles.description} numberOfLines={3} ellipsizeMode="tail">
             {description}
           </Text>
         ) : null}
       </View>
-      <Text style={styles.amount}>{amount}</Text>
+      <Text variant="black20" style={styles.amount}>{amount}</Text>
     </Pressable>
   );
 }
@@ -59,8 +60,8 @@ const styles = StyleSheet.create({
   pressed: { borderColor: Palette.primary },
   off: { opacity: 0.6 },
   text: { flex: 1, minWidth: 0, gap: 3 },
-  title: { fontFamily: AppFonts.bold, fontSize: 15, color: Palette.ink },
-  details: { fontFamily: AppFonts.regular, fontSize: 13, color: Palette.muted },
-  description: { fontFamily: AppFonts.regular, fontSize: 12, lineHeight: 17, color: Palette.muted },
-  amount: { fontFamily: AppFonts.black, fontSize: 20, color: Palette.primary },
+  title: { color: Palette.ink },
+  details: { color: Palette.muted },
+  description: { lineHeight: 17, color: Palette.muted },
+  amount: { color: Palette.primary },
 });

@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { AppFonts, fieldProps, Palette } from '../../../../core/theme';
+import { fieldProps, Palette } from '../../../../core/theme';
 import { Button } from '../../../../core/primitives/button';
+import { Text } from '../../../../core/primitives/text';
 import { showMessage } from '../../../../core/ui/message-host';
 import { receiptAction } from '../../../../core/ui/share-receipt';
 import { money, numberOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
@@ -166,7 +167,7 @@ export function BillPayForm({ repository, billers, circles, bonus, recharge, rel
       />
       {state.fieldNames.length > 0 ? (
         <View style={styles.fields}>
-          <Text style={styles.heading}>BILL DETAILS</Text>
+          <Text variant="bold11_5" style={styles.heading}>BILL DETAILS</Text>
           {state.fieldNames.map((name) => (
             <TextInput
               key={name}
@@ -188,8 +189,8 @@ export function BillPayForm({ repository, billers, circles, bonus, recharge, rel
         <>
           <ProviderSummary answer={state.bill} />
           <View style={styles.payable} accessible accessibilityLabel={`Payable amount ${money(state.payable)}`}>
-            <Text style={styles.payableLabel}>Payable amount</Text>
-            <Text style={styles.payableValue}>{money(state.payable)}</Text>
+            <Text variant="medium13" style={styles.payableLabel}>Payable amount</Text>
+            <Text variant="black28" style={styles.payableValue}>{money(state.payable)}</Text>
           </View>
         </>
       ) : null}
@@ -207,7 +208,7 @@ export function BillPayForm({ repository, billers, circles, bonus, recharge, rel
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32, gap: 14 },
   fields: { gap: 12 },
-  heading: { fontFamily: AppFonts.bold, fontSize: 11.5, letterSpacing: 1, color: Palette.muted, marginTop: 4 },
+  heading: { letterSpacing: 1, color: Palette.muted, marginTop: 4 },
   payable: {
     backgroundColor: Palette.white,
     borderRadius: 16,
@@ -216,7 +217,7 @@ const styles = StyleSheet.create({
     padding: 16,
     gap: 4,
   },
-  payableLabel: { fontFamily: AppFonts.medium, fontSize: 13, color: Palette.muted },
-  payableValue: { fontFamily: AppFonts.black, fontSize: 28, color: Palette.ink },
+  payableLabel: { color: Palette.muted },
+  payableValue: { color: Palette.ink },
   pay: { marginTop: 4 },
 });

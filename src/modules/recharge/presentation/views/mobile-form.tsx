@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { AppFonts, fieldProps, Palette } from '../../../../core/theme';
+import { fieldProps, Palette } from '../../../../core/theme';
 import { ApiException } from '../../../../core/network/api-exception';
 import { Button } from '../../../../core/primitives/button';
+import { Text } from '../../../../core/primitives/text';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { showMessage } from '../../../../core/ui/message-host';
 import { receiptAction } from '../../../../core/ui/share-receipt';
@@ -298,7 +299,7 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
         ) : null}
         <View style={styles.hint} accessibilityLiveRegion="polite">
           <AppIcon name={hintIcon} size={16} color={hintIconColor} />
-          <Text style={[styles.hintText, { color: hintColor }]}>{state.hint}</Text>
+          <Text variant="regular12_5" style={[styles.hintText, { color: hintColor }]}>{state.hint}</Text>
         </View>
       </View>
       <View style={styles.pair}>
@@ -369,7 +370,7 @@ const styles = StyleSheet.create({
   form: { gap: 14, marginBottom: 12 },
   note: { paddingHorizontal: 4, marginTop: 2 },
   hint: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6, paddingHorizontal: 4 },
-  hintText: { flex: 1, fontFamily: AppFonts.regular, fontSize: 12.5, lineHeight: 17 },
+  hintText: { flex: 1, lineHeight: 17 },
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1, minWidth: 0 },
   actions: { flexDirection: 'row', gap: 8 },

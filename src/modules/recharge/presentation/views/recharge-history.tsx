@@ -1,10 +1,11 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { AppFonts, Palette, withOpacity } from '../../../../core/theme';
+import { Palette, withOpacity } from '../../../../core/theme';
 import { ApiException } from '../../../../core/network/api-exception';
 import { Button } from '../../../../core/primitives/button';
 import { Card } from '../../../../core/primitives/card';
 import { Divider } from '../../../../core/primitives/divider';
+import { Text } from '../../../../core/primitives/text';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { showMessage } from '../../../../core/ui/message-host';
 import { shareReceipt } from '../../../../core/ui/share-receipt';
@@ -104,15 +105,15 @@ function TransactionCard({
           <AppIcon name={serviceIcon(serviceType)} size={22} color={Palette.primary} />
         </View>
         <View style={styles.main}>
-          <Text style={styles.number} numberOfLines={1}>
+          <Text variant="black15" style={styles.number} numberOfLines={1}>
             {textOf(item['number'])}
           </Text>
-          <Text style={styles.service} numberOfLines={1}>
+          <Text variant="regular12_5" style={styles.service} numberOfLines={1}>
             {`${serviceType.toUpperCase()} • ${textOf(item['operator'])}`}
           </Text>
         </View>
         <View style={styles.side}>
-          <Text style={styles.amount}>{amount}</Text>
+          <Text variant="black16" style={styles.amount}>{amount}</Text>
           <StatusPill status={status} />
         </View>
       </View>
@@ -126,10 +127,10 @@ function TransactionCard({
         <>
           <Divider style={styles.divider} />
           <View style={styles.split}>
-            <Text style={styles.splitText}>
+            <Text variant="regular12" style={styles.splitText}>
               {`Bonus ${money(item['bonus_percent']).slice(1)}%: ${money(bonusAmount)}`}
             </Text>
-            <Text style={styles.splitText}>{`Recharge: ${money(item['recharge_amount'])}`}</Text>
+            <Text variant="regular12" style={styles.splitText}>{`Recharge: ${money(item['recharge_amount'])}`}</Text>
           </View>
         </>
       ) : null}
@@ -173,13 +174,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   main: { flex: 1, minWidth: 0 },
-  number: { fontFamily: AppFonts.black, fontSize: 15, color: Palette.ink },
-  service: { fontFamily: AppFonts.regular, fontSize: 12.5, color: Palette.muted, marginTop: 2 },
+  number: { color: Palette.ink },
+  service: { color: Palette.muted, marginTop: 2 },
   side: { alignItems: 'flex-end', gap: 6 },
-  amount: { fontFamily: AppFonts.black, fontSize: 16, color: Palette.ink },
+  amount: { color: Palette.ink },
   divider: { marginVertical: 12 },
   split: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  splitText: { fontFamily: AppFonts.regular, fontSize: 12, color: Palette.muted },
+  splitText: { color: Palette.muted },
   gap: { height: 10 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4, marginVertical: -6 },
 });

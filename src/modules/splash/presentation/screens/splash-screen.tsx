@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text as NativeText, View } from 'react-native';
 
 import { preloadScreens } from '../../../../app/routes/lazy-screens';
 import { useAppNavigation } from '../../../../core/navigation';
-import { AppFonts, loadWebFonts } from '../../../../core/theme';
+import { loadWebFonts } from '../../../../core/theme';
+import { Text } from '../../../../core/primitives/text';
 import { bootSplashShown, splashShownForMs } from '../../../../core/platform/boot-splash';
 import { perfMark } from '../../../../core/platform/perf-mark';
 import { useMounted } from '../../../../core/ui/use-mounted';
@@ -83,11 +84,11 @@ export function SplashScreen({ authRepository }: { authRepository: AuthRepositor
       <View style={styles.column}>
         <View style={styles.flex} />
         <OstrelBrand compact={false} onDark />
-        <Text style={styles.headline}>{look.headline.text}</Text>
-        <Text style={styles.lead}>{look.lead.text}</Text>
+        <Text variant="black26" style={styles.headline}>{look.headline.text}</Text>
+        <NativeText style={styles.lead}>{look.lead.text}</NativeText>
         <View style={styles.flex} />
         <ActivityIndicator size="small" color={look.spinner} accessibilityLabel="Loading" />
-        <Text style={styles.footer}>{look.footer.text}</Text>
+        <Text variant="bold11" style={styles.footer}>{look.footer.text}</Text>
       </View>
     </View>
   );
@@ -99,12 +100,9 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   headline: {
     marginTop: 28,
-    fontFamily: AppFonts.black,
-    fontSize: 26,
     lineHeight: 32,
     color: look.headline.color,
-    textAlign: 'center',
-  },
+    textAlign: 'center' },
   lead: { marginTop: 10, fontSize: 15, lineHeight: 22, color: look.lead.color, textAlign: 'center', maxWidth: 320 },
-  footer: { marginTop: 14, fontFamily: AppFonts.bold, fontSize: 11, letterSpacing: 2, color: look.footer.color },
+  footer: { marginTop: 14, letterSpacing: 2, color: look.footer.color },
 });

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppFonts, Palette, withOpacity } from '../../../../core/theme';
+import { Palette, withOpacity } from '../../../../core/theme';
+import { Text } from '../../../../core/primitives/text';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { money, readableDate, textOf, type JsonObject } from '../../../../core/utils/data-utils';
 import { sameEntry } from './same-entry';
@@ -48,14 +49,14 @@ function TransactionRowView({ entry, first, last }: RowProps) {
         <AppIcon name={credit ? 'arrow-bottom-left' : 'arrow-top-right'} size={20} color={credit ? CREDIT : DEBIT} />
       </View>
       <View style={styles.text}>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <Text variant="bold14" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {title}
         </Text>
-        <Text style={styles.subtitle} numberOfLines={1}>
+        <Text variant="regular12" style={styles.subtitle} numberOfLines={1}>
           {subtitle}
         </Text>
       </View>
-      <Text style={[styles.amount, tone.amount]} numberOfLines={1}>
+      <Text variant="black15" style={[styles.amount, tone.amount]} numberOfLines={1}>
         {amount}
       </Text>
     </View>
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
   last: { borderBottomWidth: 1, borderBottomLeftRadius: 18, borderBottomRightRadius: 18 },
   mark: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1, minWidth: 0 },
-  title: { fontFamily: AppFonts.bold, fontSize: 14, color: Palette.ink },
-  subtitle: { fontFamily: AppFonts.regular, fontSize: 12, color: Palette.muted, marginTop: 2 },
-  amount: { fontFamily: AppFonts.black, fontSize: 15, maxWidth: '40%' },
+  title: { color: Palette.ink },
+  subtitle: { color: Palette.muted, marginTop: 2 },
+  amount: { maxWidth: '40%' },
 });

@@ -1,10 +1,11 @@
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppFonts, Palette, withOpacity } from '../../../../core/theme';
+import { Palette, withOpacity } from '../../../../core/theme';
 import { Button } from '../../../../core/primitives/button';
 import { Card as Surface } from '../../../../core/primitives/card';
 import { ListRow } from '../../../../core/primitives/list-row';
+import { Text } from '../../../../core/primitives/text';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { integerOf, money, readableDate, textOf, type JsonObject } from '../../../../core/utils/data-utils';
 import { EmptyView, StatusPill } from '../../../../core/widgets/app-components';
@@ -134,12 +135,12 @@ function PaymentCardView({
   return (
     <Card>
       <View style={styles.paymentHead}>
-        <Text style={styles.paymentAmount} numberOfLines={1} adjustsFontSizeToFit>
+        <Text variant="black22" style={styles.paymentAmount} numberOfLines={1} adjustsFontSizeToFit>
           {money(entry['amount'])}
         </Text>
         <StatusPill status={status} />
       </View>
-      <Text style={styles.paymentLine}>
+      <Text variant="regular12" style={styles.paymentLine}>
         {`Order ${textOf(entry['order_id'])} • ${unbrokenDate(entry['created_at'])}`}
       </Text>
       {status === 'pending' ? (
@@ -239,8 +240,8 @@ const styles = StyleSheet.create({
   },
   plainIcon: { width: 28, alignItems: 'center' },
   paymentHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  paymentAmount: { flex: 1, fontFamily: AppFonts.black, fontSize: 22, color: Palette.ink },
-  paymentLine: { fontFamily: AppFonts.regular, fontSize: 12, color: Palette.muted, marginTop: 4 },
+  paymentAmount: { flex: 1, color: Palette.ink },
+  paymentLine: { color: Palette.muted, marginTop: 4 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   buttons: { gap: 10 },
   buttonRow: { flexDirection: 'row', gap: 10 },

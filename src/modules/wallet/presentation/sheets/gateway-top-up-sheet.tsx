@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { AppFonts, fieldProps, Palette, withOpacity } from '../../../../core/theme';
+import { fieldProps, Palette, withOpacity } from '../../../../core/theme';
+import { Text } from '../../../../core/primitives/text';
 import { ApiException } from '../../../../core/network/api-exception';
 import { ExternalUrlLauncher } from '../../../../core/platform/external-url-launcher';
 import type { PreparedLaunch } from '../../../../core/platform/prepared-launch';
@@ -106,7 +107,7 @@ export function GatewayTopUpSheet({
     <SheetFrame title="Add Fund to Main Wallet">
       <View style={styles.notice}>
         <AppIcon name="shield-check-outline" size={20} color={Palette.primary} />
-        <Text style={styles.noticeText}>
+        <Text variant="medium12" style={styles.noticeText}>
           Secure online payment. Main Wallet is credited only after gateway status verification.
         </Text>
       </View>
@@ -139,7 +140,7 @@ export function GatewayTopUpSheet({
         </HelperText>
       ) : null}
       <MpinField value={mpinText} onChange={setMpinText} />
-      <Text style={styles.note}>
+      <Text variant="regular12" style={styles.note}>
         After payment, return to Wallet and use Check status. Never close the app until your order appears in payment
         history.
       </Text>
@@ -157,7 +158,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: withOpacity(Palette.primary, 0.08),
   },
-  noticeText: { flex: 1, fontFamily: AppFonts.medium, fontSize: 12, lineHeight: 17, color: Palette.ink },
+  noticeText: { flex: 1, lineHeight: 17, color: Palette.ink },
   fieldNote: { marginTop: -8 },
-  note: { fontFamily: AppFonts.regular, fontSize: 12, lineHeight: 17, color: Palette.muted },
+  note: { lineHeight: 17, color: Palette.muted },
 });

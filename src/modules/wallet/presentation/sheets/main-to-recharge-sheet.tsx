@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { AppFonts, fieldProps, Palette } from '../../../../core/theme';
+import { fieldProps, Palette } from '../../../../core/theme';
+import { Text } from '../../../../core/primitives/text';
 import { showMessage } from '../../../../core/ui/message-host';
 import { money, numberOf } from '../../../../core/utils/data-utils';
 import { isMpin } from '../../../../core/utils/input-rules';
@@ -50,7 +51,7 @@ export function MainToRechargeSheet({
   const actionLabel = busy ? 'Transferring…' : 'Confirm transfer';
   return (
     <SheetFrame title="Transfer to Recharge Wallet">
-      <Text style={styles.balance}>{`Main Wallet balance: ${money(transferableBalance)}`}</Text>
+      <Text variant="bold15" style={styles.balance}>{`Main Wallet balance: ${money(transferableBalance)}`}</Text>
       <TextInput
         {...fieldProps}
         label="Transfer amount"
@@ -61,7 +62,7 @@ export function MainToRechargeSheet({
         left={<TextInput.Affix text="₹ " />}
       />
       <MpinField value={mpinText} onChange={setMpinText} />
-      <Text style={styles.note}>
+      <Text variant="regular13" style={styles.note}>
         Money moves from your Main Wallet to Recharge Wallet immediately. This is not an external payment.
       </Text>
       <SheetActionButton icon="swap-horizontal" label={actionLabel} busy={busy} onPress={() => void submit()} />
@@ -70,6 +71,6 @@ export function MainToRechargeSheet({
 }
 
 const styles = StyleSheet.create({
-  balance: { fontFamily: AppFonts.bold, fontSize: 15, color: Palette.ink },
-  note: { fontFamily: AppFonts.regular, fontSize: 13, lineHeight: 18, color: Palette.muted },
+  balance: { color: Palette.ink },
+  note: { lineHeight: 18, color: Palette.muted },
 });

@@ -1,10 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { AppFonts, fieldProps, Palette, withOpacity } from '../../../../core/theme';
+import { fieldProps, Palette, withOpacity } from '../../../../core/theme';
 import { ApiException } from '../../../../core/network/api-exception';
 import { Button } from '../../../../core/primitives/button';
+import { Text } from '../../../../core/primitives/text';
 import { showMessage } from '../../../../core/ui/message-host';
 import { receiptAction } from '../../../../core/ui/share-receipt';
 import { useSheet } from '../../../../core/ui/sheet-host';
@@ -94,7 +95,7 @@ export function InlineMenuField({
                   accessibilityLabel={choice.label}
                   accessibilityState={{ selected: active }}
                 >
-                  <Text style={[styles.optionText, active ? styles.optionTextActive : null]} numberOfLines={1}>
+                  <Text variant={active ? 'medium15' : 'regular15'} style={[styles.optionText, active ? styles.optionTextActive : null]} numberOfLines={1}>
                     {choice.label}
                   </Text>
                 </Pressable>
@@ -185,6 +186,6 @@ const styles = StyleSheet.create({
   menuScroll: { maxHeight: 240 },
   option: { minHeight: 46, justifyContent: 'center', paddingHorizontal: 16 },
   optionActive: { backgroundColor: withOpacity(Palette.primary, 0.08) },
-  optionText: { fontFamily: AppFonts.regular, fontSize: 15, color: Palette.ink },
-  optionTextActive: { fontFamily: AppFonts.medium, color: Palette.primary },
+  optionText: { color: Palette.ink },
+  optionTextActive: { color: Palette.primary },
 });

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { AppFonts, fieldProps, Palette, withOpacity } from '../../../../core/theme';
+import { fieldProps, Palette, withOpacity } from '../../../../core/theme';
 import { Segmented } from '../../../../core/primitives';
+import { Text } from '../../../../core/primitives/text';
 import { showMessage } from '../../../../core/ui/message-host';
 import { money, numberOf, type JsonObject } from '../../../../core/utils/data-utils';
 import type { UserRepository } from '../../../user';
@@ -92,9 +93,9 @@ export function WithdrawalSheet({
   return (
     <SheetFrame title="Withdraw from Main Wallet">
       <View style={styles.available}>
-        <Text style={styles.availableLabel}>Available to withdraw</Text>
-        <Text style={styles.availableAmount}>{money(availableBalance)}</Text>
-        <Text style={styles.availableNote}>Requested amount is reserved until admin approves or rejects it.</Text>
+        <Text variant="medium13" style={styles.availableLabel}>Available to withdraw</Text>
+        <Text variant="black26" style={styles.availableAmount}>{money(availableBalance)}</Text>
+        <Text variant="regular12" style={styles.availableNote}>Requested amount is reserved until admin approves or rejects it.</Text>
       </View>
       <TextInput
         {...fieldProps}
@@ -165,7 +166,7 @@ export function WithdrawalSheet({
 
 const styles = StyleSheet.create({
   available: { padding: 14, borderRadius: 14, backgroundColor: withOpacity(Palette.primary, 0.08), gap: 2 },
-  availableLabel: { fontFamily: AppFonts.medium, fontSize: 13, color: Palette.ink },
-  availableAmount: { fontFamily: AppFonts.black, fontSize: 26, color: Palette.primary },
-  availableNote: { fontFamily: AppFonts.regular, fontSize: 12, lineHeight: 17, color: Palette.muted },
+  availableLabel: { color: Palette.ink },
+  availableAmount: { color: Palette.primary },
+  availableNote: { lineHeight: 17, color: Palette.muted },
 });
