@@ -5,12 +5,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import axe, { type AxeResults } from 'axe-core';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { shown, tabArea } from './support/auth-wallet';
-import { button, launch, openApp } from './support/browser';
+import { button, field, launch, openApp, OTP } from './support/browser';
 import { openTab, signedIn } from './support/flows';
-import { freshMember } from './support/members';
+import { api, freshMember, freshPhone } from './support/members';
 import { goBack, openMorePage } from './support/sweeps';
 
 const CONTROLS = ['button', 'checkbox', 'radio', 'tab', 'link'] as const;
@@ -65,6 +66,47 @@ async function oneMain(page: Page, content: Locator, screen: string): Promise<vo
   assert.ok(await mains.filter({ has: content }).isVisible(), `${screen}: its content is inside the main landmark`);
 }
 
+// The brand's muted grey, kept for secondary text although its contrast is
+// below the bar: its contrast findings are counted apart, not failed.
+const MUTED = '#747e94';
+
+interface AxeReport {
+  /** Critical and serious findings, one line per element. */
+  findings: string[];
+  /** Elements outside every landmark. */
+  outside: string[];
+  /** Elements whose only finding is the muted grey's contrast. */
+  muted: number;
+}
+
+/** Runs axe on the page as it is now, with the rule that a control's name holds its visible text switched on. */
+async function axeReport(page: Page): Promise<AxeReport> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });
+  const violations = await page.evaluate(() =>
+    (window as unknown as { axe: typeof axe }).axe
+      .run(document, { resultTypes: ['violations'], rules: { 'label-content-name-mismatch': { enabled: true } } })
+      .then((results) => results.violations),
+  );
+  return summarise(violations);
+}
+
+function summarise(violations: AxeResults['violations']): AxeReport {
+  const report: AxeReport = { findings: [], outside: [], muted: 0 };
+  for (const violation of violations) {
+    for (const node of violation.nodes) {
+      if (violation.id === 'region') report.outside.push(node.html.slice(0, 120));
+      if (node.impact !== 'critical' && node.impact !== 'serious') continue;
+      const colours = node.any.map((check) => (check.data as { fgColor?: string } | null)?.fgColor);
+      if (violation.id === 'color-contrast' && colours.length > 0 && colours.every((colour) => colour === MUTED)) {
+        report.muted += 1;
+        continue;
+      }
+      report.findings.push(`${violation.id} (${node.impact}): ${node.target.join(' ')} ${node.html.slice(0, 120)}`);
+    }
+  }
+  return report;
+}
+
 describe('accessibility', () => {
   let browser: Browser;
   before(async () => {
@@ -114,11 +156,105 @@ describe('accessibility', () => {
     // The recharge pickers and the More entries, which are read out with what they show.
     await openTab(page, 'Recharge');
     const recharge = tabArea(page, 'recharge');
-    for (const picker of ['Operator, Select', 'Circle, Select']) {
+    for (const picker of ['Operator Select', 'Circle Select']) {
       await shown(recharge.getByRole('button', { name: picker, exact: true })).waitFor();
     }
     await openTab(page, 'More');
-    await shown(page.getByRole('button', { name: 'My orders, Track product and service orders', exact: true })).waitFor();
+    await shown(page.getByRole('button', { name: 'My orders Track product and service orders', exact: true })).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('axe finds nothing critical or serious on any screen, apart from the muted grey’s contrast', async (t) => {
+    const member = await freshMember({ name: 'Leela Menon', mpin: '3579', main: 1500 });
+    // A direct member of its own, so that the transfer sheet opens.
+    const direct = freshPhone();
+    await api(member.token, 'POST', '/network/members', {
+      name: 'Rohan Das',
+      email: `rohan.${direct}@duvra.example`,
+      phone: direct,
+      password: 'Rohan@2026x',
+      password_confirmation: 'Rohan@2026x',
+      consent: true,
+    });
+    const { page, errors, context } = await openApp(browser);
+    const reports: Record<string, AxeReport> = {};
+    const check = async (screen: string) => {
+      reports[screen] = await axeReport(page);
+    };
+
+    await page.getByText('Welcome back').waitFor({ timeout: 15_000 });
+    await check('sign-in');
+    await button(page, 'New member? Register FREE').click();
+    await page.getByText('Free Member Registration', { exact: true }).waitFor();
+    await check('registration');
+    await button(page, 'Back').click();
+    await page.getByText('Welcome back').waitFor();
+    await field(page, 'Mobile number').fill(member.phone);
+    await field(page, 'Password').fill(member.password);
+    await button(page, 'Send WhatsApp OTP').click();
+    await field(page, 'WhatsApp OTP').waitFor();
+    await check('code step');
+    await field(page, 'WhatsApp OTP').fill(OTP);
+    await button(page, 'Verify OTP & Sign in').click();
+    await page.getByRole('heading', { name: 'Home' }).waitFor({ timeout: 15_000 });
+
+    const tabs = [
+      { tab: 'Home', key: 'home', content: 'Quick actions' },
+      { tab: 'Network', key: 'network', content: 'My network' },
+      { tab: 'Recharge', key: 'recharge', content: 'Mobile Recharge' },
+      { tab: 'Wallet', key: 'wallet', content: 'My wallets' },
+      { tab: 'More', key: 'more', content: 'More services' },
+    ];
+    for (const { tab, key, content } of tabs) {
+      await openTab(page, tab);
+      await shown(tabArea(page, key).getByRole('heading', { name: content, exact: true })).waitFor({ timeout: 15_000 });
+      await check(`${tab} tab`);
+    }
+
+    await openTab(page, 'Wallet');
+    const wallet = tabArea(page, 'wallet');
+    const sheets: [string | RegExp, string][] = [
+      ['Add Fund', 'Add Fund to Main Wallet'],
+      ['Transfer', 'Transfer credits'],
+      ['Main Wallet → Recharge Wallet', 'Transfer to Recharge Wallet'],
+      ['Request wallet funds from Admin', 'Request Main Wallet Funds'],
+      [/^Withdraw funds • Available /, 'Withdraw from Main Wallet'],
+    ];
+    for (const [opener, title] of sheets) {
+      await shown(wallet.getByRole('button', { name: opener, exact: typeof opener === 'string' })).click();
+      const heading = shown(page.getByRole('heading', { name: title, exact: true }));
+      // Once the sheet has slid in, it is the dialog.
+      await shown(page.getByRole('dialog').filter({ has: heading })).waitFor({ timeout: 15_000 });
+      await check(`${title} sheet`);
+      await shown(page.getByRole('button', { name: 'Close', exact: true })).click({ position: { x: 195, y: 16 } });
+      await heading.waitFor({ state: 'hidden' });
+    }
+
+    const pages: [string, string][] = [
+      ['Plans & upgrade', 'Plans & Upgrade'],
+      ['Products & services', 'Products & Services'],
+      ['My orders', 'My Orders'],
+      ['Profile', 'Profile'],
+    ];
+    for (const [entry, title] of pages) {
+      await openMorePage(page, entry, title);
+      await page.getByRole('progressbar').filter({ visible: true }).first().waitFor({ state: 'hidden' });
+      await check(`${title} page`);
+      await goBack(page);
+    }
+
+    for (const [screen, { findings, outside, muted }] of Object.entries(reports)) {
+      t.diagnostic(`${screen}: ${findings.length} critical or serious, ${outside.length} outside landmarks, ${muted} muted-grey contrast`);
+      for (const line of outside) t.diagnostic(`  outside landmarks: ${line}`);
+    }
+    const failing = Object.entries(reports).flatMap(([screen, { findings }]) => findings.map((line) => `${screen}: ${line}`));
+    assert.deepEqual(failing, []);
+    // The dashboard's header and tab bar are landmarks of their own: everything on a tab is inside one.
+    const outside = Object.entries(reports)
+      .filter(([screen]) => screen.endsWith(' tab'))
+      .flatMap(([screen, report]) => report.outside.map((line) => `${screen}: ${line}`));
+    assert.deepEqual(outside, []);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -45,7 +45,7 @@ describe('the browser back action', () => {
     const member = await freshMember({ name: 'Ira Bose' });
     const { page, errors, context } = await signedIn(browser, member);
     await openTab(page, 'More');
-    await page.getByRole('button', { name: /^Profile, / }).click();
+    await page.getByRole('button', { name: /^Profile / }).click();
     await page.getByRole('button', { name: 'Create', exact: true }).click();
     const dialogTitle = page.getByRole('heading', { name: 'Create Wallet MPIN' });
     await dialogTitle.waitFor();
@@ -57,7 +57,7 @@ describe('the browser back action', () => {
 
     await back(page);
     await page.getByRole('button', { name: 'Create', exact: true }).waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: /^Profile, / }).waitFor();
+    await page.getByRole('button', { name: /^Profile / }).waitFor();
     assert.match(page.url(), /^http/, 'still in the app');
 
     await backLeaves(page);

@@ -28,7 +28,7 @@ describe('dashboard tabs drawn after the shown one', () => {
       await switchTab(page, 'Wallet', 'Wallets');
       await shown(tabArea(page, 'wallet').getByText('My wallets', { exact: true })).waitFor({ timeout: 3000 });
       await switchTab(page, 'More', 'More');
-      await shown(page.getByRole('button', { name: /^Plans & upgrade, / })).waitFor({ timeout: 3000 });
+      await shown(page.getByRole('button', { name: /^Plans & upgrade / })).waitFor({ timeout: 3000 });
       // Both are shown while the home tab is still waiting for its answer.
       assert.equal(await home.getByText(/^Hello, /).count(), 0);
 

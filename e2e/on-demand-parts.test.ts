@@ -24,7 +24,7 @@ describe('pages fetched on demand', () => {
     await page.route(/\/profile-screen-[^/]*\.js$/, refuse);
     await signIn(page);
     await switchTab(page, 'More', 'More');
-    await page.getByRole('button', { name: /^Profile, / }).click();
+    await page.getByRole('button', { name: /^Profile / }).click();
     await page.getByRole('heading', { name: 'Profile', exact: true }).waitFor();
     const failed = shown(page.getByText('This could not be loaded. Check your connection and try again.'));
     await failed.waitFor({ timeout: 10_000 });

@@ -134,7 +134,7 @@ describe('secrets and access', () => {
     assert.ok(token.length >= 32, 'the token was seen in the verification reply');
 
     await switchTab(page, 'More');
-    await page.getByRole('button', { name: /^Profile, / }).click();
+    await page.getByRole('button', { name: /^Profile / }).click();
     await button(page, 'Change').click();
     await field(page, 'Account password').fill(member.password);
     await field(page, 'Current MPIN').fill(OLD_MPIN);

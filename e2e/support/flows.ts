@@ -28,9 +28,9 @@ export async function seeMessage(page: Page, text: string, timeout = 15_000): Pr
 }
 
 /** Opens a drop-down by its label and takes the entry with this name. */
-/** A recharge drop-down by its label (its name is the label and what it shows). */
+/** A recharge drop-down by its label (its name is the label, then what it shows). */
 export function picker(scope: Page | Locator, label: string): Locator {
-  return scope.getByRole('button', { name: new RegExp(`^${escapeRegExp(label)}, `) });
+  return scope.getByRole('button', { name: new RegExp(`^${escapeRegExp(label)} `) });
 }
 
 export async function choose(page: Page, label: string, entry: string): Promise<void> {

@@ -159,8 +159,8 @@ export async function switchTab(page: Page, tab: string, header?: string): Promi
 /** Opens one of the More tab's pages and waits for its header. */
 export async function openMorePage(page: Page, entry: string, title: string): Promise<void> {
   await switchTab(page, 'More');
-  // An entry is named by its title and the line beneath it.
-  await page.getByRole('button', { name: new RegExp(`^${escapeRegExp(entry)}, `) }).click();
+  // An entry is named by its title, then the line beneath it.
+  await page.getByRole('button', { name: new RegExp(`^${escapeRegExp(entry)} `) }).click();
   await page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 15_000 });
 }
 

@@ -26,7 +26,7 @@ const centred = Platform.OS === 'ios';
 export function AppBar({ title, onBack, backLabel = 'Back' }: AppBarProps) {
   const { top, left, right } = useSafeAreaInsets();
   return (
-    <View testID="app-bar" style={[styles.root, { paddingTop: top, paddingHorizontal: Math.max(left, right) }]}>
+    <View testID="app-bar" role="banner" style={[styles.root, { paddingTop: top, paddingHorizontal: Math.max(left, right) }]}>
       <View style={styles.bar}>
         {onBack !== undefined ? (
           <IconButton

@@ -72,6 +72,7 @@ export const iconGlyphs = {
   'message': 983905,
   'minus-box': 983925,
   'more': 983931,
+  'navigation': 983952,
   'network': 984819,
   'null': 985058,
   'open-in-new': 984012,

@@ -17,6 +17,8 @@ interface Overlay {
 interface SheetControls {
   /** Closes this sheet or dialog; the opener's promise resolves with `result`. */
   close: (result?: unknown) => void;
+  /** The id for the element that titles this sheet or dialog: its title names it for screen readers. */
+  titleId: string;
 }
 
 const SheetContext = createContext<SheetControls | null>(null);
@@ -73,10 +75,10 @@ export function openDialog<T = boolean>(element: ReactNode, options: OpenOptions
 }
 
 /** Inside a sheet or dialog: its `close`. */
-export function useSheet<T = boolean>(): { close: (result?: T) => void } {
+export function useSheet<T = boolean>(): { close: (result?: T) => void; titleId: string } {
   const controls = useContext(SheetContext);
   if (!controls) throw new Error('useSheet is used outside a sheet or dialog');
-  return controls as { close: (result?: T) => void };
+  return controls as { close: (result?: T) => void; titleId: string };
 }
 
 /**
@@ -117,9 +119,17 @@ function OverlayView({ overlay, topMost }: { overlay: Overlay; topMost: boolean 
     if (overlay.dismissable) closeOverlay(overlay.id, undefined);
   };
   const isSheet = overlay.presentation === 'sheet';
+  const titleId = `sheet-title-${overlay.id}`;
   return (
-    <Modal transparent visible animationType={isSheet ? 'slide' : 'fade'} onRequestClose={dismiss} statusBarTranslucent>
-      <SheetContext.Provider value={{ close: (result) => closeOverlay(overlay.id, result) }}>
+    <Modal
+      transparent
+      visible
+      animationType={isSheet ? 'slide' : 'fade'}
+      onRequestClose={dismiss}
+      statusBarTranslucent
+      aria-labelledby={titleId}
+    >
+      <SheetContext.Provider value={{ close: (result) => closeOverlay(overlay.id, result), titleId }}>
         <KeyboardAvoidingView
           style={styles.fill}
           behavior={Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined}

@@ -300,7 +300,7 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
   const bottomInset = useSafeAreaInsets().bottom;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <View style={styles.header}>
+      <View style={styles.header} role="banner">
         <OstrelBrand compact onDark={false} />
         <View style={styles.divider} />
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
@@ -326,30 +326,32 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
           );
         })}
       </View>
-      <View style={[styles.bar, { paddingBottom: 10 + bottomInset }]} accessibilityRole="tablist">
-        {DASHBOARD_TABS.map((item, position) => {
-          const selected = position === index;
-          return (
-            <Pressable
-              key={item.key}
-              style={styles.barItem}
-              onPress={() => openTab(position)}
-              accessibilityRole="tab"
-              accessibilityLabel={item.title}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-            >
-              <View style={[styles.indicator, selected ? styles.indicatorOn : null]}>
-                <AppIcon
-                  name={selected ? item.focusedIcon : item.unfocusedIcon}
-                  size={22}
-                  color={selected ? Palette.primary : Palette.muted}
-                />
-              </View>
-              <Text style={[styles.barLabel, { color: selected ? Palette.ink : Palette.muted }]}>{item.title}</Text>
-            </Pressable>
-          );
-        })}
+      <View role="navigation">
+        <View style={[styles.bar, { paddingBottom: 10 + bottomInset }]} accessibilityRole="tablist">
+          {DASHBOARD_TABS.map((item, position) => {
+            const selected = position === index;
+            return (
+              <Pressable
+                key={item.key}
+                style={styles.barItem}
+                onPress={() => openTab(position)}
+                accessibilityRole="tab"
+                accessibilityLabel={item.title}
+                accessibilityState={{ selected }}
+                aria-selected={selected}
+              >
+                <View style={[styles.indicator, selected ? styles.indicatorOn : null]}>
+                  <AppIcon
+                    name={selected ? item.focusedIcon : item.unfocusedIcon}
+                    size={22}
+                    color={selected ? Palette.primary : Palette.muted}
+                  />
+                </View>
+                <Text style={[styles.barLabel, { color: selected ? Palette.ink : Palette.muted }]}>{item.title}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </SafeAreaView>
   );

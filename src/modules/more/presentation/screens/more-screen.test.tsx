@@ -39,7 +39,7 @@ describe('MoreScreen', () => {
       ['My orders', 'Track product and service orders'],
       ['Profile', 'Referral link, referrals, wallet MPIN and details'],
     ]) {
-      const entry = screen.getByRole('button', { name: `${title}, ${subtitle}` });
+      const entry = screen.getByRole('button', { name: `${title} ${subtitle}` });
       expect(within(entry).getByText(title!)).toBeTruthy();
       expect(within(entry).getByText(subtitle!)).toBeTruthy();
     }
@@ -63,7 +63,7 @@ describe('MoreScreen', () => {
       items: [{ order_number: 'ORD-7', status: 'completed', items: [{ name: 'Pen' }, { name: 'Ink' }], total: 150 }],
     }));
     show(undefined, jest.fn(), { orders });
-    fireEvent.press(screen.getByRole('button', { name: 'My orders, Track product and service orders' }));
+    fireEvent.press(screen.getByRole('button', { name: 'My orders Track product and service orders' }));
     expect(await screen.findByText('ORD-7')).toBeTruthy();
     expect(screen.getByText('COMPLETED')).toBeTruthy();
     expect(screen.getByText('Pen, Ink')).toBeTruthy();
@@ -78,7 +78,7 @@ describe('MoreScreen', () => {
       .mockRejectedValueOnce(new ApiException('Server returned an invalid response.'))
       .mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
     show(undefined, jest.fn(), { orders });
-    fireEvent.press(screen.getByRole('button', { name: 'My orders, Track product and service orders' }));
+    fireEvent.press(screen.getByRole('button', { name: 'My orders Track product and service orders' }));
     expect(await screen.findByText('Server returned an invalid response.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(orders).toHaveBeenCalledTimes(2));

@@ -10,6 +10,7 @@ import { Card } from '../../../../core/primitives/card';
 import { ListRow } from '../../../../core/primitives/list-row';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { closeAllSheets } from '../../../../core/ui/sheet-host';
+import { shownName } from '../../../../core/ui/shown-name';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { initialOf, nameOr } from '../../../../core/utils/names';
 import { SectionTitle } from '../../../../core/widgets/app-components';
@@ -119,9 +120,10 @@ export function MoreScreen({ userRepository, authRepository, session }: MoreScre
   );
 }
 
+// The entry's name is what it shows, the title first.
 function MoreTile({ entry: { icon, title, subtitle }, onPress }: { entry: MoreEntry; onPress: () => void }) {
   return (
-    <Card flatPress onPress={onPress} accessibilityLabel={`${title}, ${subtitle}`} padding={14}>
+    <Card flatPress onPress={onPress} accessibilityLabel={shownName(title, subtitle)} padding={14}>
       <ListRow
         leading={
           <View style={styles.tileIcon}>

@@ -27,9 +27,9 @@ async function enterMpin(mpin: string) {
 
 /** Picks an entry of a drop-down (named by its label and what it shows) and waits until it shows it. */
 async function choose(field: string, entry: string) {
-  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${field}, `) }));
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${field} `) }));
   fireEvent.press(screen.getByRole('button', { name: entry }));
-  await waitFor(() => expect(screen.getByRole('button', { name: `${field}, ${entry}` })).toBeTruthy());
+  await waitFor(() => expect(screen.getByRole('button', { name: `${field} ${entry}` })).toBeTruthy());
 }
 
 afterEach(() => {

@@ -15,7 +15,7 @@ describe('ChoiceField', () => {
     ['a code no choice has', 'XX', 'Select'],
   ])('with %s, its name is the label and what it shows', (_case, selected, shown) => {
     renderWithApp(<ChoiceField label="Operator" selected={selected} choices={CHOICES} onChange={jest.fn()} />);
-    expect(screen.getByRole('button', { name: `Operator, ${shown}` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Operator ${shown}` })).toBeTruthy();
     expect(screen.getByText(shown)).toBeTruthy();
   });
 });

@@ -4,6 +4,7 @@ import { Palette, withOpacity } from '../../../../core/theme';
 import { Text } from '../../../../core/primitives/text';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { openSheet, useSheet } from '../../../../core/ui/sheet-host';
+import { shownName } from '../../../../core/ui/shown-name';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import type { Choice } from '../../data/provider-data';
 
@@ -11,7 +12,7 @@ import type { Choice } from '../../data/provider-data';
  * A full-width drop-down over operator or circle choices. Its entries open in a
  * sheet with a virtualised list, since a provider may list hundreds of them.
  * The selection shows only when some choice has exactly the selected code;
- * the field's name is its label and what it shows.
+ * the field's name is what it shows, the label first.
  * Without `onChange`, or while `disabled`, it cannot be opened.
  */
 export function ChoiceField({
@@ -30,7 +31,7 @@ export function ChoiceField({
   const isMounted = useMounted();
   const current = selected === undefined ? undefined : choices.find((choice) => choice.code === selected);
   const inactive = disabled || onChange === undefined;
-  // Read out as it is seen: the label, then the choice (or the prompt to make one).
+  // The choice, or the prompt to make one.
   const shown = current?.name ?? 'Select';
 
   const open = async () => {
@@ -44,7 +45,7 @@ export function ChoiceField({
       onPress={() => void open()}
       disabled={inactive}
       accessibilityRole="button"
-      accessibilityLabel={`${label}, ${shown}`}
+      accessibilityLabel={shownName(label, shown)}
       accessibilityState={{ disabled: inactive }}
       style={[styles.field, inactive ? styles.fieldOff : null]}
     >

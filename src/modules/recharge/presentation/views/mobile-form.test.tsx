@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiException } from '../../../../core/network/api-exception';
 import { clearMessage } from '../../../../core/ui/message-host';
@@ -37,12 +37,13 @@ async function settle() {
   });
 }
 
-/** A drop-down by its label: its name is the label and what it shows. */
-const picker = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}, `) });
+/** A drop-down by its label: its name is the label, then what it shows. */
+const picker = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label} `) });
 
 /** What a drop-down shows as chosen ('' while it asks for a choice). */
 function selected(label: string): string {
-  const shown = String(picker(label).props.accessibilityLabel).slice(label.length + 2);
+  // Its two lines: the label, then the choice.
+  const shown = String(within(picker(label)).getAllByText(/.+/)[1]?.props.children);
   return shown === 'Select' ? '' : shown;
 }
 

@@ -64,17 +64,17 @@ export function InlineMenuField({
         accessibilityRole="combobox"
         accessibilityLabel={label}
         accessibilityValue={{ text: chosen?.label ?? '' }}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
       >
-        <View pointerEvents="none">
+        {/* The field's look only: the drop-down above is what is read, focused and pressed. */}
+        <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
           <TextInput
             {...fieldProps}
             label={label}
             value={chosen?.label ?? ''}
             editable={false}
-            importantForAccessibility="no-hide-descendants"
-            accessibilityElementsHidden
-            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+            focusable={false}
+            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} focusable={false} tabIndex={-1} />}
           />
         </View>
       </Pressable>

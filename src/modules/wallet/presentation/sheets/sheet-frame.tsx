@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TypeRoles } from '../../../../core/theme';
+import { useSheet } from '../../../../core/ui/sheet-host';
 
 /**
  * The frame of every wallet sheet: the title, then a column of the body's
@@ -13,6 +14,7 @@ import { TypeRoles } from '../../../../core/theme';
  */
 export function SheetFrame({ title, children }: { title: string; children: ReactNode }) {
   const insets = useSafeAreaInsets();
+  const { titleId } = useSheet();
   return (
     <ScrollView
       keyboardShouldPersistTaps="handled"
@@ -20,7 +22,7 @@ export function SheetFrame({ title, children }: { title: string; children: React
       contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
     >
       <View style={styles.handle} />
-      <Text style={TypeRoles.headlineSmall} accessibilityRole="header">
+      <Text style={TypeRoles.headlineSmall} accessibilityRole="header" nativeID={titleId}>
         {title}
       </Text>
       <View style={styles.body}>{children}</View>
