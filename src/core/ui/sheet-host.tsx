@@ -75,10 +75,15 @@ export function openDialog<T = boolean>(element: ReactNode, options: OpenOptions
 }
 
 /** Inside a sheet or dialog: its `close`. */
-export function useSheet<T = boolean>(): { close: (result?: T) => void; titleId: string } {
+export function useSheet<T = boolean>(): { close: (result?: T) => void } {
   const controls = useContext(SheetContext);
   if (!controls) throw new Error('useSheet is used outside a sheet or dialog');
-  return controls as { close: (result?: T) => void; titleId: string };
+  return controls as { close: (result?: T) => void };
+}
+
+/** The id for the title of the enclosing sheet or dialog, which names it; undefined outside one. */
+export function useSheetTitleId(): string | undefined {
+  return useContext(SheetContext)?.titleId;
 }
 
 /**

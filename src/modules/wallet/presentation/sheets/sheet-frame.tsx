@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TypeRoles } from '../../../../core/theme';
-import { useSheet } from '../../../../core/ui/sheet-host';
+import { useSheetTitleId } from '../../../../core/ui/sheet-host';
 
 /**
  * The frame of every wallet sheet: the title, then a column of the body's
@@ -14,7 +14,7 @@ import { useSheet } from '../../../../core/ui/sheet-host';
  */
 export function SheetFrame({ title, children }: { title: string; children: ReactNode }) {
   const insets = useSafeAreaInsets();
-  const { titleId } = useSheet();
+  const titleId = useSheetTitleId();
   return (
     <ScrollView
       keyboardShouldPersistTaps="handled"
