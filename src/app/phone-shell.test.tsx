@@ -4,7 +4,7 @@ import { BackHandler, DeviceEventEmitter, Platform, StyleSheet, Text, View, type
 import { Button } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { closeAllSheets, openDialog, openSheet } from '../core/ui/sheet-host';
+import { SheetHost, closeAllSheets, openDialog, openSheet } from '../core/ui/sheet-host';
 import { ApiClient } from '../core/network/api-client';
 import { AuthRepository } from '../modules/auth/data/auth-repository';
 import { DashboardScreen } from '../modules/dashboard/presentation/screens/dashboard-screen';
@@ -87,6 +87,7 @@ describe('on a notched screen', () => {
   };
   const onNotch = (node: ReactNode) => <SafeAreaProvider initialMetrics={notched}>{node}</SafeAreaProvider>;
   const bottomPadding = (style: StyleProp<ViewStyle>) => StyleSheet.flatten(style)?.paddingBottom;
+  afterEach(() => act(() => closeAllSheets()));
 
   test('the tab bar keeps its buttons above the home indicator', async () => {
     const store = { saveToken: jest.fn(), readToken: jest.fn(async () => null), deleteToken: jest.fn() };
@@ -98,13 +99,14 @@ describe('on a notched screen', () => {
   });
 
   test("a wallet sheet's last button stays above the home indicator", () => {
-    render(
-      onNotch(
+    render(onNotch(<SheetHost />));
+    act(() => {
+      void openSheet(
         <SheetFrame title="Transfer">
           <Text>Fields</Text>
         </SheetFrame>,
-      ),
-    );
+      );
+    });
     const scroll = screen.UNSAFE_getByProps({ keyboardShouldPersistTaps: 'handled' });
     expect(bottomPadding(scroll.props.contentContainerStyle)).toBe(24 + 34);
   });
