@@ -515,7 +515,7 @@ describe('faults: writes', () => {
     const details = page.getByText('BILL DETAILS', { exact: true });
     await sweepWrite(page, {
       endpoint: 'POST /utilities/biller-info',
-      button: /^Biller \/ operator, /,
+      button: /^Biller \/ operator /,
       send: (p) => choose(p, 'Biller / operator', 'BESCOM Electricity'),
       kept: async (p) => {
         assert.equal(await shown(details).count(), 0, 'no biller fields after a failed biller info');
