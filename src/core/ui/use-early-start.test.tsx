@@ -2,7 +2,8 @@ import { render } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { EarlyStartProvider, EarlyStarts, useEarlyStart } from './use-early-start';
+import { ScreenLoads } from './screen-loads';
+import { ScreenLoadsProvider, useEarlyStart } from './use-early-start';
 
 /** Counts requests; each answer is its own sequence number. */
 function requests() {
@@ -48,7 +49,7 @@ describe('useEarlyStart', () => {
     const { sent, start } = requests();
     let load: (() => Promise<number>) | undefined;
     function Screen() {
-      load = useEarlyStart(start(() => 'load'), false).fetch;
+      load = useEarlyStart(start(() => 'load'), { enabled: false }).fetch;
       return null;
     }
     render(<Screen />);
@@ -76,10 +77,10 @@ describe('useEarlyStart', () => {
     await expect(load!()).rejects.toThrow('refused');
   });
 
-  describe('loads started ahead by a holder', () => {
+  describe('loads sent ahead by a holder, by key', () => {
     function Screen({ label }: { label: string }) {
-      const first = useEarlyStart(() => Promise.resolve(`${label} own first`)).fetch;
-      const second = useEarlyStart(() => Promise.resolve(`${label} own second`)).fetch;
+      const first = useEarlyStart(() => Promise.resolve(`${label} own summary`), { key: 'home/summary' }).fetch;
+      const second = useEarlyStart(() => Promise.resolve(`${label} own members`), { key: 'network/members' }).fetch;
       const [shown, setShown] = useState<string>();
       useEffect(() => {
         void Promise.all([first(), second()]).then((answers) => setShown(answers.join(', ')));
@@ -88,35 +89,18 @@ describe('useEarlyStart', () => {
     }
 
     test.each([
-      ['takes them in the order it asks, and sends none of its own', ['ahead 1', 'ahead 2'], 'ahead 1, ahead 2'],
-      ['sends its own past the last of them', ['ahead 1'], 'ahead 1, screen own second'],
-      ['sends its own when there are none', [], 'screen own first, screen own second'],
+      ['takes each load sent under the key it asks for, and sends none of its own', ['home/summary', 'network/members'], 'ahead home/summary, ahead network/members'],
+      ['sends its own for a key sent by none', ['network/members'], 'screen own summary, ahead network/members'],
+      ['sends its own for a key that is not its own', ['wallet/balances'], 'screen own summary, screen own members'],
     ])('a screen drawn later %s', async (_case, ahead, expected) => {
-      const starts = new EarlyStarts(ahead.map((answer) => () => Promise.resolve(answer)));
+      const loads = new ScreenLoads();
+      for (const key of ahead) loads.prefetch(key, () => Promise.resolve(`ahead ${key}`));
       const view = render(
-        <EarlyStartProvider value={starts}>
+        <ScreenLoadsProvider value={loads}>
           <Screen label="screen" />
-        </EarlyStartProvider>,
+        </ScreenLoadsProvider>,
       );
       expect(await view.findByText(expected)).toBeTruthy();
-    });
-
-    test('started once, at once; a restart sends again only what no screen has taken; settled waits for failures too', async () => {
-      const { sent, start } = requests();
-      const failing = jest.fn(() => Promise.reject(new Error('refused')));
-      const starts = new EarlyStarts([start(() => 'first'), start(() => 'second'), failing]);
-      expect(sent).toEqual(['first', 'second']);
-      await expect(starts.settled()).resolves.toBeUndefined();
-
-      const taken = starts.take('screen');
-      // The same hook asking again (a repeated first render) gets the same load.
-      expect(starts.take('screen')).toBe(taken);
-      starts.restart();
-      expect(sent).toEqual(['first', 'second', 'second']);
-      await expect(taken).resolves.toBe(1);
-      await expect(starts.take('other')).resolves.toBe(3);
-      await expect(starts.take('third')).rejects.toThrow('refused');
-      expect(failing).toHaveBeenCalledTimes(2);
     });
   });
 });

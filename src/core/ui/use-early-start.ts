@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useId, useRef, useState } from 'react';
 
 import { started } from '../utils/read-all';
+import type { ScreenLoads } from './screen-loads';
 
 /** The first load of a screen, started early, and its answer if it had already come when the screen was first drawn. */
 export interface EarlyLoad<T> {
@@ -11,38 +12,49 @@ export interface EarlyLoad<T> {
   fetch: () => Promise<T>;
   /**
    * The first load's answer, when it had already arrived before the screen's
-   * first render (a screen drawn after loads started ahead of it): the screen
+   * first render (a screen drawn after its load was sent ahead): the screen
    * starts with it instead of a loading view, and its first `fetch` is a new load.
    */
   answered: { value: T } | undefined;
 }
 
+export interface EarlyStartOptions {
+  /** The key its holder sent this first load ahead by (see `ScreenLoads`); without one, the screen sends its own. */
+  key?: string;
+  /** Start the first load at all (default true). */
+  enabled?: boolean;
+  /** The screen can start with an answer that came before its first render (default true). */
+  takesAnswer?: boolean;
+}
+
 /**
  * Starts a screen's first load while the screen is first drawn rather than
  * after: the request travels during the render and the paint instead of
- * waiting for the effects, which run only once the frame is on screen.
+ * waiting for the effects, which run only once the frame is on screen. A
+ * screen whose holder sent that load ahead under `key` takes it instead.
  *
  * Nothing is applied to state here, so an answer can never reach a screen
  * that is not mounted yet; the screen's own effect takes it as before.
- * A screen that cannot start with an answer (`takesAnswer` false) is never
- * given `answered`.
  */
-export function useEarlyStart<T>(start: () => Promise<T>, enabled = true, takesAnswer = true): EarlyLoad<T> {
+export function useEarlyStart<T>(
+  start: () => Promise<T>,
+  { key, enabled = true, takesAnswer = true }: EarlyStartOptions = {},
+): EarlyLoad<T> {
   const startRef = useRef(start);
   useEffect(() => {
     startRef.current = start;
   });
-  const ahead = useContext(EarlyStartContext);
+  const loads = useContext(ScreenLoadsContext);
   const id = useId();
   // Started once, with the first render; the first load takes it. A load that
-  // throws before its first await is a failed load, not a failed render. A
-  // screen drawn later than its holder takes the load that holder started.
+  // throws before its first await is a failed load, not a failed render.
   const [first] = useState(() => {
-    // The holder's loads are handed out in the order the screen asks for them.
-    const pending = enabled ? ((ahead?.take(id) as Promise<T> | undefined) ?? started(start)) : null;
+    if (!enabled) return { pending: null, answered: undefined };
+    const ahead = key === undefined ? undefined : loads?.take(key, id);
+    const pending = (ahead?.pending as Promise<T> | undefined) ?? started(start);
     // A failure is handled by the load that takes it; until then it is not reported as unhandled.
-    pending?.catch(() => undefined);
-    const answered = pending && takesAnswer ? (ANSWERS.get(pending) as { value: T } | undefined) : undefined;
+    pending.catch(() => undefined);
+    const answered = takesAnswer ? (ahead?.answer as { value: T } | undefined) : undefined;
     return { pending, answered };
   });
   const taken = useRef(first.answered !== undefined);
@@ -57,71 +69,14 @@ export function useEarlyStart<T>(start: () => Promise<T>, enabled = true, takesA
 }
 
 /**
- * Loads started ahead of a screen that is drawn later (see `EarlyStartProvider`):
- * each of the screen's early starts, in the order of its first draw, takes the
- * next of these instead of sending its own.
+ * While the screen is drawn, `reload` is what invalidating `key` in its
+ * holder's loads runs (money moved: the tabs that show balances load again).
  */
-export class EarlyStarts {
-  private readonly starts: readonly (() => Promise<unknown>)[];
-  private pending: Promise<unknown>[];
-  private next = 0;
-  /** Handed out per hook instance, so a repeated first render takes the same load. */
-  private readonly given = new Map<string, Promise<unknown>>();
-
-  constructor(starts: readonly (() => Promise<unknown>)[]) {
-    this.starts = starts;
-    this.pending = starts.map(quiet);
-  }
-
-  /** Whether any load is started ahead (a screen with nothing to load has none). */
-  get hasLoads(): boolean {
-    return this.starts.length > 0;
-  }
-
-  /** The load for the hook `id`, if one is left. */
-  take(id: string): Promise<unknown> | undefined {
-    const given = this.given.get(id);
-    if (given) return given;
-    const pending = this.pending[this.next];
-    if (!pending) return undefined;
-    this.next += 1;
-    this.given.set(id, pending);
-    return pending;
-  }
-
-  /** Settles (never fails) once every load started ahead has settled. */
-  settled(): Promise<void> {
-    return Promise.all(this.pending.map((pending) => pending.catch(() => undefined))).then(() => undefined);
-  }
-
-  /** Starts again the loads not yet taken, when what they would answer is known to have changed. */
-  restart(): void {
-    this.pending = this.pending.map((pending, index) => {
-      const start = this.starts[index];
-      return index < this.next || !start ? pending : quiet(start);
-    });
-  }
+export function useReloadOnInvalidate(key: string | undefined, reload: () => Promise<void>): void {
+  const loads = useContext(ScreenLoadsContext);
+  useEffect(() => (key === undefined || !loads ? undefined : loads.register(key, reload)), [key, loads, reload]);
 }
 
-/**
- * Hands the screens drawn inside it the loads a light holder started ahead,
- * so the holder can start them at its first draw and draw the screen later.
- */
-const EarlyStartContext = createContext<EarlyStarts | null>(null);
-export const EarlyStartProvider = EarlyStartContext.Provider;
-
-/** The answers of loads started ahead, once they have come. */
-const ANSWERS = new WeakMap<Promise<unknown>, { value: unknown }>();
-
-/**
- * A started load whose failure waits, unreported, for the load that takes
- * it; its answer is kept for a screen drawn after it came.
- */
-function quiet(start: () => Promise<unknown>): Promise<unknown> {
-  const pending = started(start);
-  pending.then(
-    (value) => ANSWERS.set(pending, { value }),
-    () => undefined,
-  );
-  return pending;
-}
+/** Hands the screens drawn inside it the loads their holder sent ahead, by key. */
+const ScreenLoadsContext = createContext<ScreenLoads | null>(null);
+export const ScreenLoadsProvider = ScreenLoadsContext.Provider;

@@ -4,7 +4,8 @@ import { Pressable, Text } from 'react-native';
 
 import { deferred } from '../../test-utils/deferred';
 import { ApiException } from '../network/api-exception';
-import { EarlyStartProvider, EarlyStarts } from './use-early-start';
+import { ScreenLoads } from './screen-loads';
+import { ScreenLoadsProvider } from './use-early-start';
 import { useLoad, type LoadOptions } from './use-load';
 import { useViewLoad } from './use-view-load';
 
@@ -148,26 +149,27 @@ describe('useLoad', () => {
   });
 });
 
-describe('a screen drawn after the load started ahead of it was answered', () => {
-  /** Loads started ahead whose answer (7) has come. */
+describe('a screen drawn after the load sent ahead of it was answered', () => {
+  /** A load sent ahead under the key "summary", whose answer (7) has come. */
   async function answeredAhead() {
-    const starts = new EarlyStarts([() => Promise.resolve(7)]);
-    await act(async () => starts.settled());
-    return starts;
+    const loads = new ScreenLoads();
+    loads.prefetch('summary', () => Promise.resolve(7));
+    await act(async () => loads.settled());
+    return loads;
   }
 
   test.each([
-    ['starts with the data; its next load is a new request', {}, ['content 7'], ['content 7', 'content 8']],
+    ['starts with the data; its next load is a new request', { key: 'summary' }, ['content 7'], ['content 7', 'content 8']],
     // State kept beside the data is filled in the update that stores the data, so the usual way.
-    ['keeping state filled from the data, takes that answer the usual way', { onLoaded: jest.fn() }, ['loading view', 'content 7'], ['content 7', 'content 8']],
+    ['keeping state filled from the data, takes that answer the usual way', { key: 'summary', onLoaded: jest.fn() }, ['loading view', 'content 7'], ['content 7', 'content 8']],
   ] as const)('useLoad: %s', async (_case, options, first, afterReload) => {
-    const starts = await answeredAhead();
+    const loads = await answeredAhead();
     const load = jest.fn(() => Promise.resolve(8));
     const drawn: string[] = [];
     render(
-      <EarlyStartProvider value={starts}>
+      <ScreenLoadsProvider value={loads}>
         <Screen load={load} options={options} drawn={drawn} />
-      </EarlyStartProvider>,
+      </ScreenLoadsProvider>,
     );
     await act(async () => undefined);
     expect([...new Set(drawn)]).toEqual(first);
@@ -180,12 +182,12 @@ describe('a screen drawn after the load started ahead of it was answered', () =>
   });
 
   test('useViewLoad starts with the first view\'s answer and sends nothing until a load', async () => {
-    const starts = await answeredAhead();
+    const loads = await answeredAhead();
     const fetch = jest.fn((second: boolean) => Promise.resolve(second ? 9 : 8));
     const drawn: (number | undefined)[] = [];
     const latest: { view?: ReturnType<typeof useViewLoad<number>> } = {};
     function Views() {
-      const view = useViewLoad(fetch);
+      const view = useViewLoad(fetch, { key: 'summary' });
       drawn.push(view.data);
       useEffect(() => {
         latest.view = view;
@@ -193,9 +195,9 @@ describe('a screen drawn after the load started ahead of it was answered', () =>
       return null;
     }
     render(
-      <EarlyStartProvider value={starts}>
+      <ScreenLoadsProvider value={loads}>
         <Views />
-      </EarlyStartProvider>,
+      </ScreenLoadsProvider>,
     );
     await act(async () => undefined);
     expect([...new Set(drawn)]).toEqual([7]);
@@ -207,4 +209,22 @@ describe('a screen drawn after the load started ahead of it was answered', () =>
     await act(async () => latest.view!.select(true));
     expect(latest.view!.data).toBe(9);
   });
+});
+
+test('a drawn screen reloads when its key is invalidated, and no longer once it is gone', async () => {
+  const loads = new ScreenLoads();
+  let sent = 0;
+  const load = jest.fn(() => Promise.resolve((sent += 1)));
+  const view = render(
+    <ScreenLoadsProvider value={loads}>
+      <Screen load={load} options={{ key: 'summary' }} />
+    </ScreenLoadsProvider>,
+  );
+  await act(async () => undefined);
+  expect(shown()).toBe('content 1');
+  await act(async () => loads.invalidate('summary', 'other'));
+  expect(shown()).toBe('content 2');
+  view.unmount();
+  await loads.invalidate('summary');
+  expect(load).toHaveBeenCalledTimes(2);
 });

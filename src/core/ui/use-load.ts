@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiException } from '../network/api-exception';
 import { readAll, type ReadResults, type Reads } from '../utils/read-all';
-import { useEarlyStart } from './use-early-start';
+import { useEarlyStart, useReloadOnInvalidate } from './use-early-start';
 import { useMounted } from './use-mounted';
 
 export interface LoadState<T> {
@@ -41,6 +41,12 @@ export interface LoadOptions<T = unknown> {
   onLoaded?: (data: T) => void;
   /** Start the first load when mounted (default true). */
   auto?: boolean;
+  /**
+   * The key of the screen's load among its holder's loads (a dashboard tab's,
+   * see `ScreenLoads`): the first load is the one sent ahead under it, and
+   * invalidating the key reloads the screen.
+   */
+  key?: string;
 }
 
 /**
@@ -58,13 +64,13 @@ export function useLoad<T>(load: () => Promise<T>, options?: LoadOptions<T>): Lo
 export function useLoad<R extends Reads>(reads: R, options?: LoadOptions<ReadResults<R>>): LoadResult<ReadResults<R>>;
 export function useLoad<T>(source: (() => Promise<T>) | Reads, options: LoadOptions<T> = {}): LoadResult<T> {
   const load = typeof source === 'function' ? source : () => readAll(source) as Promise<T>;
-  const { onReloadFailure = 'keep', loadingViewOnReload = false, errorViewUntilAnswer = false, auto = true } = options;
+  const { onReloadFailure = 'keep', loadingViewOnReload = false, errorViewUntilAnswer = false, auto = true, key } = options;
   const isMounted = useMounted();
   const loadRef = useRef(load);
   // The first load's request leaves during the first render. A screen drawn
-  // after its first answer came (loads started ahead of it) starts with that
+  // after its first answer came (a load sent ahead of it) starts with that
   // answer, unless it keeps state of its own filled from the data.
-  const { fetch, answered } = useEarlyStart(() => loadRef.current(), auto, !options.onLoaded);
+  const { fetch, answered } = useEarlyStart(() => loadRef.current(), { key, enabled: auto, takesAnswer: !options.onLoaded });
   const [state, setState] = useState<LoadState<T>>(() =>
     answered
       ? { data: answered.value, error: undefined, loading: false, refreshing: false }
@@ -110,6 +116,8 @@ export function useLoad<T>(source: (() => Promise<T>) | Reads, options: LoadOpti
       }
     }
   }, [errorViewUntilAnswer, fetch, isMounted, loadingViewOnReload, onReloadFailure]);
+
+  useReloadOnInvalidate(key, reload);
 
   useEffect(() => {
     if (auto && !answered) void reload();

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiException } from '../network/api-exception';
-import { useEarlyStart } from './use-early-start';
+import { useEarlyStart, useReloadOnInvalidate } from './use-early-start';
 import { useMounted } from './use-mounted';
 
 export interface ViewLoadState<T> {
@@ -22,15 +22,22 @@ export interface ViewLoadState<T> {
  */
 export function useViewLoad<T>(
   fetch: (second: boolean) => Promise<T>,
-  { clearOnReload = false }: { clearOnReload?: boolean } = {},
+  {
+    clearOnReload = false,
+    key,
+  }: {
+    clearOnReload?: boolean;
+    /** The key of the first view's load among its holder's loads (see `useLoad`'s). */
+    key?: string;
+  } = {},
 ) {
   const isMounted = useMounted();
   const selected = useRef(false);
   const fetchRef = useRef(fetch);
   fetchRef.current = fetch;
   // The first view's request leaves during the first render; a screen drawn
-  // after its answer came (a load started ahead of it) starts with it.
-  const { fetch: request, answered } = useEarlyStart(() => fetchRef.current(selected.current));
+  // after its answer came (a load sent ahead of it) starts with it.
+  const { fetch: request, answered } = useEarlyStart(() => fetchRef.current(selected.current), { key });
   const [state, setState] = useState<ViewLoadState<T>>(() => ({ second: false, data: answered?.value, error: undefined }));
 
   const load = useCallback(async (): Promise<void> => {
@@ -51,6 +58,8 @@ export function useViewLoad<T>(
       setState((previous) => ({ ...previous, error: error.message }));
     }
   }, [clearOnReload, isMounted, request]);
+
+  useReloadOnInvalidate(key, load);
 
   useEffect(() => {
     // The first view's answer came with the first draw: nothing to load.

@@ -1,2 +1,2 @@
-// What other modules may use of the dashboard: the registry that reloads the shown balances.
-export { WalletScreenController } from './wallet-screen-controller';
+// What the shell uses of the dashboard: the screen, and the start of its tabs' first loads for a known session.
+export { DashboardScreen, prepareDashboard } from './presentation/screens/dashboard-screen';

@@ -1,2 +1,3 @@
-// What other modules may use of the network tab.
+// What other modules may use of the network tab: the tab and its first load.
+export { networkLoad } from './network-data';
 export { NetworkScreen } from './presentation/screens/network-screen';

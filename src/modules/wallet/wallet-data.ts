@@ -1,5 +1,6 @@
 import { listEntryOf, listOfMaps, mapOf, numberOf, type JsonObject } from '../../core/utils/data-utils';
-import type { ReadResults } from '../../core/utils/read-all';
+import type { KeyedLoad } from '../../core/ui/screen-loads';
+import { readAll, type ReadResults } from '../../core/utils/read-all';
 import type { UserRepository } from '../user';
 
 /**
@@ -19,6 +20,12 @@ export function walletReads(repository: UserRepository) {
 
 /** The five data objects of the wallet tab. */
 export type WalletData = ReadResults<ReturnType<typeof walletReads>>;
+
+/** The wallet tab's load, its five reads, under the key the dashboard sends it ahead by. */
+export const walletLoad: KeyedLoad<UserRepository, WalletData> = {
+  key: 'wallet/balances',
+  load: (repository) => readAll(walletReads(repository)),
+};
 
 /**
  * The transaction history: the wallet data's "items" as `listOfMaps` reads

@@ -1,52 +1,161 @@
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { preloadParts } from '../../../../app/parts/on-demand-parts';
 import { AppFonts, Palette, withOpacity } from '../../../../core/theme';
 import { bootSplashShown, whenRevealed } from '../../../../core/platform/boot-splash';
-import { AppIcon } from '../../../../core/ui/app-icon';
+import { AppIcon, type AppIconName } from '../../../../core/ui/app-icon';
 import { clearMessage } from '../../../../core/ui/message-host';
+import { ScreenLoads } from '../../../../core/ui/screen-loads';
 import { TabShownProvider } from '../../../../core/ui/tab-shown';
-import { EarlyStartProvider, EarlyStarts } from '../../../../core/ui/use-early-start';
-import { readAll } from '../../../../core/utils/read-all';
+import { ScreenLoadsProvider } from '../../../../core/ui/use-early-start';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { OstrelBrand } from '../../../../core/widgets/ostrel-brand';
 import type { AuthRepository, AuthSession } from '../../../auth';
-import { HomeScreen } from '../../../home';
+import { homeLoad, HomeScreen } from '../../../home';
 import { MoreScreen } from '../../../more';
-import { NetworkScreen } from '../../../network';
-import { loadRechargeData, RechargeScreen, UtilityRepository } from '../../../recharge';
+import { networkLoad, NetworkScreen } from '../../../network';
+import { rechargeLoad, RechargeScreen, UtilityRepository } from '../../../recharge';
 import { UserRepository } from '../../../user';
-import { showAddFundSheet, WalletScreen, walletReads } from '../../../wallet';
-import { WalletScreenController, type BalanceView } from '../../wallet-screen-controller';
+import { showAddFundSheet, WalletScreen, WalletScreenController, walletLoad } from '../../../wallet';
 
-export const DASHBOARD_TABS = [
-  { key: 'home', title: 'Home', header: 'Home', focusedIcon: 'home', unfocusedIcon: 'home-outline' },
-  { key: 'network', title: 'Network', header: 'My Network', focusedIcon: 'file-tree', unfocusedIcon: 'file-tree-outline' },
-  { key: 'recharge', title: 'Recharge', header: 'Recharge & Bills', focusedIcon: 'cellphone', unfocusedIcon: 'cellphone-basic' },
-  { key: 'wallet', title: 'Wallet', header: 'Wallets', focusedIcon: 'wallet', unfocusedIcon: 'wallet-outline' },
-  { key: 'more', title: 'More', header: 'More', focusedIcon: 'view-grid', unfocusedIcon: 'view-grid-outline' },
-] as const;
-
+/** What one dashboard creates once: the repositories, the tabs' loads by key and the wallet tab's controller. */
 interface Shell {
   userRepository: UserRepository;
   utilityRepository: UtilityRepository;
+  loads: ScreenLoads;
   walletController: WalletScreenController;
+  /** Tells which tab is on screen (money moved while it is shown was moved by it). */
+  show: (key: string) => void;
 }
 
-const WALLET_TAB = 3;
+/** What a tab's screen is built from. */
+interface TabContext {
+  shell: Shell;
+  authRepository: AuthRepository;
+  session: AuthSession | undefined;
+  openTab: (index: number) => void;
+  openAddFund: (mpinSet?: boolean) => Promise<void>;
+}
 
-// What each tab's screen asks for first, in the order it asks. The dashboard
-// sends these for all five tabs at its first draw; each tab's screen, drawn
-// then or later, takes them instead of sending its own.
-const FIRST_LOADS: readonly ((shell: Shell) => (() => Promise<unknown>)[])[] = [
-  (shell) => [() => shell.userRepository.dashboard()],
-  (shell) => [() => shell.userRepository.members()],
-  (shell) => [() => loadRechargeData(shell.utilityRepository)],
-  (shell) => [() => readAll(walletReads(shell.userRepository))],
-  () => [],
+interface Tab {
+  key: string;
+  /** The tab bar's label. */
+  title: string;
+  /** The header's title while the tab is shown. */
+  header: string;
+  focusedIcon: AppIconName;
+  unfocusedIcon: AppIconName;
+  /** The screen's first load: sent for every tab when the session is known, taken by the screen by its key. */
+  firstLoad?: { key: string; load: (shell: Shell) => Promise<unknown> };
+  /** It shows wallet balances: money moved elsewhere invalidates its first load's key. */
+  showsBalances: boolean;
+  screen: (context: TabContext) => ReactNode;
+}
+
+/** The five tabs, in tab order. */
+const TABS: readonly [Tab, ...Tab[]] = [
+  {
+    key: 'home',
+    title: 'Home',
+    header: 'Home',
+    focusedIcon: 'home',
+    unfocusedIcon: 'home-outline',
+    firstLoad: { key: homeLoad.key, load: (shell) => homeLoad.load(shell.userRepository) },
+    showsBalances: true,
+    screen: ({ shell, openTab, openAddFund }) => (
+      <HomeScreen userRepository={shell.userRepository} onOpenTab={openTab} onAddFund={openAddFund} />
+    ),
+  },
+  {
+    key: 'network',
+    title: 'Network',
+    header: 'My Network',
+    focusedIcon: 'file-tree',
+    unfocusedIcon: 'file-tree-outline',
+    firstLoad: { key: networkLoad.key, load: (shell) => networkLoad.load(shell.userRepository) },
+    showsBalances: false,
+    screen: ({ shell }) => <NetworkScreen userRepository={shell.userRepository} />,
+  },
+  {
+    key: 'recharge',
+    title: 'Recharge',
+    header: 'Recharge & Bills',
+    focusedIcon: 'cellphone',
+    unfocusedIcon: 'cellphone-basic',
+    firstLoad: { key: rechargeLoad.key, load: (shell) => rechargeLoad.load(shell.utilityRepository) },
+    showsBalances: false,
+    screen: ({ shell }) => <RechargeScreen utilityRepository={shell.utilityRepository} />,
+  },
+  {
+    key: 'wallet',
+    title: 'Wallet',
+    header: 'Wallets',
+    focusedIcon: 'wallet',
+    unfocusedIcon: 'wallet-outline',
+    firstLoad: { key: walletLoad.key, load: (shell) => walletLoad.load(shell.userRepository) },
+    showsBalances: true,
+    screen: ({ shell }) => <WalletScreen userRepository={shell.userRepository} />,
+  },
+  {
+    key: 'more',
+    title: 'More',
+    header: 'More',
+    focusedIcon: 'view-grid',
+    unfocusedIcon: 'view-grid-outline',
+    showsBalances: false,
+    screen: ({ shell, authRepository, session }) => (
+      <MoreScreen userRepository={shell.userRepository} authRepository={authRepository} session={session} />
+    ),
+  },
 ];
+
+const WALLET_TAB = TABS.findIndex((tab) => tab.key === 'wallet');
+
+/** The repositories and loads of one dashboard, with every tab's first load sent. */
+function createShell(authRepository: AuthRepository): Shell {
+  const loads = new ScreenLoads();
+  let shown = TABS[0].key;
+  // Money moved (on a tab, a sheet or a page opened from one): the tabs that
+  // show balances load them again, except the one on screen, which moved it
+  // and reloads itself.
+  const moneyMoved = () => {
+    const keys = TABS.flatMap((tab) => (tab.showsBalances && tab.key !== shown && tab.firstLoad ? [tab.firstLoad.key] : []));
+    void loads.invalidate(...keys);
+  };
+  const shell: Shell = {
+    userRepository: new UserRepository(authRepository.client, moneyMoved),
+    utilityRepository: new UtilityRepository(authRepository.client, moneyMoved),
+    loads,
+    walletController: new WalletScreenController(loads),
+    show: (key) => {
+      shown = key;
+    },
+  };
+  for (const { firstLoad } of TABS) if (firstLoad) loads.prefetch(firstLoad.key, () => firstLoad.load(shell));
+  return shell;
+}
+
+// The dashboard prepared for the session just found or saved, until the dashboard that opens next takes it.
+let prepared: { authRepository: AuthRepository; shell: Shell } | undefined;
+
+/**
+ * Sends every tab's first load for a session known to be there (found at
+ * start-up or just saved by sign-in), before the dashboard is drawn: the
+ * requests travel while its code runs and its first frame is drawn. The
+ * dashboard opened next with the same repository takes them; a newer call
+ * replaces an untaken one.
+ */
+export function prepareDashboard(authRepository: AuthRepository): void {
+  prepared = { authRepository, shell: createShell(authRepository) };
+}
+
+function takePrepared(authRepository: AuthRepository): Shell | undefined {
+  const taken = prepared?.authRepository === authRepository ? prepared.shell : undefined;
+  prepared = undefined;
+  return taken;
+}
 
 /** Runs `action` once the frame after the work already queued has been painted; answers a cancel. */
 function afterPaint(action: () => void): () => void {
@@ -69,30 +178,9 @@ function afterTask(action: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-/**
- * The next tabs to draw. While none of the tabs that load something has its
- * answers, all those still waiting for them, together: each is its loading
- * view (small), and each answer is then drawn as it comes. Otherwise the tab
- * whose answers came first (one with nothing to load has them from the
- * start): it is drawn once, with its content.
- */
-function nextToDraw(drawn: readonly boolean[], answered: readonly number[], loads: readonly boolean[]): number[] {
-  const notDrawn = (position: number) => drawn[position] === false;
-  const waiting = drawn.flatMap((_, position) =>
-    notDrawn(position) && loads[position] && !answered.includes(position) ? [position] : [],
-  );
-  const anyLoaded = answered.some((position) => notDrawn(position) && loads[position]);
-  if (!anyLoaded && waiting.length > 0) return waiting;
-  const ready = answered.find(notDrawn);
-  if (ready !== undefined) return [ready];
-  const next = drawn.indexOf(false);
-  return next < 0 ? [] : [next];
-}
-
-/** `flags` with `positions` set (the same array when they all are). */
-function withPositions(flags: readonly boolean[], positions: readonly number[]): readonly boolean[] {
-  if (positions.every((position) => flags[position] !== false)) return flags;
-  return flags.map((isSet, index) => isSet || positions.includes(index));
+/** `flags` with `position` set (the same array when it is). */
+function withPosition(flags: readonly boolean[], position: number): readonly boolean[] {
+  return flags[position] === false ? flags.map((isSet, index) => isSet || index === position) : flags;
 }
 
 // Hidden tabs stay mounted (their state and loaded data are kept) but are
@@ -107,86 +195,36 @@ const unopenedStyle: ViewStyle = Platform.OS === 'web' ? { display: 'none' } : {
 // Not in the phone style types; the web renderer passes it to the page.
 const openedStyle: ViewStyle = Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { opacity: 0 };
 
-/** The tabs that show balances, by index; a shown tab that moves money reloads itself. */
-const BALANCE_TABS: Partial<Record<number, BalanceView>> = { 0: 'home', 3: 'wallet' };
-
-interface Prepared {
-  authRepository: AuthRepository;
-  shell: Shell;
-  starts: EarlyStarts[];
-}
-
-/** The repositories and controller of one dashboard, with every tab's first requests sent. */
-function createShell(authRepository: AuthRepository): Prepared {
-  const walletController = new WalletScreenController();
-  const starts: EarlyStarts[] = [];
-  // Money moved (on a tab, a sheet or a page opened from one): the tabs
-  // that show balances load them again, not the other tabs' content. One
-  // not drawn yet takes a fresh load rather than the one sent before.
-  const moneyMoved = () => {
-    for (const position of Object.keys(BALANCE_TABS)) starts[Number(position)]?.restart();
-    void walletController.balancesChanged();
-  };
-  const shell: Shell = {
-    userRepository: new UserRepository(authRepository.client, moneyMoved),
-    utilityRepository: new UtilityRepository(authRepository.client, moneyMoved),
-    walletController,
-  };
-  starts.push(...FIRST_LOADS.map((loads) => new EarlyStarts(loads(shell))));
-  return { authRepository, shell, starts };
-}
-
-// The dashboard prepared for the session just found or saved, until the dashboard that opens next takes it.
-let prepared: Prepared | undefined;
-
 /**
- * Sends every tab's first requests for a session known to be there (found at
- * start-up or just saved by sign-in), before the dashboard is drawn: they
- * travel while its code runs and its first frame is drawn. The dashboard
- * opened next with the same repository takes them; a newer call replaces an
- * untaken one.
- */
-export function prepareDashboard(authRepository: AuthRepository): void {
-  prepared = createShell(authRepository);
-}
-
-function takePrepared(authRepository: AuthRepository): Prepared | undefined {
-  const taken = prepared?.authRepository === authRepository ? prepared : undefined;
-  prepared = undefined;
-  return taken;
-}
-
-/**
- * The signed-in home: five tab screens created once and kept alive side by
- * side under a common header, one shown at a time.
+ * The signed-in home: five tab screens (`TABS`) created once and kept alive
+ * side by side under a common header, one shown at a time. Every tab's first
+ * load has left when the session was known, or leaves with the first draw.
  *
- * All five tabs send their first requests at the dashboard's first draw, but
- * only the shown tab is drawn then. The others follow that first paint (see
- * `nextToDraw`): while no answer is in, the loading views of those waiting,
- * together and at once (they are small), so each answer is drawn as it
- * comes; a tab whose answers are already in is drawn once with its content,
- * one at a time in the order the answers came, as a transition, so an answer
- * for the shown tab is drawn ahead of (interrupting) a hidden tab's drawing.
- * The member's first screen never waits for a tab they are not looking at.
- * A tab chosen before its turn is drawn at once.
+ * Drawing order: the shown tab is drawn first, alone. Once it has been
+ * painted, and the page's splash is gone (a start on a stored session), the
+ * hidden tabs are drawn one at a time in tab order, each in a task of its
+ * own, with what it has by then (its content when its first answer came,
+ * otherwise its loading view): the member's first screen never waits for a
+ * tab they are not looking at, and its answers are drawn between the hidden
+ * tabs. A tab the member chooses is drawn at once. Once all are drawn and
+ * every first load has settled, the code of the sheets and pages is fetched.
  */
 export function DashboardScreen({ authRepository, session }: { authRepository: AuthRepository; session?: AuthSession }) {
   const isMounted = useMounted();
   const [index, setIndex] = useState(0);
-  // The first requests of every tab left when the session was known, or leave with the first draw.
-  const [{ shell, starts }] = useState(() => takePrepared(authRepository) ?? createShell(authRepository));
-  const [drawn, setDrawn] = useState<readonly boolean[]>(() => DASHBOARD_TABS.map((_, position) => position === 0));
+  const [shell] = useState(() => takePrepared(authRepository) ?? createShell(authRepository));
+  const [drawn, setDrawn] = useState<readonly boolean[]>(() => TABS.map((_, position) => position === 0));
   // The tabs the member has had on screen.
   const [opened, setOpened] = useState<readonly boolean[]>(drawn);
   useEffect(() => {
-    shell.walletController.show(BALANCE_TABS[index]);
+    shell.show(TABS[index]?.key ?? '');
   }, [index, shell]);
 
   const showTab = useCallback((next: number) => {
-    if (next < 0 || next >= DASHBOARD_TABS.length) return;
+    if (next < 0 || next >= TABS.length) return;
     setIndex(next);
-    setOpened((previous) => withPositions(previous, [next]));
-    setDrawn((previous) => withPositions(previous, [next]));
+    setOpened((previous) => withPosition(previous, next));
+    setDrawn((previous) => withPosition(previous, next));
   }, []);
   // The member choosing a tab moves to another screen: the message of the one left is not carried along.
   const openTab = useCallback(
@@ -197,27 +235,7 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
     [showTab],
   );
 
-  // The hidden tabs, after the frame on screen, at a lower priority than the
-  // shown tab's answers (see nextToDraw); then, once every tab has its first
-  // answers, the code of the sheets and pages the tabs open.
-  //
-  // While the page's own splash still covers the dashboard (a start on a
-  // stored session), only the shown tab is drawn: the hidden ones would hold
-  // the page's script busy when the splash's time is up and keep it up longer.
   const [uncovered, setUncovered] = useState(() => !bootSplashShown());
-  // The tabs whose first answers are in, in the order they came.
-  const answered = useRef<number[]>([]);
-  useEffect(() => {
-    let current = true;
-    starts.forEach((start, position) => {
-      void start.settled().then(() => {
-        if (current && !answered.current.includes(position)) answered.current.push(position);
-      });
-    });
-    return () => {
-      current = false;
-    };
-  }, [starts]);
   useEffect(() => {
     if (uncovered) return undefined;
     let current = true;
@@ -230,13 +248,11 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
   }, [uncovered]);
   useEffect(() => {
     if (!uncovered) return undefined;
-    const loads = starts.map((start) => start.hasLoads);
-    if (nextToDraw(drawn, answered.current, loads).length === 0) {
-      // Once every tab has its first content: fetched earlier, the code
-      // would be read while the last answers are being drawn.
+    const next = drawn.indexOf(false);
+    if (next < 0) {
       let current = true;
       let cancel: (() => void) | undefined;
-      void Promise.all(starts.map((start) => start.settled())).then(() => {
+      void shell.loads.settled().then(() => {
         if (current) cancel = afterPaint(preloadParts);
       });
       return () => {
@@ -244,58 +260,28 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
         cancel?.();
       };
     }
-    // The first hidden tab waits for the shown one to be painted; the others
-    // have nothing to paint (hidden), so each follows the one before at once.
     const hiddenDrawn = drawn.some((isDrawn, position) => isDrawn && position !== index);
-    return (hiddenDrawn ? afterTask : afterPaint)(() => {
-      const next = nextToDraw(drawn, answered.current, loads);
-      const draw = () => setDrawn((previous) => withPositions(previous, next));
-      // Loading views are small: drawn at once, so that each answer finds its
-      // screen there and is drawn as it comes. A tab's content is drawn at a
-      // lower priority than the shown tab's answers.
-      const loadingViews = next.every((position) => loads[position] && !answered.current.includes(position));
-      if (loadingViews) draw();
-      else startTransition(draw);
-    });
-  }, [drawn, index, starts, uncovered]);
+    return (hiddenDrawn ? afterTask : afterPaint)(() => setDrawn((previous) => withPosition(previous, next)));
+  }, [drawn, index, shell, uncovered]);
 
   const openAddFund = useCallback(async (mpinSet?: boolean) => {
     const result = await showAddFundSheet(shell.userRepository, mpinSet);
     if (!isMounted()) return;
     if (result === true) {
-      // A wallet tab not drawn yet would take a load sent before the top-up: it gets a fresh one.
-      starts[WALLET_TAB]?.restart();
       // The sheet's own message (what to do next, or what went wrong) is about the wallet tab it leads to: it stays.
       showTab(WALLET_TAB);
       await shell.walletController.reload();
     }
-  }, [isMounted, showTab, shell, starts]);
+  }, [isMounted, showTab, shell]);
 
   const screens = useMemo<ReactNode[]>(
-    () =>
-      [
-      <HomeScreen
-        key="home"
-        userRepository={shell.userRepository}
-        onOpenTab={openTab}
-        onAddFund={openAddFund}
-        controller={shell.walletController}
-      />,
-      <NetworkScreen key="network" userRepository={shell.userRepository} />,
-      <RechargeScreen key="recharge" utilityRepository={shell.utilityRepository} />,
-      <WalletScreen key="wallet" userRepository={shell.userRepository} controller={shell.walletController} />,
-      <MoreScreen key="more" userRepository={shell.userRepository} authRepository={authRepository} session={session} />,
-      ].map((screen, position) => (
-        <EarlyStartProvider key={screen.key} value={starts[position] ?? null}>
-          {screen}
-        </EarlyStartProvider>
-      )),
+    () => TABS.map((tab) => tab.screen({ shell, authRepository, session, openTab, openAddFund })),
     // The five screens are built once for the life of the dashboard.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
 
-  const tab = DASHBOARD_TABS[index] ?? DASHBOARD_TABS[0];
+  const tab = TABS[index] ?? TABS[0];
   // The tab bar's white reaches the screen's bottom edge; its buttons stay above the home indicator.
   const bottomInset = useSafeAreaInsets().bottom;
   return (
@@ -307,28 +293,30 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
           {tab.header}
         </Text>
       </View>
-      <View style={styles.body} role="main">
-        {screens.map((screen, position) => {
-          const active = position === index;
-          // A tab not drawn yet keeps its place, empty, until its turn or until it is chosen.
-          const shown = active || drawn[position] === true;
-          return (
-            <View
-              key={DASHBOARD_TABS[position]?.key}
-              nativeID={`tab-${DASHBOARD_TABS[position]?.key ?? position}`}
-              style={[StyleSheet.absoluteFill, active ? null : opened[position] ? openedStyle : unopenedStyle]}
-              pointerEvents={active ? 'auto' : 'none'}
-              importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
-              accessibilityElementsHidden={!active}
-            >
-              {shown ? <TabShownProvider value={active}>{screen}</TabShownProvider> : null}
-            </View>
-          );
-        })}
-      </View>
+      <ScreenLoadsProvider value={shell.loads}>
+        <View style={styles.body} role="main">
+          {screens.map((screen, position) => {
+            const active = position === index;
+            // A tab not drawn yet keeps its place, empty, until its turn or until it is chosen.
+            const shown = active || drawn[position] === true;
+            return (
+              <View
+                key={TABS[position]?.key}
+                nativeID={`tab-${TABS[position]?.key ?? position}`}
+                style={[StyleSheet.absoluteFill, active ? null : opened[position] ? openedStyle : unopenedStyle]}
+                pointerEvents={active ? 'auto' : 'none'}
+                importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
+                accessibilityElementsHidden={!active}
+              >
+                {shown ? <TabShownProvider value={active}>{screen}</TabShownProvider> : null}
+              </View>
+            );
+          })}
+        </View>
+      </ScreenLoadsProvider>
       <View role="navigation">
         <View style={[styles.bar, { paddingBottom: 10 + bottomInset }]} accessibilityRole="tablist">
-          {DASHBOARD_TABS.map((item, position) => {
+          {TABS.map((item, position) => {
             const selected = position === index;
             return (
               <Pressable

@@ -1,4 +1,3 @@
-import type { WalletScreenController } from '../../../dashboard';
 import type { UserRepository } from '../../../user';
 
 export interface HomeScreenProps {
@@ -10,6 +9,4 @@ export interface HomeScreenProps {
    * wallet tab; `mpinSet` is whether the member has a wallet MPIN, as far as known.
    */
   onAddFund: (mpinSet?: boolean) => Promise<void>;
-  /** Where the tab registers its reload, so it shows new balances after money moved elsewhere. */
-  controller?: WalletScreenController;
 }

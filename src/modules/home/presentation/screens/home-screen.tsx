@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../../../../core/theme';
@@ -8,21 +8,21 @@ import { useRefresh } from '../../../../core/ui/refreshable';
 import { useLoad } from '../../../../core/ui/use-load';
 import { listOfMaps, mapOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
 import { EmptyView, ErrorView, LoadingView, SectionTitle, WalletHero } from '../../../../core/widgets/app-components';
+import { homeLoad } from '../../home-data';
 import { MovementRow, QuickAction, StatCard } from './home-blocks';
 import type { HomeScreenProps } from './home-screen-props';
 
 /**
  * The first dashboard tab: greeting, plan and referral code, the four wallets,
  * three counters, shortcuts to other tabs and the latest wallet movements,
- * all from one dashboard summary. A failed refresh keeps what is shown.
+ * all from one dashboard summary. A failed refresh keeps what is shown; money
+ * moved on another tab loads it again (through its key).
  */
-export function HomeScreen({ userRepository, onOpenTab, onAddFund, controller }: HomeScreenProps) {
-  const { data, error, reload } = useLoad(() => userRepository.dashboard(), { onReloadFailure: 'keep' });
-  useEffect(() => {
-    if (!controller) return undefined;
-    controller.register(reload, 'home');
-    return () => controller.unregister(reload, 'home');
-  }, [controller, reload]);
+export function HomeScreen({ userRepository, onOpenTab, onAddFund }: HomeScreenProps) {
+  const { data, error, reload } = useLoad(() => homeLoad.load(userRepository), {
+    key: homeLoad.key,
+    onReloadFailure: 'keep',
+  });
   const { refreshControl, webRefresh } = useRefresh(reload);
   // One top-up sheet at a time, even when the button is tapped twice quickly.
   const addingFund = useRef(false);

@@ -12,6 +12,7 @@ import { useMounted } from '../../../../core/ui/use-mounted';
 import { useViewLoad } from '../../../../core/ui/use-view-load';
 import { EmptyView, ErrorView, LoadingView, SectionTitle } from '../../../../core/widgets/app-components';
 import type { UserRepository } from '../../../user';
+import { networkLoad } from '../../network-data';
 import { directRows, treeRows, type NetworkRow } from '../../domain/network-view';
 import { addMemberTitle } from '../../domain/enrollment-view';
 import { MemberCard } from '../widgets/member-card';
@@ -25,8 +26,9 @@ export function NetworkScreen({ userRepository }: { userRepository: UserReposito
   const nav = useAppNavigation();
   const isMounted = useMounted();
   // A reload keeps the shown members until its answer arrives.
-  const { second: tree, data, error, load, select: selectView } = useViewLoad((tree) =>
-    tree ? userRepository.network() : userRepository.members(),
+  const { second: tree, data, error, load, select: selectView } = useViewLoad(
+    (tree) => (tree ? userRepository.network() : networkLoad.load(userRepository)),
+    { key: networkLoad.key },
   );
   const addOpen = useRef(false);
 

@@ -10,8 +10,9 @@ import { useTabShown } from '../../../../core/ui/tab-shown';
 import { useLoad } from '../../../../core/ui/use-load';
 import { ErrorView, LoadingView } from '../../../../core/widgets/app-components';
 import type { JsonObject } from '../../../../core/utils/data-utils';
+import { rechargeLoad, type RechargeData } from '../../data/recharge-data';
 import type { UtilityRepository } from '../../data/utility-repository';
-import { loadRechargeData, serviceOperators, type RechargeData } from '../shared/recharge-lists';
+import { serviceOperators } from '../shared/recharge-lists';
 import { BillPayForm } from '../views/bill-pay-form';
 import { DthForm } from '../views/dth-form';
 import { MobileForm } from '../views/mobile-form';
@@ -40,7 +41,8 @@ const REPEAT_VIEW: Record<RepeatKind, number> = { mobile: 0, dth: 1, bill: 2 };
  */
 export function RechargeScreen({ utilityRepository }: { utilityRepository: UtilityRepository }) {
   // The first load's requests start during the first render.
-  const { data, error, loading, reload } = useLoad(() => loadRechargeData(utilityRepository), {
+  const { data, error, loading, reload } = useLoad(() => rechargeLoad.load(utilityRepository), {
+    key: rechargeLoad.key,
     loadingViewOnReload: true,
     onReloadFailure: 'error-view',
   });

@@ -8,8 +8,11 @@ import { closeAllSheets } from '../../../../core/ui/sheet-host';
 import type { JsonObject } from '../../../../core/utils/data-utils';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import { settleScreen } from '../../../../test-utils/screen-actions';
-import { WalletScreenController } from '../../../dashboard';
+import { ScreenLoads } from '../../../../core/ui/screen-loads';
+import { ScreenLoadsProvider } from '../../../../core/ui/use-early-start';
 import type { UserRepository } from '../../../user';
+import { walletLoad } from '../../wallet-data';
+import { WalletScreenController } from '../../wallet-screen-controller';
 import { deferred } from '../../../../test-utils/deferred';
 import { WalletScreen } from './wallet-screen';
 
@@ -55,10 +58,17 @@ beforeEach(async () => {
 });
 const shown = () => showMessage.mock.calls.map(([text, options]) => ({ text, error: options?.error === true }));
 
-async function renderWallet(userRepository: UserRepository, controller = new WalletScreenController()) {
-  const view = renderWithApp(<WalletScreen userRepository={userRepository} controller={controller} />);
+/** The wallet tab as the dashboard draws it: among the tabs' loads, which its controller reloads. */
+async function renderWallet(userRepository: UserRepository) {
+  const loads = new ScreenLoads();
+  const controller = new WalletScreenController(loads);
+  const view = renderWithApp(
+    <ScreenLoadsProvider value={loads}>
+      <WalletScreen userRepository={userRepository} />
+    </ScreenLoadsProvider>,
+  );
   await act(async () => {});
-  return { ...view, controller };
+  return { ...view, controller, register: (reload: () => Promise<void>) => loads.register(walletLoad.key, reload) };
 }
 
 describe('WalletScreen loading', () => {
@@ -116,7 +126,7 @@ describe('WalletScreen loading', () => {
     await act(() => view.controller.reload());
     expect(repo.wallet).toHaveBeenCalledTimes(2);
     const newer = jest.fn(async () => {});
-    view.controller.register(newer);
+    view.register(newer);
     view.unmount();
     await view.controller.reload();
     expect(newer).toHaveBeenCalledTimes(1);

@@ -19,9 +19,8 @@ import { useLoad } from '../../../../core/ui/use-load';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { integerOf, mapOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
 import { ErrorView, LoadingView, SectionTitle, WalletHero } from '../../../../core/widgets/app-components';
-import type { WalletScreenController } from '../../../dashboard';
 import type { UserRepository } from '../../../user';
-import { walletReads, walletView, type WalletView } from '../../wallet-data';
+import { walletLoad, walletView, type WalletView } from '../../wallet-data';
 import { showAddFundSheet } from '../sheets/add-fund-sheet';
 import {
   FundRequestSheet,
@@ -46,28 +45,23 @@ const CHECK_MESSAGES: Record<string, { text: string; error: boolean }> = {
 };
 const STILL_PENDING = { text: 'Payment is still pending. Check again shortly.', error: false };
 
-/** The wallet tab: balances, the five wallet actions, requests under way and the history. */
-export function WalletScreen({
-  userRepository,
-  controller,
-}: {
-  userRepository: UserRepository;
-  controller: WalletScreenController;
-}) {
+/**
+ * The wallet tab: balances, the five wallet actions, requests under way and
+ * the history. Money moved on another tab, or a top-up started there, loads
+ * it again (through its key; see `WalletScreenController`).
+ */
+export function WalletScreen({ userRepository }: { userRepository: UserRepository }) {
   const isMounted = useMounted();
   // The five reads start together (the first load's during the first render)
   // and are stored together; a failed reload keeps the content, silently.
-  const { data, error, reload: load } = useLoad(walletReads(userRepository), { onReloadFailure: 'keep' });
+  const { data, error, reload: load } = useLoad(() => walletLoad.load(userRepository), {
+    key: walletLoad.key,
+    onReloadFailure: 'keep',
+  });
   /** The gateway payment whose status is being checked. */
   const [checkingId, setCheckingId] = useState<number | undefined>(undefined);
   const checkingRef = useRef<number | undefined>(undefined);
   const sheetOpen = useRef(false);
-
-  useEffect(() => {
-    // The first load is started by useLoad itself.
-    controller.register(load);
-    return () => controller.unregister(load);
-  }, [controller, load]);
 
   const { refreshControl, webRefresh } = useRefresh(load);
   const view = useMemo(() => (data ? walletView(data) : undefined), [data]);

@@ -1,0 +1,122 @@
+import { started } from '../utils/read-all';
+
+/**
+ * A screen's load and the key its holder sends it ahead by: the holder calls
+ * `load` when the session is known, the screen asks for `key` (and loads with
+ * `load` itself from then on).
+ */
+export interface KeyedLoad<S, T> {
+  readonly key: string;
+  readonly load: (source: S) => Promise<T>;
+}
+
+/** A load sent ahead of its screen, and its answer once it has come. */
+export interface SentLoad {
+  readonly pending: Promise<unknown>;
+  /** The answer, when it came before the screen asked (the screen then starts with it). */
+  readonly answer: { value: unknown } | undefined;
+}
+
+interface Entry {
+  load: () => Promise<unknown>;
+  sent: Sent;
+  /** The screen that took it (asking again, as a repeated first render does, it gets the same). */
+  takenBy: string | undefined;
+}
+
+class Sent implements SentLoad {
+  answer: { value: unknown } | undefined;
+  failed = false;
+  readonly pending: Promise<unknown>;
+
+  constructor(load: () => Promise<unknown>) {
+    this.pending = started(load);
+    this.pending.then(
+      (value) => {
+        this.answer = { value };
+      },
+      () => {
+        this.failed = true;
+      },
+    );
+  }
+}
+
+type Reload = () => Promise<void>;
+
+/**
+ * The loads of screens kept alive side by side (the dashboard's tabs), by
+ * key ("wallet/balances"), for as long as their holder lives; nothing is kept
+ * beyond it.
+ *
+ * - A screen's first load is sent ahead of the screen (`prefetch`), and the
+ *   screen that asks for its key takes it, once (`take`): its answer, or its
+ *   failure, which the screen shows as it would its own. A key whose load
+ *   failed and was not taken is sent again by the next `prefetch`.
+ * - A drawn screen registers its reload under its key (`register`).
+ * - `invalidate` says that what keys answer has changed (money moved): a first
+ *   load not taken yet is sent again, so its screen never starts with the old
+ *   answer, and a drawn screen reloads.
+ */
+export class ScreenLoads {
+  private readonly entries = new Map<string, Entry>();
+  private readonly reloads = new Map<string, Reload>();
+
+  /** Sends the first load of `key`, unless one is on its way or answered and not taken. */
+  prefetch(key: string, load: () => Promise<unknown>): void {
+    const entry = this.entries.get(key);
+    if (entry && entry.takenBy === undefined && !entry.sent.failed) return;
+    this.entries.set(key, { load, sent: quiet(load), takenBy: undefined });
+  }
+
+  /** The first load of `key` for the screen `by`, if it was sent and no other screen took it. */
+  take(key: string, by: string): SentLoad | undefined {
+    const entry = this.entries.get(key);
+    if (!entry || (entry.takenBy !== undefined && entry.takenBy !== by)) return undefined;
+    entry.takenBy = by;
+    return entry.sent;
+  }
+
+  /**
+   * Makes `reload` what `invalidate` runs for `key` while the screen is
+   * drawn; answers its removal, which removes it only if it is still the one
+   * registered (a newer screen's stays).
+   */
+  register(key: string, reload: Reload): () => void {
+    this.reloads.set(key, reload);
+    return () => {
+      if (this.reloads.get(key) === reload) this.reloads.delete(key);
+    };
+  }
+
+  /**
+   * What `keys` answer has changed: each first load not taken yet is sent
+   * again, each drawn screen reloads. Completes when those reloads have;
+   * a key with neither completes at once.
+   */
+  async invalidate(...keys: string[]): Promise<void> {
+    await Promise.all(
+      keys.map((key) => {
+        const entry = this.entries.get(key);
+        if (entry && entry.takenBy === undefined) {
+          entry.sent = quiet(entry.load);
+          return undefined;
+        }
+        return this.reloads.get(key)?.();
+      }),
+    );
+  }
+
+  /** Settles (never fails) once every first load sent so far has settled. */
+  settled(): Promise<void> {
+    const pending = [...this.entries.values()].map((entry) => entry.sent.pending.catch(() => undefined));
+    return Promise.all(pending).then(() => undefined);
+  }
+}
+
+/** A sent load whose failure waits, unreported, for the screen that takes it. */
+function quiet(load: () => Promise<unknown>): Sent {
+  const sent = new Sent(load);
+  sent.pending.catch(() => undefined);
+  return sent;
+}
