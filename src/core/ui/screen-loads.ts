@@ -78,7 +78,7 @@ export class ScreenLoads {
   }
 
   /**
-   * Makes `reload` what `invalidate` runs for `key` while the screen is
+   * Makes the reload given what `invalidate` runs for `key` while the screen is
    * drawn; answers its removal, which removes it only if it is still the one
    * registered (a newer screen's stays).
    */

@@ -69,7 +69,7 @@ export function useEarlyStart<T>(
 }
 
 /**
- * While the screen is drawn, `reload` is what invalidating `key` in its
+ * While the screen is drawn, the reload given is what invalidating `key` in its
  * holder's loads runs (money moved: the tabs that show balances load again).
  */
 export function useReloadOnInvalidate(key: string | undefined, reload: () => Promise<void>): void {

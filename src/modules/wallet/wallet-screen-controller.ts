@@ -3,7 +3,7 @@ import { walletLoad } from './wallet-data';
 
 /**
  * The dashboard's hold on its wallet tab, for a top-up started on another
- * tab: `reload` loads the wallet tab again and completes when that load has.
+ * tab: its reload loads the wallet tab again and completes when that load has.
  * A wallet tab not drawn yet completes at once and starts, when drawn, with
  * a fresh load rather than the one sent before the top-up.
  */
