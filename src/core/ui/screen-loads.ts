@@ -57,6 +57,10 @@ type Reload = () => Promise<void>;
  * - `invalidate` says that what keys answer has changed (money moved): a first
  *   load not taken yet is sent again, so its screen never starts with the old
  *   answer, and a drawn screen reloads.
+ *
+ * It holds no screen's data: each screen keeps what it last loaded, with its
+ * own loading, error and reload views (`useLoad`), so a query library's cache,
+ * retries and refetching would have nothing here to do.
  */
 export class ScreenLoads {
   private readonly entries = new Map<string, Entry>();

@@ -96,6 +96,28 @@ const DRAWN: Record<string, () => boolean> = {
   more: () => screen.queryAllByText('Plans & upgrade', { includeHiddenElements: true }).length > 0,
 };
 const drawnTabs = () => Object.keys(DRAWN).filter((key) => DRAWN[key]!());
+/** The hidden tabs drawn so far, with their content or their loading view. */
+const mountedTabs = () =>
+  Object.keys(DRAWN).filter(
+    (key) => screen.UNSAFE_root.findAll((node) => node.props.nativeID === `tab-${key}` && node.props.children != null).length > 0,
+  );
+
+/**
+ * Runs the timers step by step until every hidden tab is drawn; answers what
+ * each step drew: a tab by its key, "(loading)" when drawn as its loading view.
+ */
+async function drawingOrder(): Promise<string[][]> {
+  const order: string[][] = [];
+  let seen: string[] = [];
+  for (let step = 0; step < 40 && seen.length < 4; step += 1) {
+    await act(async () => jest.runOnlyPendingTimers());
+    const now = mountedTabs();
+    const added = now.filter((key) => !seen.includes(key));
+    if (added.length > 0) order.push(added.map((key) => (DRAWN[key]!() ? key : `${key} (loading)`)));
+    seen = now;
+  }
+  return order;
+}
 
 describe('DashboardScreen', () => {
   afterEach(async () => {
@@ -136,33 +158,22 @@ describe('DashboardScreen', () => {
     expect(asked).toEqual(before);
   });
 
-  test('every tab sends its first requests at the first draw; the hidden tabs are drawn after the shown one has painted, one at a time, first those whose answers are in, in the order they came, then the rest in tab order; the answer of the shown tab is drawn whenever it comes', async () => {
+  test('every tab sends its first requests at the first draw; the hidden tabs are drawn after the shown one has painted, one at a time in tab order, each with what it has; the answer of the shown tab is drawn whenever it comes', async () => {
     jest.useFakeTimers();
     const { client, sent, answer, answerAllBut } = heldClient();
     dashboardOver(client);
     expect([...sent].sort()).toEqual(FIRST_REQUESTS);
 
     // The first draw is the shown tab alone.
-    expect(drawnTabs()).toEqual([]);
-    // The wallet's answers come before the network's; the recharge tab's and the shown tab's are not in.
+    expect(mountedTabs()).toEqual([]);
+    // The wallet's and the network's answers are in; the recharge tab's and the shown tab's are not.
     await answer('/wallet', '/wallet/transfers', '/wallet/topups', '/wallet/withdrawals', '/wallet/fund-requests');
     await answer('/network/members');
-    const order: string[][] = [];
-    let seen: string[] = [];
-    for (let step = 0; step < 40 && seen.length < 4; step += 1) {
-      await act(async () => jest.runOnlyPendingTimers());
-      const now = drawnTabs();
-      const added = now.filter((key) => !seen.includes(key));
-      if (added.length > 0) order.push(added);
-      seen = now;
-    }
-    // More has nothing to load: its content is there from the start. The
-    // recharge tab follows, while still loading (so not seen here).
-    expect(order).toEqual([['more'], ['wallet'], ['network']]);
-    expect(screen.getAllByLabelText('Loading', { includeHiddenElements: true })).toHaveLength(2);
+    // Each drawn once, with its content when its answer was in; the recharge tab as its loading view.
+    expect(await drawingOrder()).toEqual([['network'], ['recharge (loading)'], ['wallet'], ['more']]);
     await answerAllBut('/dashboard');
     expect(drawnTabs()).toEqual(['network', 'recharge', 'wallet', 'more']);
-    // The shown tab's late answer is drawn over the hidden tabs' drawing.
+    // The shown tab's late answer is drawn over the hidden tabs.
     expect(screen.queryByText('Hello, Asha Rao')).toBeNull();
     await answer('/dashboard');
     expect(screen.getByText('Hello, Asha Rao')).toBeTruthy();
@@ -170,18 +181,14 @@ describe('DashboardScreen', () => {
     expect([...sent].sort()).toEqual([...FIRST_REQUESTS, '/utilities/circles', '/utilities/operators'].sort());
   });
 
-  test('while no hidden tab has its answers, those waiting for them are drawn together, as their loading views, then More', async () => {
+  test('hidden tabs still waiting for their answers are drawn as their loading views, one at a time; each answer is drawn as it comes', async () => {
     jest.useFakeTimers();
-    const { client, answerAllBut } = heldClient();
+    const { client, answer, answerAllBut } = heldClient();
     dashboardOver(client);
-    const loadingViews = () => screen.queryAllByLabelText('Loading', { includeHiddenElements: true }).length;
-    expect(loadingViews()).toBe(1);
-    for (let step = 0; step < 40 && loadingViews() === 1; step += 1) await act(async () => jest.runOnlyPendingTimers());
-    // The shown tab's, the network's, the recharge tab's and the wallet's, in one step.
-    expect(loadingViews()).toBe(4);
-    expect(drawnTabs()).toEqual([]);
-    for (let step = 0; step < 40 && drawnTabs().length === 0; step += 1) await act(async () => jest.runOnlyPendingTimers());
-    expect(drawnTabs()).toEqual(['more']);
+    expect(await drawingOrder()).toEqual([['network (loading)'], ['recharge (loading)'], ['wallet (loading)'], ['more']]);
+    expect(screen.getAllByLabelText('Loading', { includeHiddenElements: true })).toHaveLength(4);
+    await answer('/network/members');
+    expect(drawnTabs()).toEqual(['network', 'more']);
     await answerAllBut('/none');
     expect(drawnTabs()).toEqual(['network', 'recharge', 'wallet', 'more']);
   });
