@@ -98,9 +98,12 @@ const DRAWN: Record<string, () => boolean> = {
 const drawnTabs = () => Object.keys(DRAWN).filter((key) => DRAWN[key]!());
 /** The hidden tabs drawn so far, with their content or their loading view. */
 const mountedTabs = () =>
-  Object.keys(DRAWN).filter(
-    (key) => screen.UNSAFE_root.findAll((node) => node.props.nativeID === `tab-${key}` && node.props.children != null).length > 0,
-  );
+  Object.keys(DRAWN).filter((key) => {
+    const tab = screen.UNSAFE_root.findAll(
+      (node: { props: { nativeID?: string; children?: unknown } }) => node.props.nativeID === `tab-${key}`,
+    );
+    return tab.some((node: { props: { children?: unknown } }) => node.props.children != null);
+  });
 
 /**
  * Runs the timers step by step until every hidden tab is drawn; answers what
