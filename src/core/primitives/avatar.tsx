@@ -1,21 +1,27 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppFonts } from '../theme';
+import type { ControlSize } from './button';
 
 export interface AvatarProps {
   /** The initial shown in the circle. */
   label: string;
-  size: number;
+  /** `medium` (42 points across) in a list, `large` (48) at the head of a page. */
+  size: Exclude<ControlSize, 'small'>;
+  /** Content colour (the initial). */
   color: string;
-  background: string;
-  fontSize: number;
+  /** The circle's fill. */
+  containerColor: string;
 }
 
+const LOOK = { medium: { side: 42, fontSize: 18 }, large: { side: 48, fontSize: 20 } } as const;
+
 /** A round badge with a member's initial. */
-export function Avatar({ label, size, color, background, fontSize }: AvatarProps) {
+export function Avatar({ label, size, color, containerColor }: AvatarProps) {
+  const { side, fontSize } = LOOK[size];
   return (
-    <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: background }]}>
-      <Text style={[styles.label, { color, fontSize, lineHeight: size }]} numberOfLines={1}>
+    <View style={[styles.circle, { width: side, height: side, borderRadius: side / 2, backgroundColor: containerColor }]}>
+      <Text style={[styles.label, { color, fontSize, lineHeight: side }]} numberOfLines={1}>
         {label}
       </Text>
     </View>

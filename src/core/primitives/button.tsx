@@ -1,10 +1,18 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Palette, type PressState, Tokens } from '../theme';
+import { AppFonts, Palette, type PressState, Tokens, withOpacity } from '../theme';
 import { AppIcon, type AppIconName } from '../ui/app-icon';
 import { hoverLayer, pressLayer, rippleOf } from './overlay';
 
 export type ButtonVariant = 'filled' | 'tonal' | 'outlined' | 'text';
+
+/**
+ * A step on the controls' scale. For a button: `small` has narrow side
+ * margins (for buttons side by side in a card or a row), `medium` is the
+ * usual button, and `large` is the one full-width action of a form (taller,
+ * squarer, with a larger label; while busy it shows only a spinner).
+ */
+export type ControlSize = 'small' | 'medium' | 'large';
 
 export interface ButtonProps {
   label: string;
@@ -14,11 +22,10 @@ export interface ButtonProps {
   /** A running action: a spinner takes the icon's place and presses are ignored. */
   busy?: boolean;
   disabled?: boolean;
-  /** Narrow side margins, for buttons side by side in a card. */
-  compact?: boolean;
+  size?: ControlSize;
   /** Least height of the button's face (its border is outside it). */
   height?: number;
-  /** Label and icon colour of a text button (the primary colour otherwise). */
+  /** Content colour (label and icon) of a text button; the primary colour otherwise. */
   color?: string;
   /** Where the button sits: margins, flex, alignment; a radius or fill for a squarer or white button. */
   style?: StyleProp<ViewStyle>;
@@ -72,7 +79,7 @@ export function Button({
   icon,
   busy = false,
   disabled = false,
-  compact = false,
+  size = 'medium',
   height,
   color,
   style,
@@ -80,6 +87,12 @@ export function Button({
   accessibilityHint,
   testID,
 }: ButtonProps) {
+  if (size === 'large') {
+    return (
+      <LargeButton label={label} onPress={onPress} busy={busy} disabled={disabled} style={style} accessibilityLabel={accessibilityLabel} testID={testID} />
+    );
+  }
+  const compact = size === 'small';
   const inactive = disabled || busy;
   const look = lookOf(variant, disabled, color);
   const text = variant === 'text';
@@ -134,6 +147,51 @@ export function Button({
   );
 }
 
+/**
+ * The large filled button. While busy it shows only a small white spinner;
+ * the label stays in place, invisible, so the button keeps its size.
+ */
+function LargeButton({
+  label,
+  onPress,
+  busy,
+  disabled,
+  style,
+  accessibilityLabel,
+  testID,
+}: Pick<ButtonProps, 'label' | 'onPress' | 'style' | 'accessibilityLabel' | 'testID'> & { busy: boolean; disabled: boolean }) {
+  const inactive = busy || disabled;
+  const container = disabled ? Tokens.disabledContainer : busy ? withOpacity(Palette.primary, 0.7) : Palette.primary;
+  const content = disabled ? Tokens.disabledContent : Palette.white;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: inactive, busy }}
+      testID={testID}
+      android_ripple={rippleOf(content, true)}
+      style={[styles.large, { backgroundColor: container }, style]}
+    >
+      {(state: PressState) => (
+        <>
+          {hoverLayer(state, content)}
+          <Text style={[styles.largeLabel, { color: content }, busy ? styles.hidden : null]} numberOfLines={1} selectable={false}>
+            {label}
+          </Text>
+          {busy ? (
+            <View style={styles.largeSpinner} pointerEvents="none">
+              <ActivityIndicator size={20} color={content} />
+            </View>
+          ) : null}
+          {pressLayer(state, content)}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   button: { minWidth: 64, borderRadius: Tokens.controlRadius, overflow: 'hidden' },
   compact: { minWidth: 'auto' },
@@ -147,4 +205,15 @@ const styles = StyleSheet.create({
   labelText: { marginHorizontal: 12 },
   labelTextLead: { marginHorizontal: 16 },
   labelCompact: { marginHorizontal: 8 },
+  large: {
+    minHeight: 52,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
+  largeLabel: { fontFamily: AppFonts.bold, fontSize: 15 },
+  hidden: { opacity: 0 },
+  largeSpinner: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Palette, type PressState, Tokens } from '../theme';
 import { AppIcon, type AppIconName } from '../ui/app-icon';
 import { hoverLayer, pressLayer, rippleOf } from './overlay';
+import type { ControlSize } from './button';
 
 export interface IconButtonProps {
   icon: AppIconName;
@@ -10,8 +11,9 @@ export interface IconButtonProps {
   accessibilityLabel: string;
   onPress?: () => void;
   disabled?: boolean;
-  /** Glyph size; the round button is 16 points wider. */
-  size?: number;
+  /** `small` and `medium` glyphs of 22 and 24 points; the round button is 16 points wider. */
+  size?: Exclude<ControlSize, 'large'>;
+  /** Content colour (the glyph); the primary colour otherwise. */
   color?: string;
   /** The round fill; none by default. */
   containerColor?: string;
@@ -23,11 +25,12 @@ export function IconButton({
   accessibilityLabel,
   onPress,
   disabled = false,
-  size = 24,
+  size = 'medium',
   color = Palette.primary,
   containerColor,
 }: IconButtonProps) {
-  const side = size + 16;
+  const glyph = GLYPH[size];
+  const side = glyph + 16;
   const content = disabled ? Tokens.disabledContent : color;
   const fill = containerColor === undefined ? 'transparent' : disabled ? Tokens.disabledContainer : containerColor;
   return (
@@ -43,13 +46,15 @@ export function IconButton({
       {(state: PressState) => (
         <>
           {hoverLayer(state, content)}
-          <AppIcon name={icon} size={size} color={content} />
+          <AppIcon name={icon} size={glyph} color={content} />
           {pressLayer(state, content)}
         </>
       )}
     </Pressable>
   );
 }
+
+const GLYPH = { small: 22, medium: 24 } as const;
 
 const styles = StyleSheet.create({
   button: { margin: 6, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

@@ -34,7 +34,7 @@ export function useRefresh(onRefresh: () => Promise<void>): {
           {refreshing ? (
             <ActivityIndicator size={18} color={Palette.primary} accessibilityLabel="Refreshing" />
           ) : (
-            <Button variant="text" compact icon="refresh" label="Refresh" onPress={() => void run()} />
+            <Button variant="text" size="small" icon="refresh" label="Refresh" onPress={() => void run()} />
           )}
         </View>
       ),

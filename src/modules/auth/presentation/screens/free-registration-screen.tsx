@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../../../core/navigation';
-import { fieldProps, Palette } from '../../../../core/theme';
+import { Palette } from '../../../../core/theme';
 import { AppBar } from '../../../../core/primitives/app-bar';
 import { Button } from '../../../../core/primitives/button';
 import { Text } from '../../../../core/primitives/text';
+import { TextField } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { mobileFieldEdit, PASTE_NOTE, type MobileField } from '../../../../core/utils/mobile-number';
@@ -24,8 +24,6 @@ import {
   type RegistrationField,
   type RegistrationValues,
 } from '../registration-form';
-import { FieldNote } from '../widgets/field-note';
-import { MainButton } from '../widgets/main-button';
 
 const PHONE_LENGTH = 10;
 /** Any character can be typed, as in the other fields: the form's check refuses what is not a number. */
@@ -162,22 +160,19 @@ export function FreeRegistrationScreen({ authRepository }: { authRepository: Aut
     const value = state.values[definition.key];
     const problem = state.fieldErrors[definition.key];
     return (
-      <View key={definition.key}>
-        <TextInput
-          {...fieldProps}
-          label={definition.label}
-          accessibilityLabel={definition.label}
-          value={value}
-          onChangeText={definition.isPhone ? editPhone : (next) => editField(definition.key, next)}
-          keyboardType={keyboardOf(definition)}
-          secureTextEntry={definition.isPassword === true}
-          autoCapitalize={definition.key === 'name' ? 'words' : 'none'}
-          autoCorrect={false}
-          autoComplete={autoCompleteOf(definition)}
-          error={problem !== undefined}
-        />
-        <FieldNote message={problem} count={definition.isPhone ? value.length : undefined} max={definition.isPhone ? PHONE_LENGTH : undefined} />
-      </View>
+      <TextField
+        key={definition.key}
+        label={definition.label}
+        value={value}
+        onChangeText={definition.isPhone ? editPhone : (next) => editField(definition.key, next)}
+        keyboardType={keyboardOf(definition)}
+        secureTextEntry={definition.isPassword === true}
+        autoCapitalize={definition.key === 'name' ? 'words' : 'none'}
+        autoCorrect={false}
+        autoComplete={autoCompleteOf(definition)}
+        error={problem}
+        counter={definition.isPhone ? PHONE_LENGTH : undefined}
+      />
     );
   };
 
@@ -197,10 +192,8 @@ export function FreeRegistrationScreen({ authRepository }: { authRepository: Aut
                 <Text variant="bodyLarge">
                   WhatsApp OTP sent to {state.values.phone.trim()}. Enter the six-digit code to complete registration.
                 </Text>
-                <TextInput
-                  {...fieldProps}
+                <TextField
                   label="WhatsApp OTP"
-                  accessibilityLabel="WhatsApp OTP"
                   value={state.code}
                   onChangeText={(next) => update({ code: digitsOnly(next, CODE_LENGTH) })}
                   keyboardType="number-pad"
@@ -213,7 +206,7 @@ export function FreeRegistrationScreen({ authRepository }: { authRepository: Aut
                   onPress={startAgain}
                   disabled={state.busy}
                   style={styles.startAgain}
-                  compact
+                  size="small"
                 />
               </View>
             ) : (
@@ -235,7 +228,8 @@ export function FreeRegistrationScreen({ authRepository }: { authRepository: Aut
               </Text>
             ) : null}
 
-            <MainButton
+            <Button
+              size="large"
               label={codeStep ? 'Verify OTP & Register FREE' : 'Send WhatsApp OTP'}
               busy={state.busy}
               onPress={() => void submit()}

@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -8,15 +8,15 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { startDashboard } from '../../../../app/routes/lazy-screens';
 import { useAppNavigation } from '../../../../core/navigation';
-import { fieldProps, Palette, withOpacity } from '../../../../core/theme';
+import { Palette, withOpacity } from '../../../../core/theme';
 import { Settings } from '../../../../core/config/settings';
 import { Button } from '../../../../core/primitives/button';
 import { Text } from '../../../../core/primitives/text';
+import { FieldButton, FieldIcon, TextField } from '../../../../core/primitives/text-field';
 import { ApiException } from '../../../../core/network/api-exception';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { showMessage } from '../../../../core/ui/message-host';
@@ -28,8 +28,6 @@ import { withoutSpaces } from '../../../../core/utils/typed-text';
 import { OstrelBrand } from '../../../../core/widgets/ostrel-brand';
 import type { AuthRepository } from '../../data/auth-repository';
 import { failureDescription } from '../auth-rules';
-import { FieldNote } from '../widgets/field-note';
-import { MainButton } from '../widgets/main-button';
 import { ResetPasswordDialog } from './reset-password-dialog';
 
 export const LoginMessages = {
@@ -136,10 +134,9 @@ export function LoginScreen({ authRepository }: { authRepository: AuthRepository
   const passwordHidden = state.passwordHidden;
   const eye = useMemo(
     () => (
-      <TextInput.Icon
+      <FieldButton
         icon={passwordHidden ? 'eye' : 'eye-off'}
         onPress={() => setState((previous) => ({ ...previous, passwordHidden: !previous.passwordHidden }))}
-        forceTextInputFocus={false}
         // Kept short: a name holding "password" would also answer a search for the field's label.
         accessibilityLabel={passwordHidden ? 'Show' : 'Hide'}
       />
@@ -231,8 +228,7 @@ export function LoginScreen({ authRepository }: { authRepository: AuthRepository
 
             <View style={styles.form}>
               <FieldLabel text="Mobile number" />
-              <Field
-                {...fieldProps}
+              <TextField
                 value={state.phone}
                 onChangeText={onPhone}
                 placeholder="10-digit mobile number"
@@ -244,16 +240,14 @@ export function LoginScreen({ authRepository }: { authRepository: AuthRepository
                 onSubmitEditing={nextField}
                 autoComplete="tel"
                 textContentType="telephoneNumber"
-                error={state.fieldErrors.phone !== undefined}
-                left={PHONE_ICON}
+                error={state.fieldErrors.phone}
+                leading={PHONE_ICON}
               />
-              <FieldNote message={state.fieldErrors.phone} />
 
               {codeStep ? (
                 <>
                   <FieldLabel text="WhatsApp OTP" />
-                  <Field
-                    {...fieldProps}
+                  <TextField
                     ref={codeRef}
                     value={state.code}
                     onChangeText={onCode}
@@ -262,16 +256,15 @@ export function LoginScreen({ authRepository }: { authRepository: AuthRepository
                     keyboardType="number-pad"
                     autoComplete="one-time-code"
                     textContentType="oneTimeCode"
-                    error={state.fieldErrors.code !== undefined}
+                    error={state.fieldErrors.code}
+                    counter={CODE_LENGTH}
                   />
-                  <FieldNote message={state.fieldErrors.code} count={state.code.length} max={CODE_LENGTH} />
-                  <Button variant="text" label="Start over" onPress={startOver} style={styles.startOver} compact />
+                  <Button variant="text" label="Start over" onPress={startOver} style={styles.startOver} size="small" />
                 </>
               ) : (
                 <>
                   <FieldLabel text="Password" />
-                  <Field
-                    {...fieldProps}
+                  <TextField
                     ref={passwordRef}
                     value={state.password}
                     onChangeText={onPassword}
@@ -284,11 +277,10 @@ export function LoginScreen({ authRepository }: { authRepository: AuthRepository
                     onSubmitEditing={submit}
                     autoComplete="current-password"
                     textContentType="password"
-                    error={state.fieldErrors.password !== undefined}
-                    left={KEY_ICON}
-                    right={eye}
+                    error={state.fieldErrors.password}
+                    leading={KEY_ICON}
+                    trailing={eye}
                   />
-                  <FieldNote message={state.fieldErrors.password} />
                 </>
               )}
 
@@ -304,7 +296,7 @@ export function LoginScreen({ authRepository }: { authRepository: AuthRepository
                 onPress={() => void forgotPassword()}
                 disabled={state.busy}
                 style={styles.forgot}
-                compact
+                size="small"
               />
               <Button
                 variant="text"
@@ -314,7 +306,8 @@ export function LoginScreen({ authRepository }: { authRepository: AuthRepository
                 disabled={state.busy}
                 style={styles.register}
               />
-              <MainButton
+              <Button
+                size="large"
                 label={codeStep ? 'Verify OTP & Sign in' : 'Send WhatsApp OTP'}
                 busy={state.busy}
                 onPress={() => void login()}
@@ -330,31 +323,10 @@ export function LoginScreen({ authRepository }: { authRepository: AuthRepository
   );
 }
 
-/**
- * An icon in front of a field: decoration only, hidden from screen readers and
- * the tab order. (The field recognises its adornment by element type, so this
- * returns the element itself rather than wrapping it in a component.)
- */
-function decorativeIcon(icon: string) {
-  return (
-    <TextInput.Icon
-      icon={icon}
-      color={Palette.muted}
-      accessible={false}
-      focusable={false}
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
-      aria-hidden
-      tabIndex={-1}
-    />
-  );
-}
-
-const PHONE_ICON = decorativeIcon('phone-outline');
-const KEY_ICON = decorativeIcon('key-outline');
-
-/** The library's outlined field, drawn again only when one of its props changes. */
-const Field = memo(TextInput);
+// Icons in front of the fields: decoration only. Made once, so the fields'
+// props stay the same between draws.
+const PHONE_ICON = <FieldIcon icon="phone-outline" />;
+const KEY_ICON = <FieldIcon icon="key-outline" />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },

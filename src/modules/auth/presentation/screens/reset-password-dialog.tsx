@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
-import { fieldProps, TypeRoles } from '../../../../core/theme';
+import { TypeRoles } from '../../../../core/theme';
 import { Button } from '../../../../core/primitives/button';
+import { TextField } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
@@ -45,20 +45,16 @@ export function ResetPasswordDialog({
         Reset password
       </Text>
       <Text style={TypeRoles.bodyMedium}>OTP sent to {phone}</Text>
-      <TextInput
-        {...fieldProps}
+      <TextField
         label="WhatsApp OTP"
-        accessibilityLabel="WhatsApp OTP"
         value={otp}
         onChangeText={setOtp}
         keyboardType="number-pad"
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
       />
-      <TextInput
-        {...fieldProps}
+      <TextField
         label="New password (8+ characters)"
-        accessibilityLabel="New password (8+ characters)"
         value={password}
         onChangeText={setPassword}
         secureTextEntry

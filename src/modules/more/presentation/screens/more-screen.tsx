@@ -102,7 +102,7 @@ export function MoreScreen({ userRepository, authRepository, session }: MoreScre
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <SectionTitle title="More services" subtitle="Manage your plan, purchases and account" />
       <Card padding={16} style={styles.member}>
-        <Avatar size={48} label={initialOf(name)} color={Palette.white} background={Palette.primary} fontSize={20} />
+        <Avatar size="large" label={initialOf(name)} color={Palette.white} containerColor={Palette.primary} />
         <View style={styles.flex}>
           <Text variant="black17" style={styles.memberName} numberOfLines={1}>
             {name}

@@ -1,12 +1,12 @@
 import * as Clipboard from 'expo-clipboard';
 import { useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { TextInput, type TextInputProps } from 'react-native-paper';
 
-import { fieldProps, Palette, withOpacity } from '../../../../core/theme';
+import { Palette, withOpacity } from '../../../../core/theme';
 import { ApiException } from '../../../../core/network/api-exception';
 import { Button } from '../../../../core/primitives/button';
 import { Text } from '../../../../core/primitives/text';
+import { TextField, type TextFieldProps } from '../../../../core/primitives/text-field';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { showMessage } from '../../../../core/ui/message-host';
 import { openDialog } from '../../../../core/ui/sheet-host';
@@ -119,8 +119,8 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
       ...previous,
       [key]: key === 'phone' ? mobileFieldEdit(FREE_TEXT_MOBILE, previous.phone, text).text : text,
     }));
-  const field = (key: keyof ProfileFields, label: string, props: TextInputProps = {}) => (
-    <TextInput {...fieldProps} {...props} label={label} accessibilityLabel={label} value={fields[key]} onChangeText={setField(key)} />
+  const field = (key: keyof ProfileFields, label: string, props: Partial<TextFieldProps> = {}) => (
+    <TextField {...props} label={label} value={fields[key]} onChangeText={setField(key)} />
   );
 
   const header = (

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextInput, type TextInputProps } from 'react-native-paper';
 
-import { fieldProps, TypeRoles } from '../../../../core/theme';
+import { TypeRoles } from '../../../../core/theme';
 import { ApiException } from '../../../../core/network/api-exception';
 import { Button } from '../../../../core/primitives/button';
+import { TextField, type TextFieldProps } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
@@ -12,7 +12,7 @@ import { withoutSpaces } from '../../../../core/utils/typed-text';
 import type { UserRepository } from '../../../user';
 import { mpinBody, mpinFieldsValid, type MpinFields } from '../../domain/profile-view';
 
-const pinProps: TextInputProps = {
+const pinProps: Partial<TextFieldProps> = {
   secureTextEntry: true,
   keyboardType: 'number-pad',
   autoComplete: 'off',
@@ -53,12 +53,10 @@ export function MpinSetupDialog({ userRepository, mpinSet }: { userRepository: U
     }
   };
 
-  const field = (key: keyof MpinFields, label: string, props: TextInputProps) => (
-    <TextInput
-      {...fieldProps}
+  const field = (key: keyof MpinFields, label: string, props: Partial<TextFieldProps>) => (
+    <TextField
       {...props}
       label={label}
-      accessibilityLabel={label}
       value={fields[key]}
       onChangeText={set(key)}
       disabled={saving}

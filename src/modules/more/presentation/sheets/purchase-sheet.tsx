@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
-import { fieldProps, TypeRoles } from '../../../../core/theme';
+import { TypeRoles } from '../../../../core/theme';
 import { ApiException } from '../../../../core/network/api-exception';
 import { Button } from '../../../../core/primitives/button';
+import { TextField } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
@@ -53,15 +53,12 @@ export function PurchaseSheet({
       </Text>
       <Text style={TypeRoles.bodyMedium}>Payment: Main Wallet</Text>
       {service ? null : <QuantitySelect label="Quantity" value={quantity} choices={QUANTITIES} onChange={setQuantity} />}
-      <TextInput
-        {...fieldProps}
+      <TextField
         label="Order note (optional)"
-        accessibilityLabel="Order note (optional)"
         value={note}
         onChangeText={setNote}
         multiline
         numberOfLines={2}
-        style={[fieldProps.style, styles.note]}
       />
       <Button
         variant="filled"
@@ -77,6 +74,5 @@ export function PurchaseSheet({
 
 const styles = StyleSheet.create({
   body: { padding: 20, paddingBottom: 28, gap: 14 },
-  note: { maxHeight: 96 },
   button: { borderRadius: 14 },
 });

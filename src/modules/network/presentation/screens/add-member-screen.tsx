@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { usePage } from '../../../../core/navigation';
-import { fieldProps, Palette } from '../../../../core/theme';
+import { Palette } from '../../../../core/theme';
 import { ApiException } from '../../../../core/network/api-exception';
 import { Button } from '../../../../core/primitives/button';
+import { TextField, type TextFieldProps } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { CheckRow } from '../../../../core/widgets/check-row';
@@ -104,23 +104,8 @@ export function AddMemberScreen({ userRepository }: { userRepository: UserReposi
   };
 
   const blocked = state.preview !== undefined && !canEnroll(state.preview);
-  const field = (key: keyof MemberForm, label: string, props: TextInputProps = {}) => (
-    <View>
-      <TextInput
-        {...fieldProps}
-        {...props}
-        label={label}
-        accessibilityLabel={label}
-        value={state.form[key]}
-        onChangeText={setField(key)}
-        error={state.errors[key] !== undefined}
-      />
-      {state.errors[key] !== undefined ? (
-        <HelperText type="error" visible padding="none">
-          {state.errors[key]}
-        </HelperText>
-      ) : null}
-    </View>
+  const field = (key: keyof MemberForm, label: string, props: Partial<TextFieldProps> = {}) => (
+    <TextField {...props} label={label} value={state.form[key]} onChangeText={setField(key)} error={state.errors[key]} />
   );
 
   return (

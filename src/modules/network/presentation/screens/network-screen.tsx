@@ -64,7 +64,7 @@ export function NetworkScreen({ userRepository }: { userRepository: UserReposito
             icon="account-plus"
             containerColor={Palette.primary}
             color={Palette.white}
-            size={22}
+            size="small"
             onPress={() => void addMember()}
             accessibilityLabel="Add member"
           />

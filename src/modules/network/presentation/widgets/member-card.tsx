@@ -15,7 +15,7 @@ export function MemberCard({ member }: { member: MemberView }) {
       accessible
       accessibilityLabel={`${member.name}, ${member.subtitle}, ${member.active ? 'active' : 'inactive'}`}
     >
-      <Avatar size={42} label={member.initial} color={Palette.primary} background={avatarFill} fontSize={18} />
+      <Avatar size="medium" label={member.initial} color={Palette.primary} containerColor={avatarFill} />
       <View style={styles.text}>
         <Text variant="bold15" style={styles.name} numberOfLines={1}>
           {member.name}

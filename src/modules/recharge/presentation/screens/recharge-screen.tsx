@@ -185,7 +185,7 @@ function NoticeBanner({ notice, onRetry }: { notice: string; onRetry: () => void
     <View style={styles.notice} accessibilityRole="alert">
       <AppIcon name="alert-outline" size={20} color={Palette.error} />
       <Text variant="medium12" style={styles.noticeText}>{notice}</Text>
-      <Button variant="text" compact color={Palette.error} label="Retry" onPress={onRetry} />
+      <Button variant="text" size="small" color={Palette.error} label="Retry" onPress={onRetry} />
     </View>
   );
 }

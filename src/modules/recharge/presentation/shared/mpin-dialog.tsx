@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
 
-import { fieldProps, Palette } from '../../../../core/theme';
+import { Palette } from '../../../../core/theme';
 import { Button } from '../../../../core/primitives/button';
 import { Text } from '../../../../core/primitives/text';
+import { TextField } from '../../../../core/primitives/text-field';
 import { openDialog, useSheet } from '../../../../core/ui/sheet-host';
 import { isMpin } from '../../../../core/utils/input-rules';
 import { digitsOnly } from '../../../../core/utils/typed-text';
@@ -36,23 +36,17 @@ function MpinDialog({ prompt }: { prompt: string }) {
         Confirm payment with MPIN
       </Text>
       <Text variant="medium15" style={styles.prompt}>{prompt}</Text>
-      <View>
-        <TextInput
-          {...fieldProps}
-          label="4-digit MPIN"
-          accessibilityLabel="4-digit MPIN"
-          value={mpin}
-          onChangeText={(text) => setMpin(digitsOnly(text, 4))}
-          autoFocus
-          secureTextEntry
-          keyboardType="number-pad"
-          error={invalid}
-          onSubmitEditing={submit}
-        />
-        <HelperText type="error" visible={invalid}>
-          Enter a valid 4-digit MPIN
-        </HelperText>
-      </View>
+      <TextField
+        label="4-digit MPIN"
+        value={mpin}
+        onChangeText={(text) => setMpin(digitsOnly(text, 4))}
+        autoFocus
+        secureTextEntry
+        keyboardType="number-pad"
+        error={invalid ? 'Enter a valid 4-digit MPIN' : undefined}
+        reserveHelperLine
+        onSubmitEditing={submit}
+      />
       <Text variant="regular12_5" style={styles.note}>If MPIN is not set, create it from Profile first.</Text>
       <View style={styles.actions}>
         <Button variant="text" color={Palette.muted} label="Cancel" onPress={() => close(undefined)} />

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
-import { fieldProps, Palette } from '../../../../core/theme';
+import { Palette } from '../../../../core/theme';
 import { Button } from '../../../../core/primitives/button';
 import { Text } from '../../../../core/primitives/text';
+import { TextField } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
 import { receiptAction } from '../../../../core/ui/share-receipt';
 import { money, numberOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
@@ -169,11 +169,9 @@ export function BillPayForm({ repository, billers, circles, bonus, recharge, rel
         <View style={styles.fields}>
           <Text variant="bold11_5" style={styles.heading}>BILL DETAILS</Text>
           {state.fieldNames.map((name) => (
-            <TextInput
+            <TextField
               key={name}
-              {...fieldProps}
               label={name}
-              accessibilityLabel={name}
               value={state.fieldValues[name] ?? ''}
               onChangeText={(text) =>
                 update((s) => ({ fieldValues: { ...s.fieldValues, [name]: text }, ...NO_BILL }))

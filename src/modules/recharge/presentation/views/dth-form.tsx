@@ -1,8 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
-import { fieldProps } from '../../../../core/theme';
 import { Button } from '../../../../core/primitives/button';
+import { TextField } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
 import { receiptAction } from '../../../../core/ui/share-receipt';
 import { money, numberOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
@@ -119,10 +118,8 @@ export function DthForm({ repository, operators, bonus, recharge, reload, repeat
     <View style={styles.form}>
       <UtilityHeader title="DTH Recharge" bonus={bonus} recharge={recharge} icon="satellite-uplink" />
       <SplitNotice />
-      <TextInput
-        {...fieldProps}
+      <TextField
         label="Subscriber / customer ID"
-        accessibilityLabel="Subscriber / customer ID"
         value={state.subscriber}
         onChangeText={(subscriber) => update({ subscriber })}
         autoCapitalize="none"
@@ -136,14 +133,12 @@ export function DthForm({ repository, operators, bonus, recharge, reload, repeat
         }}
         disabled={state.busy}
       />
-      <TextInput
-        {...fieldProps}
+      <TextField
         label="Amount"
-        accessibilityLabel="Amount"
         value={state.amount}
         onChangeText={(amount) => update({ amount })}
         keyboardType="decimal-pad"
-        left={<TextInput.Affix text="₹ " />}
+        prefix="₹ "
       />
       <Button variant="outlined" icon="magnify" label="View DTH plans" disabled={state.busy} onPress={() => void fetchPlans()} />
     </View>

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
 
-import { fieldProps, Palette } from '../../../../core/theme';
+import { Palette } from '../../../../core/theme';
 import { ApiException } from '../../../../core/network/api-exception';
 import { Button } from '../../../../core/primitives/button';
 import { Text } from '../../../../core/primitives/text';
+import { TextField } from '../../../../core/primitives/text-field';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { showMessage } from '../../../../core/ui/message-host';
 import { receiptAction } from '../../../../core/ui/share-receipt';
@@ -282,21 +282,14 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
       <UtilityHeader title="Mobile Recharge" bonus={bonus} recharge={recharge} icon="cellphone" />
       <SplitNotice />
       <View>
-        <TextInput
-          {...fieldProps}
+        <TextField
           label="Mobile number"
-          accessibilityLabel="Mobile number"
           value={state.number}
           onChangeText={mobileChanged}
           keyboardType="phone-pad"
           disabled={state.busy}
-          error={state.pasteRefused}
+          error={state.pasteRefused ? PASTE_NOTE : undefined}
         />
-        {state.pasteRefused ? (
-          <HelperText type="error" visible padding="none" style={styles.note}>
-            {PASTE_NOTE}
-          </HelperText>
-        ) : null}
         <View style={styles.hint} accessibilityLiveRegion="polite">
           <AppIcon name={hintIcon} size={16} color={hintIconColor} />
           <Text variant="regular12_5" style={[styles.hintText, { color: hintColor }]}>{state.hint}</Text>
@@ -322,21 +315,19 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
           />
         </View>
       </View>
-      <TextInput
-        {...fieldProps}
+      <TextField
         label="Recharge amount"
-        accessibilityLabel="Recharge amount"
         value={state.amount}
         onChangeText={(amount) => update({ amount })}
         keyboardType="decimal-pad"
-        left={<TextInput.Affix text="₹ " />}
+        prefix="₹ "
       />
       <View style={styles.actions}>
-        <Button variant="outlined" compact label="Detect" style={styles.action} disabled={locked} onPress={() => void detect()} />
-        <Button variant="outlined" compact label="Plans" style={styles.action} disabled={locked} onPress={() => fetchPlans()} />
+        <Button variant="outlined" size="small" label="Detect" style={styles.action} disabled={locked} onPress={() => void detect()} />
+        <Button variant="outlined" size="small" label="Plans" style={styles.action} disabled={locked} onPress={() => fetchPlans()} />
         <Button
           variant="outlined"
-          compact
+          size="small"
           label="Offers"
           style={styles.action}
           disabled={locked}
@@ -368,7 +359,6 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   form: { gap: 14, marginBottom: 12 },
-  note: { paddingHorizontal: 4, marginTop: 2 },
   hint: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6, paddingHorizontal: 4 },
   hintText: { flex: 1, lineHeight: 17 },
   pair: { flexDirection: 'row', gap: 10 },

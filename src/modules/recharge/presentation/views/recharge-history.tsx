@@ -138,7 +138,7 @@ function TransactionCard({
       <View style={styles.actions}>
         <Button
           variant="text"
-          compact
+          size="small"
           label="Share receipt"
           accessibilityHint={`Shares the receipt of ${textOf(item['number'])}`}
           onPress={() => void shareReceipt(historyReceiptText(item))}
@@ -146,7 +146,7 @@ function TransactionCard({
         {onRepeat !== undefined ? (
           <Button
             variant="text"
-            compact
+            size="small"
             label="Repeat"
             accessibilityHint={`Fills in ${textOf(item['number'])} again to pay`}
             onPress={onRepeat}

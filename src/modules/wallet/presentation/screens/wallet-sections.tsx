@@ -146,12 +146,12 @@ function PaymentCardView({
       {status === 'pending' ? (
         <View style={styles.actions}>
           {paymentUrl !== '' ? (
-            <Button variant="outlined" icon="open-in-new" compact label="Pay now" onPress={() => onPay(paymentUrl)} />
+            <Button variant="outlined" icon="open-in-new" size="small" label="Pay now" onPress={() => onPay(paymentUrl)} />
           ) : null}
           <Button
             variant="tonal"
             icon="refresh"
-            compact
+            size="small"
             disabled={checking}
             label={checking ? 'Checking…' : 'Check status'}
             onPress={() => onCheck(entry)}

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
-import { fieldProps, Palette } from '../../../../core/theme';
+import { Palette } from '../../../../core/theme';
+import { TextField } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
 import { numberOf } from '../../../../core/utils/data-utils';
 import { isMpin } from '../../../../core/utils/input-rules';
@@ -57,27 +57,21 @@ export function FundRequestSheet({ userRepository }: { userRepository: UserRepos
   return (
     <SheetFrame title="Request Main Wallet Funds">
       <Text style={styles.intro}>Submit payment details to Admin. No wallet credit occurs until Admin approves.</Text>
-      <TextInput
-        {...fieldProps}
+      <TextField
         label="Amount"
-        accessibilityLabel="Amount"
         value={amountText}
         onChangeText={setAmountText}
         keyboardType="decimal-pad"
-        left={<TextInput.Affix text="₹ " />}
+        prefix="₹ "
       />
       <InlineMenuField label="Payment method" choices={METHODS} selected={method} onSelect={setMethod} />
-      <TextInput
-        {...fieldProps}
+      <TextField
         label="UTR / Payment reference (if available)"
-        accessibilityLabel="UTR / Payment reference (if available)"
         value={referenceText}
         onChangeText={setReferenceText}
       />
-      <TextInput
-        {...fieldProps}
+      <TextField
         label="Note to Admin (optional)"
-        accessibilityLabel="Note to Admin (optional)"
         value={noteText}
         onChangeText={setNoteText}
         multiline

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
 
-import { fieldProps, Palette, withOpacity } from '../../../../core/theme';
+import { Palette, withOpacity } from '../../../../core/theme';
 import { Text } from '../../../../core/primitives/text';
 import { ApiException } from '../../../../core/network/api-exception';
 import { ExternalUrlLauncher } from '../../../../core/platform/external-url-launcher';
 import type { PreparedLaunch } from '../../../../core/platform/prepared-launch';
 import { isSecureAddress } from '../../../../core/platform/secure-address';
+import { TextField } from '../../../../core/primitives/text-field';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useSheet } from '../../../../core/ui/sheet-host';
@@ -111,19 +111,15 @@ export function GatewayTopUpSheet({
           Secure online payment. Main Wallet is credited only after gateway status verification.
         </Text>
       </View>
-      <TextInput
-        {...fieldProps}
+      <TextField
         label="Amount to add"
-        accessibilityLabel="Amount to add"
         value={amountText}
         onChangeText={setAmountText}
         keyboardType="number-pad"
-        left={<TextInput.Affix text="₹ " />}
+        prefix="₹ "
       />
-      <TextInput
-        {...fieldProps}
+      <TextField
         label="Mobile number"
-        accessibilityLabel="Mobile number"
         placeholder="10-digit number"
         value={mobileText}
         onChangeText={(text) => {
@@ -132,13 +128,8 @@ export function GatewayTopUpSheet({
           setMobileRefused(edit.refused);
         }}
         keyboardType="phone-pad"
-        error={mobileRefused}
+        error={mobileRefused ? PASTE_NOTE : undefined}
       />
-      {mobileRefused ? (
-        <HelperText type="error" visible padding="none" style={styles.fieldNote}>
-          {PASTE_NOTE}
-        </HelperText>
-      ) : null}
       <MpinField value={mpinText} onChange={setMpinText} />
       <Text variant="regular12" style={styles.note}>
         After payment, return to Wallet and use Check status. Never close the app until your order appears in payment
@@ -159,6 +150,5 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(Palette.primary, 0.08),
   },
   noticeText: { flex: 1, lineHeight: 17, color: Palette.ink },
-  fieldNote: { marginTop: -8 },
   note: { lineHeight: 17, color: Palette.muted },
 });

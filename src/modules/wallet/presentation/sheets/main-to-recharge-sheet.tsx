@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
-import { fieldProps, Palette } from '../../../../core/theme';
+import { Palette } from '../../../../core/theme';
 import { Text } from '../../../../core/primitives/text';
+import { TextField } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
 import { money, numberOf } from '../../../../core/utils/data-utils';
 import { isMpin } from '../../../../core/utils/input-rules';
@@ -52,14 +52,12 @@ export function MainToRechargeSheet({
   return (
     <SheetFrame title="Transfer to Recharge Wallet">
       <Text variant="bold15" style={styles.balance}>{`Main Wallet balance: ${money(transferableBalance)}`}</Text>
-      <TextInput
-        {...fieldProps}
+      <TextField
         label="Transfer amount"
-        accessibilityLabel="Transfer amount"
         value={amountText}
         onChangeText={setAmountText}
         keyboardType="decimal-pad"
-        left={<TextInput.Affix text="₹ " />}
+        prefix="₹ "
       />
       <MpinField value={mpinText} onChange={setMpinText} />
       <Text variant="regular13" style={styles.note}>

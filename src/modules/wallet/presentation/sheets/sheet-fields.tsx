@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
-import { fieldProps, Palette, withOpacity } from '../../../../core/theme';
+import { Palette, withOpacity } from '../../../../core/theme';
 import { ApiException } from '../../../../core/network/api-exception';
 import { Button } from '../../../../core/primitives/button';
 import { Text } from '../../../../core/primitives/text';
+import { FieldIcon, TextField } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
 import { receiptAction } from '../../../../core/ui/share-receipt';
 import { useSheet } from '../../../../core/ui/sheet-host';
@@ -20,10 +20,8 @@ export function mpinDigits(text: string): string {
 /** The four-digit wallet MPIN: hidden, digits only, at most four, no counter. */
 export function MpinField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
-    <TextInput
-      {...fieldProps}
+    <TextField
       label="4-digit Wallet MPIN"
-      accessibilityLabel="4-digit Wallet MPIN"
       value={value}
       onChangeText={(text) => onChange(mpinDigits(text))}
       secureTextEntry
@@ -68,13 +66,12 @@ export function InlineMenuField({
       >
         {/* The field's look only: the drop-down above is what is read, focused and pressed. */}
         <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
-          <TextInput
-            {...fieldProps}
+          <TextField
             label={label}
             value={chosen?.label ?? ''}
-            editable={false}
+            readOnly
             focusable={false}
-            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} focusable={false} tabIndex={-1} />}
+            trailing={<FieldIcon icon={open ? 'menu-up' : 'menu-down'} />}
           />
         </View>
       </Pressable>

@@ -1,7 +1,6 @@
 import { useMemo, useState } from 'react';
-import { TextInput } from 'react-native-paper';
 
-import { fieldProps } from '../../../../core/theme';
+import { TextField } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
 import { integerOf, numberOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
 import type { UserRepository } from '../../../user';
@@ -49,18 +48,14 @@ export function TransferSheet({ userRepository, members }: { userRepository: Use
   return (
     <SheetFrame title="Transfer credits">
       <InlineMenuField label="Direct member" choices={choices} selected={chosen} onSelect={setChosen} />
-      <TextInput
-        {...fieldProps}
+      <TextField
         label="Amount"
-        accessibilityLabel="Amount"
         value={amountText}
         onChangeText={setAmountText}
         keyboardType="decimal-pad"
       />
-      <TextInput
-        {...fieldProps}
+      <TextField
         label="Purpose / note"
-        accessibilityLabel="Purpose / note"
         value={noteText}
         onChangeText={setNoteText}
         multiline

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
-import { fieldProps, Palette, withOpacity } from '../../../../core/theme';
+import { Palette, withOpacity } from '../../../../core/theme';
 import { Segmented } from '../../../../core/primitives';
 import { Text } from '../../../../core/primitives/text';
+import { TextField } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
 import { money, numberOf, type JsonObject } from '../../../../core/utils/data-utils';
 import type { UserRepository } from '../../../user';
@@ -97,10 +97,8 @@ export function WithdrawalSheet({
         <Text variant="black26" style={styles.availableAmount}>{money(availableBalance)}</Text>
         <Text variant="regular12" style={styles.availableNote}>Requested amount is reserved until admin approves or rejects it.</Text>
       </View>
-      <TextInput
-        {...fieldProps}
+      <TextField
         label="Withdrawal amount"
-        accessibilityLabel="Withdrawal amount"
         value={inputs.amountText}
         onChangeText={edit('amountText')}
         keyboardType="decimal-pad"
@@ -114,10 +112,8 @@ export function WithdrawalSheet({
         ]}
       />
       {inputs.method === 'upi' ? (
-        <TextInput
-          {...fieldProps}
+        <TextField
           label="UPI ID"
-          accessibilityLabel="UPI ID"
           placeholder="name@bank"
           value={inputs.upiId}
           onChangeText={edit('upiId')}
@@ -126,32 +122,24 @@ export function WithdrawalSheet({
         />
       ) : (
         <>
-          <TextInput
-            {...fieldProps}
+          <TextField
             label="Account holder name"
-            accessibilityLabel="Account holder name"
             value={inputs.holder}
             onChangeText={edit('holder')}
           />
-          <TextInput
-            {...fieldProps}
+          <TextField
             label="Bank name"
-            accessibilityLabel="Bank name"
             value={inputs.bankName}
             onChangeText={edit('bankName')}
           />
-          <TextInput
-            {...fieldProps}
+          <TextField
             label="Account number"
-            accessibilityLabel="Account number"
             value={inputs.accountNumber}
             onChangeText={edit('accountNumber')}
             keyboardType="number-pad"
           />
-          <TextInput
-            {...fieldProps}
+          <TextField
             label="IFSC code"
-            accessibilityLabel="IFSC code"
             value={inputs.ifsc}
             onChangeText={edit('ifsc')}
             autoCapitalize="characters"

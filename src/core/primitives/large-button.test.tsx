@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator, Platform, processColor } from 'react-native';
 
-import { Palette, withOpacity } from '../../../../core/theme';
-import { MainButton } from './main-button';
+import { Palette, withOpacity } from '../theme';
+import { Button } from './button';
 
-describe('MainButton', () => {
+describe('the large button (the one action of a form)', () => {
   test.each([false, true])('busy=%s: named by its label either way; while busy read out as busy, spinner shown, presses ignored', (busy) => {
     const onPress = jest.fn();
-    render(<MainButton label="Send WhatsApp OTP" busy={busy} onPress={onPress} />);
+    render(<Button size="large" label="Send WhatsApp OTP" busy={busy} onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Send WhatsApp OTP' });
     expect(button.props.accessibilityState).toMatchObject({ disabled: busy, busy });
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0).toBe(busy);
@@ -24,7 +24,7 @@ describe('MainButton', () => {
 
   (onAndroid ? test : test.skip)('on Android 9 and later the button ripples in a light tint over its label', () => {
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
-    render(<MainButton label="Verify OTP & Sign in" busy={false} onPress={() => undefined} />);
+    render(<Button size="large" label="Verify OTP & Sign in" busy={false} onPress={() => undefined} />);
     const button = screen.getByRole('button', { name: 'Verify OTP & Sign in' });
     expect(button.props.nativeForegroundAndroid).toEqual({
       type: 'RippleAndroid',
@@ -35,7 +35,7 @@ describe('MainButton', () => {
   });
 
   (onAndroid ? test.skip : test)('a light tint covers the button only while it is held', async () => {
-    render(<MainButton label="Verify OTP & Sign in" busy={false} onPress={() => undefined} />);
+    render(<Button size="large" label="Verify OTP & Sign in" busy={false} onPress={() => undefined} />);
     const button = screen.getByRole('button', { name: 'Verify OTP & Sign in' });
     expect(screen.queryByTestId('state-overlay')).toBeNull();
     const press = userEvent.setup().longPress(button, { duration: 400 });
