@@ -1,4 +1,3 @@
-export { fieldProps } from './fields';
 export { loadWebFonts, useAppFonts } from './font-files';
 export { AppFonts, ICON_FAMILY } from './fonts';
 export { Palette, withOpacity } from './palette';
