@@ -25,7 +25,7 @@ export interface SegmentedProps<T extends string> {
 export function Segmented<T extends string>({ value, onChange, segments }: SegmentedProps<T>) {
   const last = segments.length - 1;
   return (
-    <View style={styles.row} accessibilityRole="radiogroup">
+    <View style={styles.row} role="radiogroup">
       {segments.map((segment, index) => {
         const checked = segment.value === value;
         const content = checked ? Tokens.onTonal : Palette.ink;
@@ -33,8 +33,8 @@ export function Segmented<T extends string>({ value, onChange, segments }: Segme
           <Pressable
             key={segment.value}
             onPress={() => onChange(segment.value)}
-            accessibilityRole="radio"
-            accessibilityState={{ checked }}
+            role="radio"
+            aria-checked={checked}
             accessibilityLabel={segment.accessibilityLabel ?? segment.label}
             android_ripple={rippleOf(content, true)}
             style={[
