@@ -115,7 +115,7 @@ function ActionRow({ action, put }: { action: MessageAction; put: () => void }) 
     <View style={styles.actionRow}>
       <Button
         variant="text"
-        compact
+        size="small"
         color={ACTION_COLOUR}
         label={action.label}
         onPress={() => {
