@@ -20,8 +20,6 @@ const layers = [
   {
     target: './src/modules',
     from: './src/app',
-    // The code fetched on demand is still reached in the shell, until it moves into core.
-    except: ['./parts/on-demand-parts.tsx', './parts/on-demand-parts.web.tsx', './routes/lazy-screens.tsx'],
     message: 'A module reaches the shell only through core (its navigation, its parts) or its props.',
   },
   ...modules.map((name) => ({

@@ -32,12 +32,13 @@ const appTheming = path.join(__dirname, 'src', 'core', 'ui', 'library-theming.ts
 // The web's list machinery (about 55 KB of script) is drawn by neither the
 // splash nor the sign-in screen: every use of it (react-native's lists, however
 // they are imported, and the animated ones) is handed to a stand-in drawn from
-// the lists' own script (src/app/parts/lists.web.ts), fetched with the
+// the lists' own script (src/core/platform/lists/lists.web.ts), fetched with the
 // dashboard's code. Only that script and the animated lists inside it reach
 // the real modules.
 const webDist = path.join('node_modules', 'react-native-web', 'dist');
 const webAnimatedLists = path.join(webDist, 'vendor', 'react-native', 'Animated', 'components');
-const webList = (name) => path.join(__dirname, 'src', 'app', 'parts', `web-${name}.ts`);
+const listsDir = path.join(__dirname, 'src', 'core', 'platform', 'lists');
+const webList = (name) => path.join(listsDir, `web-${name}.ts`);
 const WEB_LISTS = new Map([
   [path.join(webDist, 'exports', 'FlatList', 'index.js'), webList('flat-list')],
   [path.join(webDist, 'exports', 'SectionList', 'index.js'), webList('section-list')],
@@ -45,7 +46,7 @@ const WEB_LISTS = new Map([
   [path.join(webAnimatedLists, 'AnimatedFlatList.js'), webList('animated-flat-list')],
   [path.join(webAnimatedLists, 'AnimatedSectionList.js'), webList('animated-section-list')],
 ]);
-const listCode = path.join(__dirname, 'src', 'app', 'parts', 'list-code.ts');
+const listCode = path.join(listsDir, 'list-code.ts');
 /** The stand-in for a resolved list module, unless the one asking is the lists' own script. */
 function webListStandIn(resolution, origin) {
   if (resolution?.type !== 'sourceFile' || origin === listCode || origin.includes(webAnimatedLists)) return undefined;

@@ -53,6 +53,7 @@ describe('library modules in the bundle', () => {
   const web = path.join(root, 'node_modules', 'react-native-web', 'dist');
   const animated = path.join(web, 'vendor', 'react-native', 'Animated');
   const parts = path.join(root, 'src', 'app', 'parts');
+  const lists = path.join(root, 'src', 'core', 'platform', 'lists');
   const screen = path.join(root, 'src', 'modules', 'home', 'presentation', 'screens', 'home-screen.tsx');
   function resolveFile(name: string, origin: string, platform = 'web'): unknown {
     const byNode: Resolve = (context, moduleName) => ({
@@ -62,7 +63,7 @@ describe('library modules in the bundle', () => {
     return config.resolver.resolveRequest({ originModulePath: origin, resolveRequest: byNode }, name, platform);
   }
   const file = (filePath: string) => ({ type: 'sourceFile', filePath });
-  const standIn = (name: string) => file(path.join(parts, `web-${name}.ts`));
+  const standIn = (name: string) => file(path.join(lists, `web-${name}.ts`));
   test.each([
     ['web', 'react-native-web/dist/exports/FlatList', screen, standIn('flat-list')],
     ['web', 'react-native-web/dist/exports/SectionList', screen, standIn('section-list')],
@@ -73,8 +74,8 @@ describe('library modules in the bundle', () => {
     ['web', './exports/ScrollView', path.join(web, 'index.js'), file(path.join(web, 'exports', 'ScrollView', 'index.js'))],
     ['web', './components/AnimatedScrollView', path.join(animated, 'Animated.js'), file(path.join(animated, 'components', 'AnimatedScrollView.js'))],
     // The lists' own script and the animated lists inside it reach the real components.
-    ['web', 'react-native-web/dist/exports/FlatList', path.join(parts, 'list-code.ts'), file(path.join(web, 'exports', 'FlatList', 'index.js'))],
-    ['web', 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList', path.join(parts, 'list-code.ts'),
+    ['web', 'react-native-web/dist/exports/FlatList', path.join(lists, 'list-code.ts'), file(path.join(web, 'exports', 'FlatList', 'index.js'))],
+    ['web', 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList', path.join(lists, 'list-code.ts'),
       file(path.join(animated, 'components', 'AnimatedFlatList.js'))],
     ['web', '../../../../exports/FlatList', path.join(animated, 'components', 'AnimatedFlatList.js'), file(path.join(web, 'exports', 'FlatList', 'index.js'))],
     ['ios', './components/AnimatedFlatList', path.join(animated, 'Animated.js'), file(path.join(animated, 'components', 'AnimatedFlatList.js'))],

@@ -6,7 +6,7 @@ import { LoginScreen } from '../../modules/auth/presentation/screens/login-scree
 import { SplashScreen } from '../../modules/splash';
 import { Palette } from '../../core/theme';
 import { AppTheme } from '../theme/app-theme';
-import { DashboardRoute, RegistrationRoute } from './lazy-screens';
+import { DashboardRoute, preloadScreens, RegistrationRoute, startDashboard } from './lazy-screens';
 import { resolveRoute, type RouteSettings } from './route-table';
 
 function NotFoundPage() {
@@ -25,9 +25,9 @@ export class AppRouter {
     const route = resolveRoute(settings);
     switch (route.screen) {
       case 'splash':
-        return <SplashScreen authRepository={this.authRepository} />;
+        return <SplashScreen authRepository={this.authRepository} preloadScreens={preloadScreens} />;
       case 'login':
-        return <LoginScreen authRepository={this.authRepository} />;
+        return <LoginScreen authRepository={this.authRepository} startDashboard={startDashboard} />;
       case 'register':
         return <RegistrationRoute authRepository={this.authRepository} />;
       case 'dashboard':

@@ -2,7 +2,7 @@ import { preloadHttp } from '../../core/network/http-library';
 import { perfMark } from '../../core/platform/perf-mark';
 import { onDemand, onDemandScreen } from '../../core/ui/on-demand';
 import type { AuthRepository } from '../../modules/auth/data/auth-repository';
-import { loadLists } from '../parts/lists';
+import { loadLists } from '../../core/platform/lists/lists';
 import { loadDashboardCode } from './dashboard-code';
 
 // The signed-in screens and the registration form live in their own chunks on

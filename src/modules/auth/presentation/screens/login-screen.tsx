@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { startDashboard } from '../../../../app/routes/lazy-screens';
 import { useAppNavigation } from '../../../../core/navigation';
 import { Palette, withOpacity } from '../../../../core/theme';
 import { Settings } from '../../../../core/config/settings';
@@ -98,7 +97,14 @@ function FieldLabel({ text }: { text: string }) {
  * server for a WhatsApp code; the code then opens the dashboard. Also starts a
  * password reset and leads to free registration.
  */
-export function LoginScreen({ authRepository }: { authRepository: AuthRepository }) {
+export function LoginScreen({
+  authRepository,
+  startDashboard = () => undefined,
+}: {
+  authRepository: AuthRepository;
+  /** Sends the dashboard's first requests for the session just saved (the shell knows the dashboard's code). */
+  startDashboard?: (authRepository: AuthRepository) => void;
+}) {
   const nav = useAppNavigation();
   const isMounted = useMounted();
   const [state, setState] = useState<LoginState>(initialState);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { preloadParts } from '../../../../app/parts/on-demand-parts';
+import { preloadParts } from '../../on-demand-parts';
 import { AppFonts, Palette, withOpacity } from '../../../../core/theme';
 import { bootSplashShown, whenRevealed } from '../../../../core/platform/boot-splash';
 import { AppIcon, type AppIconName } from '../../../../core/ui/app-icon';

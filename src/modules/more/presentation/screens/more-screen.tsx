@@ -16,7 +16,7 @@ import { initialOf, nameOr } from '../../../../core/utils/names';
 import { SectionTitle } from '../../../../core/widgets/app-components';
 import type { AuthRepository, AuthSession } from '../../../auth';
 import type { UserRepository } from '../../../user';
-import { CatalogScreen, OrdersScreen, PlansScreen, ProfileScreen } from '../../../../app/parts/on-demand-parts';
+import { CatalogScreen, OrdersScreen, PlansScreen, ProfileScreen } from './on-demand-pages';
 
 interface MoreEntry {
   icon: string;

@@ -16,7 +16,7 @@ import { networkLoad } from '../../network-data';
 import { directRows, treeRows, type NetworkRow } from '../../domain/network-view';
 import { addMemberTitle } from '../../domain/enrollment-view';
 import { MemberCard } from '../widgets/member-card';
-import { AddMemberScreen } from '../../../../app/parts/on-demand-parts';
+import { AddMemberScreen } from './on-demand-pages';
 
 /**
  * The network tab: the directly sponsored members or the generation tree,

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text as NativeText, View } from 'react-native';
 
-import { preloadScreens } from '../../../../app/routes/lazy-screens';
 import { useAppNavigation } from '../../../../core/navigation';
 import { loadWebFonts } from '../../../../core/theme';
 import { Text } from '../../../../core/primitives/text';
@@ -44,7 +43,14 @@ function Glow({ size, color, style }: { size: number; color: string; style: obje
 }
 
 /** The first screen: shows the brand for at least 1100 ms while it looks for a stored session. */
-export function SplashScreen({ authRepository }: { authRepository: AuthRepository }) {
+export function SplashScreen({
+  authRepository,
+  preloadScreens = () => undefined,
+}: {
+  authRepository: AuthRepository;
+  /** Starts fetching the next screens' code (the shell knows which). */
+  preloadScreens?: () => void;
+}) {
   const navigation = useAppNavigation();
   const isMounted = useMounted();
   // On the web the page's own splash is still above the app: the picture is

@@ -27,7 +27,7 @@ import {
   MainToRechargeSheet,
   TransferSheet,
   WithdrawalSheet,
-} from '../../../../app/parts/on-demand-parts';
+} from '../sheets/on-demand-sheets';
 import { TransactionRow } from './transaction-row';
 import { firstRows, itemLayout, keyOf, listItems, type BlockHeights, type Item } from './wallet-list';
 import {

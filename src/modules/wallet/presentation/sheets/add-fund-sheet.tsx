@@ -1,6 +1,6 @@
 import { openSheet } from '../../../../core/ui/sheet-host';
 import type { UserRepository } from '../../../user';
-import { GatewayTopUpSheet } from '../../../../app/parts/on-demand-parts';
+import { GatewayTopUpSheet } from './on-demand-sheets';
 
 /**
  * Opens the Main-wallet top-up sheet (from the wallet tab or the home tab).

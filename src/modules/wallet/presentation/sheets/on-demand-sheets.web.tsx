@@ -1,0 +1,35 @@
+// The wallet's sheets that a tap opens. In the browser each is a script of its
+// own, fetched once the dashboard has its first answers (preloadWalletSheets)
+// or, failing that, when it is opened: the sheet then shows the loading view
+// until its code is there.
+import { loadLists } from '../../../../core/platform/lists/lists';
+import { onDemandPart } from '../../../../core/ui/on-demand-part';
+import type { FundRequestSheet as FundRequestSheetCode } from './fund-request-sheet';
+import type { GatewayTopUpSheet as GatewayTopUpSheetCode } from './gateway-top-up-sheet';
+import type { MainToRechargeSheet as MainToRechargeSheetCode } from './main-to-recharge-sheet';
+import type { TransferSheet as TransferSheetCode } from './transfer-sheet';
+import type { WithdrawalSheet as WithdrawalSheetCode } from './withdrawal-sheet';
+
+// A sheet's code and the lists' code (which most sheets scroll) are fetched together.
+function withLists<T>(load: Promise<T>): Promise<T> {
+  return Promise.all([load, loadLists()]).then(([part]) => part);
+}
+
+const transferSheet = onDemandPart(() => withLists(import('./transfer-sheet').then((module) => module.TransferSheet)));
+const fundRequestSheet = onDemandPart(() => withLists(import('./fund-request-sheet').then((module) => module.FundRequestSheet)));
+const mainToRechargeSheet = onDemandPart(() => withLists(import('./main-to-recharge-sheet').then((module) => module.MainToRechargeSheet)));
+const withdrawalSheet = onDemandPart(() => withLists(import('./withdrawal-sheet').then((module) => module.WithdrawalSheet)));
+const gatewayTopUpSheet = onDemandPart(() => withLists(import('./gateway-top-up-sheet').then((module) => module.GatewayTopUpSheet)));
+
+export const TransferSheet: typeof TransferSheetCode = transferSheet.Part;
+export const FundRequestSheet: typeof FundRequestSheetCode = fundRequestSheet.Part;
+export const MainToRechargeSheet: typeof MainToRechargeSheetCode = mainToRechargeSheet.Part;
+export const WithdrawalSheet: typeof WithdrawalSheetCode = withdrawalSheet.Part;
+export const GatewayTopUpSheet: typeof GatewayTopUpSheetCode = gatewayTopUpSheet.Part;
+
+const ALL = [transferSheet, fundRequestSheet, mainToRechargeSheet, withdrawalSheet, gatewayTopUpSheet];
+
+/** Starts fetching every sheet's code; a sheet that fails is fetched again when opened. */
+export function preloadWalletSheets(): void {
+  for (const part of ALL) part.fetch().catch(() => undefined);
+}
