@@ -34,6 +34,7 @@ export const iconGlyphs = {
   'close-circle': 983385,
   'cloud-off-outline': 983396,
   'connection': 988694,
+  'contacts-outline': 984504,
   'contain': 985662,
   'content-copy': 983439,
   'creation': 984692,

@@ -9,6 +9,7 @@ import type { PreparedLaunch } from '../../../../core/platform/prepared-launch';
 import { isSecureAddress } from '../../../../core/platform/secure-address';
 import { TextField } from '../../../../core/primitives/text-field';
 import { AppIcon } from '../../../../core/ui/app-icon';
+import { contactNumberTrailing } from '../../../../core/ui/contact-number-button';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { numberOf, textOf } from '../../../../core/utils/data-utils';
@@ -129,6 +130,12 @@ export function GatewayTopUpSheet({
         }}
         keyboardType="phone-pad"
         error={mobileRefused ? PASTE_NOTE : undefined}
+        trailing={contactNumberTrailing({
+          onNumber: (number) => {
+            setMobileText(number);
+            setMobileRefused(false);
+          },
+        })}
       />
       <MpinField value={mpinText} onChange={setMpinText} />
       <Text variant="regular12" style={styles.note}>

@@ -1,0 +1,52 @@
+import { Contact } from 'expo-contacts';
+import type { ReactNode } from 'react';
+
+import { FieldButton } from '../primitives/text-field';
+import { contactMobileNumber, NO_CONTACT_NUMBER } from '../utils/contact-number';
+import { showMessage } from './message-host';
+
+export interface ContactNumberButtonProps {
+  /** Called with the ten digits of the contact's mobile number. */
+  onNumber: (number: string) => void;
+  /** The field is busy: a press opens nothing. */
+  disabled?: boolean;
+}
+
+/**
+ * A contacts button at the end of a mobile number field. It opens the
+ * system's contact picker, which hands over only the contact the member
+ * picks (no permission to read the whole address book is asked), and fills
+ * the field with that contact's mobile number read as a pasted one. A contact
+ * without such a number fills nothing and says so; a cancelled picker does
+ * nothing.
+ */
+export function ContactNumberButton({ onNumber, disabled = false }: ContactNumberButtonProps) {
+  const pick = async () => {
+    let phones: { number?: string; label?: string }[];
+    try {
+      const contact = await Contact.presentPicker();
+      if (contact === null) return;
+      phones = await contact.getPhones();
+    } catch {
+      showMessage('Contacts could not be opened.', { error: true });
+      return;
+    }
+    const number = contactMobileNumber(phones);
+    if (number === undefined) showMessage(NO_CONTACT_NUMBER, { error: true });
+    else onNumber(number);
+  };
+  return (
+    <FieldButton
+      icon="contacts-outline"
+      accessibilityLabel="Choose from contacts"
+      onPress={() => {
+        if (!disabled) void pick();
+      }}
+    />
+  );
+}
+
+/** The field's trailing adornment: the contacts button (a browser has none, see the .web file). */
+export function contactNumberTrailing(props: ContactNumberButtonProps): ReactNode | undefined {
+  return <ContactNumberButton {...props} />;
+}
