@@ -8,6 +8,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { revealApp } from '../core/platform/boot-splash';
 import { AppIcon } from '../core/ui/app-icon';
 import { MessageHost } from '../core/ui/message-host';
+import { PrivacyCover } from '../core/ui/privacy-cover';
 import { SheetHost, useOpenSheetCount } from '../core/ui/sheet-host';
 import { LoadingView } from '../core/widgets/app-components';
 import { SPLASH_MIN_MS } from '../modules/splash';
@@ -82,6 +83,7 @@ export function AppShell({
         {children}
         <RootMessageHost />
         <SheetHost />
+        <PrivacyCover />
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -7,4 +7,5 @@ export { IconButton } from './icon-button';
 export { ListRow } from './list-row';
 export { Pill } from './pill';
 export { Segmented } from './segmented';
+export { Switch } from './switch';
 export { Text, type TextVariant } from './text';

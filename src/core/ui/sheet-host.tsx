@@ -3,6 +3,7 @@ import { BackHandler, KeyboardAvoidingView, Modal, Platform, Pressable, StyleShe
 
 import { Palette } from '../theme';
 import { clearMessage, MessageHost } from './message-host';
+import { PrivacyCover } from './privacy-cover';
 
 type Presentation = 'sheet' | 'dialog';
 
@@ -155,6 +156,7 @@ function OverlayView({ overlay, topMost }: { overlay: Overlay; topMost: boolean 
           </View>
         </KeyboardAvoidingView>
         {topMost ? <MessageHost placement="top" /> : null}
+        {topMost ? <PrivacyCover /> : null}
       </SheetContext.Provider>
     </Modal>
   );

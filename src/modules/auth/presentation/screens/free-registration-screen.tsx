@@ -24,6 +24,7 @@ import {
   type RegistrationField,
   type RegistrationValues,
 } from '../registration-form';
+import { useCaptureGuard } from '../../../../core/platform/capture-guard';
 
 const PHONE_LENGTH = 10;
 /** Any character can be typed, as in the other fields: the form's check refuses what is not a number. */
@@ -79,6 +80,8 @@ function autoCompleteOf(field: RegistrationField) {
  * on the login screen; nothing is stored here.
  */
 export function FreeRegistrationScreen({ authRepository }: { authRepository: AuthRepository }) {
+  // It takes a password, an MPIN or a one-time code: no screenshots or recordings while it is open.
+  useCaptureGuard();
   const nav = useAppNavigation();
   const isMounted = useMounted();
   const [state, setState] = useState<RegistrationState>(initialState);

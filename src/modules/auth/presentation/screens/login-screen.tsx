@@ -28,6 +28,7 @@ import { OstrelBrand } from '../../../../core/widgets/ostrel-brand';
 import type { AuthRepository } from '../../data/auth-repository';
 import { failureDescription } from '../auth-rules';
 import { ResetPasswordDialog } from './reset-password-dialog';
+import { useCaptureGuard } from '../../../../core/platform/capture-guard';
 
 export const LoginMessages = {
   mobileRequired: 'Mobile number is required.',
@@ -105,6 +106,8 @@ export function LoginScreen({
   /** Sends the dashboard's first requests for the session just saved (the shell knows the dashboard's code). */
   startDashboard?: (authRepository: AuthRepository) => void;
 }) {
+  // It takes a password, an MPIN or a one-time code: no screenshots or recordings while it is open.
+  useCaptureGuard();
   const nav = useAppNavigation();
   const isMounted = useMounted();
   const [state, setState] = useState<LoginState>(initialState);

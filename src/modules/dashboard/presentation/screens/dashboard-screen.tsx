@@ -19,6 +19,7 @@ import { networkLoad, NetworkScreen } from '../../../network';
 import { rechargeLoad, RechargeScreen, UtilityRepository } from '../../../recharge';
 import { UserRepository } from '../../../user';
 import { showAddFundSheet, WalletScreen, WalletScreenController, walletLoad } from '../../../wallet';
+import { AppLock } from '../../../applock';
 
 /** What one dashboard creates once: the repositories, the tabs' loads by key and the wallet tab's controller. */
 interface Shell {
@@ -341,6 +342,8 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
           })}
         </View>
       </View>
+      {/* With the app lock on, a start on a stored session opens locked. */}
+      <AppLock authRepository={authRepository} fromStart={session === undefined} />
     </SafeAreaView>
   );
 }

@@ -29,12 +29,16 @@ import { MpinSetupDialog } from '../sheets/mpin-setup-dialog';
 import { cardStyle } from '../../../../core/widgets/card-style';
 import { ReferralCardBottom, ReferralCardTop, ReferralRow } from '../widgets/referral-card';
 import { useReferrals } from './use-referrals';
+import { useCaptureGuard } from '../../../../core/platform/capture-guard';
+import { AppLockCard } from '../../../applock';
 
 /**
  * The member's account page: identity, wallets, referral link and referrals,
  * the wallet MPIN (created or changed in a dialog) and the editable details.
  */
 export function ProfileScreen({ userRepository }: { userRepository: UserRepository }) {
+  // It takes a password, an MPIN or a one-time code: no screenshots or recordings while it is open.
+  useCaptureGuard();
   const isMounted = useMounted();
   const [fields, setFields] = useState<ProfileFields>({ name: '', phone: '', password: '', confirmation: '' });
   const [saving, setSaving] = useState(false);
@@ -176,6 +180,7 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
           style={styles.button}
         />
       </View>
+      <AppLockCard />
     </View>
   );
 

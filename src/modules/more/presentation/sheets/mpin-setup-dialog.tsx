@@ -11,6 +11,7 @@ import { useMounted } from '../../../../core/ui/use-mounted';
 import { withoutSpaces } from '../../../../core/utils/typed-text';
 import type { UserRepository } from '../../../user';
 import { mpinBody, mpinFieldsValid, type MpinFields } from '../../domain/profile-view';
+import { useCaptureGuard } from '../../../../core/platform/capture-guard';
 
 const pinProps: Partial<TextFieldProps> = {
   secureTextEntry: true,
@@ -23,6 +24,8 @@ const pinProps: Partial<TextFieldProps> = {
  * die with the dialog, so every opening starts empty. Closes with true once saved.
  */
 export function MpinSetupDialog({ userRepository, mpinSet }: { userRepository: UserRepository; mpinSet: boolean }) {
+  // It takes a password, an MPIN or a one-time code: no screenshots or recordings while it is open.
+  useCaptureGuard();
   const { close } = useSheet<boolean>();
   const isMounted = useMounted();
   const [fields, setFields] = useState<MpinFields>({ password: '', currentMpin: '', mpin: '', confirmation: '' });

@@ -22,6 +22,7 @@ import {
   type MemberFormErrors,
 } from '../../domain/member-form';
 import { EnrollmentSummary } from '../widgets/enrollment-summary';
+import { useCaptureGuard } from '../../../../core/platform/capture-guard';
 
 interface AddMemberState {
   form: MemberForm;
@@ -37,6 +38,8 @@ interface AddMemberState {
  * sponsor's Main wallet. Closes with true after a successful activation.
  */
 export function AddMemberScreen({ userRepository }: { userRepository: UserRepository }) {
+  // It takes a password, an MPIN or a one-time code: no screenshots or recordings while it is open.
+  useCaptureGuard();
   const { close } = usePage<boolean>();
   const navigation = useNavigation();
   const isMounted = useMounted();

@@ -8,6 +8,7 @@ import { TextField } from '../../../../core/primitives/text-field';
 import { openDialog, useSheet } from '../../../../core/ui/sheet-host';
 import { isMpin } from '../../../../core/utils/input-rules';
 import { digitsOnly } from '../../../../core/utils/typed-text';
+import { useCaptureGuard } from '../../../../core/platform/capture-guard';
 
 /**
  * Asks for the four-digit wallet MPIN before a payment. Gives the digits, or
@@ -18,6 +19,8 @@ export function confirmUtilityMpin(prompt: string): Promise<string | undefined> 
 }
 
 function MpinDialog({ prompt }: { prompt: string }) {
+  // It takes a password, an MPIN or a one-time code: no screenshots or recordings while it is open.
+  useCaptureGuard();
   const { close } = useSheet<string>();
   const [mpin, setMpin] = useState('');
   const [invalid, setInvalid] = useState(false);

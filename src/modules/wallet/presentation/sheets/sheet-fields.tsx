@@ -11,6 +11,7 @@ import { receiptAction } from '../../../../core/ui/share-receipt';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { digitsOnly } from '../../../../core/utils/typed-text';
+import { useCaptureGuard } from '../../../../core/platform/capture-guard';
 
 /** Only the decimal digits of a typed text, at most four: what an MPIN field keeps. */
 export function mpinDigits(text: string): string {
@@ -19,6 +20,8 @@ export function mpinDigits(text: string): string {
 
 /** The four-digit wallet MPIN: hidden, digits only, at most four, no counter. */
 export function MpinField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  // It takes a password, an MPIN or a one-time code: no screenshots or recordings while it is open.
+  useCaptureGuard();
   return (
     <TextField
       label="4-digit Wallet MPIN"

@@ -1,0 +1,63 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { deviceLockEnrolled, passDeviceLock } from '../../../core/platform/device-lock';
+import { Card } from '../../../core/primitives/card';
+import { Switch } from '../../../core/primitives/switch';
+import { Text } from '../../../core/primitives/text';
+import { showMessage } from '../../../core/ui/message-host';
+import { useMounted } from '../../../core/ui/use-mounted';
+import { changeAppLockSetting, useAppLockSetting } from '../app-lock-setting-store';
+
+const LABEL = 'Unlock with fingerprint, face or screen lock';
+
+/**
+ * The profile's "App lock" card, shown only where the device has a biometric
+ * or a screen lock enrolled (never in a browser). Turning the lock on asks
+ * for the device's check once; turning it off asks nothing.
+ */
+export function AppLockCard() {
+  const isMounted = useMounted();
+  const setting = useAppLockSetting();
+  const [enrolled, setEnrolled] = useState(false);
+  const [busy, setBusy] = useState(false);
+  useEffect(() => {
+    void deviceLockEnrolled().then((value) => {
+      if (isMounted()) setEnrolled(value);
+    });
+  }, [isMounted]);
+  if (!enrolled) return null;
+
+  const change = async (on: boolean) => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      if (on && !(await passDeviceLock())) return;
+      await changeAppLockSetting(on);
+    } catch {
+      if (isMounted()) showMessage('The app lock setting could not be saved.', { error: true });
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <Card padding={16} style={styles.card}>
+      <Text variant="headlineSmall" accessibilityRole="header">
+        App lock
+      </Text>
+      <View style={styles.row}>
+        <Text variant="bodyMedium" style={styles.label}>
+          {LABEL}
+        </Text>
+        <Switch value={setting === true} disabled={busy} accessibilityLabel={LABEL} onValueChange={(on) => void change(on)} />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  label: { flex: 1 },
+});

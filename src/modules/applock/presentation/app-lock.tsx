@@ -1,0 +1,112 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, Modal, StyleSheet, View } from 'react-native';
+
+import { useAppNavigation } from '../../../core/navigation';
+import { passDeviceLock } from '../../../core/platform/device-lock';
+import { Button } from '../../../core/primitives/button';
+import { Text } from '../../../core/primitives/text';
+import { Palette } from '../../../core/theme';
+import { closeAllSheets } from '../../../core/ui/sheet-host';
+import { useMounted } from '../../../core/ui/use-mounted';
+import { OstrelBrand } from '../../../core/widgets/ostrel-brand';
+import type { AuthRepository } from '../../auth';
+import { loadAppLockSetting, useAppLockSetting } from '../app-lock-setting-store';
+
+/** Back after longer than this in the background, the app asks for the device's check again. */
+export const BACKGROUND_LIMIT_MS = 60_000;
+
+// Read as the app starts, so the dashboard knows the setting when it is first drawn.
+void loadAppLockSetting();
+
+/**
+ * The app lock over the dashboard. With the lock turned on, a start on a
+ * stored session (`fromStart`) and a return after more than a minute in the
+ * background cover everything with the lock screen until the device's own
+ * check passes; the dashboard's requests go on beneath it. A failed or
+ * cancelled check leaves the lock up. "Sign out" signs out as the More tab
+ * does. With the lock off, nothing is drawn.
+ */
+export function AppLock({ authRepository, fromStart }: { authRepository: AuthRepository; fromStart: boolean }) {
+  const setting = useAppLockSetting();
+  const nav = useAppNavigation();
+  const isMounted = useMounted();
+  const [locked, setLocked] = useState(fromStart);
+  const [checking, setChecking] = useState(false);
+  const checkingRef = useRef(false);
+  const settingRef = useRef(setting);
+  useEffect(() => {
+    settingRef.current = setting;
+  }, [setting]);
+
+  const unlock = useCallback(async () => {
+    if (checkingRef.current) return;
+    checkingRef.current = true;
+    setChecking(true);
+    const passed = await passDeviceLock();
+    checkingRef.current = false;
+    if (!isMounted()) return;
+    setChecking(false);
+    if (passed) setLocked(false);
+  }, [isMounted]);
+
+  // The time the app went to the background; the device's own check shows
+  // over the app without sending it there, so it never counts as away.
+  useEffect(() => {
+    let leftAt: number | undefined;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'background') {
+        leftAt ??= Date.now();
+      } else if (state === 'active') {
+        if (leftAt !== undefined && Date.now() - leftAt > BACKGROUND_LIMIT_MS && settingRef.current === true) setLocked(true);
+        leftAt = undefined;
+      }
+    });
+    return () => subscription.remove();
+  }, []);
+
+  // Each time the lock comes up with the setting on, the check is asked once by
+  // itself, once the lock screen is drawn beneath it.
+  const shownLocked = locked && setting === true;
+  useEffect(() => {
+    if (shownLocked) void Promise.resolve().then(unlock);
+  }, [shownLocked, unlock]);
+
+  const signOut = async () => {
+    try {
+      await authRepository.logout();
+    } catch {
+      // As on the More tab: the token is gone from the device whatever the server answered.
+    }
+    if (!isMounted()) return;
+    closeAllSheets();
+    nav.resetTo('/login');
+  };
+
+  // Until the setting is read, a start on a stored session stays covered: nothing of the member's shows.
+  const pending = locked && setting === undefined;
+  if (!shownLocked && !pending) return null;
+  return (
+    <Modal visible transparent={false} animationType="none" onRequestClose={() => {}} statusBarTranslucent>
+      <View style={styles.page}>
+        {pending ? null : (
+          <View style={styles.body}>
+            <OstrelBrand onDark />
+            <Text variant="headlineLarge" style={styles.title} accessibilityRole="header">
+              Unlock Duvra
+            </Text>
+            <Button variant="filled" label="Unlock" icon="fingerprint" height={48} busy={checking} onPress={() => void unlock()} style={styles.unlock} />
+            <Button variant="text" label="Sign out" color={Palette.white} onPress={() => void signOut()} />
+          </View>
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+// The splash's colour and mark: the lock is the app's own first screen again.
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.heroFrom, justifyContent: 'center', padding: 32 },
+  body: { alignItems: 'center', gap: 18 },
+  title: { color: Palette.white, marginTop: 12 },
+  unlock: { alignSelf: 'stretch', marginTop: 8 },
+});
