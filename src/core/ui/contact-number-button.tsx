@@ -1,5 +1,4 @@
 import { Contact } from 'expo-contacts';
-import type { ReactNode } from 'react';
 
 import { FieldButton } from '../primitives/text-field';
 import { contactMobileNumber, NO_CONTACT_NUMBER } from '../utils/contact-number';
@@ -46,7 +45,5 @@ export function ContactNumberButton({ onNumber, disabled = false }: ContactNumbe
   );
 }
 
-/** The field's trailing adornment: the contacts button (a browser has none, see the .web file). */
-export function contactNumberTrailing(props: ContactNumberButtonProps): ReactNode | undefined {
-  return <ContactNumberButton {...props} />;
-}
+/** Whether mobile number fields carry the contacts button: on phones; a browser has no picker (see the .web file). */
+export const CONTACT_PICKER = true;

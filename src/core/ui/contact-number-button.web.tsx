@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-
 import type { ContactNumberButtonProps } from './contact-number-button';
 
 /** A browser has no contact picker: the field has no contacts button there. */
@@ -7,7 +5,5 @@ export function ContactNumberButton(_props: ContactNumberButtonProps) {
   return null;
 }
 
-/** No trailing adornment in a browser, so the field is drawn as it always was. */
-export function contactNumberTrailing(_props: ContactNumberButtonProps): ReactNode | undefined {
-  return undefined;
-}
+/** Without it, a field gets no trailing adornment and is drawn as it always was. */
+export const CONTACT_PICKER = false;

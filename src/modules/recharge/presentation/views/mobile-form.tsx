@@ -7,7 +7,7 @@ import { Button } from '../../../../core/primitives/button';
 import { Text } from '../../../../core/primitives/text';
 import { TextField } from '../../../../core/primitives/text-field';
 import { AppIcon } from '../../../../core/ui/app-icon';
-import { contactNumberTrailing } from '../../../../core/ui/contact-number-button';
+import { CONTACT_PICKER, ContactNumberButton } from '../../../../core/ui/contact-number-button';
 import { showMessage } from '../../../../core/ui/message-host';
 import { receiptAction } from '../../../../core/ui/share-receipt';
 import { money, numberOf, type JsonObject } from '../../../../core/utils/data-utils';
@@ -290,7 +290,7 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
           keyboardType="phone-pad"
           disabled={state.busy}
           error={state.pasteRefused ? PASTE_NOTE : undefined}
-          trailing={contactNumberTrailing({ disabled: state.busy, onNumber: numberChanged })}
+          trailing={CONTACT_PICKER ? <ContactNumberButton disabled={state.busy} onNumber={numberChanged} /> : undefined}
         />
         <View style={styles.hint} accessibilityLiveRegion="polite">
           <AppIcon name={hintIcon} size={16} color={hintIconColor} />

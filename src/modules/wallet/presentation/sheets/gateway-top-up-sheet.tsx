@@ -9,7 +9,7 @@ import type { PreparedLaunch } from '../../../../core/platform/prepared-launch';
 import { isSecureAddress } from '../../../../core/platform/secure-address';
 import { TextField } from '../../../../core/primitives/text-field';
 import { AppIcon } from '../../../../core/ui/app-icon';
-import { contactNumberTrailing } from '../../../../core/ui/contact-number-button';
+import { CONTACT_PICKER, ContactNumberButton } from '../../../../core/ui/contact-number-button';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { numberOf, textOf } from '../../../../core/utils/data-utils';
@@ -130,12 +130,16 @@ export function GatewayTopUpSheet({
         }}
         keyboardType="phone-pad"
         error={mobileRefused ? PASTE_NOTE : undefined}
-        trailing={contactNumberTrailing({
-          onNumber: (number) => {
-            setMobileText(number);
-            setMobileRefused(false);
-          },
-        })}
+        trailing={
+          CONTACT_PICKER ? (
+            <ContactNumberButton
+              onNumber={(number) => {
+                setMobileText(number);
+                setMobileRefused(false);
+              }}
+            />
+          ) : undefined
+        }
       />
       <MpinField value={mpinText} onChange={setMpinText} />
       <Text variant="regular12" style={styles.note}>
