@@ -5,7 +5,7 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { renderWithApp } from '../../../test-utils/render-app';
 import type { AuthRepository } from '../../auth';
-import { resetAppLockSettingForTests } from '../app-lock-setting-store';
+import { changeAppLockSetting, resetAppLockSettingForTests } from '../app-lock-setting-store';
 import { AppLock, BACKGROUND_LIMIT_MS } from './app-lock';
 import { AppLockCard } from './app-lock-card';
 
@@ -72,6 +72,14 @@ describe('the app lock', () => {
     await moveApp('background');
     now += BACKGROUND_LIMIT_MS * 10;
     await moveApp('active');
+    expect(lockShown()).toBe(false);
+    expect(authenticate).not.toHaveBeenCalled();
+  });
+
+  test('turned on later, while the app is open, it does not lock at once', async () => {
+    renderLock(true);
+    await settle();
+    await act(async () => changeAppLockSetting(true));
     expect(lockShown()).toBe(false);
     expect(authenticate).not.toHaveBeenCalled();
   });

@@ -31,6 +31,9 @@ export function AppLock({ authRepository, fromStart }: { authRepository: AuthRep
   const nav = useAppNavigation();
   const isMounted = useMounted();
   const [locked, setLocked] = useState(fromStart);
+  // With the lock off, a start's lock is dropped, so turning the lock on later
+  // (on Profile, with the check just passed) does not lock the app at once.
+  if (setting === false && locked) setLocked(false);
   const [checking, setChecking] = useState(false);
   const checkingRef = useRef(false);
   const settingRef = useRef(setting);
