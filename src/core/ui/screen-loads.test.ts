@@ -54,7 +54,8 @@ describe('ScreenLoads', () => {
 
   test.each([
     ['not taken yet: its first load is sent again and the screen drawn later starts with the new answer', false, { sent: 2, reloads: 0, answer: 2 }],
-    ['drawn: the screen reloads, and the first load is not sent again', true, { sent: 1, reloads: 1, answer: 1 }],
+    // Drawn, the screen holds its data: nothing of its first load is kept for another to take.
+    ['drawn: the screen reloads, and the first load is not sent again', true, { sent: 1, reloads: 1, answer: undefined }],
   ])('an invalidated key, %s', async (_case, drawn, expected) => {
     const loads = new ScreenLoads();
     const { load } = counted();
@@ -67,7 +68,8 @@ describe('ScreenLoads', () => {
     await loads.invalidate('wallet/balances', 'home/summary');
     await arrived();
     expect({ sent: load.mock.calls.length, reloads: reload.mock.calls.length }).toEqual({ sent: expected.sent, reloads: expected.reloads });
-    expect(loads.take('wallet/balances', 'wallet screen')?.answer).toEqual({ value: expected.answer });
+    const later = loads.take('wallet/balances', 'wallet screen')?.answer;
+    expect(later).toEqual(expected.answer === undefined ? undefined : { value: expected.answer });
   });
 
   test('invalidating completes when the screens\' reloads have; a removed reload is not run, a newer one stays', async () => {

@@ -65,12 +65,14 @@ type Reload = () => Promise<void>;
 export class ScreenLoads {
   private readonly entries = new Map<string, Entry>();
   private readonly reloads = new Map<string, Reload>();
+  /** The first loads on their way. */
+  private readonly inFlight = new Set<Promise<unknown>>();
 
   /** Sends the first load of `key`, unless one is on its way or answered and not taken. */
   prefetch(key: string, load: () => Promise<unknown>): void {
     const entry = this.entries.get(key);
     if (entry && entry.takenBy === undefined && !entry.sent.failed) return;
-    this.entries.set(key, { load, sent: quiet(load), takenBy: undefined });
+    this.entries.set(key, { load, sent: this.send(load), takenBy: undefined });
   }
 
   /** The first load of `key` for the screen `by`, if it was sent and no other screen took it. */
@@ -88,6 +90,8 @@ export class ScreenLoads {
    */
   register(key: string, reload: Reload): () => void {
     this.reloads.set(key, reload);
+    // The screen that took the first load is drawn: its answer is the screen's now, not kept here.
+    if (this.entries.get(key)?.takenBy !== undefined) this.entries.delete(key);
     return () => {
       if (this.reloads.get(key) === reload) this.reloads.delete(key);
     };
@@ -103,7 +107,7 @@ export class ScreenLoads {
       keys.map((key) => {
         const entry = this.entries.get(key);
         if (entry && entry.takenBy === undefined) {
-          entry.sent = quiet(entry.load);
+          entry.sent = this.send(entry.load);
           return undefined;
         }
         return this.reloads.get(key)?.();
@@ -113,14 +117,18 @@ export class ScreenLoads {
 
   /** Settles (never fails) once every first load sent so far has settled. */
   settled(): Promise<void> {
-    const pending = [...this.entries.values()].map((entry) => entry.sent.pending.catch(() => undefined));
-    return Promise.all(pending).then(() => undefined);
+    return Promise.all([...this.inFlight]).then(() => undefined);
   }
-}
 
-/** A sent load whose failure waits, unreported, for the screen that takes it. */
-function quiet(load: () => Promise<unknown>): Sent {
-  const sent = new Sent(load);
-  sent.pending.catch(() => undefined);
-  return sent;
+  /** Sends a first load; its failure waits, unreported, for the screen that takes it. */
+  private send(load: () => Promise<unknown>): Sent {
+    const sent = new Sent(load);
+    const settled = sent.pending.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.inFlight.add(settled);
+    void settled.then(() => this.inFlight.delete(settled));
+    return sent;
+  }
 }
