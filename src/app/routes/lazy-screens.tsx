@@ -51,7 +51,7 @@ export function startDashboard(authRepository: AuthRepository): void {
  */
 export function startSignedIn(authRepository: AuthRepository): void {
   preloadHttp();
-  dashboard.fetch().catch(() => undefined);
+  dashboard.preload();
   authRepository
     .hasSession()
     .then((found) => {
@@ -64,6 +64,6 @@ export function startSignedIn(authRepository: AuthRepository): void {
 /** Starts fetching the other screens' code; failures are retried by the route itself when it is opened. */
 export function preloadScreens(): void {
   preloadHttp();
-  dashboard.fetch().catch(() => undefined);
-  registration.fetch().catch(() => undefined);
+  dashboard.preload();
+  registration.preload();
 }

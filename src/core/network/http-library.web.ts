@@ -15,5 +15,5 @@ export function loadHttpLibrary(): Promise<HttpLibrary> {
 
 /** Starts fetching the library ahead of the first request. */
 export function preloadHttp(): void {
-  loadHttpLibrary().catch(() => undefined);
+  library.preload();
 }

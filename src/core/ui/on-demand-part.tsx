@@ -36,7 +36,7 @@ export function onDemandPart<P extends object>(load: () => Promise<ComponentType
       </FetchBoundary>
     );
   }
-  return { Part, fetch: code.load };
+  return { Part, fetch: code.load, preload: code.preload };
 }
 
 /** Keeps the loading view and the message at a readable size inside a sheet. */

@@ -55,6 +55,17 @@ describe('code fetched on demand', () => {
     expect(code.loaded()).toBe(label);
     expect(fetches).toHaveLength(2);
   });
+
+  test('a preload that fails rejects nothing, and the load that follows fetches again', async () => {
+    const { code, fetches } = controlledCode();
+    code.preload();
+    fetches[0]!.reject(new Error('offline'));
+    await act(async () => undefined);
+    const loaded = code.load();
+    expect(fetches).toHaveLength(2);
+    fetches[1]!.resolve(label);
+    expect(await loaded).toBe(label);
+  });
 });
 
 describe('components drawn from code fetched on demand', () => {

@@ -1,4 +1,4 @@
-import { forwardRef, lazy, useState, type ComponentType, type Ref } from 'react';
+import { lazy, useState, type ComponentType, type Ref } from 'react';
 
 type Shown = ComponentType<object & { ref: Ref<unknown> }>;
 
@@ -6,6 +6,8 @@ type Shown = ComponentType<object & { ref: Ref<unknown> }>;
 export interface OnDemand<Code> {
   /** Fetches the code once and shares the promise; a failed fetch is forgotten, so the next call asks again. */
   load(): Promise<Code>;
+  /** Starts the fetch ahead of need; a failure is left to the next load(), which fetches again. */
+  preload(): void;
   /** The code, once a fetch has brought it. */
   loaded(): Code | undefined;
   /**
@@ -44,16 +46,18 @@ export function onDemand<Code>(fetch: () => Promise<Code>): OnDemand<Code> {
     let standIn: Shown | undefined;
     const suspended = (): Shown =>
       (standIn ??= lazy(() => load().then((module) => ({ default: pick(module) as Shown }))));
-    const Deferred = forwardRef(function Deferred(props: object, ref: Ref<unknown>) {
+    // The ref is one of the props, handed on with them.
+    function Deferred(props: object & { ref?: Ref<unknown> }) {
       // Chosen once per mount, so the component drawn is never swapped for
       // another (which would mount it afresh).
       const [Component] = useState<Shown>(() => (code !== undefined ? (pick(code) as Shown) : suspended()));
-      return <Component {...props} ref={ref} />;
-    });
+      return <Component {...(props as { ref: Ref<unknown> })} />;
+    }
     Deferred.displayName = name;
     return Deferred;
   }
-  return { load, loaded: () => code, component };
+  const preload = () => void load().catch(() => undefined);
+  return { load, preload, loaded: () => code, component };
 }
 
 /**
@@ -67,5 +71,5 @@ export function onDemandScreen<P extends object>(load: () => Promise<ComponentTy
   const code = onDemand(load);
   // The route takes the same props as the screen it loads.
   const Route = code.component('OnDemandScreen', (screen) => screen) as unknown as ComponentType<P>;
-  return { Route, fetch: code.load };
+  return { Route, fetch: code.load, preload: code.preload };
 }

@@ -2,17 +2,12 @@
 // its own, fetched once the dashboard has its first answers (preloadMorePages)
 // or, failing that, when it is opened: the page then shows the loading view
 // until its code is there.
-import { loadLists } from '../../../../core/platform/lists/lists';
+import { withLists } from '../../../../core/platform/lists/with-lists';
 import { onDemandPart } from '../../../../core/ui/on-demand-part';
 import type { CatalogScreen as CatalogScreenCode } from './catalog-screen';
 import type { OrdersScreen as OrdersScreenCode } from './orders-screen';
 import type { PlansScreen as PlansScreenCode } from './plans-screen';
 import type { ProfileScreen as ProfileScreenCode } from './profile-screen';
-
-// A page's code and the lists' code (which most pages scroll) are fetched together.
-function withLists<T>(load: Promise<T>): Promise<T> {
-  return Promise.all([load, loadLists()]).then(([part]) => part);
-}
 
 const plansScreen = onDemandPart(() => withLists(import('./plans-screen').then((module) => module.PlansScreen)));
 const catalogScreen = onDemandPart(() => withLists(import('./catalog-screen').then((module) => module.CatalogScreen)));
@@ -28,5 +23,5 @@ const ALL = [plansScreen, catalogScreen, ordersScreen, profileScreen];
 
 /** Starts fetching every page's code; a page that fails is fetched again when opened. */
 export function preloadMorePages(): void {
-  for (const part of ALL) part.fetch().catch(() => undefined);
+  for (const part of ALL) part.preload();
 }

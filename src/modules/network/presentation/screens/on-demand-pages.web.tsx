@@ -2,18 +2,15 @@
 // its own, fetched once the dashboard has its first answers
 // (preloadNetworkPages) or, failing that, when it is opened: the page then
 // shows the loading view until its code is there.
-import { loadLists } from '../../../../core/platform/lists/lists';
+import { withLists } from '../../../../core/platform/lists/with-lists';
 import { onDemandPart } from '../../../../core/ui/on-demand-part';
 import type { AddMemberScreen as AddMemberScreenCode } from './add-member-screen';
 
-const addMemberScreen = onDemandPart(() =>
-  // The page's code and the lists' code are fetched together.
-  Promise.all([import('./add-member-screen'), loadLists()]).then(([module]) => module.AddMemberScreen),
-);
+const addMemberScreen = onDemandPart(() => withLists(import('./add-member-screen').then((module) => module.AddMemberScreen)));
 
 export const AddMemberScreen: typeof AddMemberScreenCode = addMemberScreen.Part;
 
 /** Starts fetching the page's code; if that fails, it is fetched again when opened. */
 export function preloadNetworkPages(): void {
-  addMemberScreen.fetch().catch(() => undefined);
+  addMemberScreen.preload();
 }

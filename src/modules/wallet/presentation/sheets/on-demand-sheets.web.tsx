@@ -2,18 +2,13 @@
 // own, fetched once the dashboard has its first answers (preloadWalletSheets)
 // or, failing that, when it is opened: the sheet then shows the loading view
 // until its code is there.
-import { loadLists } from '../../../../core/platform/lists/lists';
+import { withLists } from '../../../../core/platform/lists/with-lists';
 import { onDemandPart } from '../../../../core/ui/on-demand-part';
 import type { FundRequestSheet as FundRequestSheetCode } from './fund-request-sheet';
 import type { GatewayTopUpSheet as GatewayTopUpSheetCode } from './gateway-top-up-sheet';
 import type { MainToRechargeSheet as MainToRechargeSheetCode } from './main-to-recharge-sheet';
 import type { TransferSheet as TransferSheetCode } from './transfer-sheet';
 import type { WithdrawalSheet as WithdrawalSheetCode } from './withdrawal-sheet';
-
-// A sheet's code and the lists' code (which most sheets scroll) are fetched together.
-function withLists<T>(load: Promise<T>): Promise<T> {
-  return Promise.all([load, loadLists()]).then(([part]) => part);
-}
 
 const transferSheet = onDemandPart(() => withLists(import('./transfer-sheet').then((module) => module.TransferSheet)));
 const fundRequestSheet = onDemandPart(() => withLists(import('./fund-request-sheet').then((module) => module.FundRequestSheet)));
@@ -31,5 +26,5 @@ const ALL = [transferSheet, fundRequestSheet, mainToRechargeSheet, withdrawalShe
 
 /** Starts fetching every sheet's code; a sheet that fails is fetched again when opened. */
 export function preloadWalletSheets(): void {
-  for (const part of ALL) part.fetch().catch(() => undefined);
+  for (const part of ALL) part.preload();
 }
