@@ -90,19 +90,36 @@ export function AppLock({ authRepository, fromStart }: { authRepository: AuthRep
   if (!shownLocked && !pending) return null;
   return (
     <Modal visible transparent={false} animationType="none" onRequestClose={() => {}} statusBarTranslucent>
-      <View style={styles.page}>
-        {pending ? null : (
-          <View style={styles.body}>
-            <OstrelBrand onDark />
-            <Text variant="headlineLarge" style={styles.title} accessibilityRole="header">
-              Unlock Duvra
-            </Text>
-            <Button variant="filled" label="Unlock" icon="fingerprint" height={48} busy={checking} onPress={() => void unlock()} style={styles.unlock} />
-            <Button variant="text" label="Sign out" color={Palette.white} onPress={() => void signOut()} />
-          </View>
-        )}
-      </View>
+      <LockScreen pending={pending} checking={checking} onUnlock={() => void unlock()} onSignOut={() => void signOut()} />
     </Modal>
+  );
+}
+
+/** The lock screen itself: the brand on the splash's colour, "Unlock" and "Sign out" (nothing while `pending`). */
+export function LockScreen({
+  pending,
+  checking,
+  onUnlock,
+  onSignOut,
+}: {
+  pending: boolean;
+  checking: boolean;
+  onUnlock: () => void;
+  onSignOut: () => void;
+}) {
+  return (
+    <View style={styles.page}>
+      {pending ? null : (
+        <View style={styles.body}>
+          <OstrelBrand onDark />
+          <Text variant="headlineLarge" style={styles.title} accessibilityRole="header">
+            Unlock Duvra
+          </Text>
+          <Button variant="filled" label="Unlock" icon="fingerprint" height={48} busy={checking} onPress={onUnlock} style={styles.unlock} />
+          <Button variant="text" label="Sign out" color={Palette.white} onPress={onSignOut} />
+        </View>
+      )}
+    </View>
   );
 }
 
