@@ -17,7 +17,7 @@ import { preloadScreens } from './routes/lazy-screens';
 import { PageScreen, releaseArgument, settingsOf, StackEntry, type StackParams } from './routes/navigation';
 import type { RouteSettings } from './routes/route-table';
 import { navigationRef } from './routes/system-back';
-import { AppFonts, loadWebFonts, Palette } from '../core/theme';
+import { loadWebFonts, Palette, TypeRoles } from '../core/theme';
 import { AppTheme } from './theme/app-theme';
 
 const Stack = createNativeStackNavigator<StackParams>();
@@ -73,7 +73,7 @@ export function AppShell({
                 headerShadowVisible: false,
                 headerStyle: { backgroundColor: Palette.white },
                 headerTintColor: Palette.ink,
-                headerTitleStyle: { fontFamily: AppFonts.black, color: Palette.ink },
+                headerTitleStyle: TypeRoles.pageTitle,
               })}
             >
               {({ route }) => <PageScreen pageKey={route.params.pageKey} />}

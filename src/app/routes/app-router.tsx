@@ -1,18 +1,18 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AuthRepository } from '../../modules/auth/data/auth-repository';
 import { LoginScreen } from '../../modules/auth/presentation/screens/login-screen';
 import { SplashScreen } from '../../modules/splash';
+import { Text } from '../../core/primitives/text';
 import { Palette } from '../../core/theme';
-import { AppTheme } from '../theme/app-theme';
 import { DashboardRoute, preloadScreens, RegistrationRoute, startDashboard } from './lazy-screens';
 import { resolveRoute, type RouteSettings } from './route-table';
 
 function NotFoundPage() {
   return (
     <View style={styles.notFound}>
-      <Text style={AppTheme.text.bodyLarge}>Page not found</Text>
+      <Text variant="bodyLarge">Page not found</Text>
     </View>
   );
 }

@@ -17,6 +17,8 @@ export const TypeRoles = StyleSheet.create({
   headlineSmall: { fontFamily: AppFonts.black, fontSize: 18, lineHeight: 24, color: Palette.ink },
   bodyLarge: { fontFamily: AppFonts.regular, fontSize: 16, lineHeight: 22, color: Palette.ink },
   bodyMedium: { fontFamily: AppFonts.regular, fontSize: 14, lineHeight: 20, color: Palette.muted },
+  // The title of a page's header, which the page stack draws in its own size.
+  pageTitle: { fontFamily: AppFonts.black, color: Palette.ink },
   // Regular.
   regular12: { fontFamily: AppFonts.regular, fontSize: 12 },
   regular12_5: { fontFamily: AppFonts.regular, fontSize: 12.5 },

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { TypeRoles } from '../../../../core/theme';
 import { Button } from '../../../../core/primitives/button';
+import { Text } from '../../../../core/primitives/text';
 import { TextField } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useSheet } from '../../../../core/ui/sheet-host';
@@ -41,10 +41,10 @@ export function ResetPasswordDialog({
 
   return (
     <View style={styles.body}>
-      <Text style={TypeRoles.headlineSmall} accessibilityRole="header">
+      <Text variant="headlineSmall" accessibilityRole="header">
         Reset password
       </Text>
-      <Text style={TypeRoles.bodyMedium}>OTP sent to {phone}</Text>
+      <Text variant="bodyMedium">OTP sent to {phone}</Text>
       <TextField
         label="WhatsApp OTP"
         value={otp}

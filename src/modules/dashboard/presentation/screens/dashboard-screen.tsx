@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { preloadParts } from '../../on-demand-parts';
-import { AppFonts, Palette, withOpacity } from '../../../../core/theme';
+import { Text } from '../../../../core/primitives/text';
+import { Palette, withOpacity } from '../../../../core/theme';
 import { bootSplashShown, whenRevealed } from '../../../../core/platform/boot-splash';
 import { AppIcon, type AppIconName } from '../../../../core/ui/app-icon';
 import { clearMessage } from '../../../../core/ui/message-host';
@@ -290,7 +291,7 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
       <View style={styles.header} role="banner">
         <OstrelBrand compact onDark={false} />
         <View style={styles.divider} />
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text variant="black18" style={styles.title} numberOfLines={1} accessibilityRole="header">
           {tab.header}
         </Text>
       </View>
@@ -336,7 +337,9 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
                     color={selected ? Palette.primary : Palette.muted}
                   />
                 </View>
-                <Text style={[styles.barLabel, { color: selected ? Palette.ink : Palette.muted }]}>{item.title}</Text>
+                <Text variant="medium12" style={{ color: selected ? Palette.ink : Palette.muted }}>
+                  {item.title}
+                </Text>
               </Pressable>
             );
           })}
@@ -360,7 +363,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Palette.border,
   },
   divider: { width: 1, height: 28, backgroundColor: Palette.border, marginHorizontal: 14 },
-  title: { flex: 1, fontFamily: AppFonts.black, fontSize: 18, color: Palette.ink },
+  title: { flex: 1, color: Palette.ink },
   body: { flex: 1 },
   bar: {
     flexDirection: 'row',
@@ -372,5 +375,4 @@ const styles = StyleSheet.create({
   barItem: { flex: 1, alignItems: 'center', gap: 4, minHeight: 48 },
   indicator: { width: 60, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   indicatorOn: { backgroundColor: withOpacity(Palette.primary, 0.12) },
-  barLabel: { fontFamily: AppFonts.medium, fontSize: 12 },
 });

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { TypeRoles } from '../../../../core/theme';
 import { ApiException } from '../../../../core/network/api-exception';
 import { Button } from '../../../../core/primitives/button';
+import { Text } from '../../../../core/primitives/text';
 import { TextField, type TextFieldProps } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useSheet } from '../../../../core/ui/sheet-host';
@@ -68,10 +68,10 @@ export function MpinSetupDialog({ userRepository, mpinSet }: { userRepository: U
 
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-      <Text style={TypeRoles.headlineSmall} accessibilityRole="header">
+      <Text variant="headlineSmall" accessibilityRole="header">
         {mpinSet ? 'Change Wallet MPIN' : 'Create Wallet MPIN'}
       </Text>
-      <Text style={TypeRoles.bodyMedium}>4 digits. Your actual MPIN is never displayed or shared.</Text>
+      <Text variant="bodyMedium">4 digits. Your actual MPIN is never displayed or shared.</Text>
       {field('password', 'Account password', { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'current-password' })}
       {mpinSet ? field('currentMpin', 'Current MPIN', pinProps) : null}
       {field('mpin', 'New 4-digit MPIN', pinProps)}

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { TypeRoles } from '../../../../core/theme';
 import { ApiException } from '../../../../core/network/api-exception';
 import { Button } from '../../../../core/primitives/button';
+import { Text } from '../../../../core/primitives/text';
 import { TextField } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useSheet } from '../../../../core/ui/sheet-host';
@@ -48,10 +48,10 @@ export function PurchaseSheet({
 
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-      <Text style={TypeRoles.headlineSmall} accessibilityRole="header">
+      <Text variant="headlineSmall" accessibilityRole="header">
         {textOf(item['name'])}
       </Text>
-      <Text style={TypeRoles.bodyMedium}>Payment: Main Wallet</Text>
+      <Text variant="bodyMedium">Payment: Main Wallet</Text>
       {service ? null : <QuantitySelect label="Quantity" value={quantity} choices={QUANTITIES} onChange={setQuantity} />}
       <TextField
         label="Order note (optional)"

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { TypeRoles } from '../../../../core/theme';
 import { Button } from '../../../../core/primitives/button';
+import { Text } from '../../../../core/primitives/text';
 import { useSheet } from '../../../../core/ui/sheet-host';
 
 /** Asks before an upgrade is sent: closes with true on "Upgrade", false on "Cancel". */
@@ -9,10 +9,10 @@ export function UpgradeConfirmDialog({ title, message }: { title: string; messag
   const { close } = useSheet<boolean>();
   return (
     <View style={styles.body}>
-      <Text style={TypeRoles.headlineSmall} accessibilityRole="header">
+      <Text variant="headlineSmall" accessibilityRole="header">
         {title}
       </Text>
-      <Text style={[TypeRoles.bodyLarge, styles.message]}>{message}</Text>
+      <Text variant="bodyLarge" style={styles.message}>{message}</Text>
       <View style={styles.actions}>
         <Button variant="text" label="Cancel" onPress={() => close(false)} />
         <Button variant="filled" label="Upgrade" onPress={() => close(true)} style={styles.confirm} />

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text as NativeText, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../../../core/navigation';
 import { loadWebFonts } from '../../../../core/theme';
@@ -91,7 +91,9 @@ export function SplashScreen({
         <View style={styles.flex} />
         <OstrelBrand compact={false} onDark />
         <Text variant="black26" style={styles.headline}>{look.headline.text}</Text>
-        <NativeText style={styles.lead}>{look.lead.text}</NativeText>
+        <Text variant="regular15" style={styles.lead}>
+          {look.lead.text}
+        </Text>
         <View style={styles.flex} />
         <ActivityIndicator size="small" color={look.spinner} accessibilityLabel="Loading" />
         <Text variant="bold11" style={styles.footer}>{look.footer.text}</Text>
@@ -109,6 +111,6 @@ const styles = StyleSheet.create({
     lineHeight: 32,
     color: look.headline.color,
     textAlign: 'center' },
-  lead: { marginTop: 10, fontSize: 15, lineHeight: 22, color: look.lead.color, textAlign: 'center', maxWidth: 320 },
+  lead: { marginTop: 10, lineHeight: 22, color: look.lead.color, textAlign: 'center', maxWidth: 320 },
   footer: { marginTop: 14, letterSpacing: 2, color: look.footer.color },
 });

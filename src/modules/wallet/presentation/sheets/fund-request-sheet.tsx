@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
 
-import { Palette } from '../../../../core/theme';
+import { Text } from '../../../../core/primitives/text';
 import { TextField } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
 import { numberOf } from '../../../../core/utils/data-utils';
@@ -56,7 +55,7 @@ export function FundRequestSheet({ userRepository }: { userRepository: UserRepos
   const actionLabel = busy ? 'Submitting…' : 'Submit to Admin';
   return (
     <SheetFrame title="Request Main Wallet Funds">
-      <Text style={styles.intro}>Submit payment details to Admin. No wallet credit occurs until Admin approves.</Text>
+      <Text variant="bodyMedium">Submit payment details to Admin. No wallet credit occurs until Admin approves.</Text>
       <TextField
         label="Amount"
         value={amountText}
@@ -82,7 +81,3 @@ export function FundRequestSheet({ userRepository }: { userRepository: UserRepos
     </SheetFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  intro: { fontSize: 14, lineHeight: 20, color: Palette.muted },
-});

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TypeRoles } from '../../../../core/theme';
+import { Text } from '../../../../core/primitives/text';
 import { useSheetTitleId } from '../../../../core/ui/sheet-host';
 
 /**
@@ -22,7 +22,7 @@ export function SheetFrame({ title, children }: { title: string; children: React
       contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
     >
       <View style={styles.handle} />
-      <Text style={TypeRoles.headlineSmall} accessibilityRole="header" nativeID={titleId}>
+      <Text variant="headlineSmall" accessibilityRole="header" nativeID={titleId}>
         {title}
       </Text>
       <View style={styles.body}>{children}</View>
