@@ -8,13 +8,11 @@ const ignored = ['/node_modules/', '/dist/', '/e2e/', '/bench/', '/.expo/'];
 const component = {
   testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx$'],
   setupFiles: ['<rootDir>/jest.setup.js'],
-  // As in the app's bundle (metro.config.js).
-  moduleNameMapper: { '^@callstack/react-theme-provider$': '<rootDir>/src/core/ui/library-theming.ts' },
 };
 
 module.exports = {
-  // The first render of a component suite transforms and loads the component
-  // library; on a busy machine with a cold cache that alone can pass 5 s.
+  // The first render of a component suite transforms and loads React Native
+  // and the screen's modules; on a busy machine with a cold cache that alone can pass 5 s.
   testTimeout: 30_000,
   projects: [
     {

@@ -2,11 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useEffect, useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { revealApp } from '../core/platform/boot-splash';
-import { AppIcon } from '../core/ui/app-icon';
 import { MessageHost } from '../core/ui/message-host';
 import { PrivacyCover } from '../core/ui/privacy-cover';
 import { SheetHost, useOpenSheetCount } from '../core/ui/sheet-host';
@@ -21,8 +19,6 @@ import { loadWebFonts, Palette, TypeRoles } from '../core/theme';
 import { AppTheme } from './theme/app-theme';
 
 const Stack = createNativeStackNavigator<StackParams>();
-
-const paperSettings = { icon: (props: { name: string; color?: string; size: number }) => <AppIcon {...props} /> };
 
 // Phones report the window's frame and insets (notch, home indicator) at
 // launch, so the first frame is laid out around them; a browser window has none.
@@ -49,42 +45,40 @@ export function AppShell({
   useEffect(installBrowserBack, []);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <PaperProvider theme={AppTheme.light} settings={paperSettings}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={AppTheme.navigation}
-          documentTitle={{ formatter: () => 'Duvra' }}
-          onStateChange={syncBrowserBack}
+      <NavigationContainer
+        ref={navigationRef}
+        theme={AppTheme.navigation}
+        documentTitle={{ formatter: () => 'Duvra' }}
+        onStateChange={syncBrowserBack}
+      >
+        <Stack.Navigator
+          initialRouteName="route"
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Palette.background } }}
         >
-          <Stack.Navigator
-            initialRouteName="route"
-            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Palette.background } }}
+          <Stack.Screen name="route" initialParams={{ name: initialRoute }}>
+            {({ route }) => <RouteEntry params={route.params} renderRoute={renderRoute} />}
+          </Stack.Screen>
+          <Stack.Screen
+            name="page"
+            options={({ route }) => ({
+              headerShown: true,
+              title: route.params.title,
+              // Announced as "Go back" rather than the name of the screen below.
+              headerBackTitle: 'Back',
+              headerShadowVisible: false,
+              headerStyle: { backgroundColor: Palette.white },
+              headerTintColor: Palette.ink,
+              headerTitleStyle: TypeRoles.pageTitle,
+            })}
           >
-            <Stack.Screen name="route" initialParams={{ name: initialRoute }}>
-              {({ route }) => <RouteEntry params={route.params} renderRoute={renderRoute} />}
-            </Stack.Screen>
-            <Stack.Screen
-              name="page"
-              options={({ route }) => ({
-                headerShown: true,
-                title: route.params.title,
-                // Announced as "Go back" rather than the name of the screen below.
-                headerBackTitle: 'Back',
-                headerShadowVisible: false,
-                headerStyle: { backgroundColor: Palette.white },
-                headerTintColor: Palette.ink,
-                headerTitleStyle: TypeRoles.pageTitle,
-              })}
-            >
-              {({ route }) => <PageScreen pageKey={route.params.pageKey} />}
-            </Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
-        {children}
-        <RootMessageHost />
-        <SheetHost />
-        <PrivacyCover />
-      </PaperProvider>
+            {({ route }) => <PageScreen pageKey={route.params.pageKey} />}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+      {children}
+      <RootMessageHost />
+      <SheetHost />
+      <PrivacyCover />
     </SafeAreaProvider>
   );
 }

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { BackHandler, DeviceEventEmitter, Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Button } from '../core/primitives/button';
 import { SheetHost, closeAllSheets, openDialog, openSheet } from '../core/ui/sheet-host';
 import { ApiClient } from '../core/network/api-client';
 import { AuthRepository } from '../modules/auth/data/auth-repository';
@@ -15,15 +15,15 @@ import { useAppNavigation } from '../core/navigation';
 
 function Start() {
   const navigation = useAppNavigation();
-  return <Button onPress={() => void navigation.openPage('Details', <Details />)}>Open page</Button>;
+  return <Button label="Open page" onPress={() => void navigation.openPage('Details', <Details />)} />;
 }
 
 function Details() {
   return (
     <View>
       <Text>Page body</Text>
-      <Button onPress={() => void openSheet(<SheetBody />)}>Open sheet</Button>
-      <Button onPress={() => void openSheet(<Text>Busy sheet</Text>, { dismissable: false })}>Open busy sheet</Button>
+      <Button label="Open sheet" onPress={() => void openSheet(<SheetBody />)} />
+      <Button label="Open busy sheet" onPress={() => void openSheet(<Text>Busy sheet</Text>, { dismissable: false })} />
     </View>
   );
 }
@@ -32,7 +32,7 @@ function SheetBody() {
   return (
     <View>
       <Text>Sheet body</Text>
-      <Button onPress={() => void openDialog(<Text>Dialog body</Text>)}>Open dialog</Button>
+      <Button label="Open dialog" onPress={() => void openDialog(<Text>Dialog body</Text>)} />
     </View>
   );
 }

@@ -1,21 +1,5 @@
-// Library modules imported by path (see metro.config.js and list-code.ts),
+// The web's list components imported by path (list-code.ts),
 // which ship without declarations of their own.
-
-declare module 'react-native-paper/lib/module/components/ActivityIndicator' {
-  import type { ComponentType } from 'react';
-
-  const ActivityIndicator: ComponentType<object>;
-  export default ActivityIndicator;
-}
-
-declare module 'react-native-paper/lib/module/components/CrossFadeIcon' {
-  import type { ComponentType } from 'react';
-
-  const CrossFadeIcon: ComponentType<object>;
-  export default CrossFadeIcon;
-}
-
-// The web's list components imported by path (src/app/parts/list-code.ts).
 declare module 'react-native-web/dist/exports/FlatList' {
   import type { FlatList } from 'react-native';
 
