@@ -4,9 +4,13 @@ const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// The house's layers: `app` composes the modules, which stand on `core`.
-// Nothing in core imports app or a module; no module imports app; a module
-// reaches another module only through what that module's index.ts shows.
+// The house's layers: `app` (the shell) composes the modules, which stand on
+// `core`. Nothing in core imports app or a module, so the theme, primitives
+// and helpers draw and test without the shell; no module imports app: what a
+// screen needs of the shell (opening a route or a page) reaches it through
+// core/navigation or its props; and a module reaches another only through what
+// that module's index.ts shows, so its inside can change without breaking the
+// others. A wrong import fails `npm run lint`.
 const modulesDir = path.join(path.dirname(require.resolve('./package.json')), 'src', 'modules');
 const modules = readdirSync(modulesDir, { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
@@ -20,7 +24,7 @@ const layers = [
   {
     target: './src/modules',
     from: './src/app',
-    message: 'A module reaches the shell only through core (its navigation, its parts) or its props.',
+    message: 'A module reaches the shell only through core (core/navigation) or its props.',
   },
   ...modules.map((name) => ({
     target: `./src/modules/${name}`,

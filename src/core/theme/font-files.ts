@@ -25,9 +25,9 @@ const FONTS = {
 let requested = false;
 
 /**
- * The web asks for the fonts once (while the splash gate waits, or once the
- * first screen is up), and nothing waits for them: text is drawn with the
- * fallback and swaps when the files arrive, without a second draw of the app.
+ * The web asks for the fonts once, and nothing waits for them: text is drawn
+ * with the fallback and swaps when the files arrive, without a second draw of
+ * the app.
  * A failed request may be made again by the next screen.
  */
 export function loadWebFonts(): void {

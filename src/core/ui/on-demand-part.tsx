@@ -8,9 +8,16 @@ export const PART_FAILED = 'This could not be loaded. Check your connection and 
 
 /**
  * A sheet or page whose code is fetched on demand (on the web, a script of its
- * own). Drawn where it is opened: the loading view while its code is on its
- * way, the part itself once it is there (at once when it already is), and, if
- * the code cannot be fetched, a message with "Try again", which fetches again.
+ * own). A module that opens such parts lists them in an `on-demand-*.tsx`
+ * file: on phones, which carry all code in the app's one bundle, the parts
+ * themselves; in its `.web.tsx` twin, each part through `onDemandPart`, its
+ * code fetched with the lists' code (most parts scroll one) once the dashboard
+ * has its first answers (the module's preload, which the dashboard calls) or,
+ * failing that, when it is opened.
+ *
+ * Drawn where it is opened: the loading view while its code is on its way,
+ * the part itself once it is there (at once when it already is), and, if the
+ * code cannot be fetched, a message with "Try again", which fetches again.
  */
 export function onDemandPart<P extends object>(load: () => Promise<ComponentType<P>>) {
   const code = onDemand(load);

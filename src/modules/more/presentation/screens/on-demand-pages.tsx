@@ -1,6 +1,4 @@
-// The More tab's pages that a tap opens. Phones carry all code in the app's
-// one bundle, so here they are the pages themselves; in the browser each is a
-// script of its own (see the .web file).
+// The More tab's pages that a tap opens, fetched on demand on the web (see core/ui/on-demand-part).
 export { CatalogScreen } from './catalog-screen';
 export { OrdersScreen } from './orders-screen';
 export { PlansScreen } from './plans-screen';

@@ -1,7 +1,4 @@
-// The More tab's pages that a tap opens. In the browser each is a script of
-// its own, fetched once the dashboard has its first answers (preloadMorePages)
-// or, failing that, when it is opened: the page then shows the loading view
-// until its code is there.
+// The More tab's pages that a tap opens, fetched on demand on the web (see core/ui/on-demand-part).
 import { withLists } from '../../../../core/platform/lists/with-lists';
 import { onDemandPart } from '../../../../core/ui/on-demand-part';
 import type { CatalogScreen as CatalogScreenCode } from './catalog-screen';

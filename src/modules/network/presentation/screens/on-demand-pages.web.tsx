@@ -1,7 +1,4 @@
-// The network tab's page that a tap opens. In the browser it is a script of
-// its own, fetched once the dashboard has its first answers
-// (preloadNetworkPages) or, failing that, when it is opened: the page then
-// shows the loading view until its code is there.
+// The network tab's page that a tap opens, fetched on demand on the web (see core/ui/on-demand-part).
 import { withLists } from '../../../../core/platform/lists/with-lists';
 import { onDemandPart } from '../../../../core/ui/on-demand-part';
 import type { AddMemberScreen as AddMemberScreenCode } from './add-member-screen';

@@ -1,6 +1,4 @@
-// The wallet's sheets that a tap opens. Phones carry all code in the app's one
-// bundle, so here they are the sheets themselves; in the browser each is a
-// script of its own (see the .web file).
+// The wallet's sheets that a tap opens, fetched on demand on the web (see core/ui/on-demand-part).
 export { FundRequestSheet } from './fund-request-sheet';
 export { GatewayTopUpSheet } from './gateway-top-up-sheet';
 export { MainToRechargeSheet } from './main-to-recharge-sheet';

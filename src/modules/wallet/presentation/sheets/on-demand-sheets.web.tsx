@@ -1,7 +1,4 @@
-// The wallet's sheets that a tap opens. In the browser each is a script of its
-// own, fetched once the dashboard has its first answers (preloadWalletSheets)
-// or, failing that, when it is opened: the sheet then shows the loading view
-// until its code is there.
+// The wallet's sheets that a tap opens, fetched on demand on the web (see core/ui/on-demand-part).
 import { withLists } from '../../../../core/platform/lists/with-lists';
 import { onDemandPart } from '../../../../core/ui/on-demand-part';
 import type { FundRequestSheet as FundRequestSheetCode } from './fund-request-sheet';
