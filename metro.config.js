@@ -49,10 +49,11 @@ const webFonts = path.join(__dirname, 'src', 'app', 'parts', 'web-fonts.ts');
 // The navigation header on the web names its search bar, which no page asks for.
 const navigationHeader = path.join('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js');
 const noHeaderSearch = path.join(__dirname, 'src', 'app', 'parts', 'no-header-search.ts');
-// The colour package (the navigation's) converts between the three colour
-// models it meets; its full conversion table (a dozen models) is left out.
-const colourPackage = path.join('node_modules', 'color', 'index.js');
-const colourModels = path.join(__dirname, 'src', 'app', 'parts', 'colour-models.js');
+// The navigation libraries ask the colour package a few questions (is a
+// colour dark, a faded or darker copy of it); a stand-in answers them as the
+// package does, without its parsers for every CSS syntax, its table of colour
+// names and its dozen colour models.
+const colourStandIn = path.join(__dirname, 'src', 'app', 'parts', 'colour.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
   if (platform === 'web' && moduleName === 'expo-font' && origin.startsWith(appSources) && origin !== webFonts) {
@@ -61,9 +62,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === './HeaderSearchBar.js' && origin.endsWith(navigationHeader)) {
     return { type: 'sourceFile', filePath: noHeaderSearch };
   }
-  if (moduleName === 'color-convert' && origin.endsWith(colourPackage)) {
-    return { type: 'sourceFile', filePath: colourModels };
-  }
+  if (moduleName === 'color') return { type: 'sourceFile', filePath: colourStandIn };
   const resolution = context.resolveRequest(context, moduleName, platform);
   const listStandIn = platform === 'web' ? webListStandIn(resolution, origin) : undefined;
   return listStandIn ? { type: 'sourceFile', filePath: listStandIn } : resolution;

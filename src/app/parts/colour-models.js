@@ -1,7 +1,7 @@
-// The colour package's model conversions, for the three models the app's
-// libraries meet: rgb, hsl (to darken and lighten) and hwb (a colour string
-// may be written that way). The full conversion table (cmyk, lab, ansi...)
-// is about 4 KB of compressed script that nothing calls (see metro.config.js).
+// The colour package's model conversions, for the colour stand-in
+// (colour.js): rgb, hsl (to darken and lighten) and hwb. The package's full
+// conversion table (cmyk, lab, ansi...) is about 4 KB of compressed script
+// that nothing calls.
 // Same shape as the package's: convert[from][to](channels) rounded, .raw
 // unrounded, and each model's channel count and labels; the formulas are
 // the package's own, so every result is the same.
