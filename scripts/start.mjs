@@ -42,7 +42,7 @@ function start(command, args, env, onLine) {
   return child;
 }
 
-function stop(code = 0) {
+function stopChildren() {
   for (const child of children) {
     if (child.exitCode === null && child.pid) {
       try {
@@ -50,10 +50,18 @@ function stop(code = 0) {
       } catch {}
     }
   }
+}
+
+function stop(code = 0) {
+  stopChildren();
   process.exit(code);
 }
-process.once('SIGINT', () => stop(0));
-process.once('SIGTERM', () => stop(0));
+// However this script ends (a signal, its console gone, a crash), the sandbox
+// and the development server end with it: each runs in a process group of its
+// own, which a signal to this script's group does not reach.
+process.on('exit', stopChildren);
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.once(signal, () => stop(0));
+for (const stream of [process.stdout, process.stderr]) stream.on('error', () => stop(0));
 
 // The sandbox's own banner names the seeded members (and which has a wallet
 // MPIN) and where the one-time codes are; the closing banner repeats those
