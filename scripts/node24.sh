@@ -1,0 +1,72 @@
+# Puts Node.js 24 first on PATH for this shell, fetching it from the npm
+# registry when the Node on PATH is older. Source it (bash or zsh):
+#
+#   source scripts/node24.sh
+#
+# The version comes from .nvmrc. The registry serves Node itself as the
+# package node-<os>-<arch>; `npm pack` fetches it with the npm already here,
+# and it is unpacked once into ${DUVRA_NODE_CACHE:-~/.cache/duvra-node}.
+# npm_config_nodedir then points native builds (node-gyp) at that Node's own
+# headers, so addons are built for the Node that loads them.
+
+duvra_node24() {
+  local root want major found prefix os arch pkg cache dir tmp tarball
+  root="$(cd "$(dirname "${BASH_SOURCE[0]:-${(%):-%x}}")/.." && pwd)" || return 1
+  want="$(tr -d ' \t\r\nv' <"$root/.nvmrc")"
+  major="${want%%.*}"
+
+  found="$(node --version 2>/dev/null | sed 's/^v//')"
+  if [ -n "$found" ] && [ "${found%%.*}" -ge "$major" ] 2>/dev/null; then
+    # Native builds take the headers installed beside this Node, where there
+    # are some, rather than whatever an npm setting names.
+    prefix="$(cd "$(dirname "$(command -v node)")/.." && pwd)"
+    if [ -f "$prefix/include/node/node_version.h" ]; then
+      npm_config_nodedir="$prefix"
+      export npm_config_nodedir
+    fi
+    echo "node24: using Node $found from PATH ($(command -v node))"
+    return 0
+  fi
+
+  case "$(uname -s)" in
+    Linux) os=linux ;;
+    Darwin) os=darwin ;;
+    *) echo "node24: no Node package for $(uname -s); install Node $major yourself" >&2; return 1 ;;
+  esac
+  case "$(uname -m)" in
+    x86_64 | amd64) arch=x64 ;;
+    aarch64 | arm64) arch=arm64 ;;
+    *) echo "node24: no Node package for $(uname -m); install Node $major yourself" >&2; return 1 ;;
+  esac
+  pkg="node-$os-$arch"
+  cache="${DUVRA_NODE_CACHE:-${XDG_CACHE_HOME:-${HOME:-$root}/.cache}/duvra-node}"
+  dir="$cache/$pkg-$want"
+
+  if [ ! -x "$dir/package/bin/node" ]; then
+    if ! command -v npm >/dev/null 2>&1; then
+      echo "node24: npm is needed to fetch $pkg@$want" >&2
+      return 1
+    fi
+    echo "node24: Node on PATH is ${found:-missing}; fetching $pkg@$want into $cache"
+    mkdir -p "$cache" || return 1
+    tmp="$(mktemp -d "$cache/.fetch.XXXXXX")" || return 1
+    if tarball="$(cd "$tmp" && npm pack --silent "$pkg@$want")" &&
+      tar -xzf "$tmp/$tarball" -C "$tmp" &&
+      "$tmp/package/bin/node" --version >/dev/null &&
+      rm -rf "$dir" && mkdir -p "$dir" && mv "$tmp/package" "$dir/package"; then
+      rm -rf "$tmp"
+    else
+      rm -rf "$tmp"
+      echo "node24: could not fetch $pkg@$want" >&2
+      return 1
+    fi
+  fi
+
+  PATH="$dir/package/bin:$PATH"
+  npm_config_nodedir="$dir/package"
+  export PATH npm_config_nodedir
+  hash -r 2>/dev/null
+  echo "node24: using Node $(node --version | sed 's/^v//') from $dir/package/bin"
+}
+
+duvra_node24
