@@ -30,6 +30,8 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.web.test.tsx'],
       testPathIgnorePatterns: ignored,
+      // Listed first, so it wins over the preset's own mapping of every react-native path to the package.
+      moduleNameMapper: { '^react-native$': 'react-native-web' },
     },
   ],
 };

@@ -9,17 +9,6 @@ import { resolve } from 'node:path';
 const root = resolve(new URL('..', import.meta.url).pathname);
 
 /**
- * Findings that cannot be settled on this SDK line, each with its reason.
- * They are printed on every run, so they stay in sight until the SDK moves on.
- */
-export const KNOWN_ADVISORIES = new Map([
-  [
-    'Check for Expo SDK versions affected by Hermes V1 regressions',
-    'the fix ships with the next SDK (57.0.9+, React Native 0.86.2+); opting out of Hermes V1 needs the build-properties plugin',
-  ],
-]);
-
-/**
  * Reads the doctor's report: the checks it marked failed, and among them those
  * that failed only because a service the check asks could not be reached.
  */
@@ -42,11 +31,10 @@ export function readReport(output) {
 /** What the run means: 'pass', or 'fail' with the checks that failed for a reason of the project's own. */
 export function verdict(output, exitCode) {
   const { failed, unreachable } = readReport(output);
-  const advisories = failed.filter((check) => KNOWN_ADVISORIES.has(check));
-  const problems = failed.filter((check) => !unreachable.includes(check) && !KNOWN_ADVISORIES.has(check));
+  const problems = failed.filter((check) => !unreachable.includes(check));
   // A failing exit without a readable finding is a failure too.
   const fails = problems.length > 0 || (exitCode !== 0 && failed.length === 0);
-  return { result: fails ? 'fail' : 'pass', problems, unreachable, advisories };
+  return { result: fails ? 'fail' : 'pass', problems, unreachable };
 }
 
 function registryReachable() {
@@ -66,9 +54,8 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.
     timeout: 240_000,
   });
   const output = `${run.stdout ?? ''}${run.stderr ?? ''}`;
-  const { result, problems, unreachable, advisories } = verdict(output, run.status ?? 1);
+  const { result, problems, unreachable } = verdict(output, run.status ?? 1);
   for (const check of unreachable) console.log(`expo-doctor: not checked (its service cannot be reached from here): ${check}`);
-  for (const check of advisories) console.log(`expo-doctor: known advisory: ${check} (${KNOWN_ADVISORIES.get(check)})`);
   if (result === 'fail') {
     process.stdout.write(output);
     console.error(`expo-doctor: ${problems.length > 0 ? problems.join('; ') : 'failed'}`);

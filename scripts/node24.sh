@@ -10,13 +10,15 @@
 # headers, so addons are built for the Node that loads them.
 
 duvra_node24() {
-  local root want major found prefix os arch pkg cache dir tmp tarball
+  local root want major found minor prefix os arch pkg cache dir tmp tarball
   root="$(cd "$(dirname "${BASH_SOURCE[0]:-${(%):-%x}}")/.." && pwd)" || return 1
   want="$(tr -d ' \t\r\nv' <"$root/.nvmrc")"
   major="${want%%.*}"
 
+  # React Native and Expo need 24.3 or newer within the 24 line.
   found="$(node --version 2>/dev/null | sed 's/^v//')"
-  if [ -n "$found" ] && [ "${found%%.*}" -ge "$major" ] 2>/dev/null; then
+  minor="$(echo "$found" | cut -d. -f2)"
+  if [ -n "$found" ] && { [ "${found%%.*}" -gt "$major" ] || { [ "${found%%.*}" -eq "$major" ] && [ "$minor" -ge 3 ]; }; } 2>/dev/null; then
     # Native builds take the headers installed beside this Node, where there
     # are some, rather than whatever an npm setting names.
     prefix="$(cd "$(dirname "$(command -v node)")/.." && pwd)"

@@ -15,7 +15,7 @@ describe('ExternalUrlLauncher on phones', () => {
   );
 
   test('hands an https address to the system unchanged, whatever the scheme case', async () => {
-    openURL.mockResolvedValue(true);
+    openURL.mockResolvedValue(undefined);
     await expect(ExternalUrlLauncher.open('HTTPS://pay.example/o/1')).resolves.toBe(true);
     expect(openURL).toHaveBeenCalledWith('HTTPS://pay.example/o/1');
   });

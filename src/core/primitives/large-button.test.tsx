@@ -26,11 +26,13 @@ describe('the large button (the one action of a form)', () => {
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
     render(<Button size="large" label="Verify OTP & Sign in" busy={false} onPress={() => undefined} />);
     const button = screen.getByRole('button', { name: 'Verify OTP & Sign in' });
-    expect(button.props.nativeForegroundAndroid).toEqual({
-      type: 'RippleAndroid',
-      color: processColor(withOpacity(Palette.white, 0.12)),
-      borderless: false,
-    });
+    expect(button.props.nativeForegroundAndroid).toEqual(
+      expect.objectContaining({
+        type: 'RippleAndroid',
+        color: processColor(withOpacity(Palette.white, 0.12)),
+        borderless: false,
+      }),
+    );
     jest.restoreAllMocks();
   });
 

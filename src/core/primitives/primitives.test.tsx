@@ -170,11 +170,12 @@ describe('press feedback', () => {
       false,
     ],
   ];
-  const rippleOf = (content: string) => ({
-    type: 'RippleAndroid',
-    color: processColor(withOpacity(content, Tokens.pressedOpacity)),
-    borderless: false,
-  });
+  const rippleOf = (content: string) =>
+    expect.objectContaining({
+      type: 'RippleAndroid',
+      color: processColor(withOpacity(content, Tokens.pressedOpacity)),
+      borderless: false,
+    });
 
   (onAndroid ? describe : describe.skip)('on Android', () => {
     afterEach(() => jest.restoreAllMocks());

@@ -47,7 +47,7 @@ export function Snackbar({ children, style, wrapperStyle }: SnackbarProps) {
   if (Platform.OS === 'ios') {
     // iOS draws the raised look as two shadows, a soft wide one and a close
     // one, each on a layer of its own; both layers take the bar's shape.
-    const { backgroundColor, borderRadius } = StyleSheet.flatten([styles.bar, style]);
+    const { backgroundColor, borderRadius }: ViewStyle = StyleSheet.flatten([styles.bar, style]) ?? {};
     const shape = { backgroundColor, borderRadius };
     bar = (
       <Animated.View style={[styles.iosOuter, entering, shape]}>

@@ -12,7 +12,7 @@ import { useMounted } from './use-mounted';
 export function useRefresh(onRefresh: () => Promise<void>): {
   refreshing: boolean;
   refreshControl: ReactElement<RefreshControlProps> | undefined;
-  webRefresh: ReactElement | null;
+  webRefresh: ReactElement | undefined;
 } {
   const [refreshing, setRefreshing] = useState(false);
   const isMounted = useMounted();
@@ -43,7 +43,7 @@ export function useRefresh(onRefresh: () => Promise<void>): {
   return {
     refreshing,
     refreshControl: <RefreshControl refreshing={refreshing} onRefresh={() => void run()} colors={[Palette.primary]} />,
-    webRefresh: null,
+    webRefresh: undefined,
   };
 }
 

@@ -4,5 +4,5 @@
 export { default as FlatList } from 'react-native-web/dist/exports/FlatList';
 export { default as SectionList } from 'react-native-web/dist/exports/SectionList';
 export { default as VirtualizedList } from 'react-native-web/dist/exports/VirtualizedList';
-export { default as AnimatedFlatList } from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList';
-export { default as AnimatedSectionList } from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList';
+export { default as AnimatedFlatList } from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js';
+export { default as AnimatedSectionList } from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js';

@@ -21,14 +21,14 @@ declare module 'react-native-web/dist/exports/VirtualizedList' {
   export default WebVirtualizedList;
 }
 
-declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList' {
+declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js' {
   import type { Animated } from 'react-native';
 
   const AnimatedFlatList: typeof Animated.FlatList;
   export default AnimatedFlatList;
 }
 
-declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList' {
+declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js' {
   import type { Animated } from 'react-native';
 
   const AnimatedSectionList: typeof Animated.SectionList;

@@ -6,7 +6,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  type TextInput as NativeTextInput,
+  type TextInputInstance,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -113,8 +113,8 @@ export function LoginScreen({
   const [state, setState] = useState<LoginState>(initialState);
   // The state flag redraws the button; the ref stops a second tap that lands before the redraw.
   const busyRef = useRef(false);
-  const passwordRef = useRef<NativeTextInput>(null);
-  const codeRef = useRef<NativeTextInput>(null);
+  const passwordRef = useRef<TextInputInstance>(null);
+  const codeRef = useRef<TextInputInstance>(null);
 
   const update = (patch: Partial<LoginState>) => setState((previous) => ({ ...previous, ...patch }));
   // A field's message stays until the next press of the button, unless the field is edited.

@@ -205,7 +205,8 @@ describe('WalletScreen reloads', () => {
   const items = (data: Record<string, JsonObject>, source: string) => (data[source]!['items'] as JsonObject[])[0]!;
   /** The next answers: new objects, as a server sends, with `change` made to them. */
   const answerNext = (data: Record<string, JsonObject>, change: (next: Record<string, JsonObject>) => void) => {
-    const next = structuredClone(data);
+    // Parsed here, as the client parses a reply: a structured clone would come from another realm.
+    const next = JSON.parse(JSON.stringify(data)) as Record<string, JsonObject>;
     change(next);
     Object.assign(data, next);
   };
