@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette, withOpacity } from '../../../../core/theme';
 import { ApiException } from '../../../../core/network/api-exception';
@@ -64,7 +64,9 @@ export function InlineMenuField({
         onPress={() => setOpen((value) => !value)}
         accessibilityRole="combobox"
         accessibilityLabel={label}
-        accessibilityValue={{ text: chosen?.label ?? '' }}
+        // The phones' readers announce the chosen option as the value. The web
+        // would write it as aria-valuetext, which a combobox may not carry.
+        accessibilityValue={Platform.OS === 'web' ? undefined : { text: chosen?.label ?? '' }}
         aria-expanded={open}
       >
         {/* The field's look only: the drop-down above is what is read, focused and pressed. */}
