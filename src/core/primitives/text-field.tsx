@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
   type StyleProp,
   type TargetedEvent,
+  type TextInputInstance,
   type TextInputProps,
   type TextStyle,
   type ViewStyle,
@@ -70,7 +71,7 @@ export interface TextFieldProps extends InputProps {
   readOnly?: boolean;
   /** Where the field sits (margins, flex); its look is its own. */
   style?: StyleProp<ViewStyle>;
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
 }
 
 const HEIGHT = 56;

@@ -8,7 +8,7 @@ describe('sharing a receipt on a phone', () => {
   const receipt = 'Duvra receipt\nMobile recharge\nMobile number: 9812345678\nAmount: ₹19.00';
 
   test('opens the share sheet with the receipt as its text; a dismissed sheet says nothing', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction, activityType: undefined });
     renderWithApp(<Text>Recharge</Text>);
     await act(() => shareReceipt(receipt));
     expect(share).toHaveBeenCalledWith({ message: receipt });
