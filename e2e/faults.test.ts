@@ -176,6 +176,14 @@ interface Write {
   kept?(page: Page, fault: Fault): Promise<void>;
 }
 
+/** Whether the control is disabled, or becomes so within `ms` (looked at every 50 ms). */
+async function disabledWithin(control: Locator, ms: number): Promise<boolean> {
+  for (const end = Date.now() + ms; Date.now() < end; await new Promise((resolve) => setTimeout(resolve, 50))) {
+    if (await control.isDisabled()) return true;
+  }
+  return control.isDisabled();
+}
+
 /**
  * One write under every failure, then under a three-second delay: each
  * failure shows its message and gives the button back; the delayed request
@@ -194,7 +202,8 @@ async function sweepWrite(page: Page, write: Write): Promise<void> {
   await write.send(page);
   const busy = visible(page, write.busy ?? write.button);
   await busy.waitFor({ timeout: 2500 });
-  assert.ok(await busy.isDisabled(), `"${String(write.busy ?? write.button)}" is disabled while ${write.endpoint} runs`);
+  // The busy state is drawn after the request has left, a frame or more after the tap.
+  assert.ok(await disabledWithin(busy, 2500), `"${String(write.busy ?? write.button)}" is disabled while ${write.endpoint} runs`);
   await write.result(page);
   await clearFaults();
 }
