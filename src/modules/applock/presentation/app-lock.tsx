@@ -6,10 +6,9 @@ import { passDeviceLock } from '../../../core/platform/device-lock';
 import { Button } from '../../../core/primitives/button';
 import { Text } from '../../../core/primitives/text';
 import { Palette } from '../../../core/theme';
-import { closeAllSheets } from '../../../core/ui/sheet-host';
 import { useMounted } from '../../../core/ui/use-mounted';
 import { OstrelBrand } from '../../../core/widgets/ostrel-brand';
-import type { AuthRepository } from '../../auth';
+import { signOut, type AuthRepository } from '../../auth';
 import { loadAppLockSetting, useAppLockSetting } from '../app-lock-setting-store';
 
 /** Back after longer than this in the background, the app asks for the device's check again. */
@@ -74,23 +73,13 @@ export function AppLock({ authRepository, fromStart }: { authRepository: AuthRep
     if (shownLocked) void Promise.resolve().then(unlock);
   }, [shownLocked, unlock]);
 
-  const signOut = async () => {
-    try {
-      await authRepository.logout();
-    } catch {
-      // As on the More tab: the token is gone from the device whatever the server answered.
-    }
-    if (!isMounted()) return;
-    closeAllSheets();
-    nav.resetTo('/login');
-  };
 
   // Until the setting is read, a start on a stored session stays covered: nothing of the member's shows.
   const pending = locked && setting === undefined;
   if (!shownLocked && !pending) return null;
   return (
     <Modal visible transparent={false} animationType="none" onRequestClose={() => {}} statusBarTranslucent>
-      <LockScreen pending={pending} checking={checking} onUnlock={() => void unlock()} onSignOut={() => void signOut()} />
+      <LockScreen pending={pending} checking={checking} onUnlock={() => void unlock()} onSignOut={() => void signOut(authRepository, nav, isMounted)} />
     </Modal>
   );
 }

@@ -9,12 +9,11 @@ import { Button } from '../../../../core/primitives/button';
 import { Card } from '../../../../core/primitives/card';
 import { ListRow } from '../../../../core/primitives/list-row';
 import { AppIcon } from '../../../../core/ui/app-icon';
-import { closeAllSheets } from '../../../../core/ui/sheet-host';
 import { shownName } from '../../../../core/ui/shown-name';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { initialOf, nameOr } from '../../../../core/utils/names';
 import { SectionTitle } from '../../../../core/widgets/app-components';
-import type { AuthRepository, AuthSession } from '../../../auth';
+import { signOut, type AuthRepository, type AuthSession } from '../../../auth';
 import type { UserRepository } from '../../../user';
 import { CatalogScreen, OrdersScreen, PlansScreen, ProfileScreen } from './on-demand-pages';
 
@@ -80,21 +79,7 @@ export function MoreScreen({ userRepository, authRepository, session }: MoreScre
     }
   };
 
-  const logout = async () => {
-    try {
-      await authRepository.logout();
-    } catch {
-      // Sign-in opens whatever failed. The token is removed after the server
-      // call whether or not that call succeeded; a device store that refuses
-      // the removal has the token blanked instead (so the next start opens
-      // sign-in), and from now on this run sends no token at all. Only a
-      // store that refuses both writes keeps it for the next start: there is
-      // no other place on the device to note that it must go.
-    }
-    if (!isMounted()) return;
-    closeAllSheets();
-    nav.resetTo('/login');
-  };
+  const logout = () => signOut(authRepository, nav, isMounted);
 
   const name = nameOr(session?.name, 'Member');
 
