@@ -11,7 +11,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { shown, tabArea } from './support/auth-wallet';
 import { button, field, launch, openApp, OTP } from './support/browser';
 import { openTab, signedIn } from './support/flows';
-import { api, freshMember, freshPhone } from './support/members';
+import { directMemberOf, freshMember } from './support/members';
 import { goBack, openMorePage } from './support/sweeps';
 
 const CONTROLS = ['button', 'checkbox', 'radio', 'tab', 'link'] as const;
@@ -107,6 +107,15 @@ function summarise(violations: AxeResults['violations']): AxeReport {
   return report;
 }
 
+// The five tabs, the key of each one's area and a heading its content shows.
+const TABS = [
+  { tab: 'Home', key: 'home', content: 'Quick actions' },
+  { tab: 'Network', key: 'network', content: 'My network' },
+  { tab: 'Recharge', key: 'recharge', content: 'Mobile Recharge' },
+  { tab: 'Wallet', key: 'wallet', content: 'My wallets' },
+  { tab: 'More', key: 'more', content: 'More services' },
+];
+
 describe('accessibility', () => {
   let browser: Browser;
   before(async () => {
@@ -139,14 +148,7 @@ describe('accessibility', () => {
   test('the five tabs: names hold the shown text and each tab is the one main landmark', async () => {
     const member = await freshMember({ name: 'Farah Khan' });
     const { page, errors, context } = await signedIn(browser, member);
-    const tabs = [
-      { tab: 'Home', key: 'home', content: 'Quick actions' },
-      { tab: 'Network', key: 'network', content: 'My network' },
-      { tab: 'Recharge', key: 'recharge', content: 'Mobile Recharge' },
-      { tab: 'Wallet', key: 'wallet', content: 'My wallets' },
-      { tab: 'More', key: 'more', content: 'More services' },
-    ];
-    for (const { tab, key, content } of tabs) {
+    for (const { tab, key, content } of TABS) {
       await openTab(page, tab);
       const heading = shown(tabArea(page, key).getByRole('heading', { name: content, exact: true }));
       await heading.waitFor({ timeout: 15_000 });
@@ -168,15 +170,7 @@ describe('accessibility', () => {
   test('axe finds nothing critical or serious on any screen, apart from the muted grey’s contrast', async (t) => {
     const member = await freshMember({ name: 'Leela Menon', mpin: '3579', main: 1500 });
     // A direct member of its own, so that the transfer sheet opens.
-    const direct = freshPhone();
-    await api(member.token, 'POST', '/network/members', {
-      name: 'Rohan Das',
-      email: `rohan.${direct}@duvra.example`,
-      phone: direct,
-      password: 'Rohan@2026x',
-      password_confirmation: 'Rohan@2026x',
-      consent: true,
-    });
+    await directMemberOf(member, 'Rohan Das');
     const { page, errors, context } = await openApp(browser);
     const reports: Record<string, AxeReport> = {};
     const check = async (screen: string) => {
@@ -199,14 +193,7 @@ describe('accessibility', () => {
     await button(page, 'Verify OTP & Sign in').click();
     await page.getByRole('heading', { name: 'Home' }).waitFor({ timeout: 15_000 });
 
-    const tabs = [
-      { tab: 'Home', key: 'home', content: 'Quick actions' },
-      { tab: 'Network', key: 'network', content: 'My network' },
-      { tab: 'Recharge', key: 'recharge', content: 'Mobile Recharge' },
-      { tab: 'Wallet', key: 'wallet', content: 'My wallets' },
-      { tab: 'More', key: 'more', content: 'More services' },
-    ];
-    for (const { tab, key, content } of tabs) {
+    for (const { tab, key, content } of TABS) {
       await openTab(page, tab);
       await shown(tabArea(page, key).getByRole('heading', { name: content, exact: true })).waitFor({ timeout: 15_000 });
       await check(`${tab} tab`);

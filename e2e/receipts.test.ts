@@ -3,10 +3,10 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { apiToken, button, field, launch, WEB_URL } from './support/browser';
+import { button, field, launch, WEB_URL } from './support/browser';
 import { input, seen, shown, tabArea, visibleButton } from './support/auth-wallet';
 import { card, openTab, seeMessage, signedIn } from './support/flows';
-import { api, freshMember, freshPhone, walletsOf, type Member } from './support/members';
+import { directMemberOf, freshMember, walletsOf, type Member } from './support/members';
 import { option } from './support/sweeps';
 
 const MPIN = '2468';
@@ -84,16 +84,7 @@ describe('receipts to share', () => {
 
   test('a credit transfer and a withdrawal request', async () => {
     const member = await freshMember({ mpin: MPIN, main: 1500, name: 'Nisha Verma' });
-    const direct = { name: 'Arjun Pillai', phone: freshPhone(), password: 'Arjun@2026x' };
-    await api(member.token, 'POST', '/network/members', {
-      name: direct.name,
-      email: `arjun.${direct.phone}@duvra.example`,
-      phone: direct.phone,
-      password: direct.password,
-      password_confirmation: direct.password,
-      consent: true,
-    });
-    await apiToken(direct.phone, direct.password);
+    const direct = await directMemberOf(member, 'Arjun Pillai');
     const { page, errors, context } = await withClipboard(browser, member);
     await openTab(page, 'Wallet');
     const wallet = tabArea(page, 'wallet');

@@ -80,6 +80,11 @@ async function activate(sponsorToken: string, name?: string): Promise<Member> {
   return { name: fullName, email, phone, password, token: await apiToken(phone, password) };
 }
 
+/** A new active member directly under `sponsor` (paid from the sponsor's Main wallet), signed in. */
+export function directMemberOf(sponsor: Member, name: string): Promise<Member> {
+  return activate(sponsor.token, name);
+}
+
 async function setMpin(member: Member, mpin: string): Promise<void> {
   await api(member.token, 'POST', '/profile/mpin', { password: member.password, current_mpin: '', mpin, mpin_confirmation: mpin });
   member.mpin = mpin;
