@@ -229,8 +229,9 @@ describe('network, plans, shop and profile', () => {
     await field(page, '4-digit MPIN').fill('5791');
     await button(page, 'Verify & Submit').click();
     await seeMessage(page, 'Recharge of ₹49.00 for 9815345670 successful.');
-    // Request bodies are never logged: neither the account password nor the MPIN shows in the console.
-    assert.deepEqual(consoleLines.filter((line) => line.includes(member.password) || /"mpin"|5791/.test(line)), []);
+    // Request bodies are never logged: neither the account password nor the MPIN shows in the console
+    // (the MPIN as a whole number: a random port in a logged address may hold the same digits).
+    assert.deepEqual(consoleLines.filter((line) => line.includes(member.password) || /"mpin"|\b5791\b/.test(line)), []);
     assert.deepEqual(errors, []);
     await context.close();
   });

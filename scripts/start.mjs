@@ -58,9 +58,12 @@ function stop(code = 0) {
 }
 // However this script ends (a signal, its console gone, a crash), the sandbox
 // and the development server end with it: each runs in a process group of its
-// own, which a signal to this script's group does not reach.
+// own, which a signal to this script's group does not reach. The handlers stay
+// in place (`on`, not `once`): a stop often brings the same signal twice (npm
+// passes on the one its group already got), and a second one without a
+// handler would end this script before it has ended its children.
 process.on('exit', stopChildren);
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.once(signal, () => stop(0));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
 for (const stream of [process.stdout, process.stderr]) stream.on('error', () => stop(0));
 
 // The sandbox's own banner names the seeded members (and which has a wallet
