@@ -246,6 +246,67 @@ describe('accessibility', () => {
     await context.close();
   });
 
+  test('every dialog and picker sheet is named by its title, and axe finds nothing critical or serious in it', async () => {
+    const member = await freshMember({ name: 'Kavya Iyer', mpin: '2468', main: 3000, recharge: 500 });
+    const reports: Record<string, AxeReport> = {};
+    /** Waits for the dialog named `title` to have slid or faded in, runs axe on the page, then closes it. */
+    const named = async (page: Page, title: string, close: () => Promise<void>) => {
+      const dialog = shown(page.getByRole('dialog', { name: title, exact: true }));
+      await dialog.waitFor({ timeout: 15_000 });
+      // Contrast is judged on the colours as drawn: not while the dialog is still fading in.
+      await page.waitForFunction((element) => {
+        for (let node: Element | null = element; node; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false;
+        return true;
+      }, await dialog.elementHandle());
+      reports[title] = await axeReport(page);
+      await close();
+      await dialog.waitFor({ state: 'hidden' });
+    };
+    const backdrop = (page: Page) => () => shown(page.getByRole('button', { name: 'Close', exact: true })).click({ position: { x: 195, y: 16 } });
+
+    const start = await openApp(browser);
+    await start.page.getByText('Welcome back').waitFor({ timeout: 15_000 });
+    await field(start.page, 'Mobile number').fill(member.phone);
+    await button(start.page, 'Forgot password?').click();
+    await named(start.page, 'Reset password', () => button(start.page, 'Cancel').click());
+    assert.deepEqual(start.errors, []);
+    await start.context.close();
+
+    const { page, errors, context } = await signedIn(browser, member);
+    await openTab(page, 'Recharge');
+    const recharge = tabArea(page, 'recharge');
+    await shown(recharge.getByRole('heading', { name: 'Mobile Recharge', exact: true })).waitFor({ timeout: 15_000 });
+    await shown(recharge.getByRole('button', { name: 'Operator Select', exact: true })).click();
+    await named(page, 'Operator', backdrop(page));
+    await field(page, 'Mobile number').pressSequentially('9812345678', { delay: 20 });
+    await page.getByText(/ · .+ detected\.$/).waitFor({ timeout: 10_000 });
+    await field(page, 'Recharge amount').fill('49');
+    await shown(page.getByRole('button', { name: /Recharge now/ })).click();
+    await named(page, 'Confirm payment with MPIN', () => button(page, 'Cancel').click());
+
+    await openMorePage(page, 'Plans & upgrade', 'Plans & Upgrade');
+    await shown(page.getByRole('button', { name: 'Upgrade now', exact: true })).click();
+    const upgrade = await shown(page.getByRole('dialog')).getByRole('heading').first().textContent();
+    assert.match(upgrade ?? '', /^Upgrade to .+\?$/);
+    await named(page, upgrade ?? '', () => button(page, 'Cancel').click());
+    await goBack(page);
+
+    await openMorePage(page, 'Products & services', 'Products & Services');
+    await shown(page.getByRole('button', { name: /Buy with Main Wallet/ })).click();
+    const product = await shown(page.getByRole('dialog')).getByRole('heading').first().textContent();
+    await named(page, product ?? '', backdrop(page));
+    await goBack(page);
+
+    await openMorePage(page, 'Profile', 'Profile');
+    await button(page, 'Change').click();
+    await named(page, 'Change Wallet MPIN', () => button(page, 'Cancel').click());
+
+    const failing = Object.entries(reports).flatMap(([title, { findings }]) => findings.map((line) => `${title}: ${line}`));
+    assert.deepEqual(failing, []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('segmented choices report the selected option and the consent box its state', async () => {
     const member = await freshMember({ name: 'Imran Sheikh', mpin: '2468', main: 100 });
     const { page, errors, context } = await signedIn(browser, member);

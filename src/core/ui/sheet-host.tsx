@@ -75,11 +75,14 @@ export function openDialog<T = boolean>(element: ReactNode, options: OpenOptions
   return open<T>(element, 'dialog', options);
 }
 
-/** Inside a sheet or dialog: its `close`. */
-export function useSheet<T = boolean>(): { close: (result?: T) => void } {
+/**
+ * Inside a sheet or dialog: its `close`, and `titleId`, the `nativeID` of its
+ * title text, which names the sheet or dialog for screen readers.
+ */
+export function useSheet<T = boolean>(): { close: (result?: T) => void; titleId: string } {
   const controls = useContext(SheetContext);
   if (!controls) throw new Error('useSheet is used outside a sheet or dialog');
-  return controls as { close: (result?: T) => void };
+  return controls as { close: (result?: T) => void; titleId: string };
 }
 
 /** The id for the title of the enclosing sheet or dialog, which names it; undefined outside one. */

@@ -23,7 +23,7 @@ export function ResetPasswordDialog({
   /** Runs after a successful reset, once the dialog has closed. */
   onDone: () => void;
 }) {
-  const { close } = useSheet<boolean>();
+  const { close, titleId } = useSheet<boolean>();
   const isMounted = useMounted();
   const [otp, setOtp] = useState('');
   const [password, setPassword] = useState('');
@@ -41,7 +41,7 @@ export function ResetPasswordDialog({
 
   return (
     <View style={styles.body}>
-      <Text variant="headlineSmall" accessibilityRole="header">
+      <Text variant="headlineSmall" accessibilityRole="header" nativeID={titleId}>
         Reset password
       </Text>
       <Text variant="bodyMedium">OTP sent to {phone}</Text>

@@ -26,7 +26,7 @@ const pinProps: Partial<TextFieldProps> = {
 export function MpinSetupDialog({ userRepository, mpinSet }: { userRepository: UserRepository; mpinSet: boolean }) {
   // It takes a password, an MPIN or a one-time code: no screenshots or recordings while it is open.
   useCaptureGuard();
-  const { close } = useSheet<boolean>();
+  const { close, titleId } = useSheet<boolean>();
   const isMounted = useMounted();
   const [fields, setFields] = useState<MpinFields>({ password: '', currentMpin: '', mpin: '', confirmation: '' });
   const [saving, setSaving] = useState(false);
@@ -68,7 +68,7 @@ export function MpinSetupDialog({ userRepository, mpinSet }: { userRepository: U
 
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-      <Text variant="headlineSmall" accessibilityRole="header">
+      <Text variant="headlineSmall" accessibilityRole="header" nativeID={titleId}>
         {mpinSet ? 'Change Wallet MPIN' : 'Create Wallet MPIN'}
       </Text>
       <Text variant="bodyMedium">4 digits. Your actual MPIN is never displayed or shared.</Text>

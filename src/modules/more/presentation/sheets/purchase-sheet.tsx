@@ -23,7 +23,7 @@ export function PurchaseSheet({
   item: JsonObject;
   service: boolean;
 }) {
-  const { close } = useSheet<boolean>();
+  const { close, titleId } = useSheet<boolean>();
   const isMounted = useMounted();
   const [quantity, setQuantity] = useState(1);
   const [note, setNote] = useState('');
@@ -48,7 +48,7 @@ export function PurchaseSheet({
 
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-      <Text variant="headlineSmall" accessibilityRole="header">
+      <Text variant="headlineSmall" accessibilityRole="header" nativeID={titleId}>
         {textOf(item['name'])}
       </Text>
       <Text variant="bodyMedium">Payment: Main Wallet</Text>

@@ -6,10 +6,10 @@ import { useSheet } from '../../../../core/ui/sheet-host';
 
 /** Asks before an upgrade is sent: closes with true on "Upgrade", false on "Cancel". */
 export function UpgradeConfirmDialog({ title, message }: { title: string; message: string }) {
-  const { close } = useSheet<boolean>();
+  const { close, titleId } = useSheet<boolean>();
   return (
     <View style={styles.body}>
-      <Text variant="headlineSmall" accessibilityRole="header">
+      <Text variant="headlineSmall" accessibilityRole="header" nativeID={titleId}>
         {title}
       </Text>
       <Text variant="bodyLarge" style={styles.message}>{message}</Text>

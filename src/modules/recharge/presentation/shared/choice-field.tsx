@@ -1,4 +1,4 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, withOpacity } from '../../../../core/theme';
 import { Text } from '../../../../core/primitives/text';
@@ -62,11 +62,19 @@ export function ChoiceField({
   );
 }
 
+/**
+ * The chosen entry of the list: phones read it as selected; on the web a
+ * button may not carry a selected state, so it is marked as the list's current one.
+ */
+function selectedState(selected: boolean) {
+  return Platform.OS === 'web' ? { 'aria-current': selected } : { accessibilityState: { selected } };
+}
+
 function ChoiceSheet({ title, choices, selected }: { title: string; choices: readonly Choice[]; selected?: string }) {
-  const { close } = useSheet<string>();
+  const { close, titleId } = useSheet<string>();
   return (
     <View style={styles.sheet}>
-      <Text variant="black18" style={styles.sheetTitle} accessibilityRole="header">
+      <Text variant="black18" style={styles.sheetTitle} accessibilityRole="header" nativeID={titleId}>
         {title}
       </Text>
       <FlatList
@@ -83,7 +91,7 @@ function ChoiceSheet({ title, choices, selected }: { title: string; choices: rea
               onPress={() => close(item.code)}
               accessibilityRole="button"
               accessibilityLabel={item.name}
-              accessibilityState={{ selected: isSelected }}
+              {...selectedState(isSelected)}
               style={[styles.entry, isSelected ? styles.entrySelected : null]}
             >
               <Text variant={isSelected ? 'bold15' : 'regular15'} style={[styles.entryText, isSelected ? styles.entryTextSelected : null]} numberOfLines={1}>

@@ -21,7 +21,7 @@ export function confirmUtilityMpin(prompt: string): Promise<string | undefined> 
 function MpinDialog({ prompt }: { prompt: string }) {
   // It takes a password, an MPIN or a one-time code: no screenshots or recordings while it is open.
   useCaptureGuard();
-  const { close } = useSheet<string>();
+  const { close, titleId } = useSheet<string>();
   const [mpin, setMpin] = useState('');
   const [invalid, setInvalid] = useState(false);
 
@@ -35,7 +35,7 @@ function MpinDialog({ prompt }: { prompt: string }) {
 
   return (
     <View style={styles.body}>
-      <Text variant="headlineSmall" accessibilityRole="header">
+      <Text variant="headlineSmall" accessibilityRole="header" nativeID={titleId}>
         Confirm payment with MPIN
       </Text>
       <Text variant="medium15" style={styles.prompt}>{prompt}</Text>
