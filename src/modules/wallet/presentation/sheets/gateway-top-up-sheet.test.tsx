@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { ExternalUrlLauncher } from '../../../../core/platform/external-url-launcher';
 import { GatewayTopUpSheet } from './gateway-top-up-sheet';
 import { deferred } from '../../../../test-utils/deferred';
-import { doubleTap, fakeRepository, openTestSheet, press, refusal, type } from './sheet-test-utils';
+import { doubleTap, fakeRepository, openTestSheet, press, refusal, type } from '../../../../test-utils/sheets';
 
 jest.mock('../../../../core/platform/external-url-launcher', () => ({
   ExternalUrlLauncher: { open: jest.fn(), prepare: jest.fn() },

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TransferSheet } from './transfer-sheet';
 import { deferred } from '../../../../test-utils/deferred';
-import { doubleTap, fakeRepository, openTestSheet, press, refusal, type } from './sheet-test-utils';
+import { doubleTap, fakeRepository, openTestSheet, press, refusal, type } from '../../../../test-utils/sheets';
 
 const members = [{ id: 7, name: 'Asha Rao' }, { name: 'No Id Member' }, { id: 9, name: 'Vikram Das' }];
 

@@ -1,12 +1,12 @@
-// Helpers for the wallet sheet tests (not shipped: only test files import it).
+// Helpers for the sheet tests (not shipped: only test files import them).
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { ApiException } from '../../../../core/network/api-exception';
-import * as messages from '../../../../core/ui/message-host';
-import { closeAllSheets, openSheet } from '../../../../core/ui/sheet-host';
-import { renderWithApp } from '../../../../test-utils/render-app';
-import type { UserRepository } from '../../../user';
+import { ApiException } from '../core/network/api-exception';
+import { closeAllSheets, openSheet } from '../core/ui/sheet-host';
+import type { UserRepository } from '../modules/user';
+import { renderWithApp } from './render-app';
+import { watchMessages } from './screen-actions';
 
 /** A repository whose every operation is a jest.fn; `overrides` give the ones a test needs. */
 export function fakeRepository(overrides: Partial<Record<keyof UserRepository, jest.Mock>> = {}) {
@@ -21,8 +21,7 @@ export function fakeRepository(overrides: Partial<Record<keyof UserRepository, j
 export async function openTestSheet(element: ReactElement, options: { again?: boolean } = {}) {
   // Sheets live in a module-level host: dismiss any left open.
   await act(async () => closeAllSheets());
-  const spy = jest.spyOn(messages, 'showMessage');
-  spy.mockClear();
+  const messages = watchMessages();
   if (!options.again) renderWithApp(<></>);
   let outcome: { closed: boolean; value: unknown } = { closed: false, value: undefined };
   await act(async () => {
@@ -33,7 +32,7 @@ export async function openTestSheet(element: ReactElement, options: { again?: bo
   return {
     result: () => outcome,
     /** Every message shown so far, with its error flag. */
-    messages: () => spy.mock.calls.map(([text, options]) => ({ text, error: options?.error === true })),
+    messages,
   };
 }
 
@@ -55,7 +54,5 @@ export async function doubleTap(name: string): Promise<void> {
     fireEvent.press(button);
   });
 }
-
-/** A promise the test settles by hand, for requests still under way. */
 
 export const refusal = (message = 'Invalid wallet MPIN.') => new ApiException(message, 422);
