@@ -1,5 +1,5 @@
 // Three kinds of tests:
-// - `*.test.ts`: plain-Node tests of pure modules and the sandbox server;
+// - `*.test.ts`: plain-Node tests of pure modules, the sandbox server and the build scripts;
 // - `*.test.tsx`: components, rendered once as on iOS and once as on Android
 //   (`.ios`/`.android`/`.native` files and `Platform.OS` resolve per platform);
 // - `*.web.test.tsx`: components of the web build, under react-native-web.
@@ -18,7 +18,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: ignored,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },

@@ -15,6 +15,19 @@ export const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
 
 const root = resolve(new URL('..', import.meta.url).pathname);
 
+/**
+ * The source map of a script with one line added at its top. The export
+ * writes index maps (one section per module, each at its line); a plain map's
+ * mappings start each generated line with a ";".
+ */
+export function shiftMapByOneLine(map) {
+  if (!map.sections) return { ...map, mappings: `;${map.mappings}` };
+  return {
+    ...map,
+    sections: map.sections.map((section) => ({ ...section, offset: { ...section.offset, line: section.offset.line + 1 } })),
+  };
+}
+
 /** Adds the eager-compilation hint to each script of the export (once) and shifts its source map by one line. */
 export function markEagerCompile(outDir) {
   const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
@@ -26,10 +39,7 @@ export function markEagerCompile(outDir) {
     writeFileSync(path, EAGER_HINT + code);
     const mapPath = `${path}.map`;
     if (existsSync(mapPath)) {
-      const map = JSON.parse(readFileSync(mapPath, 'utf8'));
-      // Each ";" in the mappings starts the next generated line.
-      map.mappings = `;${map.mappings}`;
-      writeFileSync(mapPath, JSON.stringify(map));
+      writeFileSync(mapPath, JSON.stringify(shiftMapByOneLine(JSON.parse(readFileSync(mapPath, 'utf8')))));
     }
   }
 }
