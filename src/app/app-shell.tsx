@@ -1,5 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { BaseNavigationContainer } from '@react-navigation/native';
 import { Suspense, useEffect, useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -10,15 +9,16 @@ import { PrivacyCover } from '../core/ui/privacy-cover';
 import { SheetHost, useOpenSheetCount } from '../core/ui/sheet-host';
 import { LoadingView } from '../core/widgets/app-components';
 import { SPLASH_MIN_MS } from '../modules/splash';
-import { installBrowserBack, syncBrowserBack } from './routes/browser-back';
+import { installBackAction, syncBrowserBack } from './routes/browser-back';
 import { preloadScreens } from './routes/lazy-screens';
 import { PageScreen, releaseArgument, settingsOf, StackEntry, type StackParams } from './routes/navigation';
+import { createPageStack } from './routes/page-stack';
 import type { RouteSettings } from './routes/route-table';
 import { navigationRef } from './routes/system-back';
 import { loadWebFonts, Palette, TypeRoles } from '../core/theme';
 import { AppTheme } from './theme/app-theme';
 
-const Stack = createNativeStackNavigator<StackParams>();
+const Stack = createPageStack<StackParams>();
 
 // Phones report the window's frame and insets (notch, home indicator) at
 // launch, so the first frame is laid out around them; a browser window has none.
@@ -41,16 +41,14 @@ export function AppShell({
   initialRoute?: string;
   children?: ReactNode;
 }) {
-  // The browser's back action closes sheets and pages as Android's back button does.
-  useEffect(installBrowserBack, []);
+  // Android's back button and the browser's back action close sheets and pages.
+  useEffect(installBackAction, []);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={AppTheme.navigation}
-        documentTitle={{ formatter: () => 'Duvra' }}
-        onStateChange={syncBrowserBack}
-      >
+      {/* The page stack without links: no screen has an address of its own, so
+          the browser's address and the page's title (index.html) stay as
+          they are, and the back action is the app's own (above). */}
+      <BaseNavigationContainer ref={navigationRef} theme={AppTheme.navigation} onStateChange={syncBrowserBack}>
         <Stack.Navigator
           initialRouteName="route"
           screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Palette.background } }}
@@ -74,7 +72,7 @@ export function AppShell({
             {({ route }) => <PageScreen pageKey={route.params.pageKey} />}
           </Stack.Screen>
         </Stack.Navigator>
-      </NavigationContainer>
+      </BaseNavigationContainer>
       {children}
       <RootMessageHost />
       <SheetHost />

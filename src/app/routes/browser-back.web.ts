@@ -19,7 +19,7 @@ export function syncBrowserBack(): void {
   if (canGoBack() && !atMark()) window.history.pushState({ [MARK]: true }, '');
 }
 
-export function installBrowserBack(): () => void {
+export function installBackAction(): () => void {
   if (typeof window === 'undefined') return () => {};
   const onPopState = () => {
     // Forward onto the app's own entry: nothing to undo.
