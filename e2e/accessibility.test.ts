@@ -237,9 +237,10 @@ describe('accessibility', () => {
     }
     const failing = Object.entries(reports).flatMap(([screen, { findings }]) => findings.map((line) => `${screen}: ${line}`));
     assert.deepEqual(failing, []);
-    // The dashboard's header and tab bar are landmarks of their own: everything on a tab is inside one.
+    // The dashboard's header and tab bar, and a page's header, are landmarks of their own: everything on a tab
+    // or a page is inside one.
     const outside = Object.entries(reports)
-      .filter(([screen]) => screen.endsWith(' tab'))
+      .filter(([screen]) => screen.endsWith(' tab') || screen.endsWith(' page'))
       .flatMap(([screen, report]) => report.outside.map((line) => `${screen}: ${line}`));
     assert.deepEqual(outside, []);
     assert.deepEqual(errors, []);

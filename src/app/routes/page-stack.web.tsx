@@ -79,7 +79,12 @@ function PageView({
       route={route}
       navigation={navigation}
       headerShown={headerShown}
-      header={<Header {...headerOptions} back={back} title={getHeaderTitle(options, route.name)} />}
+      // The header is the page's banner landmark, beside its main content (PageScreen).
+      header={
+        <View role="banner">
+          <Header {...headerOptions} back={back} title={getHeaderTitle(options, route.name)} />
+        </View>
+      }
       style={[StyleSheet.absoluteFill, { display: focused ? 'flex' : 'none' }]}
     >
       <View style={[styles.content, contentStyle]}>{render()}</View>
