@@ -56,6 +56,31 @@ describe('SecureStorageService (Android and iOS)', () => {
   });
 });
 
+describe('SecureStorageService while a token is being saved (Android and iOS)', () => {
+  test.each([
+    ['once written, it is the stored token', undefined, 'tok-new'],
+    ['a write that fails leaves reads answering the stored token', new Error('keystore busy'), 'tok-old'],
+  ])('reads answer the token being saved at once; %s', async (_name, failure, after) => {
+    const service = new SecureStorageService();
+    await service.saveToken('tok-old');
+    let finish: () => void = () => {};
+    store.setItemAsync.mockImplementationOnce(
+      (key: string, value: string) =>
+        new Promise<void>((resolve, reject) => {
+          finish = () => {
+            if (failure) reject(failure);
+            else resolve(void store.items.set(key, value));
+          };
+        }),
+    );
+    const saving = service.saveToken('tok-new').then(() => 'saved', () => 'failed');
+    expect(await new SecureStorageService().readToken()).toBe('tok-new');
+    finish();
+    expect(await saving).toBe(failure ? 'failed' : 'saved');
+    expect(await new SecureStorageService().readToken()).toBe(after);
+  });
+});
+
 describe('SecureStorageService sign-out when the device store fails', () => {
   test.each([
     ['the delete fails: the item is blanked, so the next start finds no session', 1, false, ''],

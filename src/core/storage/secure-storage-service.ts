@@ -14,6 +14,8 @@ let signedOut = false;
 // A read of the device store on its way, and a count of saves and sign-outs.
 let reading: Promise<string | null> | undefined;
 let writes = 0;
+// The token being written: what this run hands out until the write settles.
+let saving: string | undefined;
 
 async function readStored(): Promise<string | null> {
   try {
@@ -30,11 +32,17 @@ async function readStored(): Promise<string | null> {
 export class SecureStorageService implements TokenStore {
   async saveToken(token: string): Promise<void> {
     writes += 1;
-    await SecureStore.setItemAsync(TOKEN_KEY, token, OPTIONS);
-    signedOut = false;
+    saving = token;
+    try {
+      await SecureStore.setItemAsync(TOKEN_KEY, token, OPTIONS);
+      signedOut = false;
+    } finally {
+      if (saving === token) saving = undefined;
+    }
   }
 
   async readToken(): Promise<string | null> {
+    if (saving !== undefined) return saving;
     if (signedOut) return null;
     // The start-up's read and the splash's gate share one read of the device store.
     const before = writes;
@@ -54,6 +62,7 @@ export class SecureStorageService implements TokenStore {
    */
   async deleteToken(): Promise<void> {
     writes += 1;
+    saving = undefined;
     signedOut = true;
     try {
       await SecureStore.deleteItemAsync(TOKEN_KEY, OPTIONS);

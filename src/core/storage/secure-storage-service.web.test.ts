@@ -105,17 +105,19 @@ describe('sign-out when the database refuses (web)', () => {
 describe('reading at start-up (web)', () => {
   /** A new page load's module, whose store read is held until `release` answers it with `sealed`. */
   function heldStart(sealed: string | null) {
-    let fresh: { service: SecureStorageService; reads: jest.SpyInstance; release: () => void } | undefined;
+    let fresh:
+      | { service: SecureStorageService; reads: jest.SpyInstance; saves: jest.SpyInstance; release: () => void }
+      | undefined;
     jest.isolateModules(() => {
       const stores = jest.requireActual<typeof import('./encrypted-token-store')>('./encrypted-token-store');
       let release = () => {};
       const reads = jest
         .spyOn(stores.EncryptedTokenStore.prototype, 'readToken')
         .mockImplementation(() => new Promise((resolve) => (release = () => resolve(sealed))));
-      jest.spyOn(stores.EncryptedTokenStore.prototype, 'saveToken').mockResolvedValue();
+      const saves = jest.spyOn(stores.EncryptedTokenStore.prototype, 'saveToken').mockResolvedValue();
       jest.spyOn(stores.EncryptedTokenStore.prototype, 'deleteToken').mockResolvedValue();
       const module = jest.requireActual<typeof import('./secure-storage-service.web')>('./secure-storage-service.web');
-      fresh = { service: new module.SecureStorageService(), reads, release: () => release() };
+      fresh = { service: new module.SecureStorageService(), reads, saves, release: () => release() };
     });
     return fresh!;
   }
@@ -129,6 +131,19 @@ describe('reading at start-up (web)', () => {
     await expect(Promise.all([first, second])).resolves.toEqual(['stored-token', 'stored-token']);
     expect(await service.readToken()).toBe('stored-token');
     expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  test('a token being saved is what reads answer at once; a save that fails leaves them answering what is stored', async () => {
+    const { service, saves, release } = heldStart(null);
+    let finish: (failure?: Error) => void = () => {};
+    saves.mockImplementation(() => new Promise<void>((resolve, reject) => (finish = (failure) => (failure ? reject(failure) : resolve()))));
+    const saving = service.saveToken('new-token');
+    expect(await service.readToken()).toBe('new-token');
+    finish(new Error('quota exceeded'));
+    await expect(saving).rejects.toThrow('quota exceeded');
+    const reading = service.readToken();
+    release();
+    expect(await reading).toBeNull();
   });
 
   test.each([

@@ -49,9 +49,16 @@ function presence(): Storage | undefined {
  */
 export class SecureStorageService implements TokenStore {
   async saveToken(token: string): Promise<void> {
-    await store().saveToken(token);
     writes += 1;
     cached = token;
+    try {
+      await store().saveToken(token);
+    } catch (failure) {
+      // Not stored: what the database holds is read again.
+      writes += 1;
+      if (cached === token) cached = undefined;
+      throw failure;
+    }
     presence()?.setItem(PRESENCE_KEY, '1');
   }
 

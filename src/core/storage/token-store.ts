@@ -2,6 +2,12 @@
 export const TOKEN_KEY = 'ostrel_access_token';
 
 export interface TokenStore {
+  /**
+   * Writes the token; settles once it is stored. The app's stores
+   * (`SecureStorageService`) answer reads with it from the call on, so
+   * requests sent while it is written carry it; a write that fails leaves
+   * them answering what is stored.
+   */
   saveToken(token: string): Promise<void>;
   readToken(): Promise<string | null>;
   deleteToken(): Promise<void>;

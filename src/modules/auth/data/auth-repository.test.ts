@@ -181,6 +181,25 @@ describe('verifyLoginOtp', () => {
     expect(await store.readToken()).toBe('tok-new');
   });
 
+  test('what runs while the token is saved runs after the save began and before the session is answered', async () => {
+    const { repository, store } = setUp({ data: { token: 'tok-new' } });
+    const steps: string[] = [];
+    let stored: () => void = () => {};
+    jest.spyOn(store, 'saveToken').mockImplementation(async (token) => {
+      steps.push(`save ${token}`);
+      await new Promise<void>((resolve) => (stored = resolve));
+      steps.push('stored');
+    });
+    const verifying = repository
+      .verifyLoginOtp('ch', '123456', '9876543210', (session) => steps.push(`while saving ${session.token}`))
+      .then(() => steps.push('answered'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(steps).toEqual(['save tok-new', 'while saving tok-new']);
+    stored();
+    await verifying;
+    expect(steps).toEqual(['save tok-new', 'while saving tok-new', 'stored', 'answered']);
+  });
+
   test('a numeric token is stored as its decimal text', async () => {
     const { repository, store } = setUp({ data: { token: 1234567 } });
     await repository.verifyLoginOtp('ch', '123456', '9876543210');

@@ -34,7 +34,17 @@ export class AuthRepository {
     return textMember(reply, 'challenge', AuthMessages.noChallenge);
   }
 
-  async verifyLoginOtp(challenge: string, otp: string, phone: string): Promise<AuthSession> {
+  /**
+   * Verifies the code and saves the token; answers the session once the token
+   * is stored. `whileSaving` runs as soon as the token is this app's (its
+   * requests carry it), while the store still writes it.
+   */
+  async verifyLoginOtp(
+    challenge: string,
+    otp: string,
+    phone: string,
+    whileSaving?: (session: AuthSession) => void,
+  ): Promise<AuthSession> {
     const reply = await this.client.post('/auth/verify-otp', {
       phone: phone.trim(),
       challenge,
@@ -43,7 +53,9 @@ export class AuthRepository {
     });
     const session = AuthSession.fromResponse(reply);
     if (session.token === '') throw new ApiException(AuthMessages.noToken);
-    await this.storage.saveToken(session.token);
+    const saved = this.storage.saveToken(session.token);
+    whileSaving?.(session);
+    await saved;
     return session;
   }
 

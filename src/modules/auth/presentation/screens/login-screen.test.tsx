@@ -165,7 +165,7 @@ describe('LoginScreen code step', () => {
     fireEvent.press(verifyButton());
     if (accepted) {
       expect(await screen.findByText('Dashboard for Asha Rao')).toBeTruthy();
-      expect(repo.verifyLoginOtp).toHaveBeenCalledWith('challenge-1', code, '9876543210');
+      expect(repo.verifyLoginOtp).toHaveBeenCalledWith('challenge-1', code, '9876543210', expect.any(Function));
     } else {
       expect(screen.getByText('Enter valid OTP')).toBeTruthy();
       expect(repo.verifyLoginOtp).not.toHaveBeenCalled();
@@ -183,7 +183,7 @@ describe('LoginScreen code step', () => {
     fireEvent.changeText(screen.getByLabelText('WhatsApp OTP'), '654321');
     fireEvent.press(verifyButton());
     await screen.findByText('Dashboard for Asha Rao');
-    expect(repo.verifyLoginOtp).toHaveBeenCalledWith('challenge-1', '654321', '9123456789');
+    expect(repo.verifyLoginOtp).toHaveBeenCalledWith('challenge-1', '654321', '9123456789', expect.any(Function));
   });
 
   test('a failed verification keeps the code step; "Start over" returns to the first step without a request', async () => {

@@ -170,14 +170,12 @@ export function LoginScreen({
         const received = await authRepository.requestLoginOtp(phone, password);
         if (isMounted()) update({ challenge: received });
       } else {
-        const session = await authRepository.verifyLoginOtp(challenge, code, phone);
-        if (isMounted()) {
-          // The dashboard's first requests leave first: its first draw then
-          // runs while they travel instead of holding them back.
-          startDashboard(authRepository);
-          await new Promise((resolve) => setTimeout(resolve, 0));
-          if (isMounted()) nav.resetTo('/dashboard', session);
-        }
+        // The dashboard's first requests leave while the token is being
+        // saved; the dashboard itself opens once it is stored.
+        const session = await authRepository.verifyLoginOtp(challenge, code, phone, () => {
+          if (isMounted()) startDashboard(authRepository);
+        });
+        if (isMounted()) nav.resetTo('/dashboard', session);
       }
     } catch (error) {
       if (isMounted()) update({ error: error instanceof ApiException ? error.message : LoginMessages.failed });
