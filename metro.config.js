@@ -46,21 +46,15 @@ function webListStandIn(resolution, origin) {
 // its asset and font-observer packages into the first download.
 const appSources = path.join(__dirname, 'src') + path.sep;
 const webFonts = path.join(__dirname, 'src', 'app', 'parts', 'web-fonts.ts');
-// The navigation header on the web names its search bar, which no page asks for.
-const navigationHeader = path.join('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js');
-const noHeaderSearch = path.join(__dirname, 'src', 'app', 'parts', 'no-header-search.ts');
-// The navigation libraries ask the colour package a few questions (is a
-// colour dark, a faded or darker copy of it); a stand-in answers them as the
-// package does, without its parsers for every CSS syntax, its table of colour
-// names and its dozen colour models.
+// The navigation libraries (the native stack's header on phones) ask the
+// colour package a few questions (is a colour dark, a faded or darker copy of
+// it); a stand-in answers them as the package does, without its parsers for
+// every CSS syntax, its table of colour names and its dozen colour models.
 const colourStandIn = path.join(__dirname, 'src', 'app', 'parts', 'colour.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
   if (platform === 'web' && moduleName === 'expo-font' && origin.startsWith(appSources) && origin !== webFonts) {
     return { type: 'sourceFile', filePath: webFonts };
-  }
-  if (platform === 'web' && moduleName === './HeaderSearchBar.js' && origin.endsWith(navigationHeader)) {
-    return { type: 'sourceFile', filePath: noHeaderSearch };
   }
   if (moduleName === 'color') return { type: 'sourceFile', filePath: colourStandIn };
   const resolution = context.resolveRequest(context, moduleName, platform);

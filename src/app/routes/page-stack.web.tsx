@@ -1,11 +1,8 @@
-import { getHeaderTitle, Header, SafeAreaProviderCompat, Screen } from '@react-navigation/elements';
 import {
   createNavigatorFactory,
   StackRouter,
   useNavigationBuilder,
-  type Descriptor,
   type ParamListBase,
-  type RouteProp,
   type StackActionHelpers,
   type StackNavigationState,
   type StackRouterOptions,
@@ -14,18 +11,20 @@ import type {
   createNativeStackNavigator,
   NativeStackNavigationEventMap,
   NativeStackNavigationOptions,
-  NativeStackNavigationProp,
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-// The page stack on the web: the native stack's screens and options, drawn
-// with the navigation library's own screen and header, as the native stack
-// draws them in a browser. Its back link points at the app's own address:
-// no screen has an address of its own (the stack has no links), so the stack
-// needs none of the library's address machinery.
+import { hoverLayer, pressLayer } from '../../core/primitives/overlay';
+import { Palette, type PressState } from '../../core/theme';
+import { AppIcon } from '../../core/ui/app-icon';
 
-type PageDescriptor = Descriptor<NativeStackNavigationOptions, NativeStackNavigationProp<ParamListBase>, RouteProp<ParamListBase>>;
+// The page stack on the web: the stack's routes, the top one shown, each with
+// the header its options ask for, drawn with the app's own parts. The
+// navigation library's screen and header would bring their address machinery
+// (links to every screen), the library's icons and its colour helpers into the
+// first download; the app's pages have no address of their own.
 
 function PageStack({ id, initialRouteName, children, screenListeners, screenOptions, layout, screenLayout }: NativeStackNavigatorProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
@@ -37,64 +36,86 @@ function PageStack({ id, initialRouteName, children, screenListeners, screenOpti
   >(StackRouter, { id, initialRouteName, children, screenListeners, screenOptions, layout, screenLayout });
   return (
     <NavigationContent>
-      <SafeAreaProviderCompat>
-        {state.routes.map((route, index) => {
-          const descriptor = descriptors[route.key];
-          const below = state.routes[index - 1];
-          return (
-            descriptor && (
-              <PageView
-                key={route.key}
-                descriptor={descriptor}
-                below={below && descriptors[below.key]}
-                focused={index === state.index}
-              />
-            )
-          );
-        })}
-      </SafeAreaProviderCompat>
+      {state.routes.map((route, index) => {
+        const descriptor = descriptors[route.key];
+        if (descriptor === undefined) return null;
+        const { options, navigation } = descriptor;
+        const focused = index === state.index;
+        return (
+          <View
+            key={route.key}
+            aria-hidden={!focused}
+            style={[StyleSheet.absoluteFill, styles.page, { display: focused ? 'flex' : 'none' }]}
+          >
+            {options.headerShown === false ? null : (
+              <PageHeader options={options} title={options.title ?? route.name} onBack={index > 0 ? navigation.goBack : undefined} />
+            )}
+            <View style={[styles.content, options.contentStyle]}>{descriptor.render()}</View>
+          </View>
+        );
+      })}
     </NavigationContent>
   );
 }
 
-function PageView({
-  descriptor,
-  below,
-  focused,
-}: {
-  descriptor: PageDescriptor;
-  below: PageDescriptor | undefined;
-  focused: boolean;
-}) {
-  const { options, navigation, route, render } = descriptor;
-  const { headerShown, headerBackTitle, contentStyle, ...headerOptions } = options;
-  // The header's back link (to the page below) is labelled with the page's own back title if it has one.
-  const back = below && {
-    title: headerBackTitle ?? getHeaderTitle(below.options, below.route.name),
-    href: typeof window === 'undefined' ? undefined : window.location.pathname,
+/**
+ * A page's header: the back link to the page beneath (named "Go back"), then
+ * the page's title as its heading, in the colours and type its options give.
+ * The link points at the app's own address, the only one it has.
+ */
+function PageHeader({ options, title, onBack }: { options: NativeStackNavigationOptions; title: string; onBack?: () => void }) {
+  const tint = options.headerTintColor ?? Palette.ink;
+  const goBack = (event: GestureResponderEvent) => {
+    // The app goes back itself instead of the browser following the link.
+    event.preventDefault();
+    onBack?.();
   };
+  // The header is the page's banner landmark, beside its main content (PageScreen).
   return (
-    <Screen
-      focused={focused}
-      route={route}
-      navigation={navigation}
-      headerShown={headerShown}
-      // The header is the page's banner landmark, beside its main content (PageScreen).
-      header={
-        <View role="banner">
-          <Header {...headerOptions} back={back} title={getHeaderTitle(options, route.name)} />
-        </View>
-      }
-      style={[StyleSheet.absoluteFill, { display: focused ? 'flex' : 'none' }]}
+    <View
+      role="banner"
+      style={[styles.header, { backgroundColor: StyleSheet.flatten(options.headerStyle)?.backgroundColor ?? Palette.white }]}
     >
-      <View style={[styles.content, contentStyle]}>{render()}</View>
-    </Screen>
+      {onBack === undefined ? null : (
+        <Pressable role="link" aria-label="Go back" onPress={goBack} style={styles.back} {...appAddress()}>
+          {(state: PressState): ReactNode => (
+            <>
+              {hoverLayer(state, tint)}
+              <AppIcon name="arrow-left" size={24} color={tint} />
+              {pressLayer(state, tint)}
+            </>
+          )}
+        </Pressable>
+      )}
+      <Text role="heading" numberOfLines={1} style={[styles.title, onBack && styles.titleAfterBack, options.headerTitleStyle]}>
+        {title}
+      </Text>
+    </View>
   );
+}
+
+/** The link's address, an attribute of the browser's own that react-native-web's elements take. */
+function appAddress(): object {
+  return { href: window.location.pathname };
 }
 
 /** The page stack's navigator on the web: it takes the native stack's screens and options (the app declares its screens in JSX, never as a static config). */
 export const createPageStack = (() => createNavigatorFactory(PageStack)()) as typeof createNativeStackNavigator;
 
 const styles = StyleSheet.create({
+  page: { backgroundColor: Palette.background },
   content: { flex: 1 },
+  header: { height: 64, flexDirection: 'row', alignItems: 'center', zIndex: 1 },
+  back: {
+    width: 30,
+    height: 30,
+    marginVertical: 3,
+    marginHorizontal: 11,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  title: { flex: 1, marginHorizontal: 16, fontSize: 18, fontWeight: '500', color: Palette.ink },
+  titleAfterBack: { marginLeft: 4 },
 });

@@ -61,6 +61,7 @@ export const iconGlyphs = {
   'key': 983814,
   'key-outline': 986582,
   'label': 983829,
+  'link': 983863,
   'loading': 984946,
   'lock': 983870,
   'lock-outline': 983873,
