@@ -14,9 +14,10 @@ import type {
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { hoverLayer, pressLayer } from '../../core/primitives/overlay';
+import { Text } from '../../core/primitives/text';
 import { Palette, type PressState } from '../../core/theme';
 import { AppIcon } from '../../core/ui/app-icon';
 
@@ -87,7 +88,7 @@ function PageHeader({ options, title, onBack }: { options: NativeStackNavigation
           )}
         </Pressable>
       )}
-      <Text role="heading" numberOfLines={1} style={[styles.title, onBack && styles.titleAfterBack, options.headerTitleStyle]}>
+      <Text variant="pageTitle" role="heading" numberOfLines={1} style={[styles.title, onBack && styles.titleAfterBack, options.headerTitleStyle]}>
         {title}
       </Text>
     </View>
