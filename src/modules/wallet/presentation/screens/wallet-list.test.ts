@@ -38,8 +38,10 @@ describe('firstRows', () => {
   const heights = { top: 600, middle: 900 };
   const historyTop = 600 + 2 * FUND_REQUEST_ROW_HEIGHT + 900;
   test.each([
-    // At the top, the history below the screen: its first screenful.
-    [0, Math.ceil(700 / TRANSACTION_ROW_HEIGHT) + 1],
+    // At the top, the history below the screen: its first row.
+    [0, 1],
+    // The history's top 100 px above the screen's bottom: the rows within those 100 px, and one more.
+    [historyTop - 600, Math.ceil(100 / TRANSACTION_ROW_HEIGHT) + 1],
     // Scrolled into the history: every row down to the screen's bottom.
     [historyTop + 10 * TRANSACTION_ROW_HEIGHT, Math.ceil((10 * TRANSACTION_ROW_HEIGHT + 700) / TRANSACTION_ROW_HEIGHT) + 1],
   ])('scrolled to %p: %p rows', (offset, rows) => {

@@ -56,12 +56,13 @@ export function itemLayout(heights: BlockHeights, fundCount: number, index: numb
 }
 
 /**
- * How many transaction rows fill the screen of the list's `height` scrolled
- * to `offset`, and at least the history's first screenful, so that it is
- * there when the member scrolls down to it (one more row for a partly shown one).
+ * How many transaction rows reach from the history's top down to the bottom
+ * of the list's `height` scrolled to `offset`, and one more: with the history
+ * below the screen, its first row alone. The rows below the screen are drawn
+ * right after, with the whole history.
  */
 export function firstRows(heights: BlockHeights, fundCount: number, viewport: { height: number; offset: number }): number {
   const historyTop = heights.top + fundCount * FUND_REQUEST_ROW_HEIGHT + heights.middle;
-  const shown = Math.max(viewport.offset + viewport.height - historyTop, viewport.height);
+  const shown = Math.max(viewport.offset + viewport.height - historyTop, 0);
   return Math.ceil(shown / TRANSACTION_ROW_HEIGHT) + 1;
 }

@@ -222,8 +222,8 @@ export function WalletScreen({ userRepository }: { userRepository: UserRepositor
 
 /**
  * The items the list is given. New data is drawn in two steps: first only
- * the transaction rows that fill the screen (`firstRows`), so that a history
- * of thousands is on screen as soon as its answer is read; then, at a lower
+ * the transaction rows on screen (`firstRows`), so that a history of
+ * thousands is there as soon as its answer is read; then, at a lower
  * priority that a tap interrupts, the whole history, which the list draws
  * ahead of the member's scrolling in its own batches.
  */
