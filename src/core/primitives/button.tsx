@@ -192,6 +192,12 @@ function LargeButton({
   );
 }
 
+/** The space above and below a button's label. */
+const LABEL_MARGIN = 9;
+
+/** The height of a text button: its label's line and the space around it (it has no border). */
+export const TEXT_BUTTON_HEIGHT = Tokens.label.lineHeight + 2 * LABEL_MARGIN;
+
 const styles = StyleSheet.create({
   button: { minWidth: 64, borderRadius: Tokens.controlRadius, overflow: 'hidden' },
   compact: { minWidth: 'auto' },
@@ -200,7 +206,7 @@ const styles = StyleSheet.create({
   leadCompact: { marginLeft: 8, marginRight: 0 },
   leadText: { marginLeft: 12, marginRight: -8 },
   leadTextCompact: { marginLeft: 6, marginRight: 0 },
-  label: { ...Tokens.label, textAlign: 'center', marginVertical: 9, marginHorizontal: 16 },
+  label: { ...Tokens.label, textAlign: 'center', marginVertical: LABEL_MARGIN, marginHorizontal: 16 },
   labelFilled: { marginVertical: 10, marginHorizontal: 24 },
   labelText: { marginHorizontal: 12 },
   labelTextLead: { marginHorizontal: 16 },

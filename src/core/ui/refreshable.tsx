@@ -2,7 +2,7 @@ import { useCallback, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Platform, RefreshControl, type RefreshControlProps, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../theme';
-import { Button } from '../primitives/button';
+import { Button, TEXT_BUTTON_HEIGHT } from '../primitives/button';
 import { useMounted } from './use-mounted';
 
 /**
@@ -48,5 +48,7 @@ export function useRefresh(onRefresh: () => Promise<void>): {
 }
 
 const styles = StyleSheet.create({
-  web: { alignItems: 'flex-end', minHeight: 36, justifyContent: 'center' },
+  // As tall as the button, so that the page below stays where it is when the
+  // spinner takes the button's place and when the button comes back.
+  web: { alignItems: 'flex-end', minHeight: TEXT_BUTTON_HEIGHT, justifyContent: 'center' },
 });
