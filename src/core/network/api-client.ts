@@ -58,6 +58,12 @@ export class ApiClient {
   private readonly tokenStore: TokenSource;
   private readonly addressAllowed: boolean;
   private readonly deviceOffline: (() => Promise<boolean>) | undefined;
+  /**
+   * The address each request went to, by its configuration, for the line of
+   * its answer or failure: the library's address builder merges the whole
+   * configuration again on every call.
+   */
+  private readonly addresses = new WeakMap<InternalAxiosRequestConfig, string>();
 
   constructor({
     baseUrl,
@@ -174,12 +180,18 @@ export class ApiClient {
     if (token) headers.set('Authorization', `Bearer ${token}`);
     else headers.delete('Authorization');
     config.headers = headers;
-    this.log(`--> ${methodOf(config)} ${http.getUri(config)}`);
+    const address = http.getUri(config);
+    this.addresses.set(config, address);
+    this.log(`--> ${methodOf(config)} ${address}`);
     return config;
   }
 
+  private addressOf(config: InternalAxiosRequestConfig, http: AxiosInstance): string {
+    return this.addresses.get(config) ?? http.getUri(config);
+  }
+
   private onResponse(response: AxiosResponse<unknown>, http: AxiosInstance): AxiosResponse<unknown> {
-    this.log(`<-- ${response.status} ${methodOf(response.config)} ${http.getUri(response.config)}`);
+    this.log(`<-- ${response.status} ${methodOf(response.config)} ${this.addressOf(response.config, http)}`);
     return response;
   }
 
@@ -188,7 +200,7 @@ export class ApiClient {
       const status = error.response?.status;
       const text = error.message === undefined || error.message === null ? 'null' : error.message;
       this.log(
-        `<-- ERROR ${status ?? '-'} ${methodOf(error.config)} ${http.getUri(error.config)}: ${text}`,
+        `<-- ERROR ${status ?? '-'} ${methodOf(error.config)} ${this.addressOf(error.config, http)}: ${text}`,
       );
     }
     return Promise.reject(error);
