@@ -32,6 +32,26 @@ describe('EncryptedTokenStore', () => {
     await expect(store.deleteToken()).resolves.toBeUndefined();
   });
 
+  test('prepared ahead, the key made then seals the next save, and no token is stored until that save', async () => {
+    const backend = new MemorySecretBackend();
+    const subtle = globalThis.crypto.subtle;
+    const generate = jest.spyOn(subtle, 'generateKey');
+    try {
+      const store = new EncryptedTokenStore(backend, subtle);
+      await store.prepare();
+      const made = await backend.getKey();
+      expect(made).toBeDefined();
+      expect(await store.readToken()).toBeNull();
+      await store.prepare();
+      await store.saveToken('after-prepare');
+      expect(generate).toHaveBeenCalledTimes(1);
+      expect(await backend.getKey()).toBe(made);
+      expect(await new EncryptedTokenStore(backend).readToken()).toBe('after-prepare');
+    } finally {
+      generate.mockRestore();
+    }
+  });
+
   test('instances over the same backend address the same item, also after a restart', async () => {
     const backend = new MemorySecretBackend();
     await new EncryptedTokenStore(backend).saveToken('shared');

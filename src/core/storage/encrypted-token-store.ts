@@ -37,6 +37,11 @@ export class EncryptedTokenStore implements TokenStore {
     await this.backend.putRecord(TOKEN_KEY, { iv, data });
   }
 
+  /** Opens the backend and makes the key if there is none yet, so the next save only seals and writes. */
+  async prepare(): Promise<void> {
+    await this.key();
+  }
+
   async readToken(): Promise<string | null> {
     // Both looked up at once: a start with a session needs both, one after the other would wait twice.
     const [record, key] = await Promise.all([this.backend.getRecord(TOKEN_KEY), this.backend.getKey()]);

@@ -62,6 +62,12 @@ export class SecureStorageService implements TokenStore {
     presence()?.setItem(PRESENCE_KEY, '1');
   }
 
+  prepare(): void {
+    store()
+      .prepare()
+      .catch(() => undefined);
+  }
+
   knownEmpty(): boolean {
     const marks = presence();
     return marks !== undefined && marks.getItem(PRESENCE_KEY) !== '1';

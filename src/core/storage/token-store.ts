@@ -12,6 +12,12 @@ export interface TokenStore {
   readToken(): Promise<string | null>;
   deleteToken(): Promise<void>;
   /**
+   * Gets ready for a save that is likely to come soon, so that the save
+   * itself only writes (the web opens its database and makes its key).
+   * Never fails; a store with nothing to prepare has no such operation.
+   */
+  prepare?(): void;
+  /**
    * True when the store can tell without waiting that it holds no token;
    * false when it holds one or cannot tell so quickly.
    */

@@ -173,6 +173,18 @@ describe('AuthSession.fromResponse', () => {
   });
 });
 
+test.each<[string, JsonObject | Error, number]>([
+  ['a code sent', { data: { challenge: 'c' } }, 1],
+  ['a refusal', new ApiException('Invalid credentials.', 401), 0],
+  ['a reply without a challenge', { data: {} }, 0],
+])('requestLoginOtp: %s gets the token store ready for a save that many times', async (_name, answer, times) => {
+  const { repository, store } = setUp(answer);
+  const prepare = jest.fn();
+  Object.assign(store, { prepare });
+  await repository.requestLoginOtp('9876543210', 'secret').catch(() => undefined);
+  expect(prepare).toHaveBeenCalledTimes(times);
+});
+
 describe('verifyLoginOtp', () => {
   test('stores the token and returns the session', async () => {
     const { repository, store } = setUp({ data: { token: 'tok-new', user: { name: 'Asha', email: 'a@x.in' } } });

@@ -31,7 +31,10 @@ export class AuthRepository {
       password,
       device_name: DEVICE_NAME,
     });
-    return textMember(reply, 'challenge', AuthMessages.noChallenge);
+    const challenge = textMember(reply, 'challenge', AuthMessages.noChallenge);
+    // The code is on its way: the token store gets ready for the save that a verified code brings.
+    this.storage.prepare?.();
+    return challenge;
   }
 
   /**
