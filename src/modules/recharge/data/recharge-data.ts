@@ -60,20 +60,8 @@ export async function loadRechargeData(repository: UtilityRepository): Promise<R
   const transactions = await repository.transactions();
   const notice: string[] = [];
 
-  let operatorAnswer: JsonObject | undefined;
-  try {
-    operatorAnswer = await repository.operators();
-  } catch (error) {
-    if (!(error instanceof ApiException)) throw error;
-    notice.push(`Operators: ${error.message}`);
-  }
-  let circleAnswer: JsonObject | undefined;
-  try {
-    circleAnswer = await repository.circles();
-  } catch (error) {
-    if (!(error instanceof ApiException)) throw error;
-    notice.push(`Circles: ${error.message}`);
-  }
+  const operatorAnswer = await listAnswer(() => repository.operators(), 'Operators', notice);
+  const circleAnswer = await listAnswer(() => repository.circles(), 'Circles', notice);
 
   const catalogue = isCatalogue(operatorAnswer);
   let operators: Choice[] = [];
@@ -104,6 +92,17 @@ export async function loadRechargeData(repository: UtilityRepository): Promise<R
     recharge: numberOf(transactions['recharge_wallet_balance']),
     notice,
   };
+}
+
+/** The answer of a list's read; a server's refusal leaves it undefined and notes "<label>: <message>". */
+async function listAnswer(read: () => Promise<JsonObject>, label: string, notice: string[]): Promise<JsonObject | undefined> {
+  try {
+    return await read();
+  } catch (error) {
+    if (!(error instanceof ApiException)) throw error;
+    notice.push(`${label}: ${error.message}`);
+    return undefined;
+  }
 }
 
 /** The recharge tab's load, under the key the dashboard sends it ahead by. */
