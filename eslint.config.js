@@ -34,6 +34,61 @@ const layers = [
   })),
 ];
 
+// Inside core, a stack: the theme at the bottom, the primitives (with the
+// icon) on it, the widgets on those, and ui (hosts, hooks, the shared
+// pieces with behaviour) on top; the utilities lie beneath all of it and
+// draw nothing, so they take at most the palette's plain values.
+const core = (room) => `./src/core/${room}`;
+const stack = [
+  {
+    target: core('theme'),
+    from: [core('primitives'), core('widgets'), core('ui')],
+    message: 'The theme is the bottom of the stack: it imports no primitive, widget or ui.',
+  },
+  {
+    target: core('primitives'),
+    from: [core('widgets'), core('ui')],
+    // The one primitive that still reaches the icon through its old address in ui.
+    except: ['./app-icon.tsx'],
+    message: 'A primitive stands on the theme only (and on the icon, which is a primitive).',
+  },
+  {
+    target: core('widgets'),
+    from: core('ui'),
+    except: ['./app-icon.tsx'],
+    message: 'A widget stands on the primitives and the theme, not on ui.',
+  },
+  {
+    target: core('utils'),
+    from: [core('primitives'), core('widgets'), core('ui'), core('theme')],
+    except: ['./palette.ts'],
+    message: 'Utilities lie beneath the stack: at most the palette.',
+  },
+];
+// The component-test helpers compose the app like a test would: the shell,
+// core and a module's index.ts; nothing outside a test file imports them.
+const testUtils = [
+  {
+    target: './src/test-utils',
+    from: './src/modules',
+    except: modules.map((name) => `./${name}/index.ts`),
+    message: 'The test helpers reach a module only through its index.ts.',
+  },
+];
+const notTestUtils = [
+  {
+    target: ['./src/app', './src/core', './src/modules', './src/main.tsx'],
+    from: './src/test-utils',
+    message: 'Only test files import the test helpers.',
+  },
+];
+// Colours live in the theme: a literal elsewhere is a copy that drifts.
+const COLOUR = '/^(#[0-9A-Fa-f]{3,8}|rgba?\\(.*|hsla?\\(.*)$/';
+const colourLiterals = [
+  { selector: `Literal[value=${COLOUR}]`, message: 'A colour comes from core/theme (Palette, Tokens, withOpacity).' },
+  { selector: `TemplateElement[value.raw=/^#[0-9A-Fa-f]{3,8}$/]`, message: 'A colour comes from core/theme.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -48,7 +103,40 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'src/**/*.js'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: layers }],
+      'import/no-restricted-paths': ['error', { zones: [...layers, ...stack, ...testUtils] }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'src/**/*.js'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test-utils/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layers, ...stack, ...testUtils, ...notTestUtils] }],
+    },
+  },
+  {
+    // Texts and fields are drawn through the primitives (Text with a type role, TextField).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/primitives/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test-utils/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: "Draw text with core/primitives' Text and fields with its TextField.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'src/**/*.js'],
+    ignores: ['src/core/theme/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/app/parts/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ...colourLiterals],
     },
   },
 ]);

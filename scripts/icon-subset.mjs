@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Writes src/core/ui/icon-glyphs.ts: the glyphs of the icon font that the app's
+// Writes src/core/primitives/icon-glyphs.ts: the glyphs of the icon font that the app's
 // sources name, so the web bundle carries a few hundred bytes of names instead
 // of the whole icon map. Any string literal in src/ that is a glyph name counts.
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -9,7 +9,7 @@ import { join, relative } from 'node:path';
 const require = createRequire(import.meta.url);
 const root = new URL('..', import.meta.url).pathname;
 const glyphs = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');
-const out = join(root, 'src/core/ui/icon-glyphs.ts');
+const out = join(root, 'src/core/primitives/icon-glyphs.ts');
 
 function* files(dir) {
   for (const name of readdirSync(dir)) {

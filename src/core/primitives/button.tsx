@@ -1,16 +1,19 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppFonts, Palette, type PressState, Tokens, withOpacity } from '../theme';
-import { AppIcon, type AppIconName } from '../ui/app-icon';
+import { AppFonts, ButtonHeights, MIN_TOUCH, Palette, type PressState, Radius, Space, Tokens } from '../theme';
+import { AppIcon, type AppIconName } from './app-icon';
 import { hoverLayer, pressLayer, rippleOf } from './overlay';
 
 export type ButtonVariant = 'filled' | 'tonal' | 'outlined' | 'text';
 
 /**
- * A step on the controls' scale. For a button: `small` has narrow side
- * margins (for buttons side by side in a card or a row), `medium` is the
- * usual button, and `large` is the one full-width action of a form (taller,
- * squarer, with a larger label; while busy it shows only a spinner).
+ * A step on the controls' scale. For a button, each size has one height
+ * (`ButtonHeights`): `small` (40, narrow side margins, fully round) for
+ * buttons side by side in a card, a row or a dialog's actions; `medium` (48)
+ * for the other buttons of a page; `large` (52, with a larger label) for the
+ * one main action of a form or page. Every size takes every variant, an icon
+ * and the busy state; a button lower than a finger still takes presses over
+ * 48 points.
  */
 export type ControlSize = 'small' | 'medium' | 'large';
 
@@ -19,17 +22,21 @@ export interface ButtonProps {
   onPress?: () => void;
   variant?: ButtonVariant;
   icon?: AppIconName;
-  /** A running action: a spinner takes the icon's place and presses are ignored. */
+  /**
+   * A running action: the button keeps its colours, a spinner takes the
+   * icon's place, the label reads `busyLabel` (when given) and presses are
+   * ignored.
+   */
   busy?: boolean;
+  /** What the label reads while busy (a text ending in "…"); the label itself unless given. */
+  busyLabel?: string;
   disabled?: boolean;
   size?: ControlSize;
-  /** Least height of the button's face (its border is outside it). */
-  height?: number;
   /** Content colour (label and icon) of a text button; the primary colour otherwise. */
   color?: string;
-  /** Where the button sits: margins, flex, alignment; a radius or fill for a squarer or white button. */
+  /** Where the button sits: margins, flex, alignment; a fill for a button on a coloured ground. The size sets its shape. */
   style?: StyleProp<ViewStyle>;
-  /** The name read out; the visible label unless given. */
+  /** The name read out; the shown label unless given. */
   accessibilityLabel?: string;
   accessibilityHint?: string;
   testID?: string;
@@ -66,11 +73,20 @@ function lookOf(variant: ButtonVariant, inactive: boolean, color: string | undef
   }
 }
 
+/** The space a button's face leaves above and below to make its touch area 48 points high. */
+export function touchOutset(faceHeight: number): number {
+  return Math.max(0, (MIN_TOUCH - faceHeight) / 2);
+}
+
+// The browser ignores a hit slop: there the pressable itself is the touch
+// area, with the face inside it and negative margins that keep the layout.
+const web = Platform.OS === 'web';
+
 /**
- * The app's button: filled, tonal, outlined or text, with an optional icon
- * before the label. A disabled button is greyed; a busy one keeps its colours
- * with a spinner in the icon's place. Neither takes a press, and a screen
- * reader hears the label, the button role and both states.
+ * The app's button: filled, tonal, outlined or text, in three sizes, with an
+ * optional icon before the label. A disabled button is greyed; a busy one
+ * keeps its colours with a spinner in the icon's place. Neither takes a
+ * press, and a screen reader hears the label, the button role and both states.
  */
 export function Button({
   label,
@@ -78,57 +94,57 @@ export function Button({
   variant = 'filled',
   icon,
   busy = false,
+  busyLabel,
   disabled = false,
   size = 'medium',
-  height,
   color,
   style,
   accessibilityLabel,
   accessibilityHint,
   testID,
 }: ButtonProps) {
-  if (size === 'large') {
-    return (
-      <LargeButton label={label} onPress={onPress} busy={busy} disabled={disabled} style={style} accessibilityLabel={accessibilityLabel} testID={testID} />
-    );
-  }
-  const compact = size === 'small';
   const inactive = disabled || busy;
-  const look = lookOf(variant, disabled, color);
+  const look = lookOf(variant, disabled && !busy, color);
   const text = variant === 'text';
   const lead = icon !== undefined || busy;
+  const shown = busy && busyLabel !== undefined ? busyLabel : label;
+  const height = ButtonHeights[size];
+  const radius = size === 'small' ? Radius.full : Radius.lg;
+  const outset = touchOutset(height);
+  const flat = StyleSheet.flatten(style) ?? {};
+  const { backgroundColor: fill, ...placement } = flat;
   const labelStyle = [
     styles.label,
-    text ? (lead ? styles.labelTextLead : styles.labelText) : styles.labelFilled,
-    compact ? styles.labelCompact : null,
-    { color: look.content },
+    size === 'large' ? styles.labelLarge : null,
+    { marginHorizontal: LABEL_SIDE[size][text ? 'text' : 'filled'], color: look.content },
   ];
-  const leadStyle = text
-    ? compact
-      ? styles.leadTextCompact
-      : styles.leadText
-    : compact
-      ? styles.leadCompact
-      : styles.lead;
+  const leadStyle = { marginLeft: LEAD_SIDE[size][text ? 'text' : 'filled'], marginRight: size === 'small' ? 0 : -Space.sm };
+  const faceFill = look.container === 'transparent' && fill !== undefined ? fill : look.container;
   return (
     <Pressable
       onPress={onPress}
       disabled={inactive}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityLabel={accessibilityLabel ?? shown}
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled: inactive, busy }}
       testID={testID}
       android_ripple={rippleOf(look.content, true)}
+      hitSlop={web || outset === 0 ? undefined : { top: outset, bottom: outset }}
       style={[
-        styles.button,
-        compact ? styles.compact : null,
-        { backgroundColor: look.container, borderColor: look.border, borderWidth: look.borderWidth },
-        style,
+        styles.target,
+        { borderRadius: radius },
+        placement,
+        web && outset > 0 ? withOutset(placement, outset) : styles.clip,
       ]}
     >
       {(state: PressState) => (
-        <View style={[styles.face, height !== undefined ? { minHeight: height } : null]}>
+        <View
+          style={[
+            styles.face,
+            { height, borderRadius: radius, backgroundColor: faceFill, borderColor: look.border, borderWidth: look.borderWidth },
+          ]}
+        >
           {hoverLayer(state, look.content)}
           {busy ? (
             <ActivityIndicator size={Tokens.controlIcon} color={look.content} style={leadStyle} />
@@ -137,8 +153,8 @@ export function Button({
               <AppIcon name={icon} size={Tokens.controlIcon} color={look.content} />
             </View>
           ) : null}
-          <Text style={labelStyle} numberOfLines={1} selectable={false}>
-            {label}
+          <Text style={[labelStyle, lead ? (size === 'small' ? styles.labelLeadSmall : styles.labelLead) : null]} numberOfLines={1} selectable={false}>
+            {shown}
           </Text>
           {pressLayer(state, look.content)}
         </View>
@@ -147,79 +163,38 @@ export function Button({
   );
 }
 
-/**
- * The large filled button. While busy it shows only a small white spinner;
- * the label stays in place, invisible, so the button keeps its size.
- */
-function LargeButton({
-  label,
-  onPress,
-  busy,
-  disabled,
-  style,
-  accessibilityLabel,
-  testID,
-}: Pick<ButtonProps, 'label' | 'onPress' | 'style' | 'accessibilityLabel' | 'testID'> & { busy: boolean; disabled: boolean }) {
-  const inactive = busy || disabled;
-  const container = disabled ? Tokens.disabledContainer : busy ? withOpacity(Palette.primary, 0.7) : Palette.primary;
-  const content = disabled ? Tokens.disabledContent : Palette.white;
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={inactive}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: inactive, busy }}
-      testID={testID}
-      android_ripple={rippleOf(content, true)}
-      style={[styles.large, { backgroundColor: container }, style]}
-    >
-      {(state: PressState) => (
-        <>
-          {hoverLayer(state, content)}
-          <Text style={[styles.largeLabel, { color: content }, busy ? styles.hidden : null]} numberOfLines={1} selectable={false}>
-            {label}
-          </Text>
-          {busy ? (
-            <View style={styles.largeSpinner} pointerEvents="none">
-              <ActivityIndicator size={20} color={content} />
-            </View>
-          ) : null}
-          {pressLayer(state, content)}
-        </>
-      )}
-    </Pressable>
-  );
+/** The padding that makes the pressable 48 points high and the margins that take it back out of the layout. */
+function withOutset(placement: ViewStyle, outset: number): ViewStyle {
+  const margin = (side: 'marginTop' | 'marginBottom'): number => {
+    const given = placement[side] ?? placement.marginVertical ?? placement.margin ?? 0;
+    return (typeof given === 'number' ? given : 0) - outset;
+  };
+  return { paddingVertical: outset, marginTop: margin('marginTop'), marginBottom: margin('marginBottom'), borderRadius: 0 };
 }
 
-/** The space above and below a button's label. */
-const LABEL_MARGIN = 9;
+/** The label's side margins, for a button with a face (filled, tonal, outlined) and a text button. */
+const LABEL_SIDE = {
+  small: { filled: Space.md, text: Space.md },
+  medium: { filled: Space.xxl, text: Space.md },
+  large: { filled: Space.xl, text: Space.lg },
+} as const;
 
-/** The height of a text button: its label's line and the space around it (it has no border). */
-export const TEXT_BUTTON_HEIGHT = Tokens.label.lineHeight + 2 * LABEL_MARGIN;
+/** The icon's (or spinner's) margin from the button's start. */
+const LEAD_SIDE = {
+  small: { filled: Space.sm, text: Space.sm },
+  medium: { filled: Space.lg, text: Space.md },
+  large: { filled: Space.lg, text: Space.md },
+} as const;
+
+/** The height of a text button (the small size): its face; its touch area is 48 points. */
+export const TEXT_BUTTON_HEIGHT = ButtonHeights.small;
 
 const styles = StyleSheet.create({
-  button: { minWidth: 64, borderRadius: Tokens.controlRadius, overflow: 'hidden' },
-  compact: { minWidth: 'auto' },
-  face: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  lead: { marginLeft: 16, marginRight: -16 },
-  leadCompact: { marginLeft: 8, marginRight: 0 },
-  leadText: { marginLeft: 12, marginRight: -8 },
-  leadTextCompact: { marginLeft: 6, marginRight: 0 },
-  label: { ...Tokens.label, textAlign: 'center', marginVertical: LABEL_MARGIN, marginHorizontal: 16 },
-  labelFilled: { marginVertical: 10, marginHorizontal: 24 },
-  labelText: { marginHorizontal: 12 },
-  labelTextLead: { marginHorizontal: 16 },
-  labelCompact: { marginHorizontal: 8 },
-  large: {
-    minHeight: 52,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    borderRadius: 14,
-    overflow: 'hidden',
-  },
-  largeLabel: { fontFamily: AppFonts.bold, fontSize: 15 },
-  hidden: { opacity: 0 },
-  largeSpinner: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  target: { minWidth: MIN_TOUCH },
+  clip: { overflow: 'hidden' },
+  face: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  label: { ...Tokens.label, textAlign: 'center', flexShrink: 1 },
+  labelLarge: { fontFamily: AppFonts.bold, fontSize: 15, lineHeight: 20, letterSpacing: 0 },
+  labelLead: { marginLeft: Space.md + Space.xs },
+  labelLeadSmall: { marginLeft: Space.sm },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Palette, type PressState, Tokens } from '../theme';
-import { AppIcon, type AppIconName } from '../ui/app-icon';
+import { AppIcon, type AppIconName } from './app-icon';
 import { hoverLayer, pressLayer, rippleOf } from './overlay';
 import type { ControlSize } from './button';
 

@@ -1,4 +1,5 @@
 export { AppBar } from './app-bar';
+export { AppIcon, type AppIconName } from './app-icon';
 export { Avatar } from './avatar';
 export { Button, type ButtonVariant } from './button';
 export { Card } from './card';

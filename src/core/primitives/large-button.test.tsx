@@ -11,12 +11,19 @@ describe('the large button (the one action of a form)', () => {
     const button = screen.getByRole('button', { name: 'Send WhatsApp OTP' });
     expect(button.props.accessibilityState).toMatchObject({ disabled: busy, busy });
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0).toBe(busy);
-    // The label keeps the button's size while the spinner shows, so it is hidden, not removed.
-    const label = screen.getByText('Send WhatsApp OTP');
-    if (busy) expect(label).toHaveStyle({ opacity: 0 });
-    else expect(label).not.toHaveStyle({ opacity: 0 });
+    // Busy looks the same on every size: the spinner beside the label, which stays readable.
+    expect(screen.getByText('Send WhatsApp OTP')).not.toHaveStyle({ opacity: 0 });
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(busy ? 0 : 1);
+  });
+
+  test.each(['small', 'medium', 'large'] as const)('%s: busy keeps the colours and reads its busy label, with the spinner', (size) => {
+    render(<Button size={size} variant="filled" icon="send" label="Save profile" busyLabel="Saving…" busy onPress={() => undefined} />);
+    const button = screen.getByRole('button', { name: 'Saving…' });
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+    expect(screen.queryByText('Save profile')).toBeNull();
+    expect(screen.getByText('Saving…')).toHaveStyle({ color: Palette.white });
   });
 
   // Android draws its own ripple; the other platforms a tint over the content.

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, type PressState, Tokens } from '../theme';
-import { AppIcon, type AppIconName } from '../ui/app-icon';
+import { AppIcon, type AppIconName } from './app-icon';
 import { hoverLayer, pressLayer, rippleOf } from './overlay';
 
 export interface Segment<T extends string> {

@@ -1,5 +1,6 @@
 export { loadWebFonts, useAppFonts } from './font-files';
 export { AppFonts, ICON_FAMILY } from './fonts';
-export { Palette, withOpacity } from './palette';
+export { Gradients, Palette, withOpacity } from './palette';
+export { ButtonHeights, MIN_TOUCH, Radius, Space } from './scale';
 export { tintOf, Tokens, type PressState } from './tokens';
 export { TypeRoles, type TypeRole } from './type';

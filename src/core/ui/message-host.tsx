@@ -116,7 +116,7 @@ function ActionRow({ action, put }: { action: MessageAction; put: () => void }) 
       <Button
         variant="text"
         size="small"
-        color={ACTION_COLOUR}
+        color={Palette.accentOnDark}
         label={action.label}
         onPress={() => {
           put();
@@ -127,8 +127,6 @@ function ActionRow({ action, put }: { action: MessageAction; put: () => void }) 
   );
 }
 
-/** The light violet that a message's action reads in on the dark bar. */
-const ACTION_COLOUR = '#C9C2FF';
 
 // Above the bottom bar, so a message never takes the taps meant for the tabs;
 // over a sheet or dialog at the top, clear of the sheet's own buttons.

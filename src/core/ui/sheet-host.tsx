@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette } from '../theme';
+import { Palette, withOpacity } from '../theme';
 import { clearMessage, MessageHost } from './message-host';
 import { PrivacyCover } from './privacy-cover';
 
@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   sheetAlign: { justifyContent: 'flex-end' },
   dialogAlign: { justifyContent: 'center', alignItems: 'center', padding: 24 },
-  backdrop: { backgroundColor: 'rgba(17, 24, 43, 0.45)' },
+  backdrop: { backgroundColor: withOpacity(Palette.heroFrom, 0.45) },
   sheet: {
     backgroundColor: Palette.white,
     borderTopLeftRadius: 24,

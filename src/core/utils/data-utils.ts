@@ -6,6 +6,8 @@
  * empty date text). They are plain TypeScript so they run under Node.
  */
 
+import { Palette } from '../theme/palette';
+
 /** A JSON object as decoded from the server, members in received order. */
 export type JsonObject = Record<string, unknown>;
 
@@ -274,11 +276,11 @@ export function readableDate(value: unknown): string {
 
 /** Palette colours of the status marks. */
 export const StatusColors = {
-  success: '#15805B',
-  error: '#C43C56',
-  waiting: '#A66B0A',
-  refunded: '#6747C4',
-  muted: '#747E94',
+  success: Palette.success,
+  error: Palette.error,
+  waiting: Palette.waiting,
+  refunded: Palette.refunded,
+  muted: Palette.muted,
 } as const;
 
 const STATUS_COLOR: Readonly<Record<string, string>> = {

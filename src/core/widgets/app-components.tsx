@@ -3,10 +3,10 @@ import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Text } from '../primitives/text';
-import { Palette } from '../theme';
+import { Gradients, Palette, withOpacity } from '../theme';
 import { Button } from '../primitives/button';
 import { Pill } from '../primitives/pill';
-import { AppIcon } from '../ui/app-icon';
+import { AppIcon } from '../primitives/app-icon';
 import { money, statusColor, type JsonObject } from '../utils/data-utils';
 
 /**
@@ -86,7 +86,7 @@ export const WalletHero = memo(
   function WalletHero({ wallets }: { wallets: JsonObject }) {
     return (
       <LinearGradient
-        colors={[Palette.heroFrom, Palette.heroTo]}
+        colors={Gradients.hero}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.hero}
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   tile: {
     flexBasis: '47%',
     flexGrow: 1,
-    backgroundColor: 'rgba(255,255,255,0.10)',
+    backgroundColor: withOpacity(Palette.white, 0.1),
     borderRadius: 14,
     paddingVertical: 10,
     paddingHorizontal: 12,

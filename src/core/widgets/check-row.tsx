@@ -1,8 +1,8 @@
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Palette, withOpacity } from '../theme';
+import { Palette, Tokens, withOpacity } from '../theme';
 import { Text } from '../primitives/text';
-import { AppIcon } from '../ui/app-icon';
+import { AppIcon } from '../primitives/app-icon';
 
 export interface CheckRowProps {
   label: string;
@@ -12,7 +12,7 @@ export interface CheckRowProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const DISABLED = 'rgba(28, 27, 31, 0.38)';
+const DISABLED = Tokens.disabledContent;
 
 /**
  * A tick box and its label, pressed as one. Read out as a checkbox named by

@@ -17,7 +17,7 @@ export function OstrelBrand({ compact = false, onDark = false }: { compact?: boo
         <Text variant={compact ? 'black18' : 'black30'} style={[styles.name, { color: onDark ? Palette.white : Palette.ink }]}>
           DUVRA
         </Text>
-        <Text variant={compact ? 'bold9' : 'bold11'} style={[styles.tagline, { color: onDark ? '#ADB8D4' : Palette.muted }]}>
+        <Text variant={compact ? 'bold9' : 'bold11'} style={[styles.tagline, { color: onDark ? Palette.taglineOnDark : Palette.muted }]}>
           TARNEL
         </Text>
       </View>

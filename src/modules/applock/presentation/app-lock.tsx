@@ -104,7 +104,7 @@ export function LockScreen({
           <Text variant="headlineLarge" style={styles.title} accessibilityRole="header">
             Unlock Duvra
           </Text>
-          <Button variant="filled" label="Unlock" icon="fingerprint" height={48} busy={checking} onPress={onUnlock} style={styles.unlock} />
+          <Button variant="filled" size="large" label="Unlock" icon="fingerprint" busy={checking} onPress={onUnlock} style={styles.unlock} />
           <Button variant="text" label="Sign out" color={Palette.white} onPress={onSignOut} />
         </View>
       )}

@@ -353,7 +353,7 @@ const styles = StyleSheet.create({
   form: { marginTop: 24 },
   fieldLabel: { color: Palette.ink, marginBottom: 7, marginTop: 8 },
   startOver: { alignSelf: 'flex-start', marginTop: 2 },
-  errorBox: { backgroundColor: '#FFE9ED', borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, marginTop: 10 },
+  errorBox: { backgroundColor: Palette.errorContainer, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, marginTop: 10 },
   errorText: { color: Palette.error, lineHeight: 17 },
   forgot: { alignSelf: 'flex-end', marginTop: 6 },
   register: { alignSelf: 'center', marginTop: 4, marginBottom: 14 },

@@ -19,10 +19,7 @@ import type { HomeScreenProps } from './home-screen-props';
  * moved on another tab loads it again (through its key).
  */
 export function HomeScreen({ userRepository, onOpenTab, onAddFund }: HomeScreenProps) {
-  const { data, error, reload } = useLoad(() => homeLoad.load(userRepository), {
-    key: homeLoad.key,
-    onReloadFailure: 'keep',
-  });
+  const { data, error, reload } = useLoad(homeLoad, { userRepository }, { onReloadFailure: 'keep' });
   const { refreshControl, webRefresh } = useRefresh(reload);
   // One top-up sheet at a time, even when the button is tapped twice quickly.
   const addingFund = useRef(false);
@@ -58,7 +55,7 @@ export function HomeScreen({ userRepository, onOpenTab, onAddFund }: HomeScreenP
         variant="filled"
         icon="credit-card-plus-outline"
         label="Add Fund to Main Wallet"
-        height={50}
+        size="large"
         onPress={() => void addFund(mpinStateOf(user))}
         style={styles.addFund}
       />
@@ -117,7 +114,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 18 },
   sectionSmall: { marginTop: 10 },
   activityTitle: { marginBottom: 10 },
-  addFund: { marginTop: 14, borderRadius: 14 },
+  addFund: { marginTop: 14 },
   row: { flexDirection: 'row', gap: 10 },
   cardRow: {
     backgroundColor: Palette.white,

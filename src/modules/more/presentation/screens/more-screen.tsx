@@ -100,7 +100,7 @@ export function MoreScreen({ userRepository, authRepository, session }: MoreScre
       {ENTRIES.map((entry) => (
         <MoreTile key={entry.title} entry={entry} onPress={() => void open(entry)} />
       ))}
-      <Button variant="outlined" icon="logout" label="Sign out" height={48} onPress={() => void logout()} style={styles.signOut} />
+      <Button variant="outlined" icon="logout" label="Sign out" onPress={() => void logout()} style={styles.signOut} />
     </ScrollView>
   );
 }
@@ -137,5 +137,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: withOpacity(Palette.primary, 0.1),
   },
-  signOut: { marginTop: 8, borderRadius: 14, backgroundColor: Palette.white },
+  signOut: { marginTop: 8, backgroundColor: Palette.white },
 });

@@ -128,8 +128,9 @@ function PlanCard({
           <UpgradeDistribution distribution={plan.distribution} />
           <Button
             variant="filled"
-            label={upgrading === plan.id ? 'Upgrading…' : 'Upgrade now'}
-            height={46}
+            label="Upgrade now"
+            busy={upgrading === plan.id}
+            busyLabel="Upgrading…"
             onPress={onUpgrade}
             disabled={upgrading !== undefined}
             style={styles.button}
@@ -159,6 +160,6 @@ const styles = StyleSheet.create({
   description: { color: Palette.ink },
   benefit: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   benefitText: { flex: 1, color: Palette.ink },
-  button: { borderRadius: 14, marginTop: 4 },
+  button: { marginTop: 4 },
   separator: { height: 12 },
 });

@@ -173,10 +173,11 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
         {field('confirmation', 'Confirm new password', { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password' })}
         <Button
           variant="filled"
-          label={saving ? 'Saving…' : 'Save profile'}
-          height={48}
+          size="large"
+          label="Save profile"
+          busy={saving}
+          busyLabel="Saving…"
           onPress={() => void save()}
-          disabled={saving}
           style={styles.button}
         />
       </View>
@@ -221,5 +222,5 @@ const styles = StyleSheet.create({
   mpinTitle: { color: Palette.ink },
   form: { padding: 16, gap: 12 },
   formHeading: { letterSpacing: 1.2, color: Palette.muted, marginTop: 4 },
-  button: { borderRadius: 14, marginTop: 4 },
+  button: { marginTop: 4 },
 });

@@ -62,11 +62,11 @@ export function PurchaseSheet({
       />
       <Button
         variant="filled"
-        label={busy ? 'Placing order…' : 'Confirm purchase'}
-        height={48}
+        size="large"
+        label="Confirm purchase"
+        busy={busy}
+        busyLabel="Placing order…"
         onPress={() => void submit()}
-        disabled={busy}
-        style={styles.button}
       />
     </ScrollView>
   );
@@ -74,5 +74,4 @@ export function PurchaseSheet({
 
 const styles = StyleSheet.create({
   body: { padding: 20, paddingBottom: 28, gap: 14 },
-  button: { borderRadius: 14 },
 });

@@ -128,13 +128,11 @@ export function AddMemberScreen({ userRepository }: { userRepository: UserReposi
         />
         <Button
           variant="filled"
-          label={state.busy ? '' : 'Activate member'}
-          accessibilityLabel="Activate member"
-          height={48}
+          size="large"
+          label="Activate member"
           onPress={() => void submit()}
-          disabled={state.busy || blocked}
+          disabled={blocked}
           busy={state.busy}
-          style={styles.button}
         />
       </ScrollView>
     </KeyboardAvoidingView>
@@ -145,5 +143,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   content: { padding: 16, gap: 12, paddingBottom: 40 },
   consent: { paddingHorizontal: 0, paddingVertical: 2 },
-  button: { borderRadius: 14 },
 });

@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: '#FFE9ED',
+    backgroundColor: Palette.errorContainer,
     paddingLeft: 14,
     paddingRight: 4,
     paddingVertical: 8,

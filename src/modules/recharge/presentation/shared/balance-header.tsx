@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette, withOpacity } from '../../../../core/theme';
+import { Gradients, Palette, withOpacity } from '../../../../core/theme';
 import { Text } from '../../../../core/primitives/text';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { money } from '../../../../core/utils/data-utils';
@@ -19,7 +19,7 @@ export function UtilityHeader({
   icon: string;
 }) {
   return (
-    <LinearGradient colors={['#11182B', '#324568']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.card}>
+    <LinearGradient colors={Gradients.heroWide} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.card}>
       <View style={styles.iconBox}>
         <AppIcon name={icon} size={24} color={Palette.white} />
       </View>
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.14)',
+    backgroundColor: withOpacity(Palette.white, 0.14),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     paddingLeft: 14,
     paddingRight: 8,
   },
-  fieldOff: { backgroundColor: '#F8F9FC' },
+  fieldOff: { backgroundColor: Palette.fieldOff },
   fieldText: { flex: 1, minWidth: 0 },
   label: { color: Palette.muted },
   value: { color: Palette.ink, marginTop: 2 },

@@ -2,7 +2,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button } from '../../../../core/primitives/button';
 
-/** The form's payment button: "Please wait…" while the form is busy, disabled while busy or not ready. */
+/** The form's payment button: "Please wait…" with a spinner while the form is busy, disabled while busy or not ready. */
 export function PayButton({
   label,
   busy,
@@ -22,15 +22,17 @@ export function PayButton({
     <Button
       variant="filled"
       icon={icon}
-      label={busy ? 'Please wait…' : label}
-      height={50}
+      size="large"
+      label={label}
+      busy={busy}
+      busyLabel="Please wait…"
       style={[styles.pay, style]}
-      disabled={busy || disabled}
+      disabled={disabled}
       onPress={onPress}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  pay: { marginTop: 16, borderRadius: 14 },
+  pay: { marginTop: 16 },
 });

@@ -7,8 +7,10 @@ import { Card as Surface } from '../../../../core/primitives/card';
 import { ListRow } from '../../../../core/primitives/list-row';
 import { Text } from '../../../../core/primitives/text';
 import { AppIcon } from '../../../../core/ui/app-icon';
-import { integerOf, money, readableDate, textOf, type JsonObject } from '../../../../core/utils/data-utils';
+import { shareReceipt } from '../../../../core/ui/share-receipt';
+import { integerOf, mapOf, money, readableDate, textOf, type JsonObject } from '../../../../core/utils/data-utils';
 import { EmptyView, StatusPill } from '../../../../core/widgets/app-components';
+import { isPaidTopUp, topUpReceiptText, transferReceiptText, withdrawalReceiptText } from '../../receipt/wallet-receipt';
 import { sameEntry } from './same-entry';
 import { FUND_REQUEST_ROW_HEIGHT } from './wallet-list';
 
@@ -28,6 +30,7 @@ function StatusRow({
   subtitle,
   status,
   fixed,
+  children,
 }: {
   icon: string;
   circled?: boolean;
@@ -36,6 +39,8 @@ function StatusRow({
   status: string;
   /** Fixed-height rows cut the title to one line and the subtitle to two. */
   fixed?: boolean;
+  /** Under the row: its actions. */
+  children?: ReactNode;
 }) {
   return (
     <Card fixed={fixed}>
@@ -52,7 +57,23 @@ function StatusRow({
         subtitleLines={fixed ? 2 : undefined}
         trailing={<StatusPill status={status} />}
       />
+      {children}
     </Card>
+  );
+}
+
+/** The door to a row's receipt, under the row: shared from the list whenever the member wants. */
+function ShareReceipt({ of, receipt }: { of: string; receipt: () => string }) {
+  return (
+    <View style={styles.receipt}>
+      <Button
+        variant="text"
+        size="small"
+        label="Share receipt"
+        accessibilityHint={`Shares the receipt of ${of}`}
+        onPress={() => void shareReceipt(receipt())}
+      />
+    </View>
   );
 }
 
@@ -95,10 +116,31 @@ export const WithdrawalCard = memo(
       `${textOf(entry['method']).toUpperCase()} • ${textOf(entry['destination'])}\n` +
       `${textOf(entry['request_number'])} • ${unbrokenDate(entry['created_at'])}`;
     return (
-      <StatusRow icon="cash" circled title={money(entry['amount'])} subtitle={subtitle} status={textOf(entry['status'])} />
+      <StatusRow icon="cash" circled title={money(entry['amount'])} subtitle={subtitle} status={textOf(entry['status'])}>
+        <ShareReceipt
+          of={`the withdrawal request ${textOf(entry['request_number'])}`}
+          receipt={() => withdrawalReceiptText(entry)}
+        />
+      </StatusRow>
     );
   },
   (before, after) => sameEntry(before.entry, after.entry, WITHDRAWAL_SHOWN),
+);
+
+const TRANSFER_SHOWN = ['id', 'amount', 'counterpart', 'created_at'] as const;
+
+/** One credit transfer the member sent, with its receipt; drawn again only when what it shows changed. */
+export const TransferCard = memo(
+  function TransferCard({ entry }: { entry: JsonObject }) {
+    const name = textOf(mapOf(entry['counterpart'])['name']);
+    const subtitle = `To ${name} • ${unbrokenDate(entry['created_at'])}`;
+    return (
+      <StatusRow icon="swap-horizontal" circled title={money(entry['amount'])} subtitle={subtitle} status="success">
+        <ShareReceipt of={`the transfer to ${name}`} receipt={() => transferReceiptText(entry)} />
+      </StatusRow>
+    );
+  },
+  (before, after) => sameEntry(before.entry, after.entry, TRANSFER_SHOWN),
 );
 
 const PAYMENT_SHOWN = ['id', 'amount', 'status', 'order_id', 'created_at', 'payment_url'] as const;
@@ -143,6 +185,9 @@ function PaymentCardView({
       <Text variant="regular12" style={styles.paymentLine}>
         {`Order ${textOf(entry['order_id'])} • ${unbrokenDate(entry['created_at'])}`}
       </Text>
+      {isPaidTopUp(entry) ? (
+        <ShareReceipt of={`the payment ${textOf(entry['order_id'])}`} receipt={() => topUpReceiptText(entry)} />
+      ) : null}
       {status === 'pending' ? (
         <View style={styles.actions}>
           {paymentUrl !== '' ? (
@@ -186,7 +231,6 @@ export const ActionButtons = memo(function ActionButtons({
           variant="filled"
           icon="swap-horizontal"
           label="Transfer"
-          height={46}
           style={styles.half}
           onPress={actions.onTransfer}
         />
@@ -194,7 +238,6 @@ export const ActionButtons = memo(function ActionButtons({
           variant="outlined"
           icon="credit-card-plus-outline"
           label="Add Fund"
-          height={46}
           style={styles.half}
           onPress={actions.onAddFund}
         />
@@ -203,17 +246,15 @@ export const ActionButtons = memo(function ActionButtons({
         variant="tonal"
         icon="wallet-outline"
         label="Main Wallet → Recharge Wallet"
-        height={46}
         onPress={actions.onRechargeTransfer}
       />
       <Button
         variant="outlined"
         icon="receipt-text-outline"
         label="Request wallet funds from Admin"
-        height={46}
         onPress={actions.onFundRequest}
       />
-      <Button variant="tonal" icon="bank" label={withdrawLabel} height={46} onPress={actions.onWithdrawal} />
+      <Button variant="tonal" icon="bank" label={withdrawLabel} onPress={actions.onWithdrawal} />
     </View>
   );
 });
@@ -239,6 +280,8 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(Palette.primary, 0.1),
   },
   plainIcon: { width: 28, alignItems: 'center' },
+  // The text button's own padding lines its label up with the row's text.
+  receipt: { alignItems: 'flex-start', marginTop: 4, marginLeft: -8 },
   paymentHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   paymentAmount: { flex: 1, color: Palette.ink },
   paymentLine: { color: Palette.muted, marginTop: 4 },

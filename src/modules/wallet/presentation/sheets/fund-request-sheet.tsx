@@ -52,7 +52,6 @@ export function FundRequestSheet({ userRepository }: { userRepository: UserRepos
     );
   };
 
-  const actionLabel = busy ? 'Submitting…' : 'Submit to Admin';
   return (
     <SheetFrame title="Request Main Wallet Funds">
       <Text variant="bodyMedium">Submit payment details to Admin. No wallet credit occurs until Admin approves.</Text>
@@ -77,7 +76,7 @@ export function FundRequestSheet({ userRepository }: { userRepository: UserRepos
         numberOfLines={2}
       />
       <MpinField value={mpinText} onChange={setMpinText} />
-      <SheetActionButton icon="send" label={actionLabel} busy={busy} onPress={() => void submit()} />
+      <SheetActionButton icon="send" label="Submit to Admin" busyLabel="Submitting…" busy={busy} onPress={() => void submit()} />
     </SheetFrame>
   );
 }

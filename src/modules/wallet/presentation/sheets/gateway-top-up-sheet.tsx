@@ -103,7 +103,6 @@ export function GatewayTopUpSheet({
     }
   };
 
-  const actionLabel = busy ? 'Creating order…' : 'Continue to payment';
   return (
     <SheetFrame title="Add Fund to Main Wallet">
       <View style={styles.notice}>
@@ -146,7 +145,7 @@ export function GatewayTopUpSheet({
         After payment, return to Wallet and use Check status. Never close the app until your order appears in payment
         history.
       </Text>
-      <SheetActionButton icon="lock" label={actionLabel} busy={busy} onPress={() => void submit()} />
+      <SheetActionButton icon="lock" label="Continue to payment" busyLabel="Creating order…" busy={busy} onPress={() => void submit()} />
     </SheetFrame>
   );
 }

@@ -48,7 +48,6 @@ export function MainToRechargeSheet({
     );
   };
 
-  const actionLabel = busy ? 'Transferring…' : 'Confirm transfer';
   return (
     <SheetFrame title="Transfer to Recharge Wallet">
       <Text variant="bold15" style={styles.balance}>{`Main Wallet balance: ${money(transferableBalance)}`}</Text>
@@ -63,7 +62,7 @@ export function MainToRechargeSheet({
       <Text variant="regular13" style={styles.note}>
         Money moves from your Main Wallet to Recharge Wallet immediately. This is not an external payment.
       </Text>
-      <SheetActionButton icon="swap-horizontal" label={actionLabel} busy={busy} onPress={() => void submit()} />
+      <SheetActionButton icon="swap-horizontal" label="Confirm transfer" busyLabel="Transferring…" busy={busy} onPress={() => void submit()} />
     </SheetFrame>
   );
 }

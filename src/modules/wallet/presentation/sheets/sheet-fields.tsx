@@ -7,7 +7,6 @@ import { Button } from '../../../../core/primitives/button';
 import { Text } from '../../../../core/primitives/text';
 import { FieldIcon, TextField } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
-import { receiptAction } from '../../../../core/ui/share-receipt';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { digitsOnly } from '../../../../core/utils/typed-text';
@@ -133,36 +132,37 @@ export function useBusy() {
 /** The sheet's main action, full width; disabled while its request runs (the label then says so). */
 export function SheetActionButton({
   label,
+  busyLabel,
   icon,
   busy,
   onPress,
 }: {
   label: string;
+  /** What the button reads while the request runs (a text ending in "…"). */
+  busyLabel: string;
   icon?: string;
   busy: boolean;
   onPress: () => void;
 }) {
-  return (
-    <Button variant="filled" icon={icon} label={label} height={48} onPress={onPress} disabled={busy} />
-  );
+  return <Button variant="filled" size="large" icon={icon} label={label} busy={busy} busyLabel={busyLabel} onPress={onPress} />;
 }
 
 /**
  * A sheet's one request: busy while it runs; on success the notice and
  * close(true); on a server refusal its message, with the inputs kept for a
- * retry. Other failures propagate. Given `receipt`, the notice offers to share
- * the receipt that it makes of the answer.
+ * retry. Other failures propagate. The notice is text only: receipts are
+ * shared from the wallet tab's lists.
  */
 export function useSheetRequest() {
   const { close } = useSheet<boolean>();
   const { busy, isBusy, begin, end, isMounted } = useBusy();
   const send = useCallback(
-    async <T,>(request: () => Promise<T>, success: string, receipt?: (answer: T) => string): Promise<void> => {
+    async (request: () => Promise<unknown>, success: string): Promise<void> => {
       begin();
       try {
-        const answer = await request();
+        await request();
         if (!isMounted()) return;
-        showMessage(success, receipt !== undefined ? { action: receiptAction(receipt(answer)) } : {});
+        showMessage(success);
         close(true);
       } catch (error) {
         if (!(error instanceof ApiException)) throw error;

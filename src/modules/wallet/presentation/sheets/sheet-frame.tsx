@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../../../../core/primitives/text';
+import { Palette } from '../../../../core/theme';
 import { useSheetTitleId } from '../../../../core/ui/sheet-host';
 
 /**
@@ -37,7 +38,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#D5DAE5',
+    backgroundColor: Palette.handle,
     marginBottom: 14,
   },
   body: { gap: 14, marginTop: 14 },

@@ -6,7 +6,6 @@ import { integerOf, numberOf, textOf, type JsonObject } from '../../../../core/u
 import type { UserRepository } from '../../../user';
 import { InlineMenuField, MpinField, SheetActionButton, useSheetRequest } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
-import { transferReceiptText } from '../../receipt/wallet-receipt';
 
 /** Passes wallet credits to one of the member's direct members. */
 export function TransferSheet({ userRepository, members }: { userRepository: UserRepository; members: JsonObject[] }) {
@@ -41,7 +40,6 @@ export function TransferSheet({ userRepository, members }: { userRepository: Use
           confirm: true,
         }),
       'Credits transferred successfully.',
-      (data) => transferReceiptText(data, { recipient: recipient.label, amount }),
     );
   };
 
@@ -62,7 +60,7 @@ export function TransferSheet({ userRepository, members }: { userRepository: Use
         numberOfLines={2}
       />
       <MpinField value={mpinText} onChange={setMpinText} />
-      <SheetActionButton label={busy ? 'Transferring…' : 'Confirm transfer'} busy={busy} onPress={() => void submit()} />
+      <SheetActionButton label="Confirm transfer" busyLabel="Transferring…" busy={busy} onPress={() => void submit()} />
     </SheetFrame>
   );
 }

@@ -10,7 +10,6 @@ import { money, numberOf, type JsonObject } from '../../../../core/utils/data-ut
 import type { UserRepository } from '../../../user';
 import { SheetActionButton, useSheetRequest } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
-import { withdrawalReceiptText } from '../../receipt/wallet-receipt';
 
 type Method = 'upi' | 'bank';
 
@@ -80,16 +79,9 @@ export function WithdrawalSheet({
       return;
     }
     // On a refusal the inputs stay for a retry.
-    const { method, upiId, bankName, accountNumber } = inputs;
-    const sent = { amount: numberOf(inputs.amountText), method, upiId, bankName, accountNumber };
-    await send(
-      () => userRepository.createWithdrawal(bodyOf(inputs)),
-      'Withdrawal request submitted to admin.',
-      (data) => withdrawalReceiptText(data, sent),
-    );
+    await send(() => userRepository.createWithdrawal(bodyOf(inputs)), 'Withdrawal request submitted to admin.');
   };
 
-  const actionLabel = busy ? 'Submitting…' : 'Send withdrawal request';
   return (
     <SheetFrame title="Withdraw from Main Wallet">
       <View style={styles.available}>
@@ -147,7 +139,7 @@ export function WithdrawalSheet({
           />
         </>
       )}
-      <SheetActionButton icon="send" label={actionLabel} busy={busy} onPress={() => void submit()} />
+      <SheetActionButton icon="send" label="Send withdrawal request" busyLabel="Submitting…" busy={busy} onPress={() => void submit()} />
     </SheetFrame>
   );
 }
