@@ -5,6 +5,8 @@ import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } 
 import type { Duplex } from 'node:stream';
 import type { AddressInfo } from 'node:net';
 import { authenticate, Ctx } from './context';
+import { installIdempotency } from './idempotency';
+import { installLostAnswers } from './lost-answers';
 import { needsSeed, seed } from './db/seed';
 import { openDatabase } from './db/schema';
 import { startGateway } from './gateway';
@@ -126,6 +128,8 @@ export async function startSandbox(overrides: SandboxOverrides = {}): Promise<Sa
   app.decorateRequest('memberId', 0);
   const counter = new RequestCounter();
   installTraffic(app, ctx, counter);
+  installIdempotency(app, ctx);
+  installLostAnswers(app, ctx);
   installErrors(app, ctx);
   installJsonParser(app);
 

@@ -7,6 +7,8 @@ export type ProviderShape = (typeof PROVIDER_SHAPES)[number];
 export type FaultAction =
   | { kind: 'status'; status: number }
   | { kind: 'drop' }
+  // The request runs (a write commits), then the connection is closed before the answer is sent.
+  | { kind: 'lose' }
   | { kind: 'delay'; ms: number };
 
 export interface FaultRule {
@@ -161,13 +163,16 @@ export function parseProviderShape(value: unknown): ProviderShape {
   return found;
 }
 
-const FAULT_PATTERN = /^([A-Za-z]+|\*)\s+(\/\S*?)=(\d{3}|drop|delay:\d+)$/;
+const FAULT_PATTERN = /^([A-Za-z]+|\*)\s+(\/\S*?)=(\d{3}|drop|lose|delay:\d+)$/;
 
-/** Parses "METHOD /api/v1/path=STATUS|drop|delay:MS"; a path ending in "*" is a prefix. */
+/**
+ * Parses "METHOD /api/v1/path=STATUS|drop|lose|delay:MS"; a path ending in "*" is a prefix.
+ * `drop` closes the connection before the request runs, `lose` after it ran.
+ */
 export function parseFault(text: string): FaultRule {
   const source = text.trim();
   const match = FAULT_PATTERN.exec(source);
-  if (!match) throw new SettingsError(`fault "${source}" is not of the form METHOD /path=STATUS|drop|delay:MS.`);
+  if (!match) throw new SettingsError(`fault "${source}" is not of the form METHOD /path=STATUS|drop|lose|delay:MS.`);
   const method = (match[1] ?? '').toUpperCase();
   let path = match[2] ?? '';
   const actionText = match[3] ?? '';
@@ -175,6 +180,7 @@ export function parseFault(text: string): FaultRule {
   if (prefix) path = path.slice(0, -1);
   let action: FaultAction;
   if (actionText === 'drop') action = { kind: 'drop' };
+  else if (actionText === 'lose') action = { kind: 'lose' };
   else if (actionText.startsWith('delay:')) action = { kind: 'delay', ms: parseLatency(actionText.slice(6)) };
   else {
     const status = Number(actionText);

@@ -216,6 +216,21 @@ const MIGRATIONS: readonly string[] = [
   ALTER TABLE code_issues ADD COLUMN client TEXT NOT NULL DEFAULT '';
   CREATE INDEX code_issues_by_client ON code_issues(phone, purpose, client, issued_at);
   `,
+  // Idempotency keys of money writes: the request's fingerprint (a SHA-256 of method,
+  // path and body) and, once it ran, its answer; reply_status is NULL while it runs.
+  // created_at is milliseconds since the epoch.
+  `
+  CREATE TABLE idempotency_keys (
+    member_id INTEGER NOT NULL REFERENCES members(id),
+    key TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    reply_status INTEGER,
+    reply_body TEXT,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (member_id, key)
+  ) WITHOUT ROWID;
+  CREATE INDEX idempotency_keys_by_age ON idempotency_keys(created_at);
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -17,7 +17,7 @@ export function pathOf(request: FastifyRequest): string {
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-function matches(rule: FaultRule, method: string, path: string): boolean {
+export function matches(rule: FaultRule, method: string, path: string): boolean {
   if (rule.method !== '*' && rule.method !== method) return false;
   return rule.prefix ? path.startsWith(rule.path) : path === rule.path;
 }
@@ -42,7 +42,7 @@ function applyCors(request: FastifyRequest, reply: FastifyReply): void {
   const origin = request.headers.origin;
   if (typeof origin === 'string' && ALLOWED_ORIGIN.test(origin)) {
     reply.header('Access-Control-Allow-Origin', origin);
-    reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+    reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, Idempotency-Key');
     reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS');
     reply.header('Access-Control-Max-Age', '600');
   }
@@ -62,6 +62,8 @@ export function installTraffic(app: FastifyInstance, ctx: Ctx, counter: RequestC
     if (latencyMs > 0) await sleep(latencyMs);
     for (const rule of faults) {
       if (!matches(rule, request.method, path)) continue;
+      // Lost answers are dropped once the route has run (see lost-answers.ts).
+      if (rule.action.kind === 'lose') continue;
       if (rule.action.kind === 'delay') {
         await sleep(rule.action.ms);
         continue;
