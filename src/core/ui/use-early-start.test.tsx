@@ -18,7 +18,7 @@ function requests() {
 }
 
 describe('useEarlyStart', () => {
-  test('the first request leaves during the first render and the first load takes it; later loads send anew', async () => {
+  test('no request leaves during the render: the first load sends it, from the mount effect; later loads send anew', async () => {
     const { sent, start } = requests();
     const loads: (() => Promise<number>)[] = [];
     let phase = 'render';
@@ -37,12 +37,12 @@ describe('useEarlyStart', () => {
     expect(await screen.findByText('answer 1')).toBeTruthy();
     // Drawn again, it does not send again.
     screen.rerender(<Screen />);
-    expect(sent).toEqual(['render']);
+    expect(sent).toEqual(['effect']);
 
     phase = 'retry';
     await expect(loads[0]!()).resolves.toBe(2);
     await expect(loads[0]!()).resolves.toBe(3);
-    expect(sent).toEqual(['render', 'retry', 'retry']);
+    expect(sent).toEqual(['effect', 'retry', 'retry']);
   });
 
   test('switched off, nothing is sent until the first load', async () => {

@@ -3,11 +3,12 @@ import { createContext, useCallback, useContext, useEffect, useId, useRef, useSt
 import { started } from '../utils/read-all';
 import type { ScreenLoads } from './screen-loads';
 
-/** The first load of a screen, started early, and its answer if it had already come when the screen was first drawn. */
+/** The first load of a screen, sent ahead of it, and its answer if it had already come when the screen was first drawn. */
 export interface EarlyLoad<T> {
   /**
-   * The screen's load function: its first call takes the answer already on
-   * its way (unless `answered` holds it); every later call starts a new one.
+   * The screen's load function: its first call takes the load its holder sent
+   * ahead (unless `answered` holds its answer); every later call, and the
+   * first one of a screen with nothing sent ahead, starts a new one.
    */
   fetch: () => Promise<T>;
   /**
@@ -21,17 +22,18 @@ export interface EarlyLoad<T> {
 export interface EarlyStartOptions {
   /** The key its holder sent this first load ahead by (see `ScreenLoads`); without one, the screen sends its own. */
   key?: string;
-  /** Start the first load at all (default true). */
+  /** Take the load sent ahead at all (default true). */
   enabled?: boolean;
   /** The screen can start with an answer that came before its first render (default true). */
   takesAnswer?: boolean;
 }
 
 /**
- * Starts a screen's first load while the screen is first drawn rather than
- * after: the request travels during the render and the paint instead of
- * waiting for the effects, which run only once the frame is on screen. A
- * screen whose holder sent that load ahead under `key` takes it instead.
+ * A screen's first load as its holder sent it ahead under `key` (the
+ * dashboard sends every tab's when the session is known): the screen takes
+ * that request, or its answer, instead of sending its own. Nothing starts
+ * here during the render: a screen with nothing sent ahead starts its first
+ * load with its first `fetch`, from its mount effect.
  *
  * Nothing is applied to state here, so an answer can never reach a screen
  * that is not mounted yet; the screen's own effect takes it as before.
@@ -46,14 +48,10 @@ export function useEarlyStart<T>(
   });
   const loads = useContext(ScreenLoadsContext);
   const id = useId();
-  // Started once, with the first render; the first load takes it. A load that
-  // throws before its first await is a failed load, not a failed render.
+  // Taken once, with the first render (a repeated first render takes the same).
   const [first] = useState(() => {
-    if (!enabled) return { pending: null, answered: undefined };
-    const ahead = key === undefined ? undefined : loads?.take(key, id);
-    const pending = (ahead?.pending as Promise<T> | undefined) ?? started(start);
-    // A failure is handled by the load that takes it; until then it is not reported as unhandled.
-    pending.catch(() => undefined);
+    const ahead = !enabled || key === undefined ? undefined : loads?.take(key, id);
+    const pending = (ahead?.pending as Promise<T> | undefined) ?? null;
     const answered = takesAnswer ? (ahead?.answer as { value: T } | undefined) : undefined;
     return { pending, answered };
   });

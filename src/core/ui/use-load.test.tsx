@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { deferred } from '../../test-utils/deferred';
 import { ApiException } from '../network/api-exception';
 import { ScreenLoads } from './screen-loads';
 import { ScreenLoadsProvider } from './use-early-start';
-import { useLoad, type LoadOptions } from './use-load';
-import { useViewLoad } from './use-view-load';
+import { useLoad, type LoadOptions, type LoadResult } from './use-load';
 
 /** A load whose every call waits for the test to answer it. */
 function answeredLoad() {
@@ -181,13 +180,13 @@ describe('a screen drawn after the load sent ahead of it was answered', () => {
     expect([...new Set(drawn)].slice(-2)).toEqual(afterReload);
   });
 
-  test('useViewLoad starts with the first view\'s answer and sends nothing until a load', async () => {
+  test('a screen of two views starts with the first view\'s answer and sends nothing until a load', async () => {
     const loads = await answeredAhead();
     const fetch = jest.fn((second: boolean) => Promise.resolve(second ? 9 : 8));
     const drawn: (number | undefined)[] = [];
-    const latest: { view?: ReturnType<typeof useViewLoad<number>> } = {};
+    const latest: { view?: LoadResult<number, boolean> } = {};
     function Views() {
-      const view = useViewLoad(fetch, { key: 'summary' });
+      const view = useLoad(fetch, { key: 'summary', view: false });
       drawn.push(view.data);
       useEffect(() => {
         latest.view = view;
@@ -203,7 +202,7 @@ describe('a screen drawn after the load sent ahead of it was answered', () => {
     expect([...new Set(drawn)]).toEqual([7]);
     expect(fetch).not.toHaveBeenCalled();
 
-    await act(async () => latest.view!.load());
+    await act(async () => latest.view!.reload());
     expect(fetch).toHaveBeenCalledWith(false);
     expect(latest.view!.data).toBe(8);
     await act(async () => latest.view!.select(true));
@@ -227,4 +226,42 @@ test('a drawn screen reloads when its key is invalidated, and no longer once it 
   view.unmount();
   await loads.invalidate('summary');
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+describe('a screen of two views', () => {
+  test('an answer for the view the member left is dropped; the selected view\'s answer is shown', async () => {
+    const calls: { view: boolean; answer: ReturnType<typeof deferred<string>> }[] = [];
+    const fetch = (view: boolean) => {
+      const answer = deferred<string>();
+      calls.push({ view, answer });
+      return answer.promise;
+    };
+    const latest: { state?: LoadResult<string, boolean> } = {};
+    function Views() {
+      const state = useLoad(fetch, { view: false });
+      useEffect(() => {
+        latest.state = state;
+      });
+      return null;
+    }
+    render(<Views />);
+    await act(async () => latest.state!.select(true));
+    expect(calls.map((call) => call.view)).toEqual([false, true]);
+    await act(async () => calls[0]!.answer.resolve('members'));
+    expect(latest.state).toMatchObject({ view: true, data: undefined, loading: true });
+    await act(async () => calls[1]!.answer.resolve('tree'));
+    expect(latest.state).toMatchObject({ view: true, data: 'tree', loading: false });
+  });
+});
+
+test('under StrictMode the first load is sent once and its answer shown', async () => {
+  const load = jest.fn(() => Promise.resolve(5));
+  render(
+    <StrictMode>
+      <Screen load={load} options={{}} />
+    </StrictMode>,
+  );
+  await act(async () => undefined);
+  expect(shown()).toBe('content 5');
+  expect(load).toHaveBeenCalledTimes(1);
 });

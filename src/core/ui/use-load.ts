@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { ApiException } from '../network/api-exception';
 import { readAll, type ReadResults, type Reads } from '../utils/read-all';
+import type { KeyedLoad } from './screen-loads';
 import { useEarlyStart, useReloadOnInvalidate } from './use-early-start';
 import { useMounted } from './use-mounted';
 
@@ -19,7 +20,7 @@ export interface LoadState<T> {
   refreshing: boolean;
 }
 
-export interface LoadOptions<T = unknown> {
+export interface LoadOptions<T = unknown, V = undefined> {
   /**
    * On a failed reload: 'keep' keeps what is shown (the failure is passed to
    * `onReloadError` if given), 'error-view' replaces it by the error view.
@@ -44,9 +45,16 @@ export interface LoadOptions<T = unknown> {
   /**
    * The key of the screen's load among its holder's loads (a dashboard tab's,
    * see `ScreenLoads`): the first load is the one sent ahead under it, and
-   * invalidating the key reloads the screen.
+   * invalidating the key reloads the screen. Given a keyed load, its own key.
    */
   key?: string;
+  /**
+   * For a screen that shows one of several views, each loaded from its own
+   * endpoint: the view it opens on. The load is given the view selected when
+   * it starts, and an answer for a view no longer selected is dropped, so
+   * data is always read as its own view's. The key is the first view's.
+   */
+  view?: V;
 }
 
 /**
@@ -57,24 +65,49 @@ export interface LoadOptions<T = unknown> {
  * A screen draws the loading view while `loading`, else the error view while
  * there is an `error` (never together with data), else its `data`.
  *
- * Given named reads instead of one load function, every load starts them all
- * at once and stores their results together, or none when one fails.
+ * Given a keyed load (written once in its module, see `KeyedLoad`) and what
+ * it reads from, the screen loads with it under its key. Given named reads
+ * instead of one load function, every load starts them all at once and
+ * stores their results together, or none when one fails. Given `view`, the
+ * screen shows one of several views and `select` moves to another.
  */
-export function useLoad<T>(load: () => Promise<T>, options?: LoadOptions<T>): LoadResult<T>;
+export function useLoad<T, V = undefined>(load: (view: V) => Promise<T>, options?: LoadOptions<T, V>): LoadResult<T, V>;
+export function useLoad<S, T>(keyed: KeyedLoad<S, T>, source: S, options?: Omit<LoadOptions<T>, 'key' | 'view'>): LoadResult<T>;
 export function useLoad<R extends Reads>(reads: R, options?: LoadOptions<ReadResults<R>>): LoadResult<ReadResults<R>>;
-export function useLoad<T>(source: (() => Promise<T>) | Reads, options: LoadOptions<T> = {}): LoadResult<T> {
-  const load = typeof source === 'function' ? source : () => readAll(source) as Promise<T>;
+export function useLoad<T, V>(
+  source: ((view: V) => Promise<T>) | Reads | KeyedLoad<unknown, T>,
+  second?: unknown,
+  third?: LoadOptions<T, V>,
+): LoadResult<T, V> {
+  let load: (view: V) => Promise<T>;
+  let options: LoadOptions<T, V>;
+  if (typeof source === 'function') {
+    load = source;
+    options = (second as LoadOptions<T, V> | undefined) ?? {};
+  } else if (isKeyedLoad<T>(source)) {
+    load = () => source.load(second);
+    options = { ...third, key: source.key };
+  } else {
+    load = () => readAll(source) as Promise<T>;
+    options = (second as LoadOptions<T, V> | undefined) ?? {};
+  }
   const { onReloadFailure = 'keep', loadingViewOnReload = false, errorViewUntilAnswer = false, auto = true, key } = options;
   const isMounted = useMounted();
   const loadRef = useRef(load);
-  // The first load's request leaves during the first render. A screen drawn
-  // after its first answer came (a load sent ahead of it) starts with that
-  // answer, unless it keeps state of its own filled from the data.
-  const { fetch, answered } = useEarlyStart(() => loadRef.current(), { key, enabled: auto, takesAnswer: !options.onLoaded });
-  const [state, setState] = useState<LoadState<T>>(() =>
+  const selected = useRef(options.view as V);
+  // The first view's first load: the one sent ahead under the key, else one
+  // started when the screen is first mounted. A screen drawn after its first
+  // answer came (a load sent ahead of it) starts with that answer, unless it
+  // keeps state of its own filled from the data.
+  const { fetch, answered } = useEarlyStart(() => loadRef.current(selected.current), {
+    key,
+    enabled: auto,
+    takesAnswer: !options.onLoaded,
+  });
+  const [state, setState] = useState<LoadState<T> & { view: V }>(() =>
     answered
-      ? { data: answered.value, error: undefined, loading: false, refreshing: false }
-      : { data: undefined, error: undefined, loading: auto, refreshing: false },
+      ? { data: answered.value, error: undefined, loading: false, refreshing: false, view: options.view as V }
+      : { data: undefined, error: undefined, loading: auto, refreshing: false, view: options.view as V },
   );
   const onReloadErrorRef = useRef(options.onReloadError);
   const onLoadedRef = useRef(options.onLoaded);
@@ -86,6 +119,7 @@ export function useLoad<T>(source: (() => Promise<T>) | Reads, options: LoadOpti
   const hasData = useRef(answered !== undefined);
 
   const reload = useCallback(async (): Promise<void> => {
+    const view = selected.current;
     const showLoading = !hasData.current || loadingViewOnReload;
     setState((previous) => {
       // The error view stays up while this load runs.
@@ -95,45 +129,71 @@ export function useLoad<T>(source: (() => Promise<T>) | Reads, options: LoadOpti
       if (previous.loading === showLoading && previous.refreshing === !showLoading && previous.error === error) return previous;
       return { ...previous, loading: showLoading, refreshing: !showLoading, error };
     });
+    // An answer for a view the member has left is not this screen's any more.
+    const current = () => isMounted() && Object.is(selected.current, view);
     try {
       const data = await fetch();
-      if (!isMounted()) return;
+      if (!current()) return;
       hasData.current = true;
       onLoadedRef.current?.(data);
-      setState({ data, error: undefined, loading: false, refreshing: false });
+      setState({ data, error: undefined, loading: false, refreshing: false, view });
     } catch (error) {
       if (!(error instanceof ApiException)) {
-        if (isMounted()) setState((previous) => ({ ...previous, loading: false, refreshing: false }));
+        if (current()) setState((previous) => ({ ...previous, loading: false, refreshing: false }));
         throw error;
       }
-      if (!isMounted()) return;
+      if (!current()) return;
       if (hasData.current && onReloadFailure === 'keep') {
         setState((previous) => ({ ...previous, loading: false, refreshing: false }));
         onReloadErrorRef.current?.(error);
       } else {
         hasData.current = false;
-        setState({ data: undefined, error: error.message, loading: false, refreshing: false });
+        setState({ data: undefined, error: error.message, loading: false, refreshing: false, view });
       }
     }
   }, [errorViewUntilAnswer, fetch, isMounted, loadingViewOnReload, onReloadFailure]);
 
   useReloadOnInvalidate(key, reload);
 
-  useEffect(() => {
+  // The first load runs once, when the screen is first mounted (also under
+  // the development build's double mount), before the first frame is painted.
+  const firstStarted = useRef(false);
+  useLayoutEffect(() => {
+    if (firstStarted.current) return;
+    firstStarted.current = true;
     if (auto && !answered) void reload();
-    // The first load runs once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const setData = useCallback((update: (previous: T | undefined) => T) => {
     setState((previous) => ({ ...previous, data: update(previous.data) }));
   }, []);
-  return { ...state, reload, setData };
+
+  const select = useCallback(
+    (view: V) => {
+      if (Object.is(view, selected.current)) return;
+      selected.current = view;
+      hasData.current = false;
+      setState({ data: undefined, error: undefined, loading: true, refreshing: false, view });
+      void reload();
+    },
+    [reload],
+  );
+  return { ...state, reload, setData, select };
 }
 
-export interface LoadResult<T> extends LoadState<T> {
+function isKeyedLoad<T>(source: unknown): source is KeyedLoad<unknown, T> {
+  const candidate = source as Partial<KeyedLoad<unknown, T>>;
+  return typeof candidate.key === 'string' && typeof candidate.load === 'function';
+}
+
+export interface LoadResult<T, V = undefined> extends LoadState<T> {
+  /** The view shown (see `LoadOptions.view`). */
+  view: V;
   /** Runs a load; also the retry and refresh action. The same function for the screen's lifetime. */
   reload: () => Promise<void>;
   /** Replaces the shown data by what an action's answer brought, from the data shown. */
   setData: (update: (previous: T | undefined) => T) => void;
+  /** Shows another view: what is shown is cleared (the loading view) and the view is loaded. */
+  select: (view: V) => void;
 }

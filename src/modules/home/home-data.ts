@@ -3,7 +3,7 @@ import type { JsonObject } from '../../core/utils/data-utils';
 import type { UserRepository } from '../user';
 
 /** The home tab's load, the member's summary, under the key the dashboard sends it ahead by. */
-export const homeLoad: KeyedLoad<UserRepository, JsonObject> = {
+export const homeLoad: KeyedLoad<{ userRepository: UserRepository }, JsonObject> = {
   key: 'home/summary',
-  load: (repository) => repository.dashboard(),
+  load: ({ userRepository }) => userRepository.dashboard(),
 };

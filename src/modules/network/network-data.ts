@@ -6,7 +6,7 @@ import type { UserRepository } from '../user';
  * The network tab's first load, the direct members (the view it opens on),
  * under the key the dashboard sends it ahead by.
  */
-export const networkLoad: KeyedLoad<UserRepository, JsonObject> = {
+export const networkLoad: KeyedLoad<{ userRepository: UserRepository }, JsonObject> = {
   key: 'network/members',
-  load: (repository) => repository.members(),
+  load: ({ userRepository }) => userRepository.members(),
 };

@@ -2,6 +2,7 @@ import { listEntryOf, listOfMaps, mapOf, numberOf, type JsonObject } from '../..
 import type { KeyedLoad } from '../../core/ui/screen-loads';
 import { readAll, type ReadResults } from '../../core/utils/read-all';
 import type { UserRepository } from '../user';
+import { isSentTransfer } from './receipt/wallet-receipt';
 
 /**
  * The five reads of the wallet tab, in the order they start: wallet,
@@ -22,9 +23,9 @@ export function walletReads(repository: UserRepository) {
 export type WalletData = ReadResults<ReturnType<typeof walletReads>>;
 
 /** The wallet tab's load, its five reads, under the key the dashboard sends it ahead by. */
-export const walletLoad: KeyedLoad<UserRepository, WalletData> = {
+export const walletLoad: KeyedLoad<{ userRepository: UserRepository }, WalletData> = {
   key: 'wallet/balances',
-  load: (repository) => readAll(walletReads(repository)),
+  load: ({ userRepository }) => readAll(walletReads(userRepository)),
 };
 
 /**
@@ -74,11 +75,13 @@ export class History {
 export function walletView(data: WalletData) {
   const wallet = mapOf(data.wallet);
   const withdrawals = mapOf(data.withdrawals);
+  const transfers = mapOf(data.transfers);
   return {
     wallets: mapOf(wallet['wallets']),
     history: new History(wallet['items']),
     transferableMainBalance: numberOf(wallet['transferable_main_balance']),
-    members: listOfMaps(mapOf(data.transfers)['members']),
+    members: listOfMaps(transfers['members']),
+    sentTransfers: listOfMaps(transfers['items']).filter(isSentTransfer).slice(0, 5),
     topUps: listOfMaps(mapOf(data.topUps)['items']).slice(0, 5),
     withdrawals: listOfMaps(withdrawals['items']).slice(0, 5),
     availableBalance: numberOf(withdrawals['available_balance']),

@@ -8,7 +8,7 @@ import { Palette, withOpacity } from '../../../../core/theme';
 import { bootSplashShown, whenRevealed } from '../../../../core/platform/boot-splash';
 import { AppIcon, type AppIconName } from '../../../../core/ui/app-icon';
 import { clearMessage } from '../../../../core/ui/message-host';
-import { ScreenLoads } from '../../../../core/ui/screen-loads';
+import { ScreenLoads, type KeyedLoad } from '../../../../core/ui/screen-loads';
 import { TabShownProvider } from '../../../../core/ui/tab-shown';
 import { ScreenLoadsProvider } from '../../../../core/ui/use-early-start';
 import { useMounted } from '../../../../core/ui/use-mounted';
@@ -49,8 +49,11 @@ interface Tab {
   header: string;
   focusedIcon: AppIconName;
   unfocusedIcon: AppIconName;
-  /** The screen's first load: sent for every tab when the session is known, taken by the screen by its key. */
-  firstLoad?: { key: string; load: (shell: Shell) => Promise<unknown> };
+  /**
+   * The screen's first load, as its module writes it (key and load): sent for
+   * every tab when the session is known, taken by the screen by its key.
+   */
+  firstLoad?: KeyedLoad<Shell, unknown>;
   /** It shows wallet balances: money moved elsewhere invalidates its first load's key. */
   showsBalances: boolean;
   screen: (context: TabContext) => ReactNode;
@@ -64,7 +67,7 @@ const TABS: readonly [Tab, ...Tab[]] = [
     header: 'Home',
     focusedIcon: 'home',
     unfocusedIcon: 'home-outline',
-    firstLoad: { key: homeLoad.key, load: (shell) => homeLoad.load(shell.userRepository) },
+    firstLoad: homeLoad,
     showsBalances: true,
     screen: ({ shell, openTab, openAddFund }) => (
       <HomeScreen userRepository={shell.userRepository} onOpenTab={openTab} onAddFund={openAddFund} />
@@ -76,7 +79,7 @@ const TABS: readonly [Tab, ...Tab[]] = [
     header: 'My Network',
     focusedIcon: 'file-tree',
     unfocusedIcon: 'file-tree-outline',
-    firstLoad: { key: networkLoad.key, load: (shell) => networkLoad.load(shell.userRepository) },
+    firstLoad: networkLoad,
     showsBalances: false,
     screen: ({ shell }) => <NetworkScreen userRepository={shell.userRepository} />,
   },
@@ -96,7 +99,7 @@ const TABS: readonly [Tab, ...Tab[]] = [
     header: 'Wallets',
     focusedIcon: 'wallet',
     unfocusedIcon: 'wallet-outline',
-    firstLoad: { key: walletLoad.key, load: (shell) => walletLoad.load(shell.userRepository) },
+    firstLoad: walletLoad,
     showsBalances: true,
     screen: ({ shell }) => <WalletScreen userRepository={shell.userRepository} />,
   },

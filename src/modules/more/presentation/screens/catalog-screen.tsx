@@ -12,8 +12,7 @@ import { useMounted } from '../../../../core/ui/use-mounted';
 import { useViewLoad } from '../../../../core/ui/use-view-load';
 import type { JsonObject } from '../../../../core/utils/data-utils';
 import { EmptyView, ErrorView, LoadingView } from '../../../../core/widgets/app-components';
-import type { UserRepository } from '../../../user';
-import { catalogItemView, catalogueItems } from '../../domain/catalog-view';
+import { type UserRepository, catalogItemView, catalogueItems } from '../../../user';
 import { PurchaseSheet } from '../sheets/purchase-sheet';
 import { cardStyle } from '../../../../core/widgets/card-style';
 

@@ -7,8 +7,7 @@ import { useRefresh } from '../../../../core/ui/refreshable';
 import { useLoad } from '../../../../core/ui/use-load';
 import { listOfMaps, type JsonObject } from '../../../../core/utils/data-utils';
 import { EmptyView, ErrorView, LoadingView, StatusPill } from '../../../../core/widgets/app-components';
-import type { UserRepository } from '../../../user';
-import { orderView } from '../../domain/order-view';
+import { type UserRepository, orderView } from '../../../user';
 import { cardStyle } from '../../../../core/widgets/card-style';
 
 /** The member's product and service orders, read-only; loaded afresh each time the page opens. */

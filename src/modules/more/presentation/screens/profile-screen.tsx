@@ -15,8 +15,8 @@ import { useMounted } from '../../../../core/ui/use-mounted';
 import { integerOf, mapOf, textOf } from '../../../../core/utils/data-utils';
 import { FREE_TEXT_MOBILE, mobileFieldEdit } from '../../../../core/utils/mobile-number';
 import { ErrorView, LoadingView, WalletHero } from '../../../../core/widgets/app-components';
-import type { UserRepository } from '../../../user';
 import {
+  type UserRepository,
   identityView,
   mpinIsSet,
   profileBody,
@@ -24,7 +24,7 @@ import {
   referralLinkView,
   referralView,
   type ProfileFields,
-} from '../../domain/profile-view';
+} from '../../../user';
 import { MpinSetupDialog } from '../sheets/mpin-setup-dialog';
 import { cardStyle } from '../../../../core/widgets/card-style';
 import { ReferralCardBottom, ReferralCardTop, ReferralRow } from '../widgets/referral-card';

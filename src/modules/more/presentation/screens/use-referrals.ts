@@ -4,8 +4,7 @@ import { ApiException } from '../../../../core/network/api-exception';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import type { JsonObject } from '../../../../core/utils/data-utils';
-import type { UserRepository } from '../../../user';
-import { referralsPage } from '../../domain/profile-view';
+import { type UserRepository, referralsPage } from '../../../user';
 
 export interface ReferralsState {
   loading: boolean;

@@ -9,8 +9,7 @@ import { showMessage } from '../../../../core/ui/message-host';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { withoutSpaces } from '../../../../core/utils/typed-text';
-import type { UserRepository } from '../../../user';
-import { mpinBody, mpinFieldsValid, type MpinFields } from '../../domain/profile-view';
+import { type UserRepository, mpinBody, mpinFieldsValid, type MpinFields } from '../../../user';
 import { useCaptureGuard } from '../../../../core/platform/capture-guard';
 
 const pinProps: Partial<TextFieldProps> = {

@@ -9,8 +9,7 @@ import { showMessage } from '../../../../core/ui/message-host';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { textOf, type JsonObject } from '../../../../core/utils/data-utils';
-import type { UserRepository } from '../../../user';
-import { QUANTITIES, purchaseBody } from '../../domain/catalog-view';
+import { type UserRepository, QUANTITIES, purchaseBody } from '../../../user';
 import { QuantitySelect } from '../widgets/quantity-select';
 
 /** Orders one catalogue item from the Main wallet; closes with true once the order is placed. */

@@ -4,7 +4,7 @@ import { Palette, withOpacity } from '../../../../core/theme';
 import { Button } from '../../../../core/primitives/button';
 import { Text } from '../../../../core/primitives/text';
 import { AppIcon } from '../../../../core/ui/app-icon';
-import type { ReferralView } from '../../domain/profile-view';
+import type { ReferralView } from '../../../user';
 import { cardStyle } from '../../../../core/widgets/card-style';
 
 // The referral card is drawn in three parts so that its rows can be items of

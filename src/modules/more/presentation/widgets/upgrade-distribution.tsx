@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Palette, withOpacity } from '../../../../core/theme';
 import { Text } from '../../../../core/primitives/text';
-import type { DistributionView } from '../../domain/plan-view';
+import type { DistributionView } from '../../../user';
 
 /** The Main and Upgrade shares of the two sponsors above the member, as the server computed them. */
 export function UpgradeDistribution({ distribution }: { distribution: DistributionView }) {

@@ -12,8 +12,7 @@ import { useMounted } from '../../../../core/ui/use-mounted';
 import { CheckRow } from '../../../../core/widgets/check-row';
 import type { JsonObject } from '../../../../core/utils/data-utils';
 import { FREE_TEXT_MOBILE, mobileFieldEdit } from '../../../../core/utils/mobile-number';
-import type { UserRepository } from '../../../user';
-import { addMemberTitle, canEnroll } from '../../domain/enrollment-view';
+import { type UserRepository, addMemberTitle, canEnroll } from '../../../user';
 import {
   emptyMemberForm,
   memberBody,

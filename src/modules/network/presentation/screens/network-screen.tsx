@@ -9,12 +9,10 @@ import { Segmented } from '../../../../core/primitives/segmented';
 import { Text } from '../../../../core/primitives/text';
 import { useRefresh } from '../../../../core/ui/refreshable';
 import { useMounted } from '../../../../core/ui/use-mounted';
-import { useViewLoad } from '../../../../core/ui/use-view-load';
+import { useLoad } from '../../../../core/ui/use-load';
 import { EmptyView, ErrorView, LoadingView, SectionTitle } from '../../../../core/widgets/app-components';
-import type { UserRepository } from '../../../user';
+import { addMemberTitle, directRows, treeRows, type NetworkRow, type UserRepository } from '../../../user';
 import { networkLoad } from '../../network-data';
-import { directRows, treeRows, type NetworkRow } from '../../domain/network-view';
-import { addMemberTitle } from '../../domain/enrollment-view';
 import { MemberCard } from '../widgets/member-card';
 import { AddMemberScreen } from './on-demand-pages';
 
@@ -26,9 +24,9 @@ export function NetworkScreen({ userRepository }: { userRepository: UserReposito
   const nav = useAppNavigation();
   const isMounted = useMounted();
   // A reload keeps the shown members until its answer arrives.
-  const { second: tree, data, error, load, select: selectView } = useViewLoad(
-    (tree) => (tree ? userRepository.network() : networkLoad.load(userRepository)),
-    { key: networkLoad.key },
+  const { view: tree, data, error, reload: load, select: selectView } = useLoad(
+    (tree: boolean) => (tree ? userRepository.network() : networkLoad.load({ userRepository })),
+    { key: networkLoad.key, view: false },
   );
   const addOpen = useRef(false);
 

@@ -5,7 +5,7 @@ import { Divider } from '../../../../core/primitives/divider';
 import { Text } from '../../../../core/primitives/text';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import type { JsonObject } from '../../../../core/utils/data-utils';
-import { enrollmentSummary, type SummaryLineView } from '../../domain/enrollment-view';
+import { enrollmentSummary, type SummaryLineView } from '../../../user';
 import { cardStyle } from '../../../../core/widgets/card-style';
 
 /** What an activation debits and pays, as the server computed it for the signed-in sponsor. */

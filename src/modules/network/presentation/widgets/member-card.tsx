@@ -5,7 +5,7 @@ import { Palette, withOpacity } from '../../../../core/theme';
 import { Avatar } from '../../../../core/primitives/avatar';
 import { Card } from '../../../../core/primitives/card';
 import { StatusPill } from '../../../../core/widgets/app-components';
-import type { MemberView } from '../../domain/network-view';
+import type { MemberView } from '../../../user';
 
 /** One member of the network: avatar, name, plan and referral code, active state. Not tappable. */
 export function MemberCard({ member }: { member: MemberView }) {

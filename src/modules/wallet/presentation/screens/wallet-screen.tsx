@@ -35,6 +35,7 @@ import {
   EmptyHistory,
   FundRequestRow,
   PaymentCard,
+  TransferCard,
   WithdrawalCard,
   type WalletActions,
 } from './wallet-sections';
@@ -54,10 +55,7 @@ export function WalletScreen({ userRepository }: { userRepository: UserRepositor
   const isMounted = useMounted();
   // The five reads start together (the first load's during the first render)
   // and are stored together; a failed reload keeps the content, silently.
-  const { data, error, reload: load } = useLoad(() => walletLoad.load(userRepository), {
-    key: walletLoad.key,
-    onReloadFailure: 'keep',
-  });
+  const { data, error, reload: load } = useLoad(walletLoad, { userRepository }, { onReloadFailure: 'keep' });
   /** The gateway payment whose status is being checked. */
   const [checkingId, setCheckingId] = useState<number | undefined>(undefined);
   const checkingRef = useRef<number | undefined>(undefined);
@@ -179,6 +177,7 @@ export function WalletScreen({ userRepository }: { userRepository: UserRepositor
       case 'middle':
         return (
           <MiddleBlock
+            transfers={view.sentTransfers}
             withdrawals={view.withdrawals}
             topUps={view.topUps}
             hasHistory={item.hasHistory}
@@ -278,6 +277,7 @@ const MY_WALLETS = <SectionTitle title="My wallets" subtitle="Main, Bonus, Upgra
 const FUND_REQUESTS = (
   <SectionTitle title="Admin fund requests" subtitle="Credited to Main Wallet only after Admin approves" />
 );
+const TRANSFERS = <SectionTitle title="Credit transfers" subtitle="Sent to your direct members" />;
 const WITHDRAWALS = <SectionTitle title="Withdrawal requests" subtitle="Admin approval is required before payout" />;
 const PAYMENTS = <SectionTitle title="Main Wallet payments" subtitle="Gateway payment and verification status" />;
 const HISTORY = <SectionTitle title="Transaction history" />;
@@ -310,6 +310,7 @@ function TopBlock({
 }
 
 function MiddleBlock({
+  transfers,
   withdrawals,
   topUps,
   hasHistory,
@@ -318,6 +319,7 @@ function MiddleBlock({
   onCheck,
   onLayout,
 }: {
+  transfers: JsonObject[];
   withdrawals: JsonObject[];
   topUps: JsonObject[];
   hasHistory: boolean;
@@ -328,6 +330,14 @@ function MiddleBlock({
 }) {
   return (
     <View style={styles.block} onLayout={onLayout}>
+      {transfers.length > 0 ? (
+        <View style={styles.section}>
+          {TRANSFERS}
+          {transfers.map((entry, index) => (
+            <TransferCard key={index} entry={entry} />
+          ))}
+        </View>
+      ) : null}
       {withdrawals.length > 0 ? (
         <View style={styles.section}>
           {WITHDRAWALS}
