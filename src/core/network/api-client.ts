@@ -4,6 +4,7 @@ import { isJsonObject, mapOf, textOf, type JsonObject } from '../utils/data-util
 import { ApiException, ApiMessages } from './api-exception';
 import { CONNECT_TIMEOUT_CODE, connectLimitedAgents } from './connect-timeout';
 import { loadHttpLibrary, type HttpLibrary } from './http-library';
+import { IDEMPOTENCY_HEADER, IdempotencyKeys, isMoneyWrite } from './idempotency-keys';
 import { developerLog, type LogSink } from './request-log';
 import { apiBase, isAllowedServerAddress } from './server-address';
 
@@ -64,6 +65,8 @@ export class ApiClient {
    * configuration again on every call.
    */
   private readonly addresses = new WeakMap<InternalAxiosRequestConfig, string>();
+  /** The Idempotency-Key of each money write, kept across the member's retries of an unanswered one. */
+  private readonly keys = new IdempotencyKeys();
 
   constructor({
     baseUrl,
@@ -133,13 +136,24 @@ export class ApiClient {
       // The library's script could not be fetched (web): nothing was sent.
       throw await this.unsentFailure();
     }
+    const endpoint = `${config.method.toUpperCase()} ${config.url}`;
+    const keyed = config.method !== 'get' && isMoneyWrite(endpoint);
+    // The body exactly as it is sent; a retry is the same request only if it is the same text.
+    const body = keyed ? JSON.stringify(config.data ?? {}) : '';
+    const key = keyed ? this.keys.keyFor(endpoint, body) : undefined;
     let response: AxiosResponse<unknown>;
     try {
-      response = await http.request<unknown>(config);
+      response = await http.request<unknown>(key === undefined ? config : { ...config, headers: { [IDEMPOTENCY_HEADER]: key } });
     } catch (error) {
+      if (key !== undefined) {
+        const status = isHttpError(error) ? error.response?.status : undefined;
+        if (unanswered(status)) this.keys.keepForRetry(endpoint, key, body);
+        else this.keys.answered(endpoint, key);
+      }
       if (isHttpError(error)) throw await this.failureOf(error);
       throw error;
     }
+    if (key !== undefined) this.keys.answered(endpoint, key);
     return asMap(response.data);
   }
 
@@ -205,6 +219,16 @@ export class ApiClient {
     }
     return Promise.reject(error);
   }
+}
+
+/**
+ * Whether a failed money write may not have been answered, so that the
+ * member's retry must carry the same key: no reply at all (the connection
+ * failed, broke or timed out), a server failure, or 409, the server still
+ * working on an earlier request with this key.
+ */
+function unanswered(status: number | undefined): boolean {
+  return status === undefined || status >= 500 || status === 409;
 }
 
 /** A failure raised by the HTTP library (the test the library itself makes). */
