@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { showMessage, type MessageAction } from './message-host';
+import { showMessage } from './message-host';
 
 /** A browser has no share sheet: the receipt's text goes to the clipboard. */
 export async function shareReceipt(text: string): Promise<void> {
@@ -13,9 +13,4 @@ export async function shareReceipt(text: string): Promise<void> {
   // The browser may refuse the clipboard (no permission, or the page not focused).
   if (copied) showMessage('Receipt copied.');
   else showMessage('The receipt could not be copied.', { error: true });
-}
-
-/** The "Share receipt" action of a success message. */
-export function receiptAction(text: string): MessageAction {
-  return { label: 'Share receipt', onPress: () => void shareReceipt(text) };
 }

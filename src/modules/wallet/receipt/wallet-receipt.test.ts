@@ -1,49 +1,60 @@
-import { transferReceiptText, withdrawalReceiptText } from './wallet-receipt';
+import { isPaidTopUp, isSentTransfer, topUpReceiptText, transferReceiptText, withdrawalReceiptText } from './wallet-receipt';
 
-const NOW = new Date(2027, 0, 2, 15, 30);
-const BANK = { amount: 500, method: 'bank', upiId: '', bankName: 'State Bank', accountNumber: '123456789012' } as const;
+const AT = new Date(2027, 0, 2, 15, 28).toISOString();
 
 describe('wallet receipts', () => {
   test.each([
     [
-      'a transfer as the server answered it',
-      transferReceiptText(
-        {
-          transfer: { id: 31, recipient: { id: 9, name: 'Priya Nair' }, amount: 250, note: 'rent', created_at: new Date(2027, 0, 2, 15, 28).toISOString() },
-          wallets: { main: 1200, bonus: 50 },
-        },
-        { recipient: 'Chosen name', amount: 250 },
-        NOW,
-      ),
+      'a sent transfer of the transfers list; its note stays between the members',
+      transferReceiptText({ id: 31, direction: 'sent', counterpart: { id: 9, name: 'Priya Nair' }, amount: 250, note: 'rent 1200', created_at: AT }),
       'Credit transfer\nTo: Priya Nair\nAmount: ₹250.00\nTransaction ID: 31\nStatus: Success\nDate: 02 Jan 2027, 15:28',
     ],
     [
-      'a transfer whose answer holds nothing: the chosen member and amount, now',
-      transferReceiptText({}, { recipient: 'Priya Nair', amount: 1.25 }, NOW),
-      'Credit transfer\nTo: Priya Nair\nAmount: ₹1.25\nStatus: Success\nDate: 02 Jan 2027, 15:30',
+      'a withdrawal to a bank: the listed destination and request number, never the whole account number',
+      withdrawalReceiptText({
+        id: 4,
+        request_number: 'WD-20270102-AB12',
+        amount: 500,
+        method: 'bank',
+        destination: 'State Bank ••••9012',
+        account_holder_name: 'Kiran Rao',
+        ifsc_code: 'SBIN0001200',
+        status: 'pending',
+        created_at: AT,
+      }),
+      'Withdrawal request\nTo: State Bank ••••9012\nMethod: Bank\nAmount: ₹500.00\nRequest number: WD-20270102-AB12\nStatus: Pending\nDate: 02 Jan 2027, 15:28',
     ],
     [
-      'a withdrawal with the server’s request number and masked destination',
-      withdrawalReceiptText(
-        { withdrawal: { request_number: 'WD-20270102-AB12', amount: 500, method: 'bank', destination: 'State Bank ••••9012', status: 'pending' }, available_balance: 700 },
-        BANK,
-        NOW,
-      ),
-      'Withdrawal request\nTo: State Bank ••••9012\nMethod: Bank\nAmount: ₹500.00\nRequest number: WD-20270102-AB12\nStatus: Pending\nDate: 02 Jan 2027, 15:30',
+      'a withdrawal to UPI without a request number is named by its id',
+      withdrawalReceiptText({ id: 5, amount: 75.5, method: 'upi', destination: 'kiran@upi', status: 'approved' }),
+      'Withdrawal request\nTo: kiran@upi\nMethod: UPI\nAmount: ₹75.50\nRequest ID: 5\nStatus: Approved',
     ],
     [
-      'a withdrawal to a bank without an answer never shows the whole account number',
-      withdrawalReceiptText({}, BANK, NOW),
-      'Withdrawal request\nTo: State Bank ••••9012\nMethod: Bank\nAmount: ₹500.00\nStatus: Pending\nDate: 02 Jan 2027, 15:30',
-    ],
-    [
-      'a withdrawal to UPI without an answer',
-      withdrawalReceiptText({}, { ...BANK, method: 'upi', upiId: ' kiran@upi ' }, NOW),
-      'Withdrawal request\nTo: kiran@upi\nMethod: UPI\nAmount: ₹500.00\nStatus: Pending\nDate: 02 Jan 2027, 15:30',
+      'a paid gateway payment, dated when it was paid; the payer’s mobile number and the link stay out',
+      topUpReceiptText({
+        id: 8,
+        order_id: 'PAY-20270102-1A2B3',
+        amount: 1200,
+        customer_mobile: '9876543210',
+        status: 'paid',
+        payment_url: '',
+        created_at: new Date(2027, 0, 2, 15, 0).toISOString(),
+        updated_at: AT,
+      }),
+      'Main Wallet top-up\nOrder: PAY-20270102-1A2B3\nAmount: ₹1200.00\nStatus: Paid\nDate: 02 Jan 2027, 15:28',
     ],
   ])('%s', (_, text, body) => {
     expect(text).toBe(`Duvra receipt\n${body}`);
-    expect(text).not.toContain('1200');
-    expect(text).not.toContain('700');
+    expect(text).not.toMatch(/rent|Kiran Rao|SBIN|9876543210/);
+  });
+
+  test('only sent transfers and paid gateway payments offer one', () => {
+    expect([{ direction: 'sent' }, { direction: 'received' }, {}].map(isSentTransfer)).toEqual([true, false, false]);
+    expect([{ status: 'paid' }, { status: 'pending' }, { status: 'failed' }, { status: 'Paid' }].map(isPaidTopUp)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
   });
 });

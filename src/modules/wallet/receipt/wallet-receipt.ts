@@ -1,57 +1,72 @@
 /**
- * Receipts of credit transfers and withdrawal requests, from the server's
- * answer and what the sheet sent. Plain TypeScript.
+ * Receipts of credit transfers, withdrawal requests and gateway payments into
+ * the Main Wallet, from the rows of the wallet tab's lists, so that each can
+ * be shared whenever the member wants. Plain TypeScript.
  */
 import { mapOf, numberOf, textOf, type JsonObject } from '../../../core/utils/data-utils';
 import { receiptDate, referenceOf, receiptText } from '../../../core/utils/receipt-text';
 
-/** The answer's amount where it gives a number, else the one sent. */
-function amountOf(record: JsonObject, sent: number): number {
-  const amount = numberOf(record['amount']);
-  return Number.isFinite(amount) && amount > 0 ? amount : sent;
+/** A transfer of the transfers list that the member sent (a received one is the sender's to share). */
+export function isSentTransfer(entry: JsonObject): boolean {
+  return textOf(entry['direction']) === 'sent';
 }
 
-/** A transfer's receipt: the answer's "transfer" record, the recipient's name as chosen when it has none. */
-export function transferReceiptText(data: JsonObject, sent: { recipient: string; amount: number }, now: Date = new Date()): string {
-  const transfer = mapOf(data['transfer']);
+/** A transfer's receipt: to whom, how much, the server's reference or the transfer's id, and when. */
+export function transferReceiptText(entry: JsonObject): string {
   return receiptText({
     what: 'Credit transfer',
-    party: { label: 'To', value: textOf(mapOf(transfer['recipient'])['name']) || sent.recipient },
-    amount: amountOf(transfer, sent.amount),
-    reference: referenceOf(transfer, [
+    party: { label: 'To', value: textOf(mapOf(entry['counterpart'])['name']) },
+    amount: numberOf(entry['amount']),
+    reference: referenceOf(entry, [
       ['reference', 'Reference'],
       ['transaction_id', 'Transaction ID'],
       ['id', 'Transaction ID'],
     ]),
-    status: textOf(transfer['status']) || 'success',
-    at: receiptDate(transfer['created_at']) ?? now,
+    // A transfer is listed only once it has gone through.
+    status: textOf(entry['status']) || 'success',
+    at: receiptDate(entry['created_at']),
   });
 }
 
 /**
- * A withdrawal request's receipt. The destination is the answer's (a bank
- * account shows only its last four digits there) or, when it gives none, the
- * UPI ID or the bank with the account's last four digits: a receipt goes to
- * others, the full account number never does.
+ * A withdrawal request's receipt. The destination is the one the server
+ * lists (a bank account by its last four digits): a receipt goes to others,
+ * the whole account number never does.
  */
-export function withdrawalReceiptText(
-  data: JsonObject,
-  sent: { amount: number; method: 'upi' | 'bank'; upiId: string; bankName: string; accountNumber: string },
-  now: Date = new Date(),
-): string {
-  const withdrawal = mapOf(data['withdrawal']);
-  const typed = sent.method === 'upi' ? sent.upiId.trim() : `${sent.bankName.trim()} ••••${sent.accountNumber.trim().slice(-4)}`;
+export function withdrawalReceiptText(entry: JsonObject): string {
+  const method = textOf(entry['method']);
+  const methodName = method.toLowerCase() === 'upi' ? 'UPI' : method.toLowerCase() === 'bank' ? 'Bank' : method;
   return receiptText({
     what: 'Withdrawal request',
-    party: { label: 'To', value: textOf(withdrawal['destination']) || typed },
-    details: [{ label: 'Method', value: sent.method === 'upi' ? 'UPI' : 'Bank' }],
-    amount: amountOf(withdrawal, sent.amount),
-    reference: referenceOf(withdrawal, [
+    party: { label: 'To', value: textOf(entry['destination']) },
+    details: [{ label: 'Method', value: methodName }],
+    amount: numberOf(entry['amount']),
+    reference: referenceOf(entry, [
       ['request_number', 'Request number'],
       ['reference', 'Reference'],
       ['id', 'Request ID'],
     ]),
-    status: textOf(withdrawal['status']) || 'pending',
-    at: receiptDate(withdrawal['created_at']) ?? now,
+    status: textOf(entry['status']),
+    at: receiptDate(entry['created_at']),
+  });
+}
+
+/** Only a gateway payment that was paid has a receipt; a pending or failed one has its actions or nothing. */
+export function isPaidTopUp(entry: JsonObject): boolean {
+  return textOf(entry['status']) === 'paid';
+}
+
+/** The receipt of a gateway payment into the Main Wallet, named by its order. */
+export function topUpReceiptText(entry: JsonObject): string {
+  return receiptText({
+    what: 'Main Wallet top-up',
+    party: { label: 'Order', value: textOf(entry['order_id']) },
+    amount: numberOf(entry['amount']),
+    reference: referenceOf(entry, [
+      ['reference', 'Reference'],
+      ['transaction_id', 'Transaction ID'],
+    ]),
+    status: textOf(entry['status']),
+    at: receiptDate(entry['updated_at']) ?? receiptDate(entry['created_at']),
   });
 }

@@ -1,8 +1,8 @@
 /**
  * Receipts of mobile and DTH recharges and bill payments, from a transaction
- * of the history or from a payment's answer. Plain TypeScript.
+ * of the history. Plain TypeScript.
  */
-import { mapOf, numberOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
+import { numberOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
 import { receiptDate, referenceOf, receiptText, type Receipt } from '../../../../core/utils/receipt-text';
 
 const KINDS = {
@@ -33,27 +33,6 @@ export function utilityReceipt(item: JsonObject): Receipt {
     status: textOf(item['status']),
     at: receiptDate(item['created_at']) ?? receiptDate(item['updated_at']),
   };
-}
-
-/** What the form sent, for the parts of the receipt that the answer does not hold. */
-export interface SentPayment {
-  service_type: 'mobile' | 'dth' | 'bill';
-  number: string;
-  operator_name: string;
-  amount: number;
-}
-
-/**
- * The receipt text of a payment the server has just accepted: its
- * "transaction" where the answer has one, what was sent otherwise, and now as
- * the time when the answer gives none.
- */
-export function paidReceiptText(answer: JsonObject, sent: SentPayment, now: Date = new Date()): string {
-  const transaction = mapOf(mapOf(answer['data'])['transaction']);
-  const item: JsonObject = { ...sent, status: 'submitted', ...transaction };
-  if (textOf(transaction['service_type']) === '') item['service_type'] = sent.service_type;
-  const receipt = utilityReceipt(item);
-  return receiptText({ ...receipt, at: receipt.at ?? now });
 }
 
 /** The receipt text of a transaction of the history. */

@@ -66,3 +66,12 @@ export function repeatedOperator(choices: readonly Choice[], request: RepeatRequ
     choices.find((choice) => name !== '' && choice.name.toLowerCase() === name);
   return same?.code ?? matchCode(choices, request.operator) ?? matchCode(choices, request.operatorName);
 }
+
+/**
+ * The hint of a repeated mobile recharge whose operator is not the one that
+ * detection now reports: the operator and circle it goes to, and what was
+ * detected, so that the member sees one operator and why.
+ */
+export function repeatedOperatorHint(operator: string, circle: string, detected: string): string {
+  return `${operator} · ${circle} as last time (detected: ${detected}).`;
+}

@@ -5,7 +5,6 @@ import { Button } from '../../../../core/primitives/button';
 import { Text } from '../../../../core/primitives/text';
 import { TextField } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
-import { receiptAction } from '../../../../core/ui/share-receipt';
 import { money, numberOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
 import { requiredFieldNames, type Choice } from '../../data/provider-data';
 import type { UtilityRepository } from '../../data/utility-repository';
@@ -17,7 +16,6 @@ import { splitAllows, utilityBalanceMessage } from '../shared/split-rule';
 import { useBusyActions } from '../shared/use-busy-actions';
 import { PayButton } from '../shared/pay-button';
 import { useFormState } from '../shared/use-form-state';
-import { paidReceiptText } from '../receipt/utility-receipt';
 import { repeatedOperator, type RepeatRequest } from '../repeat/repeat-request';
 import { useRepeat } from '../repeat/use-repeat';
 
@@ -123,7 +121,7 @@ export function BillPayForm({ repository, billers, circles, bonus, recharge, rel
   const pay = async () => {
     const s = current();
     if (s.busy) return;
-    const { billToken, payable, biller } = s;
+    const { billToken, payable } = s;
     if (billToken === undefined || billToken === '' || payable <= 0 || !splitAllows(payable, bonus, recharge)) {
       showMessage(utilityBalanceMessage(payable, bonus, recharge), { error: true });
       return;
@@ -132,14 +130,7 @@ export function BillPayForm({ repository, billers, circles, bonus, recharge, rel
       const answer = await repository.billPayment(billToken, mpin);
       if (isMounted()) {
         update(NO_BILL);
-        // The consumer number is what the first of the biller's fields holds.
-        const sent = {
-          service_type: 'bill',
-          number: (s.fieldNames[0] !== undefined ? s.fieldValues[s.fieldNames[0]] : undefined)?.trim() ?? '',
-          operator_name: billers.find((choice) => choice.code === biller)?.name ?? biller ?? '',
-          amount: payable,
-        } as const;
-        showMessage(messageOf(answer, 'Bill payment submitted.'), { action: receiptAction(paidReceiptText(answer, sent)) });
+        showMessage(messageOf(answer, 'Bill payment submitted.'));
       }
       await reload();
     });
@@ -173,9 +164,11 @@ export function BillPayForm({ repository, billers, circles, bonus, recharge, rel
               key={name}
               label={name}
               value={state.fieldValues[name] ?? ''}
-              onChangeText={(text) =>
-                update((s) => ({ fieldValues: { ...s.fieldValues, [name]: text }, ...NO_BILL }))
-              }
+              onChangeText={(text) => {
+                // Only a change of the text is an edit; one that leaves it as it was keeps the bill.
+                if (text === (current().fieldValues[name] ?? '')) return;
+                update((s) => ({ fieldValues: { ...s.fieldValues, [name]: text }, ...NO_BILL }));
+              }}
               disabled={state.busy}
               autoCapitalize="none"
             />

@@ -3,7 +3,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Button } from '../../../../core/primitives/button';
 import { TextField } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
-import { receiptAction } from '../../../../core/ui/share-receipt';
 import { money, numberOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
 import { findMapList, type Choice } from '../../data/provider-data';
 import type { UtilityRepository } from '../../data/utility-repository';
@@ -15,7 +14,6 @@ import { PlanCard, PlanGap } from '../shared/plan-card';
 import { splitAllows, utilityBalanceMessage } from '../shared/split-rule';
 import { useBusyActions } from '../shared/use-busy-actions';
 import { useFormState } from '../shared/use-form-state';
-import { paidReceiptText } from '../receipt/utility-receipt';
 import { repeatedOperator, type RepeatRequest } from '../repeat/repeat-request';
 import { useRepeat } from '../repeat/use-repeat';
 
@@ -105,11 +103,7 @@ export function DthForm({ repository, operators, bonus, recharge, reload, repeat
     const operator = s.operator;
     await payAfterMpin(`Recharge DTH for ${money(amount)}?`, async (mpin) => {
       const answer = await repository.dthRecharge({ mpin, number, operator, circle: DTH_CIRCLE, amount });
-      if (isMounted()) {
-        const operatorName = operators.find((choice) => choice.code === operator)?.name ?? operator;
-        const sent = { service_type: 'dth', number, operator_name: operatorName, amount } as const;
-        showMessage(messageOf(answer, 'DTH recharge submitted.'), { action: receiptAction(paidReceiptText(answer, sent)) });
-      }
+      if (isMounted()) showMessage(messageOf(answer, 'DTH recharge submitted.'));
       await reload();
     });
   };

@@ -193,6 +193,38 @@ describe('MobileForm detection', () => {
     expect(screen.queryByText(DETECTING)).toBeNull();
   });
 
+  test.each([
+    ['an eleventh digit', '98765432101'],
+    ['a plus sign', '9876543210+'],
+    ['a letter', '98765a43210'],
+  ])('%s that the full field refuses is no edit: the choices, the plans and the detection stay', async (_case, typed) => {
+    const repository = await openTab(
+      fakeUtilityRepository({
+        detect: jest.fn(async () => AIRTEL_DELHI),
+        mobilePlans: jest.fn(async () => ({ data: { plans: [{ amount: 299, validity: '28 days', category: 'Unlimited' }] } })),
+      }),
+    );
+    typeNumber('9876543210');
+    wait(500);
+    await settle();
+    // The member overrides the detected operator by hand, then looks up plans.
+    fireEvent.press(picker('Operator'));
+    fireEvent.press(screen.getByRole('button', { name: 'Jio' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Plans' }));
+    await settle();
+    expect(screen.getByText('28 days • Unlimited')).toBeTruthy();
+
+    typeNumber(typed);
+    wait(1000);
+    await settle();
+    expect(screen.getByLabelText('Mobile number').props.value).toBe('9876543210');
+    expect(repository.detect).toHaveBeenCalledTimes(1);
+    expect([selected('Operator'), selected('Circle')]).toEqual(['Jio', 'Delhi NCR']);
+    expect(screen.getByText('28 days • Unlimited')).toBeTruthy();
+    expect(screen.getByText('Airtel · Delhi NCR detected.')).toBeTruthy();
+  });
+
   test('the added operator is listed by name among the loaded ones', async () => {
     await openTab(fakeUtilityRepository({ detect: jest.fn(async () => ({ data: { OperatorCode: '29', CircleCode: 'DL' } })) }));
     typeNumber('9876543210');

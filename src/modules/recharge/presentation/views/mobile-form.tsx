@@ -9,7 +9,6 @@ import { TextField } from '../../../../core/primitives/text-field';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { CONTACT_PICKER, ContactNumberButton } from '../../../../core/ui/contact-number-button';
 import { showMessage } from '../../../../core/ui/message-host';
-import { receiptAction } from '../../../../core/ui/share-receipt';
 import { money, numberOf, type JsonObject } from '../../../../core/utils/data-utils';
 import { isMobileNumber } from '../../../../core/utils/input-rules';
 import { DIGITS_ONLY_MOBILE, mobileFieldEdit, mobileNumberIn, PASTE_NOTE } from '../../../../core/utils/mobile-number';
@@ -24,8 +23,7 @@ import { useBusyActions } from '../shared/use-busy-actions';
 import { PayButton } from '../shared/pay-button';
 import { PlanGap } from '../shared/plan-card';
 import { useFormState } from '../shared/use-form-state';
-import { paidReceiptText } from '../receipt/utility-receipt';
-import { repeatedOperator, type RepeatRequest } from '../repeat/repeat-request';
+import { repeatedOperator, repeatedOperatorHint, type RepeatRequest } from '../repeat/repeat-request';
 import { useRepeat } from '../repeat/use-repeat';
 import { applyDetection, DETECTING_HINT, readDetection, TYPING_HINT } from './mobile-detection';
 import { MobilePlanCard } from './mobile-plans';
@@ -153,12 +151,27 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
     }
   };
 
+  // A repeated recharge goes to the operator it went to last time. When
+  // detection now names another one, the hint says so, and the member can
+  // still choose that one by hand.
   const takeRepeatedOperator = (sequence: number) => {
     const pending = repeatedAfter.current;
     if (pending === undefined || pending.sequence !== sequence) return;
     repeatedAfter.current = undefined;
-    const operator = repeatedOperator(current().operatorChoices, pending.request);
-    if (operator !== undefined) update({ operator });
+    const s = current();
+    const operator = repeatedOperator(s.operatorChoices, pending.request);
+    if (operator === undefined) return;
+    const detected = s.operator;
+    if (detected === undefined || detected === operator || s.warning) {
+      update({ operator });
+      return;
+    }
+    const nameOf = (choices: readonly Choice[], code: string | undefined) =>
+      choices.find((choice) => choice.code === code)?.name ?? code ?? '';
+    update({
+      operator,
+      hint: repeatedOperatorHint(nameOf(s.operatorChoices, operator), nameOf(s.circleChoices, s.circle), nameOf(s.operatorChoices, detected)),
+    });
   };
 
   /** A new number in the field: the selections and plans go, and a valid number is detected after the pause. */
@@ -186,12 +199,16 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
   };
 
   const mobileChanged = (text: string) => {
-    const edit = mobileFieldEdit(DIGITS_ONLY_MOBILE, current().number, text);
+    const previous = current().number;
+    const edit = mobileFieldEdit(DIGITS_ONLY_MOBILE, previous, text);
     if (edit.refused) {
       // The form stays as it was: the number, its detection and its selections.
       update({ pasteRefused: true });
       return;
     }
+    // A keystroke the field refuses (an eleventh digit, a sign) leaves the
+    // number as it was: no edit, so nothing is cleared or detected again.
+    if (edit.text === previous) return;
     numberChanged(edit.text);
   };
 
@@ -247,7 +264,6 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
     }
     const number = s.number.trim();
     const operator = s.operator as string;
-    const operatorName = s.operatorChoices.find((choice) => choice.code === operator)?.name ?? operator;
     await payAfterMpin(`Recharge ${number} for ${money(amount)}?`, async (mpin) => {
       const answer = await repository.mobileRecharge({
         mpin,
@@ -256,12 +272,7 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
         circle: s.circle as string,
         amount,
       });
-      if (isMounted()) {
-        const sent = { service_type: 'mobile', number, operator_name: operatorName, amount } as const;
-        showMessage(messageOf(answer, 'Recharge submitted successfully.'), {
-          action: receiptAction(paidReceiptText(answer, sent)),
-        });
-      }
+      if (isMounted()) showMessage(messageOf(answer, 'Recharge submitted successfully.'));
       await reload();
     });
   };
