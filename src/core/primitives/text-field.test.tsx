@@ -84,6 +84,22 @@ describe('TextField', () => {
     expect(StyleSheet.flatten(drawn('₹').props.style).opacity).toBe(0);
   });
 
+  test.each([
+    ['set without focus (autofill, Repeat, a contact)', false],
+    ['pasted while the focus movement runs', true],
+  ])('a value %s puts the label on the border at once, never sliding across the value', (_, focus) => {
+    const { rerender } = render(<TextField label="4-digit MPIN" value="" secureTextEntry />);
+    if (focus) fireEvent(field('4-digit MPIN'), 'focus', { nativeEvent: {} });
+    // No time passes: the label is already where it rests.
+    rerender(<TextField label="4-digit MPIN" value="2468" secureTextEntry />);
+    expect(labelPlace('4-digit MPIN').floated).toBe(true);
+    // And it goes back at once when the value is taken away without focus.
+    if (!focus) {
+      rerender(<TextField label="4-digit MPIN" value="" secureTextEntry />);
+      expect(labelPlace('4-digit MPIN').floated).toBe(false);
+    }
+  });
+
   test('a problem is shown under the field in red, and announced', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
     const { rerender } = render(<TextField label="Email address" value="asha@" helper="We never share it" />);

@@ -94,6 +94,34 @@ interface Look {
   text: string;
 }
 
+/** What the label is measured against: the field's width, where a trailing adornment starts, and the label's own one-line width at full size. */
+interface Widths {
+  field: number;
+  trailingStart: number;
+  label: number;
+}
+
+/**
+ * How large the label is drawn so that it is read whole, at rest and floated.
+ * It is laid out on one line at full size in a box as wide as a floated label
+ * may be before scaling; at rest it shrinks only when it is wider than the
+ * room before the trailing adornment, and floated it shrinks below the small
+ * size only when even that would be wider than the border line. Before the
+ * first layout (and where nothing is measured) it keeps its usual sizes.
+ */
+function labelFit(widths: Widths, hasTrailing: boolean): { box: number | undefined; resting: number; floated: number } {
+  if (widths.field <= 0) return { box: undefined, resting: 1, floated: FLOATED_SCALE };
+  const floatRoom = widths.field - 2 * INSET;
+  const restEnd = hasTrailing && widths.trailingStart > 0 ? widths.trailingStart - 8 : widths.field - INSET;
+  const restRoom = restEnd - INSET;
+  const label = widths.label;
+  return {
+    box: Math.max(floatRoom / FLOATED_SCALE, 0),
+    resting: label > restRoom && restRoom > 0 ? restRoom / label : 1,
+    floated: label * FLOATED_SCALE > floatRoom && floatRoom > 0 ? floatRoom / label : FLOATED_SCALE,
+  };
+}
+
 function lookOf({ disabled, invalid, focused }: { disabled: boolean; invalid: boolean; focused: boolean }): Look {
   if (disabled) return { border: Tokens.disabledContainer, borderWidth: 1, label: Tokens.disabledContent, text: Tokens.disabledContent };
   if (invalid) return { border: Palette.error, borderWidth: 2, label: Palette.error, text: Palette.ink };
@@ -132,35 +160,47 @@ function TextFieldView({
   ...input
 }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
-  const [labelWidth, setLabelWidth] = useState(0);
+  const [widths, setWidths] = useState<Widths>({ field: 0, trailingStart: 0, label: 0 });
   const invalid = error !== undefined && error !== false;
   const message = typeof error === 'string' && error !== '' ? error : undefined;
-  const floated = label === undefined || focused || value !== '';
+  const hasValue = value !== '';
+  const floated = label === undefined || focused || hasValue;
   const [float] = useState(() => new Animated.Value(floated ? 1 : 0));
   const look = lookOf({ disabled, invalid, focused });
 
-  // The label moves in a short animation when the focus comes or goes, and
-  // at once when only the text changes (set by the form, not typed). It is
-  // driven from JavaScript, so the value held there is where the label rests.
-  const focusChanged = useRef(false);
+  // The label moves in a short animation when only the focus comes or goes.
+  // A value that arrives or goes in one step (a paste, an autofill, a number
+  // set by the form or picked from the contacts) puts it in place at once,
+  // also in the middle of a focus movement, so the label never slides across
+  // text already shown. It is driven from JavaScript, so the value held there
+  // is where the label rests.
+  const shown = useRef({ focused, hasValue });
   useEffect(() => {
-    if (focusChanged.current) Animated.timing(float, { toValue: floated ? 1 : 0, duration: 150, useNativeDriver: false }).start();
-    else float.setValue(floated ? 1 : 0);
-    focusChanged.current = false;
-  }, [float, floated]);
+    const valueCame = shown.current.hasValue !== hasValue;
+    const focusCame = shown.current.focused !== focused;
+    shown.current = { focused, hasValue };
+    if (!valueCame && !focusCame) return;
+    float.stopAnimation();
+    if (valueCame) float.setValue(floated ? 1 : 0);
+    else Animated.timing(float, { toValue: floated ? 1 : 0, duration: 150, useNativeDriver: false }).start();
+  }, [float, floated, focused, hasValue]);
 
   useAnnounced(message);
 
   const focus = (event: NativeSyntheticEvent<TargetedEvent>) => {
-    focusChanged.current = true;
     setFocused(true);
     onFocus?.(event as Parameters<NonNullable<TextInputProps['onFocus']>>[0]);
   };
   const blur = (event: NativeSyntheticEvent<TargetedEvent>) => {
-    focusChanged.current = true;
     setFocused(false);
     onBlur?.(event as Parameters<NonNullable<TextInputProps['onBlur']>>[0]);
   };
+  const measured = (key: keyof Widths) => (event: LayoutChangeEvent) => {
+    const { x, width } = event.nativeEvent.layout;
+    const size = key === 'trailingStart' ? x : width;
+    setWidths((previous) => (previous[key] === size ? previous : { ...previous, [key]: size }));
+  };
+  const fit = labelFit(widths, trailing !== undefined);
 
   const labelled = label !== undefined;
   const counterText = counter !== undefined ? `${value.length}/${counter}` : undefined;
@@ -171,7 +211,10 @@ function TextFieldView({
 
   return (
     <View style={style}>
-      <View style={[styles.field, labelled ? styles.labelled : null, multiline ? { minHeight: HEIGHT + (lines - 1) * LINE } : null]}>
+      <View
+        onLayout={labelled ? measured('field') : undefined}
+        style={[styles.field, labelled ? styles.labelled : null, multiline ? { minHeight: HEIGHT + (lines - 1) * LINE } : null]}
+      >
         <View
           pointerEvents="none"
           style={[
@@ -214,34 +257,39 @@ function TextFieldView({
             trailing !== undefined ? styles.beforeTrailing : null,
           ]}
         />
-        {trailing !== undefined ? <View style={styles.trailing}>{trailing}</View> : null}
+        {trailing !== undefined ? (
+          <View style={styles.trailing} onLayout={labelled ? measured('trailingStart') : undefined}>
+            {trailing}
+          </View>
+        ) : null}
         {labelled ? (
           <>
             <Animated.View
               pointerEvents="none"
-              style={[styles.notch, { width: labelWidth * FLOATED_SCALE + 12, opacity: float }]}
+              style={[styles.notch, { width: widths.label * fit.floated + 12, opacity: float }]}
             />
-            <Animated.Text
-              pointerEvents="none"
-              numberOfLines={1}
-              onLayout={(event: LayoutChangeEvent) => setLabelWidth(event.nativeEvent.layout.width)}
-              importantForAccessibility="no"
-              accessibilityElementsHidden
-              aria-hidden
-              style={[
-                styles.label,
-                { color: look.label },
-                {
-                  transform: [
-                    { translateX: float.interpolate({ inputRange: [0, 1], outputRange: [0, -1] }) },
-                    { translateY: float.interpolate({ inputRange: [0, 1], outputRange: [0, -FLOAT_RISE] }) },
-                    { scale: float.interpolate({ inputRange: [0, 1], outputRange: [1, FLOATED_SCALE] }) },
-                  ],
-                },
-              ]}
-            >
-              {label}
-            </Animated.Text>
+            <View pointerEvents="none" style={[styles.labelBox, fit.box !== undefined ? { width: fit.box } : null]}>
+              <Animated.Text
+                numberOfLines={1}
+                onLayout={measured('label')}
+                importantForAccessibility="no"
+                accessibilityElementsHidden
+                aria-hidden
+                style={[
+                  styles.label,
+                  { color: look.label },
+                  {
+                    transform: [
+                      { translateX: float.interpolate({ inputRange: [0, 1], outputRange: [0, -1] }) },
+                      { translateY: float.interpolate({ inputRange: [0, 1], outputRange: [0, -FLOAT_RISE] }) },
+                      { scale: float.interpolate({ inputRange: [0, 1], outputRange: [fit.resting, fit.floated] }) },
+                    ],
+                  },
+                ]}
+              >
+                {label}
+              </Animated.Text>
+            </View>
           </>
         ) : null}
       </View>
@@ -358,11 +406,9 @@ const styles = StyleSheet.create({
   },
   fieldButtonPressed: { backgroundColor: Tokens.disabledContainer },
   notch: { position: 'absolute', left: INSET - 6, top: LABEL_SPACE - 0.5, height: 3, backgroundColor: Palette.white },
+  // Wider than the field when the field is narrow: the label inside is laid out whole, then scaled to fit.
+  labelBox: { position: 'absolute', left: INSET, top: LABEL_TOP, alignItems: 'flex-start' },
   label: {
-    position: 'absolute',
-    left: INSET,
-    top: LABEL_TOP,
-    maxWidth: '80%',
     fontFamily: AppFonts.regular,
     fontSize: LABEL_SIZE,
     lineHeight: LINE,
