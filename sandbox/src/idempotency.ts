@@ -178,7 +178,8 @@ export function installIdempotency(app: FastifyInstance, ctx: Ctx): void {
   app.addHook('onRoute', (route: RouteOptions) => {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
     if (!methods.some((method) => MONEY_WRITES.has(`${method} ${route.url}`))) return;
-    route.preHandler = appendHook(route.preHandler, preHandler);
+    // Before the body is validated, so a refused body is kept and repeated like any other answer.
+    route.preValidation = appendHook(route.preValidation, preHandler);
     route.onSend = appendHook(route.onSend, onSend);
     route.onResponse = appendHook(route.onResponse, onResponse);
   });

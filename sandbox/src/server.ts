@@ -10,8 +10,12 @@ import { installLostAnswers } from './lost-answers';
 import { needsSeed, seed } from './db/seed';
 import { openDatabase } from './db/schema';
 import { startGateway } from './gateway';
+import { AnswerViolation, installAnswerCheck } from './http/answers';
 import { ApiError, refusal } from './http/envelope';
+import { installOpenApi } from './http/openapi';
 import { installTraffic, pathOf, RequestCounter } from './http/traffic';
+import { validatorCompiler } from './http/validation';
+import { lookups } from './providers/lookups';
 import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
 import { networkRoutes } from './routes/network';
@@ -30,6 +34,8 @@ export interface Sandbox {
   /** "https://host:port" of the gateway page. */
   gatewayUrl: string;
   settings: SandboxSettings;
+  /** Answers that did not match their schema (with the answer check on). */
+  answerViolations: AnswerViolation[];
   close(): Promise<void>;
 }
 
@@ -99,7 +105,12 @@ function installJsonParser(app: FastifyInstance): void {
 /** Settings to change from the defaults; `limits` may name only the limits that differ. */
 export type SandboxOverrides = Omit<Partial<SandboxSettings>, 'limits'> & { limits?: Partial<AttemptLimits> };
 
-export async function startSandbox(overrides: SandboxOverrides = {}): Promise<Sandbox> {
+export interface StartOptions {
+  /** Hold every answer against its schema in the contract and keep the ones that do not match. */
+  checkAnswers?: boolean;
+}
+
+export async function startSandbox(overrides: SandboxOverrides = {}, options: StartOptions = {}): Promise<Sandbox> {
   const defaults = defaultSettings();
   const settings: SandboxSettings = { ...defaults, ...overrides, limits: { ...defaults.limits, ...overrides.limits } };
   const db = openDatabase(settings.db, settings.reset);
@@ -126,12 +137,18 @@ export async function startSandbox(overrides: SandboxOverrides = {}): Promise<Sa
     clientErrorHandler: clientError,
   });
   app.decorateRequest('memberId', 0);
+  // Bodies and queries are checked with the contract's schemas; answers are written as the routes build them.
+  app.setValidatorCompiler(validatorCompiler(lookups));
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
   const counter = new RequestCounter();
+  const answerViolations: AnswerViolation[] = [];
   installTraffic(app, ctx, counter);
+  if (options.checkAnswers) installAnswerCheck(app, answerViolations);
   installIdempotency(app, ctx);
   installLostAnswers(app, ctx);
   installErrors(app, ctx);
   installJsonParser(app);
+  await installOpenApi(app);
 
   await app.register(
     async (api) => {
@@ -152,7 +169,7 @@ export async function startSandbox(overrides: SandboxOverrides = {}): Promise<Sa
     { prefix: '/api/v1' },
   );
   if (settings.control) {
-    await app.register(async (control) => controlRoutes(control, ctx, counter), { prefix: '/__sandbox' });
+    await app.register(async (control) => controlRoutes(control, ctx, counter, answerViolations), { prefix: '/__sandbox' });
   }
 
   try {
@@ -169,6 +186,7 @@ export async function startSandbox(overrides: SandboxOverrides = {}): Promise<Sa
     url: `http://${host}:${port}`,
     gatewayUrl,
     settings,
+    answerViolations,
     close: async () => {
       if (closed) return;
       closed = true;

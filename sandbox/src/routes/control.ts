@@ -1,10 +1,13 @@
 // Control endpoints for browser tests and benchmarks. Registered only when the
 // control setting is on, and answering only callers on the loopback interface.
 
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
+import { Body, Phone, WholeNumber } from '../../../src/contract/fields';
+import type { AnswerViolation } from '../http/answers';
 import { ApiError, ok } from '../http/envelope';
-import { Fields, isObject } from '../http/fields';
+import { isObject } from '../http/params';
 import type { RequestCounter } from '../http/traffic';
 import { audit, move, WalletType } from '../ledger';
 import { memberByPhone } from '../members';
@@ -24,7 +27,9 @@ function runtimeJson(ctx: Ctx): Record<string, unknown> {
   return { latencyMs: s.latencyMs, failureRate: s.failureRate, faults: s.faults.map((f) => f.source), providerShape: s.providerShape };
 }
 
-export function controlRoutes(app: FastifyInstance, ctx: Ctx, counter: RequestCounter): void {
+const SeedTransactionsBody = Body({ phone: Phone(), count: WholeNumber('Count', 1, 100_000) });
+
+export function controlRoutes(app: FastifyInstance, ctx: Ctx, counter: RequestCounter, answers: AnswerViolation[]): void {
   const { db } = ctx;
 
   app.addHook('onRequest', async (request) => {
@@ -59,6 +64,9 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, counter: RequestCo
 
   app.get('/audit', async () => ok(audit(db)));
 
+  /** Answers that did not match their schema in the contract (with the answer check on). */
+  app.get('/answer-violations', async () => ok({ violations: answers }));
+
   app.get('/last-code', async (request) => {
     const phone = isObject(request.query) && typeof request.query.phone === 'string' ? request.query.phone : '';
     const issued = ctx.lastCodes.get(phone);
@@ -67,11 +75,8 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, counter: RequestCo
   });
 
   /** Adds `count` wallet movements to a member: credit/debit pairs, so no balance changes for good. */
-  app.post('/seed-transactions', async (request) => {
-    const f = Fields.of(request.body);
-    const phone = f.phone('phone');
-    const count = f.integer('count', 'Count', 1, 100_000);
-    f.done();
+  app.withTypeProvider<TypeBoxTypeProvider>().post('/seed-transactions', { schema: { body: SeedTransactionsBody } }, async (request) => {
+    const { phone, count } = request.body;
     const member = memberByPhone(db, phone);
     if (!member) throw new ApiError(404, 'No member with this mobile number.');
     const span = 180 * 86_400_000;

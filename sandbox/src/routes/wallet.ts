@@ -1,13 +1,15 @@
 // Wallet reads, credit transfers, main-to-recharge transfers, fund requests and
 // withdrawals. Gateway top-ups are in topups.ts.
 
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { walletEndpoints as api } from '../../../src/contract/wallet';
 import type { Ctx } from '../context';
 import { fieldError, ok } from '../http/envelope';
-import { Fields } from '../http/fields';
+import { schemaOf } from '../http/openapi';
 import { balancesOf, ledgerEntries, move, nowIso, referenceNumber, transferBetween, walletsJson } from '../ledger';
 import { memberById, MemberRow } from '../members';
-import { toRupees } from '../money';
+import { toPaise, toRupees } from '../money';
 import { checkMpin } from '../mpin';
 import { randomHex } from '../security';
 
@@ -82,10 +84,11 @@ function fundRequestJson(row: FundRequestRow): Record<string, unknown> {
   };
 }
 
-export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function walletRoutes(scope: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  const app = scope.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get('/wallet', async (request) => {
+  app.get(api.wallet.url, { schema: schemaOf(api.wallet, 'wallet') }, async (request) => {
     const balances = balancesOf(db, request.memberId);
     return ok({
       wallets: walletsJson(balances),
@@ -94,7 +97,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.get('/wallet/transfers', async (request) => {
+  app.get(api.transfers.url, { schema: schemaOf(api.transfers, 'wallet') }, async (request) => {
     const me = request.memberId;
     const rows = db
       .prepare('SELECT * FROM transfers WHERE sender_id = ? OR recipient_id = ? ORDER BY created_at DESC, id DESC')
@@ -115,16 +118,10 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ members, items, main_balance: toRupees(balancesOf(db, me).main) });
   });
 
-  app.post('/wallet/transfers', async (request) => {
+  app.post(api.transfer.url, { schema: schemaOf(api.transfer, 'wallet') }, async (request) => {
     const me = request.memberId;
-    const f = Fields.of(request.body);
-    const recipientId = f.integer('recipient_id', 'Direct member', 1, Number.MAX_SAFE_INTEGER);
-    const amount = f.amount('amount', { label: 'Amount', min: 1, max: 100_000 });
-    const note = f.text('note', { label: 'Note', max: 500 });
-    if (!f.failed('note') && note.trim().length < 3) f.fail('note', 'Note must have at least 3 characters.');
-    const mpin = f.mpin();
-    f.mustBeTrue('confirm', 'Please confirm this transfer.');
-    f.done();
+    const { recipient_id: recipientId, note, mpin } = request.body;
+    const amount = toPaise(request.body.amount);
     const recipient = activeDirects(ctx, me).find((m) => m.id === recipientId);
     if (!recipient) throw fieldError('recipient_id', 'Choose one of your active direct members.');
     await checkMpin(ctx, me, mpin);
@@ -148,19 +145,10 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ transfer, wallets: walletsJson(balancesOf(db, me)) }, 'Credits transferred successfully.');
   });
 
-  app.post('/wallet/recharge-transfer', async (request) => {
+  app.post(api.rechargeTransfer.url, { schema: schemaOf(api.rechargeTransfer, 'wallet') }, async (request) => {
     const me = request.memberId;
-    const f = Fields.of(request.body);
-    const amount = f.amount('amount', { label: 'Transfer amount', min: 1, max: 1_000_000 });
-    const mpin = f.mpin();
-    const token = f.text('transfer_token', {
-      label: 'Transfer token',
-      max: 64,
-      pattern: /^[A-Za-z0-9-]{8,64}$/,
-      patternMessage: 'Transfer token is not valid.',
-    });
-    f.mustBeTrue('confirm', 'Please confirm this transfer.');
-    f.done();
+    const { mpin, transfer_token: token } = request.body;
+    const amount = toPaise(request.body.amount);
     await checkMpin(ctx, me, mpin);
     // Looking the token up inside the same transaction that moves the money makes a
     // replay (even a concurrent one) return the first result and move nothing.
@@ -199,23 +187,19 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
     return result;
   });
 
-  app.get('/wallet/fund-requests', async (request) => {
+  app.get(api.fundRequests.url, { schema: schemaOf(api.fundRequests, 'wallet') }, async (request) => {
     const rows = db
       .prepare('SELECT * FROM fund_requests WHERE member_id = ? ORDER BY created_at DESC, id DESC')
       .all(request.memberId) as FundRequestRow[];
     return ok({ items: rows.map(fundRequestJson) });
   });
 
-  app.post('/wallet/fund-requests', async (request) => {
+  app.post(api.createFundRequest.url, { schema: schemaOf(api.createFundRequest, 'wallet') }, async (request) => {
     const me = request.memberId;
-    const f = Fields.of(request.body);
-    const amount = f.amount('amount', { label: 'Amount', min: 100, max: 1_000_000 });
-    const method = f.oneOf('payment_method', 'Payment method', ['upi', 'bank', 'cash', 'other'] as const);
-    const reference = f.text('payment_reference', { label: 'Payment reference', max: 100, optional: true });
-    const note = f.text('user_note', { label: 'Note', max: 500, optional: true });
-    const mpin = f.mpin();
-    f.mustBeTrue('confirm', 'Please confirm this request.');
-    f.done();
+    const { payment_method: method, mpin } = request.body;
+    const amount = toPaise(request.body.amount);
+    const reference = request.body.payment_reference ?? '';
+    const note = request.body.user_note ?? '';
     await checkMpin(ctx, me, mpin);
     const at = nowIso();
     const number = referenceNumber('FR', randomHex(4), at);
@@ -228,38 +212,21 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ fund_request: fundRequestJson(row) }, 'Fund request sent to Admin. Wallet will be credited after approval.');
   });
 
-  app.get('/wallet/withdrawals', async (request) => {
+  app.get(api.withdrawals.url, { schema: schemaOf(api.withdrawals, 'wallet') }, async (request) => {
     const rows = db
       .prepare('SELECT * FROM withdrawals WHERE member_id = ? ORDER BY created_at DESC, id DESC')
       .all(request.memberId) as WithdrawalRow[];
     return ok({ items: rows.map(withdrawalJson), available_balance: toRupees(balancesOf(db, request.memberId).main) });
   });
 
-  app.post('/wallet/withdrawals', async (request) => {
+  app.post(api.createWithdrawal.url, { schema: schemaOf(api.createWithdrawal, 'wallet') }, async (request) => {
     const me = request.memberId;
-    const f = Fields.of(request.body);
-    const amount = f.amount('amount', { label: 'Withdrawal amount', min: 1, max: 200_000 });
-    const method = f.oneOf('method', 'Method', ['upi', 'bank'] as const);
-    let upi: string | null = null;
-    let holder: string | null = null;
-    let bank: string | null = null;
-    let account: string | null = null;
-    let ifsc: string | null = null;
-    if (method === 'upi') {
-      upi = f.text('upi_id', {
-        label: 'UPI ID',
-        max: 100,
-        pattern: /^[A-Za-z0-9._-]{2,64}@[A-Za-z][A-Za-z0-9]{1,32}$/,
-        patternMessage: 'Enter a valid UPI ID.',
-      });
-    } else {
-      holder = f.text('account_holder_name', { label: 'Account holder name', min: 2, max: 100 });
-      bank = f.text('bank_name', { label: 'Bank name', min: 2, max: 100 });
-      account = f.text('account_number', { label: 'Account number', max: 18, pattern: /^\d{9,18}$/, patternMessage: 'Enter a valid account number (9 to 18 digits).' });
-      ifsc = f.text('ifsc_code', { label: 'IFSC code', max: 11, pattern: /^[A-Z]{4}0[A-Z0-9]{6}$/, patternMessage: 'Enter a valid IFSC code.' });
-    }
-    f.mustBeTrue('confirm', 'Please confirm this request.');
-    f.done();
+    const body = request.body;
+    const amount = toPaise(body.amount);
+    const method = body.method;
+    const upi = body.method === 'upi' ? body.upi_id : null;
+    const [holder, bank, account, ifsc] =
+      body.method === 'bank' ? [body.account_holder_name, body.bank_name, body.account_number, body.ifsc_code] : [null, null, null, null];
     const withdrawal = db.transaction(() => {
       const at = nowIso();
       const number = referenceNumber('WD', randomHex(4), at);

@@ -9,7 +9,7 @@ import { showMessage } from '../../../../core/ui/message-host';
 import { useRefresh } from '../../../../core/ui/refreshable';
 import { openSheet } from '../../../../core/ui/sheet-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
-import { useViewLoad } from '../../../../core/ui/use-view-load';
+import { useLoad } from '../../../../core/ui/use-load';
 import type { JsonObject } from '../../../../core/utils/data-utils';
 import { EmptyView, ErrorView, LoadingView } from '../../../../core/widgets/app-components';
 import { type UserRepository, catalogItemView, catalogueItems } from '../../../user';
@@ -20,9 +20,9 @@ import { cardStyle } from '../../../../core/widgets/card-style';
 export function CatalogScreen({ userRepository }: { userRepository: UserRepository }) {
   const isMounted = useMounted();
   // Every load shows the loading view in place of the list.
-  const { second: services, data, error, load, select: selectView } = useViewLoad(
-    (services) => (services ? userRepository.services() : userRepository.products()),
-    { clearOnReload: true },
+  const { view: services, data, error, loading, reload: load, select: selectView } = useLoad(
+    (services: boolean) => (services ? userRepository.services() : userRepository.products()),
+    { view: false, loadingViewOnReload: true, onReloadFailure: 'error-view' },
   );
   const items = useMemo(() => (data === undefined ? undefined : catalogueItems(data, services)), [data, services]);
   const sheetOpen = useRef(false);
@@ -46,7 +46,7 @@ export function CatalogScreen({ userRepository }: { userRepository: UserReposito
   };
 
   let body;
-  if (items === undefined) {
+  if (loading || items === undefined) {
     body = error === undefined ? <LoadingView /> : <ErrorView message={error} onRetry={() => void load()} />;
   } else {
     body = (
