@@ -1,34 +1,55 @@
 // Attempt limits for every check of a secret (passwords, one-time codes, MPINs),
-// the cap on one-time codes per number, and the per-address request budget of
-// the endpoints that need no sign-in.
+// the caps on one-time codes per number, the throttle of lookups that tell
+// whether a number or e-mail address is taken, and the per-address request
+// budget of the endpoints that need no sign-in. Every window is sliding: what
+// counts is what happened within the window's length before now.
 //
 // A guess takes a slot before its slow hash check runs: in one SQL transaction
 // the wrong answers so far and the checks still running are counted, and the
-// guess is refused unchecked when together they reach the limit. So guesses
-// sent at once are counted one by one and at most `max` wrong ones are ever
-// checked per lock period. The same answer sent several times at once (a
-// client's retries, replays with the right MPIN) shares one check; each of them
-// still counts as one attempt when it is wrong. A correct answer that arrives
-// or is checked while the key is locked is refused like a wrong one.
+// guess is refused unchecked when together they would close a key. So guesses
+// sent at once are counted one by one and no more wrong ones are checked than
+// the limits allow. The same answer sent several times at once (a client's
+// retries, replays with the right MPIN) shares one check; each of them still
+// counts as one attempt when it is wrong. A correct answer that arrives or is
+// checked while a key is closed is refused like a wrong one.
 //
-// One check may count under several limits at once (a password per number and
-// address, and per number from all addresses): it takes a slot in each, is
-// refused when any of them is closed, and a wrong answer counts in each.
+// A key may limit a check in three ways, alone or together:
+// - a window: at most `max` wrong answers within `lockMs`; the key is closed
+//   until the oldest of them is `lockMs` old;
+// - a ceiling: at most `ceiling` wrong answers in a row; past it the key is
+//   closed without end, until a right answer or a completed reset clears it;
+// - a delay: after `streak` wrong answers in a row the next check waits
+//   `delay(streak)` from the last of them (growing delays, no lock).
+// One check may count under several keys at once (a password per number and
+// address, and per number from every address that has not signed in to it):
+// it takes a slot in each, is refused when any of them is closed, and a wrong
+// answer counts in each.
+//
+// Every refusal states the real wait: the time until the key opens, or, for a
+// guess refused while the last free slots are being checked, the time it
+// would open if those checks are wrong.
 
 import { createHmac, randomBytes } from 'node:crypto';
-import { isIPv4, isIPv6 } from 'node:net';
+import { isIP, isIPv4, isIPv6 } from 'node:net';
 import type { FastifyRequest } from 'fastify';
 import type { Ctx } from './context';
 import type { Db } from './db/schema';
 import { ApiError } from './http/envelope';
+import type { SandboxSettings } from './settings';
 
 export interface Limit {
   /** What is guessed at, e.g. "password:9876543210" or "mpin:12". */
   key: string;
-  /** Wrong answers that lock the key. */
-  max: number;
-  /** How long the lock lasts, and the period from the first wrong answer within which the wrong answers add up. */
-  lockMs: number;
+  /** Wrong answers within the sliding window `lockMs` that close the key. */
+  max?: number;
+  /** The window's length: the key opens again when the oldest of its `max` wrong answers is this old. */
+  lockMs?: number;
+  /** Wrong answers in a row that close the key until a right answer (unless `keep`) or a reset clears them. */
+  ceiling?: number;
+  /** The wait, from the last wrong answer, before the next check after `streak` wrong answers in a row. */
+  delay?: (streak: number) => number;
+  /** A right answer leaves this key's counts as they are (a count that others share). */
+  keep?: boolean;
 }
 
 /** The limits one check counts under; the first names the check. */
@@ -36,119 +57,197 @@ export type Limits = readonly [Limit, ...Limit[]];
 
 /** How an attempt is answered when it is refused. */
 export interface Answers {
-  /** Not accepted because a key is locked for `ms` more. */
-  locked(ms: number): ApiError;
-  /** Checked and wrong; `left` wrong answers remain before a lock (0: this one locked a key, for `lockMs`). */
-  wrong(left: number, lockMs: number): ApiError;
+  /** Not accepted because `limit` is closed for `ms` more. */
+  locked(ms: number, limit: Limit): ApiError;
+  /** Not accepted because `limit` reached its ceiling of wrong answers in a row. */
+  closed(limit: Limit): ApiError;
+  /**
+   * Checked and wrong: `left` wrong answers remain before a key closes; `waitMs` is the wait that
+   * applies now (0: none); `closed` the key whose ceiling this answer reached, if any.
+   */
+  wrong(left: number, waitMs: number, closed: Limit | null): ApiError;
 }
+
+/** A key closed for a while, or without end. */
+type Refusal = { accepted: false; kind: 'locked'; ms: number; limit: Limit } | { accepted: false; kind: 'closed'; limit: Limit };
 
 type Verdict =
   | { accepted: true }
-  | { accepted: false; left: number; lockMs: number }
-  | { accepted: false; lockedForMs: number }
-  | { accepted: false; stillChecking: true };
+  | { accepted: false; kind: 'wrong'; left: number; waitMs: number; closed: Limit | null }
+  | Refusal
+  | { accepted: false; kind: 'checking' };
 
-interface Row {
-  failures: number;
+interface State {
   pending: number;
-  window_start: number;
-  locked_until: number | null;
+  streak: number;
+  lastFailureAt: number;
+  /** The wrong answers within the window, oldest first. */
+  times: number[];
 }
 
 export const MINUTE_MS = 60_000;
+export const HOUR_MS = 60 * MINUTE_MS;
+export const DAY_MS = 24 * HOUR_MS;
 
-/** What a guess waits for when the last free slots are taken by checks still running: they end within moments. */
+/**
+ * What a guess waits for when the last free slots before a ceiling are taken by checks still running: they end
+ * within moments, and whether the ceiling is reached depends on their answers.
+ */
 export const STILL_CHECKING_MS = 2_000;
 export const STILL_CHECKING = 'An earlier attempt is still being checked. Try again in a moment.';
 
 /** Forgets the checks that were running when the server stopped. */
 export function settleInterruptedAttempts(db: Db): void {
-  db.prepare('UPDATE attempt_limits SET pending = 0 WHERE pending > 0').run();
+  db.prepare('UPDATE attempt_counts SET pending = 0 WHERE pending > 0').run();
 }
 
-function readRow(db: Db, limit: Limit, now: number): Row {
-  const row = db.prepare('SELECT failures, pending, window_start, locked_until FROM attempt_limits WHERE key = ?').get(limit.key) as
-    | Row
+/**
+ * The growing delay of a number's checks: none for the first `free` wrong answers in a row, then one second,
+ * doubling with each further one, never more than `capMs`.
+ */
+export function growingDelay(free: number, capMs: number): (streak: number) => number {
+  return (streak) => (streak < free ? 0 : Math.min(capMs, 1000 * 2 ** Math.min(30, streak - free)));
+}
+
+function readState(db: Db, limit: Limit, now: number): State {
+  const row = db.prepare('SELECT pending, streak, last_failure_at FROM attempt_counts WHERE key = ?').get(limit.key) as
+    | { pending: number; streak: number; last_failure_at: number }
     | undefined;
-  if (!row) return { failures: 0, pending: 0, window_start: now, locked_until: null };
-  const lockOver = row.locked_until !== null && row.locked_until <= now;
-  const windowOver = row.locked_until === null && now - row.window_start >= limit.lockMs;
-  return lockOver || windowOver ? { failures: 0, pending: row.pending, window_start: now, locked_until: null } : row;
+  const times =
+    limit.max !== undefined && limit.lockMs !== undefined
+      ? (db.prepare('SELECT at FROM attempt_failures WHERE key = ? AND at > ? ORDER BY at').all(limit.key, now - limit.lockMs) as { at: number }[]).map(
+          (r) => r.at,
+        )
+      : [];
+  return { pending: row?.pending ?? 0, streak: row?.streak ?? 0, lastFailureAt: row?.last_failure_at ?? 0, times };
 }
 
-function writeRow(db: Db, key: string, row: Row): void {
+function writeCounts(db: Db, key: string, state: State): void {
   db.prepare(
-    `INSERT INTO attempt_limits (key, failures, pending, window_start, locked_until)
-     VALUES (@key, @failures, @pending, @window_start, @locked_until)
-     ON CONFLICT (key) DO UPDATE SET failures = @failures, pending = @pending, window_start = @window_start,
-       locked_until = @locked_until`,
-  ).run({ key, ...row });
+    `INSERT INTO attempt_counts (key, pending, streak, last_failure_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (key) DO UPDATE SET pending = excluded.pending, streak = excluded.streak, last_failure_at = excluded.last_failure_at`,
+  ).run(key, state.pending, state.streak, state.lastFailureAt);
 }
 
-/** The longest lock still to run among `rows`; 0 when none is locked. */
-function lockedForMs(rows: readonly Row[], now: number): number {
-  return rows.reduce((longest, row) => (row.locked_until === null ? longest : Math.max(longest, row.locked_until - now)), 0);
+/**
+ * How long `limit` stays closed if `extra` more wrong answers came now; Infinity past its ceiling, 0 when open.
+ */
+function closedFor(limit: Limit, state: State, now: number, extra: number): number {
+  const streak = state.streak + extra;
+  if (limit.ceiling !== undefined && streak >= limit.ceiling) return Number.POSITIVE_INFINITY;
+  let wait = 0;
+  if (limit.max !== undefined && limit.lockMs !== undefined) {
+    const times = [...state.times, ...Array<number>(extra).fill(now)];
+    const opening = times[times.length - limit.max];
+    if (opening !== undefined) wait = Math.max(wait, opening + limit.lockMs - now);
+  }
+  if (limit.delay) {
+    const delay = limit.delay(streak);
+    const from = extra > 0 ? now : state.lastFailureAt;
+    if (delay > 0) wait = Math.max(wait, from + delay - now);
+  }
+  return Math.max(0, wait);
+}
+
+/** The refusal of the first closed key among `limits` (the longest wait), or null when all are open. */
+function refusal(limits: Limits, states: readonly State[], now: number): Refusal | null {
+  let longest: { ms: number; limit: Limit } | null = null;
+  for (const [i, limit] of limits.entries()) {
+    const ms = closedFor(limit, states[i] as State, now, 0);
+    if (ms === Number.POSITIVE_INFINITY) return { accepted: false, kind: 'closed', limit };
+    if (ms > 0 && (!longest || ms > longest.ms)) longest = { ms, limit };
+  }
+  return longest ? { accepted: false, kind: 'locked', ...longest } : null;
 }
 
 /** Takes a slot in each limit for one check, or answers why the guess is refused unchecked. */
 function takeSlot(ctx: Ctx, limits: Limits): Verdict | null {
   const { db } = ctx;
   const now = ctx.settings.clock();
-  return db
-    .transaction((): Verdict | null => {
-      const rows = limits.map((limit) => readRow(db, limit, now));
-      const locked = lockedForMs(rows, now);
-      if (locked > 0) return { accepted: false, lockedForMs: locked };
-      // The checks still running may all be wrong: together with the wrong answers so far they may not pass a limit.
-      // Nothing is locked, so what fills the limit are checks that end within moments.
-      if (limits.some((limit, i) => (rows[i] as Row).failures + (rows[i] as Row).pending >= limit.max)) {
-        return { accepted: false, stillChecking: true };
-      }
-      limits.forEach((limit, i) => writeRow(db, limit.key, { ...(rows[i] as Row), pending: (rows[i] as Row).pending + 1 }));
-      return null;
-    })
-    .immediate();
+  return db.transaction((): Verdict | null => {
+    const states = limits.map((limit) => readState(db, limit, now));
+    const closed = refusal(limits, states, now);
+    if (closed) return closed;
+    // The checks still running may all be wrong: together with the wrong answers so far they may not close a key.
+    // If they would, the guess waits for what would follow them: the window's or the delay's real wait.
+    let waiting: { ms: number; limit: Limit } | null = null;
+    for (const [i, limit] of limits.entries()) {
+      const state = states[i] as State;
+      if (state.pending === 0) continue;
+      const ms = closedFor(limit, state, now, state.pending);
+      if (ms === Number.POSITIVE_INFINITY) return { accepted: false, kind: 'checking' };
+      if (ms > 0 && (!waiting || ms > waiting.ms)) waiting = { ms, limit };
+    }
+    if (waiting) return { accepted: false, kind: 'locked', ...waiting };
+    limits.forEach((limit, i) => writeCounts(db, limit.key, { ...(states[i] as State), pending: (states[i] as State).pending + 1 }));
+    return null;
+  })();
 }
 
 /**
  * Settles one check answered for `attempts` identical guesses: a correct answer
- * clears the wrong ones unless a key is locked meanwhile; a wrong one counts
- * each guess in every limit, locking each key at its limit.
+ * clears the wrong ones (of the keys not marked `keep`) unless a key closed
+ * meanwhile; a wrong one counts each guess in every limit.
  */
 function settle(ctx: Ctx, limits: Limits, correct: boolean, attempts: number): Verdict[] {
   const { db } = ctx;
   const now = ctx.settings.clock();
-  return db
-    .transaction((): Verdict[] => {
-      const rows = limits.map((limit) => readRow(db, limit, now));
-      for (const row of rows) row.pending = Math.max(0, row.pending - 1);
-      const verdicts: Verdict[] = [];
-      if (correct && lockedForMs(rows, now) === 0) {
-        limits.forEach((limit, i) => writeRow(db, limit.key, { ...(rows[i] as Row), failures: 0, window_start: now }));
-        for (let i = 0; i < attempts; i += 1) verdicts.push({ accepted: true });
-        return verdicts;
-      }
-      for (let i = 0; i < attempts; i += 1) {
-        const locked = lockedForMs(rows, now);
-        if (locked > 0) {
-          verdicts.push({ accepted: false, lockedForMs: locked });
-          continue;
+  return db.transaction((): Verdict[] => {
+    const states = limits.map((limit) => readState(db, limit, now));
+    for (const state of states) state.pending = Math.max(0, state.pending - 1);
+    const verdicts: Verdict[] = [];
+    if (correct && !refusal(limits, states, now)) {
+      limits.forEach((limit, i) => {
+        const state = states[i] as State;
+        if (!limit.keep) {
+          state.streak = 0;
+          db.prepare('DELETE FROM attempt_failures WHERE key = ?').run(limit.key);
         }
-        let left = Number.POSITIVE_INFINITY;
-        limits.forEach((limit, index) => {
-          const row = rows[index] as Row;
-          // The period of the wrong answers starts with the first of them.
-          if (row.failures === 0) row.window_start = now;
-          row.failures += 1;
-          if (row.failures >= limit.max) row.locked_until = now + limit.lockMs;
-          left = Math.min(left, limit.max - row.failures);
-        });
-        verdicts.push({ accepted: false, left: Math.max(0, left), lockMs: lockedForMs(rows, now) });
-      }
-      limits.forEach((limit, i) => writeRow(db, limit.key, rows[i] as Row));
+        writeCounts(db, limit.key, state);
+      });
+      for (let i = 0; i < attempts; i += 1) verdicts.push({ accepted: true });
       return verdicts;
-    })
-    .immediate();
+    }
+    for (let i = 0; i < attempts; i += 1) {
+      const closed = refusal(limits, states, now);
+      if (closed) {
+        verdicts.push(closed);
+        continue;
+      }
+      let left = Number.POSITIVE_INFINITY;
+      limits.forEach((limit, index) => {
+        const state = states[index] as State;
+        state.streak += 1;
+        state.lastFailureAt = now;
+        if (limit.max !== undefined && limit.lockMs !== undefined) {
+          state.times.push(now);
+          db.prepare('INSERT INTO attempt_failures (key, at) VALUES (?, ?)').run(limit.key, now);
+          left = Math.min(left, limit.max - state.times.length);
+        }
+        if (limit.ceiling !== undefined) left = Math.min(left, limit.ceiling - state.streak);
+      });
+      const after = refusal(limits, states, now);
+      verdicts.push({
+        accepted: false,
+        kind: 'wrong',
+        left: Math.max(0, left),
+        waitMs: after?.kind === 'locked' ? after.ms : 0,
+        closed: after?.kind === 'closed' ? after.limit : null,
+      });
+    }
+    limits.forEach((limit, i) => {
+      writeCounts(db, limit.key, states[i] as State);
+      if (limit.lockMs !== undefined) db.prepare('DELETE FROM attempt_failures WHERE key = ? AND at <= ?').run(limit.key, now - limit.lockMs);
+    });
+    return verdicts;
+  })();
+}
+
+/** Forgets every count of the keys `key` and `key|…` (a reset with a valid code lifts them all). */
+export function clearLimits(db: Db, key: string): void {
+  for (const table of ['attempt_counts', 'attempt_failures']) {
+    db.prepare(`DELETE FROM ${table} WHERE key = ? OR substr(key, 1, ?) = ?`).run(key, key.length + 1, `${key}|`);
+  }
 }
 
 interface Check {
@@ -160,15 +259,23 @@ interface Check {
 const running = new WeakMap<Db, Map<string, Check>>();
 const FINGERPRINT_KEY = randomBytes(32);
 
-/** The refusal of a guess whose last free slots are held by checks still running: nothing is locked, so a short wait. */
+/** The refusal of a guess whose last free slots before a ceiling are held by checks still running. */
 export function stillChecking(): ApiError {
   return tooMany(STILL_CHECKING, STILL_CHECKING_MS);
 }
 
 function answer(verdict: Verdict, answers: Answers): void {
   if (verdict.accepted) return;
-  if ('stillChecking' in verdict) throw stillChecking();
-  throw 'lockedForMs' in verdict ? answers.locked(verdict.lockedForMs) : answers.wrong(verdict.left, verdict.lockMs);
+  switch (verdict.kind) {
+    case 'checking':
+      throw stillChecking();
+    case 'locked':
+      throw answers.locked(verdict.ms, verdict.limit);
+    case 'closed':
+      throw answers.closed(verdict.limit);
+    case 'wrong':
+      throw answers.wrong(verdict.left, verdict.waitMs, verdict.closed);
+  }
 }
 
 /** Runs `verify` for `secret` under `limits`; returns when it is accepted, otherwise throws the answer. */
@@ -181,13 +288,14 @@ export async function checkSecret(ctx: Ctx, limits: Limits, secret: string, veri
   const id = `${limits.map((limit) => limit.key).join('\u0000')}\u0000${createHmac('sha256', FINGERPRINT_KEY).update(secret).digest('hex')}`;
   const joined = checks.get(id);
   if (joined) {
-    // Locked meanwhile: refused like any other guess at a locked key.
+    // Closed meanwhile: refused like any other guess at a closed key.
     const now = ctx.settings.clock();
-    const locked = lockedForMs(
-      limits.map((limit) => readRow(ctx.db, limit, now)),
+    const closed = refusal(
+      limits,
+      limits.map((limit) => readState(ctx.db, limit, now)),
       now,
     );
-    if (locked > 0) throw answers.locked(locked);
+    if (closed) return answer(closed, answers);
     const verdict = await new Promise<Verdict>((resolve, reject) => {
       joined.waiting.push(resolve);
       joined.failed.push(reject);
@@ -213,18 +321,27 @@ export async function checkSecret(ctx: Ctx, limits: Limits, secret: string, veri
   answer(own as Verdict, answers);
 }
 
-/** The same limit for a secret compared without a slow hash (one-time codes): taken and settled at once. */
-export function checkSecretNow(ctx: Ctx, limit: Limit, correct: boolean, answers: Answers): void {
-  const closed = takeSlot(ctx, [limit]);
+/** The same limits for a secret compared without a slow hash (one-time codes): taken and settled at once. */
+export function checkSecretNow(ctx: Ctx, limits: Limits, correct: boolean, answers: Answers): void {
+  const closed = takeSlot(ctx, limits);
   if (closed) return answer(closed, answers);
-  const [verdict] = settle(ctx, [limit], correct, 1);
+  const [verdict] = settle(ctx, limits, correct, 1);
   answer(verdict as Verdict, answers);
 }
 
-/** "Try again in 14 minutes." (whole minutes, rounded up). */
+/**
+ * "Try again in 40 seconds.", "… in 14 minutes.", "… in 3 hours 5 minutes.": the wait rounded up to the second
+ * under a minute, to the minute above, so the text never promises less than the Retry-After.
+ */
 export function tryAgainIn(ms: number): string {
-  const minutes = Math.max(1, Math.ceil(ms / MINUTE_MS));
-  return `Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+  const plural = (n: number, unit: string): string => `${n} ${unit}${n === 1 ? '' : 's'}`;
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  if (seconds < 60) return `Try again in ${plural(seconds, 'second')}.`;
+  const minutes = Math.ceil(seconds / 60);
+  if (minutes <= 60) return `Try again in ${plural(minutes, 'minute')}.`;
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  return `Try again in ${plural(hours, 'hour')}${rest > 0 ? ` ${plural(rest, 'minute')}` : ''}.`;
 }
 
 /** Retry-After in whole seconds, at least one. */
@@ -233,17 +350,17 @@ export function retryAfter(ms: number): Record<string, string> {
 }
 
 /**
- * HTTP 429 with the envelope and Retry-After. No field errors: the refusal is
- * about time, not about what was typed (and the registration screen would
- * show a field error twice).
+ * HTTP 429 with the envelope and Retry-After (none for a refusal without end).
+ * No field errors: the refusal is about time, not about what was typed (and
+ * the registration screen would show a field error twice).
  */
-export function tooMany(message: string, retryMs: number): ApiError {
-  return new ApiError(429, message, {}, retryAfter(retryMs));
+export function tooMany(message: string, retryMs: number | null): ApiError {
+  return new ApiError(429, message, {}, retryMs === null ? {} : retryAfter(retryMs));
 }
 
-/** The wrong answer that locks: a field error like the wrong ones before it, with the lock's Retry-After. */
-export function lockReached(field: string, message: string, lockMs: number): ApiError {
-  return new ApiError(422, message, { [field]: [message] }, retryAfter(lockMs));
+/** The wrong answer that closes a key: a field error like the wrong ones before it, with the wait's Retry-After. */
+export function lockReached(field: string, message: string, lockMs: number | null): ApiError {
+  return new ApiError(422, message, { [field]: [message] }, lockMs === null ? {} : retryAfter(lockMs));
 }
 
 // --- Client addresses --------------------------------------------------------
@@ -263,92 +380,213 @@ function ipv6Groups(address: string): number[] {
   return [...left, ...middle, ...right].map((group) => parseInt(group, 16));
 }
 
+/** One address in one spelling: IPv4 as it is (also IPv4-mapped IPv6), IPv6 as eight groups; null when none. */
+export function plainAddress(address: string): string | null {
+  const bare = address.trim().replace(/%.*$/, '');
+  if (isIPv4(bare)) return bare;
+  if (!isIPv6(bare)) return null;
+  const groups = ipv6Groups(bare);
+  if (groups.slice(0, 5).every((group) => group === 0) && groups[5] === 0xffff) {
+    const [high = 0, low = 0] = groups.slice(6);
+    return [high >> 8, high & 0xff, low >> 8, low & 0xff].join('.');
+  }
+  return groups.map((group) => group.toString(16)).join(':');
+}
+
 /**
  * The key of a client address for budgets and counts: an IPv4 address as it
  * is, an IPv4-mapped IPv6 address as its IPv4 address, any other IPv6 address
  * as its /64 prefix, since one client commonly holds a whole /64.
  */
 export function addressKey(address: string): string {
-  const bare = address.replace(/%.*$/, '');
-  if (isIPv4(bare)) return bare;
-  if (!isIPv6(bare)) return address;
-  const groups = ipv6Groups(bare);
-  if (groups.slice(0, 5).every((group) => group === 0) && groups[5] === 0xffff) {
-    const [high = 0, low = 0] = groups.slice(6);
-    return [high >> 8, high & 0xff, low >> 8, low & 0xff].join('.');
-  }
-  return `${groups
-    .slice(0, 4)
-    .map((group) => group.toString(16))
-    .join(':')}::/64`;
+  const plain = plainAddress(address);
+  if (plain === null) return address;
+  if (isIPv4(plain)) return plain;
+  return `${plain.split(':').slice(0, 4).join(':')}::/64`;
 }
 
-/** The request's client, keyed as above. The socket's own address: a forwarded-for header is the sender's to choose. */
-export function clientOf(request: FastifyRequest): string {
-  return addressKey(request.socket.remoteAddress ?? '');
+/**
+ * The address of the request's client. The socket's own, unless it is one of
+ * the proxies the settings trust: then the X-Forwarded-For entries are read
+ * from the right (each proxy appends the address it was called from) past
+ * every trusted proxy, and the first other address is the client. Anyone else's
+ * forwarded-for header is the sender's to choose, so it is not read.
+ */
+export function clientAddress(settings: Pick<SandboxSettings, 'trustedProxies'>, request: FastifyRequest): string {
+  const socket = request.socket.remoteAddress ?? '';
+  let hop = plainAddress(socket);
+  if (hop === null || settings.trustedProxies.length === 0) return socket;
+  const trusted = new Set(settings.trustedProxies.map((address) => plainAddress(address)));
+  const header = request.headers['x-forwarded-for'];
+  const entries = (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',').map((entry) => entry.trim());
+  while (trusted.has(hop)) {
+    const entry = entries.pop();
+    const next = entry === undefined || isIP(entry.replace(/%.*$/, '')) === 0 ? null : plainAddress(entry);
+    if (next === null) break;
+    hop = next;
+  }
+  return hop;
+}
+
+/** The request's client, keyed as above. */
+export function clientOf(ctx: Ctx, request: FastifyRequest): string {
+  return addressKey(clientAddress(ctx.settings, request));
+}
+
+// --- Addresses that signed in to a number ------------------------------------
+
+/** Whether `client` completed a sign-in to `phone` within the remembered period. */
+export function isKnownClient(ctx: Ctx, phone: string, client: string): boolean {
+  const since = ctx.settings.clock() - ctx.settings.limits.knownClientDays * DAY_MS;
+  return ctx.db.prepare('SELECT 1 FROM known_clients WHERE phone = ? AND client = ? AND signed_in_at > ?').get(phone, client, since) !== undefined;
+}
+
+/** Remembers that `client` completed a sign-in to `phone` now. */
+export function rememberClient(ctx: Ctx, phone: string, client: string): void {
+  const now = ctx.settings.clock();
+  ctx.db
+    .prepare(
+      `INSERT INTO known_clients (phone, client, signed_in_at) VALUES (?, ?, ?)
+       ON CONFLICT (phone, client) DO UPDATE SET signed_in_at = excluded.signed_in_at`,
+    )
+    .run(phone, client, now);
+  ctx.db.prepare('DELETE FROM known_clients WHERE signed_in_at <= ?').run(now - ctx.settings.limits.knownClientDays * DAY_MS);
+}
+
+/** A number's one-time codes are counted here across challenges and purposes. */
+const codesKey = (phone: string): string => `codes:${phone}`;
+
+/**
+ * The number-wide limits of a code check for `phone` from `client`. Wrong codes
+ * count per number across challenges, purposes and the addresses that have not
+ * signed in to it, under a ceiling, with growing delays from half the ceiling
+ * on; an address that signed in to the number has a ceiling of its own, which
+ * no stranger spends.
+ */
+export function codeLimits(ctx: Ctx, phone: string, client: string): Limit {
+  const { codeCeiling, delayCapSeconds } = ctx.settings.limits;
+  if (isKnownClient(ctx, phone, client)) return { key: `${codesKey(phone)}|${client}`, ceiling: codeCeiling };
+  return { key: codesKey(phone), ceiling: codeCeiling, delay: growingDelay(Math.ceil(codeCeiling / 2), delayCapSeconds * 1000) };
+}
+
+/** Forgets every wrong code of `phone` (a completed reset). */
+export function clearCodeLimits(db: Db, phone: string): void {
+  clearLimits(db, codesKey(phone));
+}
+
+/** Past the ceiling, a number's codes are neither checked nor sent to the addresses it applies to. */
+export const CODES_CLOSED = 'Too many wrong codes for this number. Sign in from a device you have used before, or reset your password there.';
+
+/** Whether `limit`'s ceiling is reached now (without a check). */
+function ceilingReached(ctx: Ctx, limit: Limit): boolean {
+  const row = ctx.db.prepare('SELECT streak FROM attempt_counts WHERE key = ?').get(limit.key) as { streak: number } | undefined;
+  return limit.ceiling !== undefined && (row?.streak ?? 0) >= limit.ceiling;
 }
 
 // --- One-time codes issued per number and purpose ---------------------------
 
-/**
- * Time until a code may be issued again to `phone` for `purpose` asked from
- * `client`; 0 when one may be issued now. Each address has its own few codes
- * per number, so one asking many cannot use up the owner's; all addresses
- * together have a higher ceiling per number, never below the per-address one.
- */
-export function codeWaitMs(ctx: Ctx, phone: string, purpose: string, client: string): number {
-  const { codesPerWindow, numberCodesPerWindow, codeWindowMinutes } = ctx.settings.limits;
-  const windowMs = codeWindowMinutes * MINUTE_MS;
-  const now = ctx.settings.clock();
-  const ceiling = Math.max(codesPerWindow, numberCodesPerWindow);
-  const wait = (rows: { issued_at: number }[], cap: number): number => {
-    const oldest = rows[cap - 1];
-    return oldest ? oldest.issued_at + windowMs - now : 0;
-  };
-  const fromClient = ctx.db
-    .prepare(
-      `SELECT issued_at FROM code_issues WHERE phone = ? AND purpose = ? AND client = ? AND issued_at > ?
-       ORDER BY issued_at DESC LIMIT ?`,
-    )
-    .all(phone, purpose, client, now - windowMs, codesPerWindow) as { issued_at: number }[];
-  const fromAll = ctx.db
-    .prepare('SELECT issued_at FROM code_issues WHERE phone = ? AND purpose = ? AND issued_at > ? ORDER BY issued_at DESC LIMIT ?')
-    .all(phone, purpose, now - windowMs, ceiling) as { issued_at: number }[];
-  return Math.max(wait(fromClient, codesPerWindow), wait(fromAll, ceiling));
+/** The wait until one more of `times` (newest first) fits under `cap` within `windowMs`; 0 when it fits now. */
+function slidingWait(times: readonly number[], cap: number, windowMs: number, now: number): number {
+  const oldest = times[cap - 1];
+  return oldest === undefined ? 0 : Math.max(0, oldest + windowMs - now);
 }
 
-function codesRefused(waitMs: number): ApiError {
+/**
+ * Time until a code may be issued again to `phone` for `purpose` asked from
+ * `client`; 0 when one may be issued now; null when the number's wrong codes
+ * have reached the ceiling that applies to `client`. Each address has its own
+ * few codes per number and window. The addresses that have not signed in to
+ * the number share a higher cap per window and a cap per day; one that signed
+ * in within the remembered period has its own day's cap instead, so strangers
+ * cannot use up the owner's codes.
+ */
+export function codeWaitMs(ctx: Ctx, phone: string, purpose: string, client: string): number | null {
+  const { codesPerWindow, numberCodesPerWindow, codeWindowMinutes, codesPerDay } = ctx.settings.limits;
+  if (ceilingReached(ctx, codeLimits(ctx, phone, client))) return null;
+  const windowMs = codeWindowMinutes * MINUTE_MS;
+  const now = ctx.settings.clock();
+  const known = isKnownClient(ctx, phone, client);
+  const times = (where: string, args: unknown[], cap: number, span: number): number[] =>
+    (
+      ctx.db
+        .prepare(`SELECT issued_at FROM code_issues WHERE phone = ? AND purpose = ? AND ${where} AND issued_at > ? ORDER BY issued_at DESC LIMIT ?`)
+        .all(phone, purpose, ...args, now - span, cap) as { issued_at: number }[]
+    ).map((row) => row.issued_at);
+  const waits = [slidingWait(times('client = ?', [client], codesPerWindow, windowMs), codesPerWindow, windowMs, now)];
+  if (known) {
+    waits.push(slidingWait(times('client = ? AND known = 1', [client], codesPerDay, DAY_MS), codesPerDay, DAY_MS, now));
+  } else {
+    const ceiling = Math.max(codesPerWindow, numberCodesPerWindow);
+    waits.push(slidingWait(times('known = 0', [], ceiling, windowMs), ceiling, windowMs, now));
+    waits.push(slidingWait(times('known = 0', [], codesPerDay, DAY_MS), codesPerDay, DAY_MS, now));
+  }
+  return Math.max(...waits);
+}
+
+function codesRefused(waitMs: number | null): ApiError {
+  if (waitMs === null) return tooMany(CODES_CLOSED, null);
   return tooMany(`Too many codes requested for this number. ${tryAgainIn(waitMs)}`, waitMs);
 }
 
 /** Refuses (429) when the number has had its codes for this purpose from this client or from all; issues nothing. */
 export function assertCodeAllowed(ctx: Ctx, phone: string, purpose: string, client: string): void {
   const wait = codeWaitMs(ctx, phone, purpose, client);
-  if (wait > 0) throw codesRefused(wait);
+  if (wait === null || wait > 0) throw codesRefused(wait);
 }
 
 /** Records one issued code, or refuses (429) when a cap is reached; checked and recorded in one transaction. */
 export function recordCodeIssued(ctx: Ctx, phone: string, purpose: string, client: string): void {
-  ctx.db
-    .transaction(() => {
-      assertCodeAllowed(ctx, phone, purpose, client);
-      const now = ctx.settings.clock();
-      ctx.db.prepare('DELETE FROM code_issues WHERE issued_at <= ?').run(now - ctx.settings.limits.codeWindowMinutes * MINUTE_MS);
-      ctx.db.prepare('INSERT INTO code_issues (phone, purpose, client, issued_at) VALUES (?, ?, ?, ?)').run(phone, purpose, client, now);
-    })
-    .immediate();
+  ctx.db.transaction(() => {
+    assertCodeAllowed(ctx, phone, purpose, client);
+    const now = ctx.settings.clock();
+    const kept = Math.max(DAY_MS, ctx.settings.limits.codeWindowMinutes * MINUTE_MS);
+    ctx.db.prepare('DELETE FROM code_issues WHERE issued_at <= ?').run(now - kept);
+    ctx.db
+      .prepare('INSERT INTO code_issues (phone, purpose, client, known, issued_at) VALUES (?, ?, ?, ?, ?)')
+      .run(phone, purpose, client, isKnownClient(ctx, phone, client) ? 1 : 0, now);
+  })();
+}
+
+// --- Lookups that tell whether a number or e-mail address is taken -----------
+
+export const LOOKUPS_REFUSED = 'Too many checks of mobile numbers and e-mail addresses.';
+
+/**
+ * Counts one lookup of whether a number, e-mail address or referral code is
+ * taken (answered by registration, activation and the profile), per client
+ * address and per member, in a sliding window; refuses (429) past either cap,
+ * before anything is looked up. So finding out which numbers are registered
+ * costs as much as guessing a password.
+ */
+export function takeLookup(ctx: Ctx, client: string, memberId: number | null): void {
+  const { lookupsPerWindow, lookupWindowMinutes } = ctx.settings.limits;
+  const windowMs = lookupWindowMinutes * MINUTE_MS;
+  const keys = [`lookup:${client}`, ...(memberId === null ? [] : [`lookup:member:${memberId}`])];
+  ctx.db.transaction(() => {
+    const now = ctx.settings.clock();
+    let wait = 0;
+    for (const key of keys) {
+      const times = (
+        ctx.db.prepare('SELECT at FROM attempt_failures WHERE key = ? AND at > ? ORDER BY at DESC LIMIT ?').all(key, now - windowMs, lookupsPerWindow) as {
+          at: number;
+        }[]
+      ).map((row) => row.at);
+      wait = Math.max(wait, slidingWait(times, lookupsPerWindow, windowMs, now));
+    }
+    if (wait > 0) throw tooMany(`${LOOKUPS_REFUSED} ${tryAgainIn(wait)}`, wait);
+    for (const key of keys) {
+      ctx.db.prepare('DELETE FROM attempt_failures WHERE key = ? AND at <= ?').run(key, now - windowMs);
+      ctx.db.prepare('INSERT INTO attempt_failures (key, at) VALUES (?, ?)').run(key, now);
+    }
+  })();
 }
 
 // --- Requests per client address ---------------------------------------------
 
-interface Window {
-  start: number;
-  count: number;
-}
-
-/** A fixed-window request budget per client address (an IPv6 client by its /64), kept in memory. */
+/** A sliding-window request budget per client address (an IPv6 client by its /64), kept in memory. */
 export class AddressBudget {
-  private windows = new Map<string, Window>();
+  /** The times of each address's requests within the window, oldest first. */
+  private windows = new Map<string, number[]>();
 
   constructor(private readonly ctx: Ctx) {}
 
@@ -357,23 +595,20 @@ export class AddressBudget {
     const { clientBudget, clientWindowSeconds } = this.ctx.settings.limits;
     const windowMs = clientWindowSeconds * 1000;
     const now = this.ctx.settings.clock();
-    const address = clientOf(request);
-    let window = this.windows.get(address);
-    if (!window || now - window.start >= windowMs) {
-      if (this.windows.size > 10_000) this.prune(now, windowMs);
-      window = { start: now, count: 0 };
-      this.windows.set(address, window);
-    }
-    window.count += 1;
-    if (window.count > clientBudget) {
-      const wait = window.start + windowMs - now;
+    const address = clientOf(this.ctx, request);
+    if (this.windows.size > 10_000) this.prune(now, windowMs);
+    const times = (this.windows.get(address) ?? []).filter((at) => at > now - windowMs);
+    this.windows.set(address, times);
+    if (times.length >= clientBudget) {
+      const wait = (times[times.length - clientBudget] as number) + windowMs - now;
       throw tooMany(`Too many requests from this device. ${tryAgainIn(wait)}`, wait);
     }
+    times.push(now);
   };
 
   private prune(now: number, windowMs: number): void {
-    for (const [address, window] of this.windows) {
-      if (now - window.start >= windowMs) this.windows.delete(address);
+    for (const [address, times] of this.windows) {
+      if (times.every((at) => at <= now - windowMs)) this.windows.delete(address);
     }
   }
 }

@@ -1,6 +1,8 @@
 // Settings of the sandbox server: defaults, reading them from the environment,
 // and the fault rules that browser tests and benchmarks switch on.
 
+import { isIP } from 'node:net';
+
 export const PROVIDER_SHAPES = ['catalog', 'list', 'dictionary', 'nested', 'envelope'] as const;
 export type ProviderShape = (typeof PROVIDER_SHAPES)[number];
 
@@ -33,22 +35,37 @@ export interface RuntimeSettings {
  * from one address, raise the issuance and address budgets.
  */
 export interface AttemptLimits {
-  /** Wrong account passwords per phone number and client address before sign-in is locked for that address. */
+  /** Wrong account passwords per phone number and client address within the window before that address waits. */
   passwordFailures: number;
   passwordLockMinutes: number;
-  /** Wrong account passwords per phone number from all addresses together before the number itself is locked. */
-  numberPasswordFailures: number;
-  numberPasswordLockMinutes: number;
-  /** Wrong wallet MPINs per member before wallet actions are locked. */
+  /**
+   * Wrong account passwords in a row per phone number from the addresses that have not signed in to it (and
+   * per number and address for each one that has) before those checks stop until a success or a reset.
+   */
+  passwordCeiling: number;
+  /** Wrong passwords in a row per number from those addresses before each further check waits, doubling from 1 s. */
+  delayFreeFailures: number;
+  /** The longest of those waits (also of the wrong codes'). */
+  delayCapSeconds: number;
+  /** Wrong wallet MPINs per member within the window before wallet actions wait. */
   mpinFailures: number;
   mpinLockMinutes: number;
   /** Wrong tries that void one one-time code. */
   codeAttempts: number;
+  /** Wrong one-time codes in a row per number (every challenge and purpose), as for the passwords' ceiling. */
+  codeCeiling: number;
   /** One-time codes issued per phone number, purpose and client address within the window. */
   codesPerWindow: number;
-  /** One-time codes issued per phone number and purpose from all addresses together within the window. */
+  /** One-time codes issued per phone number and purpose within the window to the addresses that have not signed in to it. */
   numberCodesPerWindow: number;
   codeWindowMinutes: number;
+  /** One-time codes sent per phone number and purpose in 24 hours to those addresses, and to each that has. */
+  codesPerDay: number;
+  /** How long an address that completed a sign-in to a number keeps its own budget there. */
+  knownClientDays: number;
+  /** Lookups of whether a number, e-mail address or referral code is taken, per member and per address within the window. */
+  lookupsPerWindow: number;
+  lookupWindowMinutes: number;
   /** Requests per client address to the sign-in, reset and registration endpoints within the window. */
   clientBudget: number;
   clientWindowSeconds: number;
@@ -57,14 +74,20 @@ export interface AttemptLimits {
 export const DEFAULT_LIMITS: Readonly<AttemptLimits> = {
   passwordFailures: 5,
   passwordLockMinutes: 15,
-  numberPasswordFailures: 50,
-  numberPasswordLockMinutes: 60,
+  passwordCeiling: 100,
+  delayFreeFailures: 10,
+  delayCapSeconds: 300,
   mpinFailures: 5,
   mpinLockMinutes: 15,
   codeAttempts: 5,
+  codeCeiling: 10,
   codesPerWindow: 3,
   numberCodesPerWindow: 10,
   codeWindowMinutes: 15,
+  codesPerDay: 20,
+  knownClientDays: 30,
+  lookupsPerWindow: 5,
+  lookupWindowMinutes: 15,
   clientBudget: 30,
   clientWindowSeconds: 60,
 };
@@ -73,14 +96,20 @@ export const DEFAULT_LIMITS: Readonly<AttemptLimits> = {
 export const LIMIT_VARIABLES: Readonly<Record<keyof AttemptLimits, string>> = {
   passwordFailures: 'SANDBOX_PASSWORD_ATTEMPTS',
   passwordLockMinutes: 'SANDBOX_PASSWORD_LOCK_MINUTES',
-  numberPasswordFailures: 'SANDBOX_NUMBER_PASSWORD_ATTEMPTS',
-  numberPasswordLockMinutes: 'SANDBOX_NUMBER_PASSWORD_LOCK_MINUTES',
+  passwordCeiling: 'SANDBOX_PASSWORD_CEILING',
+  delayFreeFailures: 'SANDBOX_DELAY_FREE_FAILURES',
+  delayCapSeconds: 'SANDBOX_DELAY_CAP_SECONDS',
   mpinFailures: 'SANDBOX_MPIN_ATTEMPTS',
   mpinLockMinutes: 'SANDBOX_MPIN_LOCK_MINUTES',
   codeAttempts: 'SANDBOX_CODE_ATTEMPTS',
+  codeCeiling: 'SANDBOX_CODE_CEILING',
   codesPerWindow: 'SANDBOX_CODES_PER_WINDOW',
   numberCodesPerWindow: 'SANDBOX_NUMBER_CODES_PER_WINDOW',
   codeWindowMinutes: 'SANDBOX_CODE_WINDOW_MINUTES',
+  codesPerDay: 'SANDBOX_CODES_PER_DAY',
+  knownClientDays: 'SANDBOX_KNOWN_CLIENT_DAYS',
+  lookupsPerWindow: 'SANDBOX_LOOKUPS_PER_WINDOW',
+  lookupWindowMinutes: 'SANDBOX_LOOKUP_WINDOW_MINUTES',
   clientBudget: 'SANDBOX_CLIENT_BUDGET',
   clientWindowSeconds: 'SANDBOX_CLIENT_WINDOW_SECONDS',
 };
@@ -95,6 +124,11 @@ export interface SandboxSettings extends RuntimeSettings {
   control: boolean;
   demoPassword: string;
   limits: AttemptLimits;
+  /**
+   * Addresses of the proxies in front of the server whose X-Forwarded-For header names the client; none by
+   * default, so every client is the address of its own connection.
+   */
+  trustedProxies: string[];
   /** Milliseconds since the epoch; tests replace it to move time past a lock. */
   clock: () => number;
   /** Where request lines, codes and notices go; console.log by default. */
@@ -117,6 +151,7 @@ export function defaultSettings(): SandboxSettings {
     control: false,
     demoPassword: DEFAULT_DEMO_PASSWORD,
     limits: { ...DEFAULT_LIMITS },
+    trustedProxies: [],
     clock: () => Date.now(),
     latencyMs: 0,
     failureRate: 0,
@@ -155,6 +190,17 @@ export function parseLimit(name: string, text: string): number {
   const value = Number(text);
   if (!/^\d+$/.test(text) || value < 1 || value > 1_000_000) throw new SettingsError(`${name} must be a whole number from 1 to 1000000.`);
   return value;
+}
+
+/** A comma list of IP addresses. */
+export function parseAddresses(name: string, text: string): string[] {
+  const addresses = text
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+  const bad = addresses.find((address) => isIP(address) === 0);
+  if (bad !== undefined) throw new SettingsError(`${name} must be a comma list of IP addresses ("${bad}" is none).`);
+  return addresses;
 }
 
 export function parseProviderShape(value: unknown): ProviderShape {
@@ -242,6 +288,8 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
   if (faults) settings.faults = parseFaults(faults);
   const shape = read('SANDBOX_PROVIDER_SHAPE');
   if (shape) settings.providerShape = parseProviderShape(shape);
+  const proxies = read('SANDBOX_TRUSTED_PROXIES');
+  if (proxies) settings.trustedProxies = parseAddresses('SANDBOX_TRUSTED_PROXIES', proxies);
   for (const [key, name] of Object.entries(LIMIT_VARIABLES) as [keyof AttemptLimits, string][]) {
     const value = read(name);
     if (value) settings.limits[key] = parseLimit(name, value);

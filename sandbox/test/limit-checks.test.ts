@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Ctx } from '../src/context';
 import { openDatabase } from '../src/db/schema';
 import { ApiError } from '../src/http/envelope';
-import { addressKey, AddressBudget, Answers, checkSecret, Limit, MINUTE_MS, STILL_CHECKING } from '../src/limits';
+import { addressKey, AddressBudget, Answers, checkSecret, growingDelay, Limit, MINUTE_MS, STILL_CHECKING } from '../src/limits';
 import { defaultSettings } from '../src/settings';
 
 function makeCtx(): Ctx {
@@ -15,10 +15,12 @@ function makeCtx(): Ctx {
 
 const LIMIT: Limit = { key: 'password:9000011111', max: 5, lockMs: 15 * MINUTE_MS };
 
-/** Wrong answers as 422 with what is left, locks as 429: what each guess was answered. */
+/** Wrong answers as 422 with what is left, waits and ceilings as 429: what each guess was answered. */
 const ANSWERS: Answers = {
-  locked: () => new ApiError(429, 'locked'),
-  wrong: (left) => new ApiError(422, left > 0 ? `wrong, ${left} left` : 'wrong, locked now'),
+  locked: (ms) => new ApiError(429, `locked for ${Math.ceil(ms / 1000)} s`),
+  closed: () => new ApiError(429, 'closed'),
+  wrong: (left, waitMs, closed) =>
+    new ApiError(422, closed ? 'wrong, closed now' : waitMs > 0 ? `wrong, ${left} left, wait ${Math.ceil(waitMs / 1000)} s` : `wrong, ${left} left`),
 };
 
 interface Held {
@@ -71,26 +73,65 @@ describe('checks of a secret under a limit', () => {
     expect(held.started()).toBe(5);
     await held.release(false);
     expect((await Promise.all(guesses)).slice(0, 5).sort()).toEqual([
+      '422 wrong, 0 left, wait 900 s',
       '422 wrong, 1 left',
       '422 wrong, 2 left',
       '422 wrong, 3 left',
       '422 wrong, 4 left',
-      '422 wrong, locked now',
     ]);
     expect(held.started()).toBe(5);
   });
 
-  test('a guess refused while the last slots are being checked waits a moment, not a lock: nothing is locked', async () => {
+  test('a guess refused while the last slots are being checked is told the wait that follows if they are wrong; nothing is locked yet', async () => {
     const wrongCheck = heldCheck();
     const rightCheck = heldCheck();
     const wrong = Array.from({ length: 4 }, (_, n) => outcome(checkSecret(ctx, [LIMIT], `guess-${n}`, wrongCheck.verify, ANSWERS)));
     const right = outcome(checkSecret(ctx, [LIMIT], 'right', rightCheck.verify, ANSWERS));
-    expect(await outcome(checkSecret(ctx, [LIMIT], 'another', async () => true, ANSWERS))).toBe(`429 ${STILL_CHECKING} (Retry-After 2)`);
+    expect(await outcome(checkSecret(ctx, [LIMIT], 'another', async () => true, ANSWERS))).toBe('429 locked for 900 s');
     await wrongCheck.release(false);
     await rightCheck.release(true);
     expect(await right).toBe('accepted');
     await Promise.all(wrong);
     expect(await outcome(checkSecret(ctx, [LIMIT], 'another', async () => true, ANSWERS))).toBe('accepted');
+  });
+
+  test('before a ceiling, whose outcome the running checks decide, a guess waits a moment; at it, it is refused without end', async () => {
+    const ceiling: Limit = { key: 'codes:9000011111', ceiling: 2 };
+    const held = heldCheck();
+    const running = [outcome(checkSecret(ctx, [ceiling], 'a', held.verify, ANSWERS)), outcome(checkSecret(ctx, [ceiling], 'b', held.verify, ANSWERS))];
+    expect(await outcome(checkSecret(ctx, [ceiling], 'c', async () => true, ANSWERS))).toBe(`429 ${STILL_CHECKING} (Retry-After 2)`);
+    await held.release(false);
+    expect((await Promise.all(running)).sort()).toEqual(['422 wrong, 1 left', '422 wrong, closed now']);
+    expect(await outcome(checkSecret(ctx, [ceiling], 'right', async () => true, ANSWERS))).toBe('429 closed');
+  });
+
+  test('growing delays: free checks first, then each wrong answer doubles the wait, up to its cap; a right one clears them', async () => {
+    let now = 1_000_000;
+    ctx.settings.clock = () => now;
+    const throttled: Limit = { key: 'password:9000011111', delay: growingDelay(2, 5_000) };
+    const guess = (answer: string) => outcome(checkSecret(ctx, [throttled], answer, async () => answer === 'right', ANSWERS));
+    const seen: string[] = [];
+    for (const answer of ['a', 'b', 'c']) seen.push(await guess(answer));
+    now += 1_000;
+    seen.push(await guess('c'));
+    now += 2_000;
+    seen.push(await guess('d'));
+    now += 4_000;
+    seen.push(await guess('e'));
+    now += 5_000;
+    seen.push(await guess('right'), await guess('f'));
+    expect(seen).toEqual([
+      '422 wrong, Infinity left',
+      '422 wrong, Infinity left, wait 1 s',
+      // Too soon: refused unchecked, with the wait that is left.
+      '429 locked for 1 s',
+      '422 wrong, Infinity left, wait 2 s',
+      '422 wrong, Infinity left, wait 4 s',
+      // 8 s by doubling, 5 s by the cap.
+      '422 wrong, Infinity left, wait 5 s',
+      'accepted',
+      '422 wrong, Infinity left',
+    ]);
   });
 
   test('five identical wrong guesses share one check and lock the key: the right one checked meanwhile is refused', async () => {
@@ -102,26 +143,26 @@ describe('checks of a secret under a limit', () => {
     await wrongCheck.release(false);
     await rightCheck.release(true);
     expect([...(await Promise.all(wrong)).sort(), await right]).toEqual([
+      '422 wrong, 0 left, wait 900 s',
       '422 wrong, 1 left',
       '422 wrong, 2 left',
       '422 wrong, 3 left',
       '422 wrong, 4 left',
-      '422 wrong, locked now',
-      '429 locked',
+      '429 locked for 900 s',
     ]);
   });
 
   test('under two limits a guess counts in both and is refused when either is closed', async () => {
     const pair: Limit = { key: 'password:9000011111|203.0.113.7', max: 2, lockMs: 15 * MINUTE_MS };
-    const number: Limit = { key: 'password:9000011111', max: 3, lockMs: 60 * MINUTE_MS };
+    const number: Limit = { key: 'password:9000011111', ceiling: 3 };
     const other: Limit = { key: 'password:9000011111|203.0.113.8', max: 2, lockMs: 15 * MINUTE_MS };
     const guess = (limits: [Limit, Limit], answer: string) => outcome(checkSecret(ctx, limits, answer, async () => answer === 'right', ANSWERS));
     expect(await guess([pair, number], 'a')).toBe('422 wrong, 1 left');
-    expect(await guess([pair, number], 'b')).toBe('422 wrong, locked now');
-    expect(await guess([pair, number], 'right')).toBe('429 locked');
-    // Another address has its own count, until the number's total locks it too.
-    expect(await guess([other, number], 'c')).toBe('422 wrong, locked now');
-    expect(await guess([other, number], 'right')).toBe('429 locked');
+    expect(await guess([pair, number], 'b')).toBe('422 wrong, 0 left, wait 900 s');
+    expect(await guess([pair, number], 'right')).toBe('429 locked for 900 s');
+    // Another address has its own count, until the number's ceiling closes it too.
+    expect(await guess([other, number], 'c')).toBe('422 wrong, closed now');
+    expect(await guess([other, number], 'right')).toBe('429 closed');
   });
 });
 

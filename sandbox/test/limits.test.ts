@@ -306,14 +306,20 @@ test('the limits are settings with these defaults, read from the environment and
   expect(DEFAULT_LIMITS).toEqual({
     passwordFailures: 5,
     passwordLockMinutes: 15,
-    numberPasswordFailures: 50,
-    numberPasswordLockMinutes: 60,
+    passwordCeiling: 100,
+    delayFreeFailures: 10,
+    delayCapSeconds: 300,
     mpinFailures: 5,
     mpinLockMinutes: 15,
     codeAttempts: 5,
+    codeCeiling: 10,
     codesPerWindow: 3,
     numberCodesPerWindow: 10,
     codeWindowMinutes: 15,
+    codesPerDay: 20,
+    knownClientDays: 30,
+    lookupsPerWindow: 5,
+    lookupWindowMinutes: 15,
     clientBudget: 30,
     clientWindowSeconds: 60,
   });
@@ -322,6 +328,10 @@ test('the limits are settings with these defaults, read from the environment and
   for (const bad of ['0', '-1', '2.5', 'many']) {
     expect(() => settingsFromEnv({ SANDBOX_CLIENT_BUDGET: bad }, [])).toThrow(SettingsError);
   }
+  // Forwarded-for headers are read from no proxy unless named.
+  expect(settingsFromEnv({}, []).trustedProxies).toEqual([]);
+  expect(settingsFromEnv({ SANDBOX_TRUSTED_PROXIES: '127.0.0.1, ::1' }, []).trustedProxies).toEqual(['127.0.0.1', '::1']);
+  expect(() => settingsFromEnv({ SANDBOX_TRUSTED_PROXIES: '127.0.0.1,proxy.local' }, [])).toThrow(SettingsError);
 });
 
 describe('errors the framework raises itself answer in the envelope', () => {

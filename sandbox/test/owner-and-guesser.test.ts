@@ -1,9 +1,10 @@
 // Sign-in and reset as a guesser and the owner of a number meet them: no
 // answer tells whether a number is registered, a guesser locks out only its
-// own address (until the number's much higher total), and a completed reset
-// gives the owner the number back.
+// own address (the number's own limits are in guessing-limits.test.ts), and a
+// completed reset gives the owner the number back.
 
 import type { Sandbox } from '../src/server';
+import { PASSWORD_CLOSED } from '../src/mpin';
 import { DEFAULT_LIMITS } from '../src/settings';
 import { boot, call, DEMO, PASSWORD, Reply, SECOND } from './support';
 
@@ -106,33 +107,22 @@ describe('a guesser locks out its own address, not the owner', () => {
     }
   });
 
-  test('the number itself locks at 50 wrong passwords from all addresses, and takes 10 codes per purpose from all', async () => {
+  test('a number takes 10 codes per purpose within the window from the addresses that have not signed in to it', async () => {
     const { sb } = await bootFrozen();
     try {
-      const addresses = Array.from({ length: 11 }, (_, n) => client(sb, `127.0.0.${10 + n}`));
-      const last: [number, string][] = [];
-      for (const address of addresses.slice(0, 10)) {
-        for (let n = 1; n <= 4; n += 1) expect((await address.login(SECOND, `Wrong#pass${n}`)).status).toBe(422);
-        last.push(answer(await address.login(SECOND, 'Wrong#pass5')));
-      }
-      expect(last.slice(0, 9)).toEqual(Array(9).fill([422, 'Too many attempts. Try again in 15 minutes.']));
-      expect(last[9]).toEqual([422, 'Too many attempts. Try again in 60 minutes.']);
-      const fresh = addresses[10]!;
-      const refused = await fresh.login(SECOND, PASSWORD);
-      expect([...answer(refused), refused.headers['retry-after']]).toEqual([429, 'Too many attempts. Try again in 60 minutes.', '3600']);
-
+      const addresses = Array.from({ length: 5 }, (_, n) => client(sb, `127.0.0.${10 + n}`));
       const asked: number[] = [];
       for (const address of addresses.slice(0, 4)) for (let n = 0; n < 3; n += 1) asked.push((await address.forgot(SECOND)).status);
       expect(asked).toEqual([...Array(10).fill(200), 429, 429]);
-      expect(answer(await fresh.forgot(SECOND))).toEqual([429, 'Too many codes requested for this number. Try again in 15 minutes.']);
+      expect(answer(await addresses[4]!.forgot(SECOND))).toEqual([429, 'Too many codes requested for this number. Try again in 15 minutes.']);
     } finally {
       await sb.close();
     }
   });
 
-  test('a reset with a valid code lifts every sign-in lock of the number and forgets its wrong passwords', async () => {
-    // A lower total for the number, so that two addresses reach it.
-    const { sb } = await bootFrozen({ numberPasswordFailures: 9 });
+  test('a reset with a valid code lifts every sign-in limit of the number and forgets its wrong passwords', async () => {
+    // A lower ceiling for the number, so that two addresses reach it.
+    const { sb } = await bootFrozen({ passwordCeiling: 9 });
     try {
       const [locked, counted, owner] = ['127.0.0.2', '127.0.0.3', '127.0.0.4'].map((from) => client(sb, from)) as [
         ReturnType<typeof client>,
@@ -142,8 +132,8 @@ describe('a guesser locks out its own address, not the owner', () => {
       for (let n = 1; n <= 5; n += 1) await locked.login(SECOND, `Wrong#pass${n}`);
       const totals: [number, string][] = [];
       for (let n = 1; n <= 4; n += 1) totals.push(answer(await counted.login(SECOND, `Wrong#pass${n}`)));
-      expect(totals[3]).toEqual([422, 'Too many attempts. Try again in 60 minutes.']);
-      expect((await owner.login(SECOND, PASSWORD)).status).toBe(429);
+      expect(totals[3]).toEqual([422, PASSWORD_CLOSED]);
+      expect(answer(await owner.login(SECOND, PASSWORD))).toEqual([429, PASSWORD_CLOSED]);
 
       const asked = await owner.forgot(SECOND);
       expect((await owner.reset(SECOND, asked.body.data.challenge as string, '123456')).status).toBe(200);

@@ -231,6 +231,35 @@ const MIGRATIONS: readonly string[] = [
   ) WITHOUT ROWID;
   CREATE INDEX idempotency_keys_by_age ON idempotency_keys(created_at);
   `,
+  // Attempt limits with sliding windows: each wrong answer's time, and per key the checks running, the wrong
+  // answers in a row and the time of the last. The addresses that completed a sign-in to a number, and whether
+  // an issued code went to one of them.
+  `
+  CREATE TABLE attempt_failures (
+    key TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX attempt_failures_by_key ON attempt_failures(key, at);
+  CREATE TABLE attempt_counts (
+    key TEXT PRIMARY KEY,
+    pending INTEGER NOT NULL DEFAULT 0,
+    streak INTEGER NOT NULL DEFAULT 0,
+    last_failure_at INTEGER NOT NULL DEFAULT 0
+  ) WITHOUT ROWID;
+  INSERT INTO attempt_counts (key, pending, streak, last_failure_at)
+    SELECT key, 0, failures, window_start FROM attempt_limits WHERE failures > 0;
+  WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1000)
+    INSERT INTO attempt_failures (key, at)
+    SELECT key, window_start FROM attempt_limits JOIN n ON n.i <= attempt_limits.failures;
+  DROP TABLE attempt_limits;
+  CREATE TABLE known_clients (
+    phone TEXT NOT NULL,
+    client TEXT NOT NULL,
+    signed_in_at INTEGER NOT NULL,
+    PRIMARY KEY (phone, client)
+  ) WITHOUT ROWID;
+  ALTER TABLE code_issues ADD COLUMN known INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 export function migrate(db: Db): void {

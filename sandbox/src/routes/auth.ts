@@ -3,11 +3,26 @@
 
 import type { FastifyInstance } from 'fastify';
 import { authenticate, Ctx } from '../context';
-import { fieldError, ok } from '../http/envelope';
+import { ApiError, fieldError, ok } from '../http/envelope';
 import { Fields } from '../http/fields';
 import { createWallets, nowIso } from '../ledger';
 import { memberByPhone, newReferralCode } from '../members';
-import { AddressBudget, assertCodeAllowed, checkSecretNow, clientOf, recordCodeIssued } from '../limits';
+import {
+  AddressBudget,
+  assertCodeAllowed,
+  checkSecretNow,
+  clearCodeLimits,
+  clientOf,
+  codeLimits,
+  CODES_CLOSED,
+  lockReached,
+  recordCodeIssued,
+  rememberClient,
+  retryAfter,
+  takeLookup,
+  tooMany,
+  tryAgainIn,
+} from '../limits';
 import { checkPassword, clearPasswordLimits } from '../mpin';
 import { hashSecret, maskPhone, newOtp, newToken, randomHex, sameHash, sha256 } from '../security';
 
@@ -73,8 +88,12 @@ function issueChallenge(ctx: Ctx, purpose: Purpose, phone: string, client: strin
 
 const CODE_VOID = 'Too many wrong attempts. Request a new code.';
 
-/** Checks a code against its challenge and uses the challenge up; wrong tries count toward voiding it. */
-function useChallenge(ctx: Ctx, purpose: Purpose, challenge: string, phone: string | null, otp: string): ChallengeRow {
+/**
+ * Checks a code against its challenge and uses the challenge up. Wrong tries count toward voiding the
+ * challenge and toward the number's ceiling of wrong codes (per number from strangers, or per number and
+ * `client` for an address that signed in to it); past the ceiling the code is not checked.
+ */
+function useChallenge(ctx: Ctx, purpose: Purpose, challenge: string, phone: string | null, otp: string, client: string): ChallengeRow {
   const row = ctx.db
     .prepare('SELECT * FROM challenges WHERE token_hash = ? AND purpose = ?')
     .get(sha256(challenge), purpose) as ChallengeRow | undefined;
@@ -84,9 +103,17 @@ function useChallenge(ctx: Ctx, purpose: Purpose, challenge: string, phone: stri
   if (row.expires_at <= new Date(ctx.settings.clock()).toISOString()) throw fieldError('otp', 'The code has expired. Request a new one.');
   // A voided code stays void for longer than it could live.
   const limit = { key: `code:${row.id}`, max: ctx.settings.limits.codeAttempts, lockMs: 2 * CODE_LIFETIME_MS };
-  checkSecretNow(ctx, limit, sameHash(sha256(row.code_salt + otp), row.code_hash), {
-    locked: () => fieldError('otp', CODE_VOID),
-    wrong: (left) => fieldError('otp', left > 0 ? `Incorrect code. ${left} attempt${left === 1 ? '' : 's'} left.` : CODE_VOID),
+  const waitText = (ms: number): string => `Too many wrong codes for this number. ${tryAgainIn(ms)}`;
+  checkSecretNow(ctx, [limit, codeLimits(ctx, row.phone, client)], sameHash(sha256(row.code_salt + otp), row.code_hash), {
+    locked: (ms, closed) => (closed === limit ? fieldError('otp', CODE_VOID) : tooMany(waitText(ms), ms)),
+    closed: () => tooMany(CODES_CLOSED, null),
+    wrong: (left, waitMs, closed) => {
+      if (closed) return lockReached('otp', CODES_CLOSED, null);
+      if (left === 0) return fieldError('otp', CODE_VOID);
+      const text = `Incorrect code. ${left} attempt${left === 1 ? '' : 's'} left.`;
+      // The number's next code check waits: said by Retry-After, and by the refusal of a check sent sooner.
+      return new ApiError(422, text, { otp: [text] }, waitMs > 0 ? retryAfter(waitMs) : {});
+    },
   });
   const used = ctx.db.prepare('UPDATE challenges SET consumed = 1 WHERE id = ? AND consumed = 0').run(row.id);
   if (used.changes !== 1) throw fieldError('otp', 'This code is no longer valid. Request a new one.');
@@ -110,7 +137,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     f.done();
     // The password is checked before the code cap: only the right password of an account reaches the cap, so a
     // wrong one is answered alike whether or not the number is registered and however many codes it has had.
-    const client = clientOf(request);
+    const client = clientOf(ctx, request);
     const member = memberByPhone(db, phone);
     await checkPassword(ctx, phone, client, member, password, 'phone', 'Invalid mobile number or password.');
     if (!member) throw fieldError('phone', 'Invalid mobile number or password.');
@@ -125,9 +152,12 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const otp = readOtp(f);
     const device = f.text('device_name', { label: 'Device name', max: 100, optional: true });
     f.done();
-    useChallenge(ctx, 'login', challenge, phone, otp);
+    const client = clientOf(ctx, request);
+    useChallenge(ctx, 'login', challenge, phone, otp, client);
     const member = memberByPhone(db, phone);
     if (!member) throw fieldError('phone', 'Invalid mobile number or password.');
+    // This address now has its own budget for the number's passwords and codes.
+    rememberClient(ctx, phone, client);
     const token = newToken();
     const expires = new Date(ctx.settings.clock() + SESSION_LIFETIME_MS).toISOString();
     db.prepare('INSERT INTO sessions (member_id, token_hash, device_name, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
@@ -150,7 +180,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     // The same answers whether or not the number is registered, here and in the reset that follows, so numbers
     // cannot be probed: an unregistered number gets a real challenge, counted alike, whose code is never sent.
     const registered = memberByPhone(db, phone) !== undefined;
-    const challenge = issueChallenge(ctx, 'reset', phone, clientOf(request), null, registered);
+    const challenge = issueChallenge(ctx, 'reset', phone, clientOf(ctx, request), null, registered);
     return ok({ challenge, expires_in: CODE_LIFETIME_MS / 1000 }, 'If this number is registered, an OTP has been sent to its WhatsApp.');
   });
 
@@ -161,15 +191,17 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const otp = readOtp(f);
     const password = f.newPassword('password');
     f.done();
-    useChallenge(ctx, 'reset', challenge, phone, otp);
+    useChallenge(ctx, 'reset', challenge, phone, otp, clientOf(ctx, request));
     const member = memberByPhone(db, phone);
     if (!member) throw fieldError('otp', 'This code is no longer valid. Request a new one.');
     const hash = await hashSecret(password);
     db.transaction(() => {
       db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, member.id);
       db.prepare('DELETE FROM sessions WHERE member_id = ?').run(member.id);
-      // The owner proved the number with its code: the sign-in locks of the number end and its wrong passwords are forgotten.
+      // The owner proved the number with its code: the number's wrong passwords and codes are forgotten, from
+      // every address, and every wait and ceiling of them ends.
       clearPasswordLimits(db, phone);
+      clearCodeLimits(db, phone);
     })();
     return ok(null, 'Password updated. Sign in with your new password.');
   });
@@ -183,8 +215,10 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const referral = f.text('referral_code', { label: 'Referral code', max: 20, optional: true }).trim();
     f.mustBeTrue('consent', 'Please agree to create your free member account.');
     f.done();
-    const client = clientOf(request);
+    const client = clientOf(ctx, request);
     assertCodeAllowed(ctx, phone, 'register', client);
+    // Whether the number, the e-mail address and the referral code are taken: each such answer costs a lookup.
+    takeLookup(ctx, client, null);
     if (memberByPhone(db, phone)) throw fieldError('phone', 'This mobile number is already registered.');
     if (db.prepare('SELECT 1 FROM members WHERE email = ? COLLATE NOCASE').get(email)) {
       throw fieldError('email', 'This email address is already registered.');
@@ -205,7 +239,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const token = f.text('registration_token', { label: 'Registration token', max: 200 });
     const otp = readOtp(f);
     f.done();
-    const row = useChallenge(ctx, 'register', token, null, otp);
+    const row = useChallenge(ctx, 'register', token, null, otp, clientOf(ctx, request));
     const r = JSON.parse(row.payload ?? '{}') as Registration;
     const id = db.transaction(() => {
       if (memberByPhone(db, r.phone)) throw fieldError('phone', 'This mobile number is already registered.');

@@ -9,6 +9,7 @@ import { Fields, queryInteger } from '../http/fields';
 import { balancesOf, createWallets, ledgerEntries, move, nowIso, walletsJson } from '../ledger';
 import { downline, entryPlan, memberById, memberByPhone, memberCard, MemberRow, networkSize, newReferralCode, userJson } from '../members';
 import { toRupees } from '../money';
+import { clientOf, takeLookup } from '../limits';
 import { hashSecret } from '../security';
 
 /** Only active members activate others; a free member upgrades to a plan first. */
@@ -85,6 +86,8 @@ export function networkRoutes(app: FastifyInstance, ctx: Ctx): void {
     f.mustBeTrue('consent', 'Member consent confirmation is required.');
     f.done();
     if (sponsor.is_active !== 1) throw new ApiError(422, SPONSOR_NOT_ACTIVE);
+    // Whether the number (or the e-mail address) is taken costs a lookup of the member and the address.
+    takeLookup(ctx, clientOf(ctx, request), sponsor.id);
     if (phone !== '' && memberByPhone(db, phone)) throw fieldError('phone', 'This mobile number is already registered.');
     if (db.prepare('SELECT 1 FROM members WHERE email = ? COLLATE NOCASE').get(email)) {
       throw fieldError('email', 'This email address is already registered.');

@@ -5,7 +5,7 @@ import type { Ctx } from '../context';
 import { ApiError, fieldError, ok } from '../http/envelope';
 import { Fields, queryInteger } from '../http/fields';
 import { memberById, memberByPhone, MemberRow, planById, planJson, userJson } from '../members';
-import { clientOf } from '../limits';
+import { clientOf, takeLookup } from '../limits';
 import { checkMpin, checkPassword } from '../mpin';
 import { hashSecret, sha256 } from '../security';
 
@@ -33,6 +33,9 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
     const phone = f.phone('phone', 'Phone');
     const password = f.newPassword('password', true);
     f.done();
+    // Whether another number is taken costs a lookup of the member and the address. The number is changed on the
+    // session alone, as the app's request has nothing more to send.
+    if (phone !== member.phone) takeLookup(ctx, clientOf(ctx, request), member.id);
     const taken = (): boolean => {
       const owner = memberByPhone(db, phone);
       return owner !== undefined && owner.id !== member.id;
@@ -61,7 +64,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!f.failed('mpin') && f.raw('mpin_confirmation') !== mpin) f.fail('mpin_confirmation', 'MPIN confirmation does not match.');
     f.done();
     // Both secrets count toward the same limits as sign-in and the wallet actions.
-    await checkPassword(ctx, member.phone ?? `member:${member.id}`, clientOf(request), member, password, 'password', 'Account password is incorrect.');
+    await checkPassword(ctx, member.phone ?? `member:${member.id}`, clientOf(ctx, request), member, password, 'password', 'Account password is incorrect.');
     if (member.mpin_hash !== null) {
       if (!/^[0-9]{4}$/.test(currentMpin)) throw fieldError('current_mpin', 'Enter your current 4-digit MPIN.');
       await checkMpin(ctx, member.id, currentMpin, 'current_mpin', 'Current MPIN is incorrect.');
