@@ -2,11 +2,12 @@
 // Amounts are whole paise; times are ISO 8601 texts in UTC, except the attempt
 // limits' times, which are milliseconds since the epoch.
 
-import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
-export type Db = Database.Database;
+import { Database } from './driver';
+
+export type Db = Database;
 
 const MIGRATIONS: readonly string[] = [
   `
