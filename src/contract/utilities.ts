@@ -1,7 +1,7 @@
 // Recharge and bill endpoints: provider look-ups, bill fetch, payments, their history and status checks.
 // Provider look-ups answer in the shape the provider uses, so their "data" is described loosely.
 
-import { Type, type Static } from 'typebox';
+import { Type, type Static, type TSchema } from 'typebox';
 import { Amount, Body, endpoint, Id, LOOKUP, Loose, Mpin, Ok, Phone, RULE, Rupees, OptionalText, Text, Timestamp } from './fields';
 
 /** A provider's answer: "status" true or a provider's own word for success, "data" in the provider's shape. */
@@ -116,17 +116,18 @@ export type DthRechargeBody = Static<typeof DthRechargeBody>;
 export const BillPaymentBody = Body({ bill_token: Text('Bill token', { max: 64 }), mpin: Mpin() });
 export type BillPaymentBody = Static<typeof BillPaymentBody>;
 
-const lookup = (url: string, summary: string, body?: ReturnType<typeof Body>) =>
-  endpoint({ method: 'POST', url, summary, ...(body ? { body } : {}), answer: ProviderAnswer, member: true });
+const lookup = <const U extends string>(url: U, summary: string) => endpoint({ method: 'POST', url, summary, answer: ProviderAnswer, member: true });
+const lookupWith = <const U extends string, B extends TSchema>(url: U, summary: string, body: B) =>
+  endpoint({ method: 'POST', url, summary, body, answer: ProviderAnswer, member: true });
 
 export const utilityEndpoints = {
   operators: lookup('/utilities/operators', 'Mobile, DTH and bill operators.'),
   circles: lookup('/utilities/circles', 'Telecom circles.'),
-  detectOperator: lookup('/utilities/detect-operator', 'The operator and circle of a mobile number.', DetectOperatorBody),
-  mobilePlans: lookup('/utilities/mobile-plans', 'Prepaid plans of an operator and circle.', MobilePlansBody),
-  mobileOffers: lookup('/utilities/mobile-offers', 'Offers for one mobile number.', MobileOffersBody),
-  dthPlans: lookup('/utilities/dth-plans', 'DTH plans of an operator.', DthPlansBody),
-  billerInfo: lookup('/utilities/biller-info', 'The input fields a biller needs.', BillerInfoBody),
+  detectOperator: lookupWith('/utilities/detect-operator', 'The operator and circle of a mobile number.', DetectOperatorBody),
+  mobilePlans: lookupWith('/utilities/mobile-plans', 'Prepaid plans of an operator and circle.', MobilePlansBody),
+  mobileOffers: lookupWith('/utilities/mobile-offers', 'Offers for one mobile number.', MobileOffersBody),
+  dthPlans: lookupWith('/utilities/dth-plans', 'DTH plans of an operator.', DthPlansBody),
+  billerInfo: lookupWith('/utilities/biller-info', 'The input fields a biller needs.', BillerInfoBody),
   billFetch: endpoint({ method: 'POST', url: '/utilities/bill-fetch', summary: 'Fetches the current bill.', body: BillFetchBody, answer: FetchedBill, member: true }),
   transactions: endpoint({
     method: 'GET',

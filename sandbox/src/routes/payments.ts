@@ -3,16 +3,19 @@
 // from the Recharge wallet, inside one SQL transaction.
 
 import { randomInt } from 'node:crypto';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { utilityEndpoints as api } from '../../../src/contract/utilities';
 import type { Ctx } from '../context';
 import type { Db } from '../db/schema';
 import { ApiError, notFound, ok } from '../http/envelope';
-import { Fields, pathId } from '../http/fields';
+import { schemaOf } from '../http/openapi';
+import { pathId } from '../http/params';
 import { balancesOf, Balances, move, nowIso } from '../ledger';
-import { formatRupees, toRupees } from '../money';
+import { formatRupees, toPaise, toRupees } from '../money';
 import { checkMpin } from '../mpin';
 import { findOperator, Operator } from '../providers/catalogue';
-import { readCircle, readOperator } from './utilities';
+import { operatorOf } from '../providers/lookups';
 
 export interface UtilityRow {
   id: number;
@@ -137,10 +140,11 @@ function paymentReply(db: Db, row: UtilityRow, text: string) {
   );
 }
 
-export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function paymentRoutes(scope: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  const app = scope.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get('/utilities/transactions', async (request) => {
+  app.get(api.transactions.url, { schema: schemaOf(api.transactions, 'utilities') }, async (request) => {
     const rows = db
       .prepare('SELECT * FROM utility_transactions WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT 500')
       .all(request.memberId) as UtilityRow[];
@@ -152,7 +156,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.post('/utilities/transactions/:id/status', async (request) => {
+  app.post(api.transactionStatus.url, { schema: schemaOf(api.transactionStatus, 'utilities') }, async (request) => {
     const id = pathId(request.params);
     const owned = id === null ? undefined : db.prepare('SELECT id FROM utility_transactions WHERE id = ? AND member_id = ?').get(id, request.memberId);
     if (id === null || !owned) throw notFound('Transaction not found.');
@@ -162,17 +166,12 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   for (const service of ['mobile', 'dth'] as const) {
-    app.post(`/utilities/${service}`, async (request) => {
-      const f = Fields.of(request.body);
-      const mpin = f.mpin();
-      const number =
-        service === 'mobile'
-          ? f.phone('number')
-          : f.text('number', { label: 'Subscriber ID', max: 20, pattern: /^[A-Za-z0-9]{6,20}$/, patternMessage: 'Enter a valid subscriber ID.' });
-      const operator = readOperator(f, service);
-      const circle = service === 'mobile' ? readCircle(f) : f.text('circle', { label: 'Circle', max: 40, optional: true }) || '1';
-      const amount = f.amount('amount', service === 'mobile' ? { label: 'Amount', min: 10, max: 10_000 } : { label: 'Amount', min: 50, max: 25_000 });
-      f.done();
+    const recharge = service === 'mobile' ? api.mobile : api.dth;
+    app.post(recharge.url, { schema: schemaOf(recharge, 'utilities') }, async (request) => {
+      const { mpin, number } = request.body;
+      const operator = operatorOf(service, request.body.operator);
+      const circle = request.body.circle || '1';
+      const amount = toPaise(request.body.amount);
       await checkMpin(ctx, request.memberId, mpin);
       const status = outcome(amount);
       const label = service === 'mobile' ? 'Recharge' : 'DTH recharge';
@@ -181,18 +180,15 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
           ? `${label} of ${formatRupees(amount)} for ${number} successful.`
           : `${label} of ${formatRupees(amount)} for ${number} is pending with the operator. Check its status in History.`;
       const row = db.transaction(() =>
-        recordPayment(db, { member: request.memberId, service, number, operator: operator as Operator, circle, amount, status, message: text }),
+        recordPayment(db, { member: request.memberId, service, number, operator, circle, amount, status, message: text }),
       )();
       return paymentReply(db, row, text);
     });
   }
 
-  app.post('/utilities/bill-payment', async (request) => {
+  app.post(api.billPayment.url, { schema: schemaOf(api.billPayment, 'utilities') }, async (request) => {
     const me = request.memberId;
-    const f = Fields.of(request.body);
-    const token = f.text('bill_token', { label: 'Bill token', max: 64 });
-    const mpin = f.mpin();
-    f.done();
+    const { bill_token: token, mpin } = request.body;
     const bill = db.prepare('SELECT * FROM bills WHERE token = ? AND member_id = ?').get(token, me) as
       | { id: number; operator: string; circle: string; fields: string; amount: number; transaction_id: number | null; expires_at: string }
       | undefined;

@@ -1,11 +1,14 @@
 // Plans and upgrades (paid from the Upgrade wallet), the catalogue, and orders
 // (paid from the Main wallet). Prices always come from the database.
 
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { shopEndpoints as api } from '../../../src/contract/shop';
 import { payShare, shareJson, upgradeTerms } from '../commissions';
 import type { Ctx } from '../context';
 import { ApiError, fieldError, notFound, ok } from '../http/envelope';
-import { Fields, pathId } from '../http/fields';
+import { schemaOf } from '../http/openapi';
+import { pathId } from '../http/params';
 import { balancesOf, move, nowIso, referenceNumber, walletsJson } from '../ledger';
 import { allPlans, memberById, planById } from '../members';
 import { toRupees } from '../money';
@@ -53,10 +56,11 @@ function orderJson(row: OrderRow): Record<string, unknown> {
   };
 }
 
-export function shopRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function shopRoutes(scope: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  const app = scope.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get('/plans', async (request) => {
+  app.get(api.plans.url, { schema: schemaOf(api.plans, 'shop') }, async (request) => {
     const member = memberById(db, request.memberId);
     if (!member) throw new ApiError(401, 'Unauthenticated. Please sign in again.');
     const current = planById(db, member.plan_id);
@@ -78,13 +82,15 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ upgrade_wallet_balance: toRupees(balancesOf(db, member.id).upgrade), current_plan_id: current?.id ?? null, plans });
   });
 
-  app.post('/plans/:id/upgrade', async (request) => {
-    const id = pathId(request.params);
+  // An unknown plan is answered before the body is looked at.
+  const planOf = (params: unknown) => {
+    const id = pathId(params);
     const plan = id === null ? undefined : planById(db, id);
     if (!plan) throw notFound('Plan not found.');
-    const f = Fields.of(request.body);
-    f.mustBeTrue('confirm', 'Please confirm the upgrade.');
-    f.done();
+    return plan;
+  };
+  app.post(api.upgrade.url, { schema: schemaOf(api.upgrade, 'shop'), preValidation: async (request) => void planOf(request.params) }, async (request) => {
+    const plan = planOf(request.params);
     const result = db.transaction(() => {
       const member = memberById(db, request.memberId);
       if (!member) throw new ApiError(401, 'Unauthenticated. Please sign in again.');
@@ -102,35 +108,29 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(result, `Plan upgraded to ${plan.name}.`);
   });
 
-  app.get('/products', async () => {
+  app.get(api.products.url, { schema: schemaOf(api.products, 'shop') }, async () => {
     const rows = db.prepare('SELECT * FROM products ORDER BY id').all() as ProductRow[];
     return ok({
       items: rows.map((row) => ({ ...row, selling_price: toRupees(row.selling_price), mrp: toRupees(row.mrp) })),
     });
   });
 
-  app.get('/services', async () => {
+  app.get(api.services.url, { schema: schemaOf(api.services, 'shop') }, async () => {
     const rows = db.prepare('SELECT * FROM services ORDER BY id').all() as ServiceRow[];
     return ok({ services: rows.map((row) => ({ ...row, price: toRupees(row.price) })) });
   });
 
-  app.get('/orders', async (request) => {
+  app.get(api.orders.url, { schema: schemaOf(api.orders, 'shop') }, async (request) => {
     const rows = db
       .prepare('SELECT * FROM orders WHERE member_id = ? ORDER BY created_at DESC, id DESC')
       .all(request.memberId) as OrderRow[];
     return ok({ items: rows.map(orderJson) });
   });
 
-  app.post('/orders', async (request) => {
+  app.post(api.order.url, { schema: schemaOf(api.order, 'shop') }, async (request) => {
     const me = request.memberId;
-    const f = Fields.of(request.body);
-    const type = f.oneOf('type', 'Type', ['product', 'service'] as const);
-    const itemId = f.integer('item_id', 'Item', 1, Number.MAX_SAFE_INTEGER);
-    const quantity = f.integer('quantity', 'Quantity', 1, 10);
-    const note = f.text('note', { label: 'Order note', max: 500, optional: true });
-    f.mustBeTrue('confirm', 'Please confirm the purchase.');
-    if (type === 'service' && !f.failed('quantity') && quantity !== 1) f.fail('quantity', 'A service is ordered one at a time.');
-    f.done();
+    const { type, item_id: itemId, quantity } = request.body;
+    const note = request.body.note ?? '';
     const item =
       type === 'product'
         ? (db.prepare('SELECT id, name, selling_price AS price FROM products WHERE id = ?').get(itemId) as { id: number; name: string; price: number } | undefined)

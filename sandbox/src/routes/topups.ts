@@ -1,12 +1,15 @@
 // Gateway top-ups of the Main wallet: the order, its payment page address, and the
 // status check that credits the wallet exactly once after the gateway says "paid".
 
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { walletEndpoints as api } from '../../../src/contract/wallet';
 import type { Ctx } from '../context';
 import { notFound, ok } from '../http/envelope';
-import { Fields, pathId } from '../http/fields';
+import { schemaOf } from '../http/openapi';
+import { pathId } from '../http/params';
 import { balancesOf, move, nowIso, referenceNumber, walletsJson } from '../ledger';
-import { toRupees } from '../money';
+import { toPaise, toRupees } from '../money';
 import { checkMpin } from '../mpin';
 import { randomHex } from '../security';
 
@@ -66,24 +69,21 @@ export function settleTopUp(ctx: Ctx, id: number): TopUpRow {
   })();
 }
 
-export function topUpRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function topUpRoutes(scope: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  const app = scope.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get('/wallet/topups', async (request) => {
+  app.get(api.topUps.url, { schema: schemaOf(api.topUps, 'wallet') }, async (request) => {
     const rows = db
       .prepare('SELECT * FROM topups WHERE member_id = ? ORDER BY created_at DESC, id DESC')
       .all(request.memberId) as TopUpRow[];
     return ok({ items: rows.map((row) => topUpJson(ctx, row)) });
   });
 
-  app.post('/wallet/topups', async (request) => {
+  app.post(api.createTopUp.url, { schema: schemaOf(api.createTopUp, 'wallet') }, async (request) => {
     const me = request.memberId;
-    const f = Fields.of(request.body);
-    const amount = f.amount('amount', { label: 'Amount', min: 1, max: 100_000, whole: true });
-    const mobile = f.phone('customer_mobile');
-    const mpin = f.mpin();
-    f.mustBeTrue('confirm', 'Please confirm this payment.');
-    f.done();
+    const { customer_mobile: mobile, mpin } = request.body;
+    const amount = toPaise(request.body.amount);
     await checkMpin(ctx, me, mpin);
     const at = nowIso();
     const row = db
@@ -95,7 +95,7 @@ export function topUpRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(topUpJson(ctx, row), 'Payment order created. Complete the payment on the gateway page.');
   });
 
-  app.post('/wallet/topups/:id/status', async (request) => {
+  app.post(api.topUpStatus.url, { schema: schemaOf(api.topUpStatus, 'wallet') }, async (request) => {
     const id = pathId(request.params);
     const owned = id === null ? undefined : db.prepare('SELECT id FROM topups WHERE id = ? AND member_id = ?').get(id, request.memberId);
     if (id === null || !owned) throw notFound('Payment not found.');
