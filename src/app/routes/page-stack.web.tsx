@@ -18,7 +18,7 @@ import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-n
 
 import { hoverLayer, pressLayer } from '../../core/primitives/overlay';
 import { Text } from '../../core/primitives/text';
-import { Palette, type PressState } from '../../core/theme';
+import { MIN_TOUCH, Palette, type PressState } from '../../core/theme';
 import { AppIcon } from '../../core/ui/app-icon';
 
 // The page stack on the web: the stack's routes, the top one shown, each with
@@ -107,12 +107,12 @@ const styles = StyleSheet.create({
   page: { backgroundColor: Palette.background },
   content: { flex: 1 },
   header: { height: 64, flexDirection: 'row', alignItems: 'center', zIndex: 1 },
+  // A finger's 48 points, in the room the 30-point link had (11 points either side).
   back: {
-    width: 30,
-    height: 30,
-    marginVertical: 3,
-    marginHorizontal: 11,
-    borderRadius: 15,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    marginHorizontal: 2,
+    borderRadius: MIN_TOUCH / 2,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette, type PressState, Tokens } from '../theme';
+import { MIN_TOUCH, Palette, type PressState, Tokens } from '../theme';
 import { AppIcon, type AppIconName } from './app-icon';
 import { hoverLayer, pressLayer, rippleOf } from './overlay';
 import type { ControlSize } from './button';
@@ -11,7 +11,7 @@ export interface IconButtonProps {
   accessibilityLabel: string;
   onPress?: () => void;
   disabled?: boolean;
-  /** `small` and `medium` glyphs of 22 and 24 points; the round button is 16 points wider. */
+  /** `small` and `medium` glyphs of 22 and 24 points; the round face is 16 points wider, the touch area 48 points. */
   size?: Exclude<ControlSize, 'large'>;
   /** Content colour (the glyph); the primary colour otherwise. */
   color?: string;
@@ -19,7 +19,7 @@ export interface IconButtonProps {
   containerColor?: string;
 }
 
-/** A round button showing only an icon. */
+/** A round button showing only an icon; it takes presses over 48 × 48 points around its face. */
 export function IconButton({
   icon,
   accessibilityLabel,
@@ -41,14 +41,14 @@ export function IconButton({
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
       android_ripple={rippleOf(content, true)}
-      style={[styles.button, { width: side, height: side, borderRadius: side / 2, backgroundColor: fill }]}
+      style={[styles.button, { margin: (FACE_SPACE - MIN_TOUCH) / 2, borderRadius: MIN_TOUCH / 2 }]}
     >
       {(state: PressState) => (
-        <>
+        <View style={[styles.face, { width: side, height: side, borderRadius: side / 2, backgroundColor: fill }]}>
           {hoverLayer(state, content)}
           <AppIcon name={icon} size={glyph} color={content} />
           {pressLayer(state, content)}
-        </>
+        </View>
       )}
     </Pressable>
   );
@@ -56,6 +56,10 @@ export function IconButton({
 
 const GLYPH = { small: 22, medium: 24 } as const;
 
+/** The room the medium button has always taken in a layout: its face and 6 points around it. */
+const FACE_SPACE = GLYPH.medium + 16 + 12;
+
 const styles = StyleSheet.create({
-  button: { margin: 6, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  button: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  face: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, type PressState, Tokens } from '../theme';
+import { MIN_TOUCH, Palette, type PressState, Radius, Space, Tokens } from '../theme';
 import { AppIcon, type AppIconName } from './app-icon';
 import { hoverLayer, pressLayer, rippleOf } from './overlay';
 
@@ -71,14 +71,15 @@ const styles = StyleSheet.create({
     minWidth: 76,
     borderWidth: 1,
     borderColor: Palette.border,
-    borderRadius: Tokens.controlRadius,
+    borderRadius: Radius.lg,
     overflow: 'hidden',
   },
   first: { borderTopRightRadius: 0, borderBottomRightRadius: 0, borderRightWidth: 0 },
   middle: { borderRadius: 0, borderRightWidth: 0 },
   last: { borderTopLeftRadius: 0, borderBottomLeftRadius: 0 },
   checked: { backgroundColor: Tokens.tonalContainer },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 9, paddingHorizontal: 16 },
+  // As tall as a finger needs (48 with the border), like the buttons beside it.
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: MIN_TOUCH - 2, paddingHorizontal: Space.lg },
   icon: { marginRight: 5 },
   label: { ...Tokens.label, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Palette, Tokens, withOpacity } from '../theme';
+import { MIN_TOUCH, Palette, Radius, Space, Tokens, withOpacity } from '../theme';
 import { Text } from '../primitives/text';
 import { AppIcon } from '../primitives/app-icon';
 
@@ -39,7 +39,7 @@ export function CheckRow({ label, checked, onChange, disabled = false, style }: 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, borderRadius: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH, paddingVertical: Space.xs, borderRadius: Radius.sm },
   box: { width: 36, height: 36, padding: 6, borderRadius: 18 },
   label: { flexShrink: 1, flexGrow: 1, lineHeight: 22, color: Palette.ink },
 });
