@@ -165,6 +165,8 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
           4-digit security PIN for wallet top-ups and transfers. PIN is never shown in plain text.
         </Text>
       </View>
+      {/* The two security cards stand together, above the profile form. */}
+      <AppLockCard />
       <View style={[styles.card, styles.form]}>
         {field('name', 'Full name', { autoCapitalize: 'words', textContentType: 'name' })}
         {field('phone', 'Phone', { keyboardType: 'phone-pad' })}
@@ -181,7 +183,6 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
           style={styles.button}
         />
       </View>
-      <AppLockCard />
     </View>
   );
 
