@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '../../../../core/primitives/button';
+import { DialogActions } from '../../../../core/widgets/dialog-actions';
 import { Text } from '../../../../core/primitives/text';
 import { TextField } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
@@ -63,15 +63,11 @@ export function ResetPasswordDialog({
         autoComplete="new-password"
         textContentType="newPassword"
       />
-      <View style={styles.actions}>
-        <Button variant="text" label="Cancel" onPress={() => close(false)} />
-        <Button variant="text" label="Reset" onPress={() => void reset()} />
-      </View>
+      <DialogActions cancel={{ label: 'Cancel', onPress: () => close(false) }} confirm={{ label: 'Reset', onPress: () => void reset() }} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   body: { padding: 24, gap: 14 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4, marginTop: 4 },
 });

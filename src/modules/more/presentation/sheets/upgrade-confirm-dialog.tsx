@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '../../../../core/primitives/button';
 import { Text } from '../../../../core/primitives/text';
 import { useSheet } from '../../../../core/ui/sheet-host';
+import { DialogActions } from '../../../../core/widgets/dialog-actions';
 
 /** Asks before an upgrade is sent: closes with true on "Upgrade", false on "Cancel". */
 export function UpgradeConfirmDialog({ title, message }: { title: string; message: string }) {
@@ -13,10 +13,7 @@ export function UpgradeConfirmDialog({ title, message }: { title: string; messag
         {title}
       </Text>
       <Text variant="bodyLarge" style={styles.message}>{message}</Text>
-      <View style={styles.actions}>
-        <Button variant="text" label="Cancel" onPress={() => close(false)} />
-        <Button variant="filled" label="Upgrade" onPress={() => close(true)} style={styles.confirm} />
-      </View>
+      <DialogActions cancel={{ label: 'Cancel', onPress: () => close(false) }} confirm={{ label: 'Upgrade', onPress: () => close(true) }} />
     </View>
   );
 }
@@ -24,6 +21,4 @@ export function UpgradeConfirmDialog({ title, message }: { title: string; messag
 const styles = StyleSheet.create({
   body: { padding: 24, gap: 14 },
   message: { fontSize: 15 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
-  confirm: { borderRadius: 12 },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '../../../../core/theme';
-import { Button } from '../../../../core/primitives/button';
+import { DialogActions } from '../../../../core/widgets/dialog-actions';
 import { Text } from '../../../../core/primitives/text';
 import { TextField } from '../../../../core/primitives/text-field';
 import { openDialog, useSheet } from '../../../../core/ui/sheet-host';
@@ -51,10 +51,7 @@ function MpinDialog({ prompt }: { prompt: string }) {
         onSubmitEditing={submit}
       />
       <Text variant="regular12_5" style={styles.note}>If MPIN is not set, create it from Profile first.</Text>
-      <View style={styles.actions}>
-        <Button variant="text" color={Palette.muted} label="Cancel" onPress={() => close(undefined)} />
-        <Button variant="filled" label="Verify & Submit" onPress={submit} />
-      </View>
+      <DialogActions cancel={{ label: 'Cancel', onPress: () => close(undefined) }} confirm={{ label: 'Verify & Submit', onPress: submit }} />
     </View>
   );
 }
@@ -63,5 +60,4 @@ const styles = StyleSheet.create({
   body: { padding: 24, gap: 12 },
   prompt: { color: Palette.ink },
   note: { color: Palette.muted, marginTop: -6 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
 });
