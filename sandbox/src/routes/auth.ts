@@ -1,10 +1,12 @@
 // Sign-in with password and one-time code, password reset, free registration, logout.
 // Codes are "sent" by printing them on the console; they never appear in a reply.
 
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { authEndpoints as api } from '../../../src/contract/auth';
 import { authenticate, Ctx } from '../context';
-import { ApiError, fieldError, ok } from '../http/envelope';
-import { Fields } from '../http/fields';
+import { fieldError, ok } from '../http/envelope';
+import { schemaOf } from '../http/openapi';
 import { createWallets, nowIso } from '../ledger';
 import { memberByPhone, newReferralCode } from '../members';
 import {
@@ -14,11 +16,10 @@ import {
   clearCodeLimits,
   clientOf,
   codeLimits,
-  CODES_CLOSED,
+  codesClosed,
   lockReached,
   recordCodeIssued,
   rememberClient,
-  retryAfter,
   takeLookup,
   tooMany,
   tryAgainIn,
@@ -103,16 +104,17 @@ function useChallenge(ctx: Ctx, purpose: Purpose, challenge: string, phone: stri
   if (row.expires_at <= new Date(ctx.settings.clock()).toISOString()) throw fieldError('otp', 'The code has expired. Request a new one.');
   // A voided code stays void for longer than it could live.
   const limit = { key: `code:${row.id}`, max: ctx.settings.limits.codeAttempts, lockMs: 2 * CODE_LIFETIME_MS };
-  const waitText = (ms: number): string => `Too many wrong codes for this number. ${tryAgainIn(ms)}`;
-  checkSecretNow(ctx, [limit, codeLimits(ctx, row.phone, client)], sameHash(sha256(row.code_salt + otp), row.code_hash), {
-    locked: (ms, closed) => (closed === limit ? fieldError('otp', CODE_VOID) : tooMany(waitText(ms), ms)),
-    closed: () => tooMany(CODES_CLOSED, null),
-    wrong: (left, waitMs, closed) => {
-      if (closed) return lockReached('otp', CODES_CLOSED, null);
-      if (left === 0) return fieldError('otp', CODE_VOID);
-      const text = `Incorrect code. ${left} attempt${left === 1 ? '' : 's'} left.`;
-      // The number's next code check waits: said by Retry-After, and by the refusal of a check sent sooner.
-      return new ApiError(422, text, { otp: [text] }, waitMs > 0 ? retryAfter(waitMs) : {});
+  const number = codeLimits(ctx, row.phone, client);
+  // The number's own wait (its growing delay, or its ceiling's lifetime once reached) is said by one text.
+  const numberWait = codesClosed;
+  checkSecretNow(ctx, [limit, number], sameHash(sha256(row.code_salt + otp), row.code_hash), {
+    locked: (ms, by) => (by === limit ? fieldError('otp', CODE_VOID) : tooMany(numberWait(ms), ms)),
+    // Both keys have a lifetime: never closed without end.
+    closed: () => fieldError('otp', CODE_VOID),
+    wrong: (left, waitMs, by) => {
+      if (by === number) return lockReached('otp', numberWait(waitMs), waitMs);
+      if (by === limit || left === 0) return fieldError('otp', CODE_VOID);
+      return fieldError('otp', `Incorrect code. ${left} attempt${left === 1 ? '' : 's'} left.`);
     },
   });
   const used = ctx.db.prepare('UPDATE challenges SET consumed = 1 WHERE id = ? AND consumed = 0').run(row.id);
@@ -120,21 +122,15 @@ function useChallenge(ctx: Ctx, purpose: Purpose, challenge: string, phone: stri
   return row;
 }
 
-function readOtp(f: Fields): string {
-  return f.text('otp', { label: 'OTP', max: 6, pattern: /^[0-9]{6}$/, patternMessage: 'Enter the 6-digit code.' });
-}
 
-export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function authRoutes(scope: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  const app = scope.withTypeProvider<TypeBoxTypeProvider>();
   // Every endpoint here but logout answers callers without a session: each address has a request budget.
   const open = { onRequest: new AddressBudget(ctx).hook };
 
-  app.post('/auth/login', open, async (request) => {
-    const f = Fields.of(request.body);
-    const phone = f.phone('phone');
-    const password = f.text('password', { label: 'Password', max: 128 });
-    f.text('device_name', { label: 'Device name', max: 100, optional: true });
-    f.done();
+  app.post(api.login.url, { ...open, schema: schemaOf(api.login, 'auth') }, async (request) => {
+    const { phone, password } = request.body;
     // The password is checked before the code cap: only the right password of an account reaches the cap, so a
     // wrong one is answered alike whether or not the number is registered and however many codes it has had.
     const client = clientOf(ctx, request);
@@ -145,13 +141,9 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ challenge, expires_in: CODE_LIFETIME_MS / 1000 }, `OTP sent to the WhatsApp number ending ${phone.slice(-4)}.`);
   });
 
-  app.post('/auth/verify-otp', open, async (request) => {
-    const f = Fields.of(request.body);
-    const phone = f.phone('phone');
-    const challenge = f.text('challenge', { label: 'Challenge', max: 200 });
-    const otp = readOtp(f);
-    const device = f.text('device_name', { label: 'Device name', max: 100, optional: true });
-    f.done();
+  app.post(api.verifyOtp.url, { ...open, schema: schemaOf(api.verifyOtp, 'auth') }, async (request) => {
+    const { phone, challenge, otp } = request.body;
+    const device = request.body.device_name ?? '';
     const client = clientOf(ctx, request);
     useChallenge(ctx, 'login', challenge, phone, otp, client);
     const member = memberByPhone(db, phone);
@@ -173,10 +165,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.post('/auth/forgot-password', open, async (request) => {
-    const f = Fields.of(request.body);
-    const phone = f.phone('phone');
-    f.done();
+  app.post(api.forgotPassword.url, { ...open, schema: schemaOf(api.forgotPassword, 'auth') }, async (request) => {
+    const { phone } = request.body;
     // The same answers whether or not the number is registered, here and in the reset that follows, so numbers
     // cannot be probed: an unregistered number gets a real challenge, counted alike, whose code is never sent.
     const registered = memberByPhone(db, phone) !== undefined;
@@ -184,13 +174,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ challenge, expires_in: CODE_LIFETIME_MS / 1000 }, 'If this number is registered, an OTP has been sent to its WhatsApp.');
   });
 
-  app.post('/auth/reset-password', open, async (request) => {
-    const f = Fields.of(request.body);
-    const phone = f.phone('phone');
-    const challenge = f.text('challenge', { label: 'Challenge', max: 200 });
-    const otp = readOtp(f);
-    const password = f.newPassword('password');
-    f.done();
+  app.post(api.resetPassword.url, { ...open, schema: schemaOf(api.resetPassword, 'auth') }, async (request) => {
+    const { phone, challenge, otp, password } = request.body;
     useChallenge(ctx, 'reset', challenge, phone, otp, clientOf(ctx, request));
     const member = memberByPhone(db, phone);
     if (!member) throw fieldError('otp', 'This code is no longer valid. Request a new one.');
@@ -206,15 +191,9 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(null, 'Password updated. Sign in with your new password.');
   });
 
-  app.post('/auth/register', open, async (request) => {
-    const f = Fields.of(request.body);
-    const name = f.text('name', { label: 'Full name', max: 150 });
-    const email = f.email('email').trim();
-    const phone = f.phone('phone');
-    const password = f.newPassword('password');
-    const referral = f.text('referral_code', { label: 'Referral code', max: 20, optional: true }).trim();
-    f.mustBeTrue('consent', 'Please agree to create your free member account.');
-    f.done();
+  app.post(api.register.url, { ...open, schema: schemaOf(api.register, 'auth') }, async (request) => {
+    const { name, email, phone, password } = request.body;
+    const referral = (request.body.referral_code ?? '').trim();
     const client = clientOf(ctx, request);
     assertCodeAllowed(ctx, phone, 'register', client);
     // Whether the number, the e-mail address and the referral code are taken: each such answer costs a lookup.
@@ -234,11 +213,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ registration_token: token, expires_in: CODE_LIFETIME_MS / 1000 }, `OTP sent to the WhatsApp number ending ${phone.slice(-4)}.`);
   });
 
-  app.post('/auth/register/verify', open, async (request) => {
-    const f = Fields.of(request.body);
-    const token = f.text('registration_token', { label: 'Registration token', max: 200 });
-    const otp = readOtp(f);
-    f.done();
+  app.post(api.registerVerify.url, { ...open, schema: schemaOf(api.registerVerify, 'auth') }, async (request) => {
+    const { registration_token: token, otp } = request.body;
     const row = useChallenge(ctx, 'register', token, null, otp, clientOf(ctx, request));
     const r = JSON.parse(row.payload ?? '{}') as Registration;
     const id = db.transaction(() => {
@@ -259,7 +235,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ user: { id, name: r.name } }, 'Free registration complete. Sign in to continue.');
   });
 
-  app.post('/auth/logout', async (request) => {
+  app.post(api.logout.url, { schema: schemaOf(api.logout, 'auth') }, async (request) => {
     authenticate(ctx, request);
     const header = request.headers.authorization ?? '';
     const token = header.trim().slice('Bearer '.length).toLowerCase();

@@ -1,11 +1,13 @@
 // Home summary, the member network (direct members, generation tree) and the
 // activation of new members with its preview.
 
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { networkEndpoints as api } from '../../../src/contract/network';
 import { enrollmentTerms, payShare, shareJson } from '../commissions';
 import type { Ctx } from '../context';
 import { ApiError, fieldError, ok } from '../http/envelope';
-import { Fields, queryInteger } from '../http/fields';
+import { schemaOf } from '../http/openapi';
 import { balancesOf, createWallets, ledgerEntries, move, nowIso, walletsJson } from '../ledger';
 import { downline, entryPlan, memberById, memberByPhone, memberCard, MemberRow, networkSize, newReferralCode, userJson } from '../members';
 import { toRupees } from '../money';
@@ -21,10 +23,11 @@ function me(ctx: Ctx, id: number): MemberRow {
   return member;
 }
 
-export function networkRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function networkRoutes(scope: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  const app = scope.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get('/dashboard', async (request) => {
+  app.get(api.dashboard.url, { schema: schemaOf(api.dashboard, 'network') }, async (request) => {
     const member = me(ctx, request.memberId);
     const count = (sql: string): number => (db.prepare(sql).get(member.id) as { n: number }).n;
     return ok({
@@ -38,15 +41,15 @@ export function networkRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.get('/network/members', async (request) => {
+  app.get(api.members.url, { schema: schemaOf(api.members, 'network') }, async (request) => {
     const rows = db
       .prepare('SELECT * FROM members WHERE sponsor_id = ? ORDER BY created_at DESC, id DESC')
       .all(request.memberId) as MemberRow[];
     return ok({ items: rows.map((row) => memberCard(db, row)), total: rows.length });
   });
 
-  app.get('/network/tree', async (request) => {
-    const depth = queryInteger(request.query, 'depth', 8, 1, 8);
+  app.get(api.tree.url, { schema: schemaOf(api.tree, 'network') }, async (request) => {
+    const depth = request.query.depth ?? 8;
     const levels = downline(db, request.memberId, depth).map((level) => ({
       level: level.level,
       count: level.members.length,
@@ -55,7 +58,7 @@ export function networkRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ depth, levels });
   });
 
-  app.get('/network/enrollment-preview', async (request) => {
+  app.get(api.enrollmentPreview.url, { schema: schemaOf(api.enrollmentPreview, 'network') }, async (request) => {
     const sponsor = me(ctx, request.memberId);
     // The true reason, rather than a preview whose refusal would read as a short Main wallet.
     if (sponsor.is_active !== 1) throw new ApiError(422, SPONSOR_NOT_ACTIVE);
@@ -76,15 +79,10 @@ export function networkRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.post('/network/members', async (request) => {
+  app.post(api.createMember.url, { schema: schemaOf(api.createMember, 'network') }, async (request) => {
     const sponsor = me(ctx, request.memberId);
-    const f = Fields.of(request.body);
-    const name = f.text('name', { label: 'Full name', max: 150 });
-    const email = f.email('email').trim();
-    const phone = f.phone('phone', 'Phone', true);
-    const password = f.newPassword('password');
-    f.mustBeTrue('consent', 'Member consent confirmation is required.');
-    f.done();
+    const { name, email, password } = request.body;
+    const phone = request.body.phone ?? '';
     if (sponsor.is_active !== 1) throw new ApiError(422, SPONSOR_NOT_ACTIVE);
     // Whether the number (or the e-mail address) is taken costs a lookup of the member and the address.
     takeLookup(ctx, clientOf(ctx, request), sponsor.id);

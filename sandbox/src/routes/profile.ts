@@ -1,9 +1,11 @@
 // The member's profile, its update, the wallet MPIN and the paged referrals.
 
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { profileEndpoints as api } from '../../../src/contract/profile';
 import type { Ctx } from '../context';
 import { ApiError, fieldError, ok } from '../http/envelope';
-import { Fields, queryInteger } from '../http/fields';
+import { schemaOf } from '../http/openapi';
 import { memberById, memberByPhone, MemberRow, planById, planJson, userJson } from '../members';
 import { clientOf, takeLookup } from '../limits';
 import { checkMpin, checkPassword } from '../mpin';
@@ -17,22 +19,20 @@ function current(ctx: Ctx, id: number): MemberRow {
   return member;
 }
 
-export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function profileRoutes(scope: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  const app = scope.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get('/profile', async (request) => {
+  app.get(api.profile.url, { schema: schemaOf(api.profile, 'profile') }, async (request) => {
     const member = current(ctx, request.memberId);
     const count = (db.prepare('SELECT COUNT(*) AS n FROM members WHERE sponsor_id = ?').get(member.id) as { n: number }).n;
     return ok({ user: userJson(db, member), referral_count: count });
   });
 
-  app.put('/profile', async (request) => {
+  app.put(api.updateProfile.url, { schema: schemaOf(api.updateProfile, 'profile') }, async (request) => {
     const member = current(ctx, request.memberId);
-    const f = Fields.of(request.body);
-    const name = f.text('name', { label: 'Full name', max: 150 });
-    const phone = f.phone('phone', 'Phone');
-    const password = f.newPassword('password', true);
-    f.done();
+    const { name, phone } = request.body;
+    const password = request.body.password ?? '';
     // Whether another number is taken costs a lookup of the member and the address. The number is changed on the
     // session alone, as the app's request has nothing more to send.
     if (phone !== member.phone) takeLookup(ctx, clientOf(ctx, request), member.id);
@@ -55,14 +55,10 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ user: userJson(db, current(ctx, member.id)) }, 'Profile updated successfully.');
   });
 
-  app.post('/profile/mpin', async (request) => {
+  app.post(api.saveMpin.url, { schema: schemaOf(api.saveMpin, 'profile') }, async (request) => {
     const member = current(ctx, request.memberId);
-    const f = Fields.of(request.body);
-    const password = f.text('password', { label: 'Account password', max: 128 });
-    const currentMpin = f.text('current_mpin', { label: 'Current MPIN', max: 4, optional: true });
-    const mpin = f.mpin('mpin', 'new MPIN');
-    if (!f.failed('mpin') && f.raw('mpin_confirmation') !== mpin) f.fail('mpin_confirmation', 'MPIN confirmation does not match.');
-    f.done();
+    const { password, mpin } = request.body;
+    const currentMpin = request.body.current_mpin ?? '';
     // Both secrets count toward the same limits as sign-in and the wallet actions.
     await checkPassword(ctx, member.phone ?? `member:${member.id}`, clientOf(ctx, request), member, password, 'password', 'Account password is incorrect.');
     if (member.mpin_hash !== null) {
@@ -74,9 +70,9 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ mpin_set: true }, 'Wallet MPIN saved securely.');
   });
 
-  app.get('/profile/referrals', async (request) => {
+  app.get(api.referrals.url, { schema: schemaOf(api.referrals, 'profile') }, async (request) => {
     const me = request.memberId;
-    const page = queryInteger(request.query, 'page', 1, 1, 1_000_000);
+    const page = request.query.page ?? 1;
     const total = (db.prepare('SELECT COUNT(*) AS n FROM members WHERE sponsor_id = ?').get(me) as { n: number }).n;
     const rows = db
       .prepare('SELECT * FROM members WHERE sponsor_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
