@@ -17,7 +17,8 @@
 // - a window: at most `max` wrong answers within `lockMs`; the key is closed
 //   until the oldest of them is `lockMs` old;
 // - a ceiling: at most `ceiling` wrong answers in a row; past it the key is
-//   closed without end, until a right answer or a completed reset clears it;
+//   closed until a right answer or a completed reset clears it, or, with a
+//   lifetime `ceilingMs`, until that long after the last wrong answer;
 // - a delay: after `streak` wrong answers in a row the next check waits
 //   `delay(streak)` from the last of them (growing delays, no lock).
 // One check may count under several keys at once (a password per number and
@@ -46,6 +47,8 @@ export interface Limit {
   lockMs?: number;
   /** Wrong answers in a row that close the key until a right answer (unless `keep`) or a reset clears them. */
   ceiling?: number;
+  /** How long after the last wrong answer the ones in a row lapse; without it they never do. */
+  ceilingMs?: number;
   /** The wait, from the last wrong answer, before the next check after `streak` wrong answers in a row. */
   delay?: (streak: number) => number;
   /** A right answer leaves this key's counts as they are (a count that others share). */
@@ -59,13 +62,13 @@ export type Limits = readonly [Limit, ...Limit[]];
 export interface Answers {
   /** Not accepted because `limit` is closed for `ms` more. */
   locked(ms: number, limit: Limit): ApiError;
-  /** Not accepted because `limit` reached its ceiling of wrong answers in a row. */
+  /** Not accepted because `limit` reached its ceiling of wrong answers in a row, which has no lifetime. */
   closed(limit: Limit): ApiError;
   /**
-   * Checked and wrong: `left` wrong answers remain before a key closes; `waitMs` is the wait that
-   * applies now (0: none); `closed` the key whose ceiling this answer reached, if any.
+   * Checked and wrong: `left` wrong answers remain before a key closes; `waitMs` is the wait that applies now
+   * (0: none; Infinity: a ceiling without lifetime was reached), and `by` the key that imposes it.
    */
-  wrong(left: number, waitMs: number, closed: Limit | null): ApiError;
+  wrong(left: number, waitMs: number, by: Limit | null): ApiError;
 }
 
 /** A key closed for a while, or without end. */
@@ -73,7 +76,7 @@ type Refusal = { accepted: false; kind: 'locked'; ms: number; limit: Limit } | {
 
 type Verdict =
   | { accepted: true }
-  | { accepted: false; kind: 'wrong'; left: number; waitMs: number; closed: Limit | null }
+  | { accepted: false; kind: 'wrong'; left: number; waitMs: number; by: Limit | null }
   | Refusal
   | { accepted: false; kind: 'checking' };
 
@@ -119,7 +122,10 @@ function readState(db: Db, limit: Limit, now: number): State {
           (r) => r.at,
         )
       : [];
-  return { pending: row?.pending ?? 0, streak: row?.streak ?? 0, lastFailureAt: row?.last_failure_at ?? 0, times };
+  const lastFailureAt = row?.last_failure_at ?? 0;
+  // Wrong answers in a row under a ceiling with a lifetime lapse that long after the last of them.
+  const lapsed = limit.ceilingMs !== undefined && now - lastFailureAt >= limit.ceilingMs;
+  return { pending: row?.pending ?? 0, streak: lapsed ? 0 : (row?.streak ?? 0), lastFailureAt, times };
 }
 
 function writeCounts(db: Db, key: string, state: State): void {
@@ -130,12 +136,16 @@ function writeCounts(db: Db, key: string, state: State): void {
 }
 
 /**
- * How long `limit` stays closed if `extra` more wrong answers came now; Infinity past its ceiling, 0 when open.
+ * How long `limit` stays closed if `extra` more wrong answers came now; Infinity past a ceiling without
+ * lifetime, 0 when open.
  */
 function closedFor(limit: Limit, state: State, now: number, extra: number): number {
   const streak = state.streak + extra;
-  if (limit.ceiling !== undefined && streak >= limit.ceiling) return Number.POSITIVE_INFINITY;
   let wait = 0;
+  if (limit.ceiling !== undefined && streak >= limit.ceiling) {
+    if (limit.ceilingMs === undefined) return Number.POSITIVE_INFINITY;
+    wait = (extra > 0 ? now : state.lastFailureAt) + limit.ceilingMs - now;
+  }
   if (limit.max !== undefined && limit.lockMs !== undefined) {
     const times = [...state.times, ...Array<number>(extra).fill(now)];
     const opening = times[times.length - limit.max];
@@ -231,8 +241,8 @@ function settle(ctx: Ctx, limits: Limits, correct: boolean, attempts: number): V
         accepted: false,
         kind: 'wrong',
         left: Math.max(0, left),
-        waitMs: after?.kind === 'locked' ? after.ms : 0,
-        closed: after?.kind === 'closed' ? after.limit : null,
+        waitMs: after === null ? 0 : after.kind === 'locked' ? after.ms : Number.POSITIVE_INFINITY,
+        by: after?.limit ?? null,
       });
     }
     limits.forEach((limit, i) => {
@@ -274,7 +284,7 @@ function answer(verdict: Verdict, answers: Answers): void {
     case 'closed':
       throw answers.closed(verdict.limit);
     case 'wrong':
-      throw answers.wrong(verdict.left, verdict.waitMs, verdict.closed);
+      throw answers.wrong(verdict.left, verdict.waitMs, verdict.by);
   }
 }
 
@@ -464,9 +474,10 @@ const codesKey = (phone: string): string => `codes:${phone}`;
  * no stranger spends.
  */
 export function codeLimits(ctx: Ctx, phone: string, client: string): Limit {
-  const { codeCeiling, delayCapSeconds } = ctx.settings.limits;
-  if (isKnownClient(ctx, phone, client)) return { key: `${codesKey(phone)}|${client}`, ceiling: codeCeiling };
-  return { key: codesKey(phone), ceiling: codeCeiling, delay: growingDelay(Math.ceil(codeCeiling / 2), delayCapSeconds * 1000) };
+  const { codeCeiling, codeCeilingHours, delayCapSeconds } = ctx.settings.limits;
+  const ceiling = { ceiling: codeCeiling, ceilingMs: codeCeilingHours * HOUR_MS };
+  if (isKnownClient(ctx, phone, client)) return { key: `${codesKey(phone)}|${client}`, ...ceiling };
+  return { key: codesKey(phone), ...ceiling, delay: growingDelay(Math.ceil(codeCeiling / 2), delayCapSeconds * 1000) };
 }
 
 /** Forgets every wrong code of `phone` (a completed reset). */
@@ -474,13 +485,17 @@ export function clearCodeLimits(db: Db, phone: string): void {
   clearLimits(db, codesKey(phone));
 }
 
-/** Past the ceiling, a number's codes are neither checked nor sent to the addresses it applies to. */
-export const CODES_CLOSED = 'Too many wrong codes for this number. Sign in from a device you have used before, or reset your password there.';
+/** Past the ceiling, a number's codes are neither checked nor sent to the addresses it applies to, for this long. */
+export function codesClosed(ms: number): string {
+  return `Too many wrong codes for this number. ${tryAgainIn(ms).slice(0, -1)}, or sign in from a device you have used before.`;
+}
 
-/** Whether `limit`'s ceiling is reached now (without a check). */
-function ceilingReached(ctx: Ctx, limit: Limit): boolean {
-  const row = ctx.db.prepare('SELECT streak FROM attempt_counts WHERE key = ?').get(limit.key) as { streak: number } | undefined;
-  return limit.ceiling !== undefined && (row?.streak ?? 0) >= limit.ceiling;
+/** How long the ceiling of wrong codes that applies to `client` keeps the number's codes closed; 0 when open. */
+function codesClosedFor(ctx: Ctx, phone: string, client: string): number {
+  const limit = codeLimits(ctx, phone, client);
+  const now = ctx.settings.clock();
+  const state = readState(ctx.db, limit, now);
+  return limit.ceiling !== undefined && state.streak >= limit.ceiling ? closedFor({ ...limit, delay: undefined }, state, now, 0) : 0;
 }
 
 // --- One-time codes issued per number and purpose ---------------------------
@@ -493,16 +508,17 @@ function slidingWait(times: readonly number[], cap: number, windowMs: number, no
 
 /**
  * Time until a code may be issued again to `phone` for `purpose` asked from
- * `client`; 0 when one may be issued now; null when the number's wrong codes
- * have reached the ceiling that applies to `client`. Each address has its own
+ * `client`, and whether what it waits for is the number's ceiling of wrong
+ * codes that applies to `client`; 0 when one may be issued now. Each address has its own
  * few codes per number and window. The addresses that have not signed in to
  * the number share a higher cap per window and a cap per day; one that signed
  * in within the remembered period has its own day's cap instead, so strangers
  * cannot use up the owner's codes.
  */
-export function codeWaitMs(ctx: Ctx, phone: string, purpose: string, client: string): number | null {
+export function codeWaitMs(ctx: Ctx, phone: string, purpose: string, client: string): { ms: number; ceiling: boolean } {
   const { codesPerWindow, numberCodesPerWindow, codeWindowMinutes, codesPerDay } = ctx.settings.limits;
-  if (ceilingReached(ctx, codeLimits(ctx, phone, client))) return null;
+  const closed = codesClosedFor(ctx, phone, client);
+  if (closed > 0) return { ms: closed, ceiling: true };
   const windowMs = codeWindowMinutes * MINUTE_MS;
   const now = ctx.settings.clock();
   const known = isKnownClient(ctx, phone, client);
@@ -520,18 +536,17 @@ export function codeWaitMs(ctx: Ctx, phone: string, purpose: string, client: str
     waits.push(slidingWait(times('known = 0', [], ceiling, windowMs), ceiling, windowMs, now));
     waits.push(slidingWait(times('known = 0', [], codesPerDay, DAY_MS), codesPerDay, DAY_MS, now));
   }
-  return Math.max(...waits);
+  return { ms: Math.max(...waits), ceiling: false };
 }
 
-function codesRefused(waitMs: number | null): ApiError {
-  if (waitMs === null) return tooMany(CODES_CLOSED, null);
-  return tooMany(`Too many codes requested for this number. ${tryAgainIn(waitMs)}`, waitMs);
-}
-
-/** Refuses (429) when the number has had its codes for this purpose from this client or from all; issues nothing. */
+/**
+ * Refuses (429) when the number has had its codes for this purpose from this client or from all, or when its
+ * wrong codes keep its codes closed to this client; issues nothing.
+ */
 export function assertCodeAllowed(ctx: Ctx, phone: string, purpose: string, client: string): void {
-  const wait = codeWaitMs(ctx, phone, purpose, client);
-  if (wait === null || wait > 0) throw codesRefused(wait);
+  const { ms, ceiling } = codeWaitMs(ctx, phone, purpose, client);
+  if (ms <= 0) return;
+  throw tooMany(ceiling ? codesClosed(ms) : `Too many codes requested for this number. ${tryAgainIn(ms)}`, ms);
 }
 
 /** Records one issued code, or refuses (429) when a cap is reached; checked and recorded in one transaction. */

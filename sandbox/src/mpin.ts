@@ -76,8 +76,8 @@ export async function checkPassword(
   await checkSecret(ctx, passwordLimits(ctx, phone, client), password, () => verifySecret(password, member?.password_hash ?? null), {
     locked: (ms) => tooMany(lockText(ms), ms),
     closed: () => tooMany(PASSWORD_CLOSED, null),
-    wrong: (_left, waitMs, closed) =>
-      closed
+    wrong: (_left, waitMs) =>
+      waitMs === Number.POSITIVE_INFINITY
         ? lockReached(field, PASSWORD_CLOSED, null)
         : waitMs > 0
           ? lockReached(field, lockText(waitMs), waitMs)

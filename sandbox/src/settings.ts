@@ -52,8 +52,13 @@ export interface AttemptLimits {
   mpinLockMinutes: number;
   /** Wrong tries that void one one-time code. */
   codeAttempts: number;
-  /** Wrong one-time codes in a row per number (every challenge and purpose), as for the passwords' ceiling. */
+  /**
+   * Wrong one-time codes in a row per number (every challenge and purpose) from the addresses that have not
+   * signed in to it, and per number and address for each that has, before code checks and new codes stop
+   * there until a success, a completed reset, or the ceiling's lifetime after the last wrong code.
+   */
   codeCeiling: number;
+  codeCeilingHours: number;
   /** One-time codes issued per phone number, purpose and client address within the window. */
   codesPerWindow: number;
   /** One-time codes issued per phone number and purpose within the window to the addresses that have not signed in to it. */
@@ -81,6 +86,7 @@ export const DEFAULT_LIMITS: Readonly<AttemptLimits> = {
   mpinLockMinutes: 15,
   codeAttempts: 5,
   codeCeiling: 10,
+  codeCeilingHours: 24,
   codesPerWindow: 3,
   numberCodesPerWindow: 10,
   codeWindowMinutes: 15,
@@ -103,6 +109,7 @@ export const LIMIT_VARIABLES: Readonly<Record<keyof AttemptLimits, string>> = {
   mpinLockMinutes: 'SANDBOX_MPIN_LOCK_MINUTES',
   codeAttempts: 'SANDBOX_CODE_ATTEMPTS',
   codeCeiling: 'SANDBOX_CODE_CEILING',
+  codeCeilingHours: 'SANDBOX_CODE_CEILING_HOURS',
   codesPerWindow: 'SANDBOX_CODES_PER_WINDOW',
   numberCodesPerWindow: 'SANDBOX_NUMBER_CODES_PER_WINDOW',
   codeWindowMinutes: 'SANDBOX_CODE_WINDOW_MINUTES',

@@ -19,8 +19,11 @@ const LIMIT: Limit = { key: 'password:9000011111', max: 5, lockMs: 15 * MINUTE_M
 const ANSWERS: Answers = {
   locked: (ms) => new ApiError(429, `locked for ${Math.ceil(ms / 1000)} s`),
   closed: () => new ApiError(429, 'closed'),
-  wrong: (left, waitMs, closed) =>
-    new ApiError(422, closed ? 'wrong, closed now' : waitMs > 0 ? `wrong, ${left} left, wait ${Math.ceil(waitMs / 1000)} s` : `wrong, ${left} left`),
+  wrong: (left, waitMs) =>
+    new ApiError(
+      422,
+      waitMs === Number.POSITIVE_INFINITY ? 'wrong, closed now' : waitMs > 0 ? `wrong, ${left} left, wait ${Math.ceil(waitMs / 1000)} s` : `wrong, ${left} left`,
+    ),
 };
 
 interface Held {

@@ -313,6 +313,7 @@ test('the limits are settings with these defaults, read from the environment and
     mpinLockMinutes: 15,
     codeAttempts: 5,
     codeCeiling: 10,
+    codeCeilingHours: 24,
     codesPerWindow: 3,
     numberCodesPerWindow: 10,
     codeWindowMinutes: 15,

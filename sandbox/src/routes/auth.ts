@@ -22,7 +22,6 @@ import {
   rememberClient,
   takeLookup,
   tooMany,
-  tryAgainIn,
 } from '../limits';
 import { checkPassword, clearPasswordLimits } from '../mpin';
 import { hashSecret, maskPhone, newOtp, newToken, randomHex, sameHash, sha256 } from '../security';
@@ -106,13 +105,12 @@ function useChallenge(ctx: Ctx, purpose: Purpose, challenge: string, phone: stri
   const limit = { key: `code:${row.id}`, max: ctx.settings.limits.codeAttempts, lockMs: 2 * CODE_LIFETIME_MS };
   const number = codeLimits(ctx, row.phone, client);
   // The number's own wait (its growing delay, or its ceiling's lifetime once reached) is said by one text.
-  const numberWait = codesClosed;
   checkSecretNow(ctx, [limit, number], sameHash(sha256(row.code_salt + otp), row.code_hash), {
-    locked: (ms, by) => (by === limit ? fieldError('otp', CODE_VOID) : tooMany(numberWait(ms), ms)),
+    locked: (ms, by) => (by === limit ? fieldError('otp', CODE_VOID) : tooMany(codesClosed(ms), ms)),
     // Both keys have a lifetime: never closed without end.
     closed: () => fieldError('otp', CODE_VOID),
     wrong: (left, waitMs, by) => {
-      if (by === number) return lockReached('otp', numberWait(waitMs), waitMs);
+      if (by === number) return lockReached('otp', codesClosed(waitMs), waitMs);
       if (by === limit || left === 0) return fieldError('otp', CODE_VOID);
       return fieldError('otp', `Incorrect code. ${left} attempt${left === 1 ? '' : 's'} left.`);
     },
