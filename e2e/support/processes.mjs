@@ -2,7 +2,7 @@
 // stand on: the web export, a static server with single-page fallback, and
 // the sandbox API server on a fresh database. Every child is ended by its pid.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -38,8 +38,14 @@ export function findChromium() {
 
 const children = new Set();
 
+/**
+ * Runs `command` through scripts/lifeline.mjs, whose stdin is a pipe from this
+ * process: when this process ends, however it ends (SIGKILL included), the
+ * pipe closes and the lifeline ends the command's whole process group.
+ */
 function run(command, args, options) {
-  const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], ...options });
+  const lifeline = join(root, 'scripts', 'lifeline.mjs');
+  const child = spawn(process.execPath, [lifeline, command, ...args], { cwd: root, stdio: ['pipe', 'pipe', 'pipe'], ...options });
   children.add(child);
   child.once('exit', () => children.delete(child));
   return child;
@@ -59,7 +65,26 @@ export function stopAll() {
   }
 }
 
-process.once('exit', stopAll);
+// The folders of the sandboxes' databases, removed once their sandbox has ended (or this process does).
+const tempDirs = new Set();
+
+function tempDir(prefix) {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  tempDirs.add(dir);
+  return dir;
+}
+
+function removeDir(dir) {
+  tempDirs.delete(dir);
+  try {
+    rmSync(dir, { recursive: true, force: true });
+  } catch {}
+}
+
+process.once('exit', () => {
+  stopAll();
+  for (const dir of tempDirs) removeDir(dir);
+});
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.once(signal, () => {
     stopAll();
@@ -86,7 +111,7 @@ export function exportWeb(outDir) {
 
 /** Starts the sandbox and resolves once it printed its ready line. */
 export function startSandbox({ port, gatewayPort, env = {} }) {
-  const dir = mkdtempSync(join(tmpdir(), 'duvra-sandbox-'));
+  const dir = tempDir('duvra-sandbox-');
   return new Promise((resolveStart, reject) => {
     const child = run('npx', ['tsx', 'sandbox/src/main.ts', '--reset'], {
       env: {
@@ -96,9 +121,12 @@ export function startSandbox({ port, gatewayPort, env = {} }) {
         SANDBOX_GATEWAY_PORT: String(gatewayPort),
         SANDBOX_DB: join(dir, 'sandbox.db'),
         SANDBOX_CONTROL: '1',
-        // The tests and benchmarks sign the same members in many times from this one address.
+        // The tests and benchmarks sign the same members in many times from this one address, and activate many.
         SANDBOX_CODES_PER_WINDOW: '100000',
         SANDBOX_CLIENT_BUDGET: '1000000',
+        SANDBOX_LOOKUPS_PER_WINDOW: '1000000',
+        // `serveStatic`'s proxy (on this address) names each client in X-Forwarded-For.
+        SANDBOX_TRUSTED_PROXIES: '127.0.0.1',
         ...env,
       },
       detached: true,
@@ -107,15 +135,17 @@ export function startSandbox({ port, gatewayPort, env = {} }) {
     const timer = setTimeout(() => reject(new Error(`sandbox did not start:\n${log}`)), 60_000);
     child.stdout.on('data', (chunk) => {
       log += chunk;
-      const match = /SANDBOX_READY (\S+)/.exec(log);
+      const match = /SANDBOX_READY (\S+)(?: pid (\d+))?/.exec(log);
       if (match) {
         clearTimeout(timer);
-        resolveStart({ url: match[1], child, log: () => log });
+        // `pid` is the sandbox server's own process (`child` is the lifeline that started it).
+        resolveStart({ url: match[1], pid: Number(match[2]), child, log: () => log });
       }
     });
     child.stderr.on('data', (chunk) => (log += chunk));
     child.once('exit', (code) => {
       clearTimeout(timer);
+      removeDir(dir);
       reject(new Error(`sandbox exited (${code}):\n${log}`));
     });
   });
@@ -128,7 +158,7 @@ export function startSandbox({ port, gatewayPort, env = {} }) {
  * by stopAll: `npm start` stops the sandbox and the development server it started.
  */
 export function startDevServer({ webPort, apiPort, gatewayPort, env = {}, timeoutMs = 300_000 }) {
-  const dir = mkdtempSync(join(tmpdir(), 'duvra-dev-'));
+  const dir = tempDir('duvra-dev-');
   const child = run('npm', ['start', '--', '--reset'], {
     env: {
       ...process.env,
@@ -148,7 +178,10 @@ export function startDevServer({ webPort, apiPort, gatewayPort, env = {}, timeou
       if (log.includes(`Duvra member app:   ${url}`)) resolveStart();
     });
     child.stderr.on('data', (chunk) => (log += chunk));
-    child.once('exit', (code) => reject(new Error(`npm start exited (${code}):\n${log.slice(-4000)}`)));
+    child.once('exit', (code) => {
+      removeDir(dir);
+      reject(new Error(`npm start exited (${code}):\n${log.slice(-4000)}`));
+    });
   });
   const ready = started.then(async () => {
     // The page's own script, built on its first request (the split scripts are built when asked for).
@@ -192,12 +225,54 @@ export function serveStatic(dir, port, apiBaseUrl, { sameOrigin = false } = {}) 
   // would do, and the page talks to its own origin (no cross-origin preflight requests).
   const pageApi = sameOrigin ? `http://127.0.0.1:${port}` : apiBaseUrl;
   const meta = pageApi ? `<meta name="duvra-api-base-url" content="${pageApi.replace(/[^\w:/.\-]/g, '')}" />` : '';
+  /**
+   * The request's path with its dot segments resolved and empty ones dropped, and its query; null when a
+   * segment cannot be decoded or decodes to a separator (the server behind would read it as two segments).
+   */
+  const normalised = (url) => {
+    const [path, ...query] = url.split('?');
+    if (!path.startsWith('/')) return null;
+    const segments = [];
+    for (const segment of path.split('/')) {
+      let decoded;
+      try {
+        decoded = decodeURIComponent(segment);
+      } catch {
+        return null;
+      }
+      if (/[/\\\0]/.test(decoded)) return null;
+      if (decoded === '' || decoded === '.') continue;
+      if (decoded === '..') segments.pop();
+      else segments.push(segment);
+    }
+    const trailing = path.endsWith('/') && segments.length > 0 ? '/' : '';
+    return { path: `/${segments.join('/')}${trailing}`, search: query.length > 0 ? `?${query.join('?')}` : '' };
+  };
+  const refuse = (response, status, message) => {
+    response.writeHead(status, { 'Content-Type': 'application/json' });
+    response.end(JSON.stringify({ status: false, message, errors: {}, data: null }));
+  };
   const server = createServer((request, response) => {
-    if (sameOrigin && apiBaseUrl && (request.url ?? '').startsWith('/api/')) {
-      const target = new URL(request.url ?? '/', apiBaseUrl);
+    const asked = request.url ?? '/';
+    const target = sameOrigin && apiBaseUrl ? normalised(asked) : undefined;
+    // Only what stays under /api/ once normalised goes to the server: `/api/../__sandbox/…` must not reach its
+    // control endpoints, nor an encoded dot segment or separator.
+    const looksLikeApi = /^\/api(\/|$|%2f|%5c|\\)/i.test(asked);
+    if (target === null || (target && looksLikeApi && !target.path.startsWith('/api/'))) {
+      refuse(response, 400, 'This path is not served.');
+      return;
+    }
+    if (target && target.path.startsWith('/api/')) {
+      const address = new URL(target.path + target.search, apiBaseUrl);
+      const headers = { ...request.headers, host: address.host };
+      // The client's own address, as a reverse proxy tells the server behind it; whatever the client sent in these
+      // headers itself is not passed on.
+      delete headers.forwarded;
+      delete headers['x-real-ip'];
+      headers['x-forwarded-for'] = (request.socket.remoteAddress ?? '').replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '');
       const upstream = httpRequest(
-        target,
-        { method: request.method, headers: { ...request.headers, host: target.host } },
+        address,
+        { method: request.method, headers },
         (answer) => {
           response.writeHead(answer.statusCode ?? 502, answer.headers);
           answer.pipe(response);
