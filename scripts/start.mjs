@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // `npm start`: the sandbox server on loopback and the web app pointed at it.
 // Codes that the sandbox "sends" over WhatsApp are printed in this console.
-import { spawn } from 'node:child_process';
-import { resolve } from 'node:path';
+import { execFileSync, spawn } from 'node:child_process';
+import { fstatSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import { writeSplash } from './splash-page.mjs';
 
@@ -17,8 +18,22 @@ const children = [];
 // never downloaded (the bundled one serves, and the web app does not use it).
 const NOT_ACTIONABLE = [/Failed to download the latest version of React Native DevTools/];
 
+// The one-time codes the sandbox "sends" stand out from its request log: a
+// marked line, and in colour on a terminal.
+const codeLine = process.stdout.isTTY ? (line) => `\x1b[1;33m>>> ${line}\x1b[0m` : (line) => `>>> ${line}`;
+
+/**
+ * Starts `command` through scripts/lifeline.mjs, whose stdin is a pipe from
+ * this process: when this process ends, however it ends (SIGKILL included),
+ * the pipe closes and the lifeline ends the command's whole process group.
+ */
 function start(command, args, env, onLine) {
-  const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+  const child = spawn(process.execPath, [join(root, 'scripts', 'lifeline.mjs'), command, ...args], {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['pipe', 'pipe', 'pipe'],
+    detached: true,
+  });
   children.push(child);
   const forward = (stream, out) => {
     let buffer = '';
@@ -28,7 +43,8 @@ function start(command, args, env, onLine) {
       while ((index = buffer.indexOf('\n')) >= 0) {
         const line = buffer.slice(0, index);
         buffer = buffer.slice(index + 1);
-        if (!NOT_ACTIONABLE.some((pattern) => pattern.test(line))) out.write(`${line}\n`);
+        if (line.startsWith('[code]')) out.write(`${codeLine(line)}\n`);
+        else if (!NOT_ACTIONABLE.some((pattern) => pattern.test(line))) out.write(`${line}\n`);
         onLine?.(line);
       }
     });
@@ -66,6 +82,45 @@ process.on('exit', stopChildren);
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
 for (const stream of [process.stdout, process.stderr]) stream.on('error', () => stop(0));
 
+// A SIGTERM to npm (as an editor or `timeout` sends it) ends npm and the shell
+// it ran this script in, but sends this script nothing: it is seen here as the
+// parent gone (this process handed to another). Under npm, npm itself is
+// watched too, since a SIGKILL to npm leaves its shell waiting here.
+function parentOf(pid) {
+  try {
+    // Linux: the fourth field of /proc/<pid>/stat, after the command's name in parentheses.
+    return Number(readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ')[1]);
+  } catch {
+    try {
+      return Number(execFileSync('ps', ['-o', 'ppid=', '-p', String(pid)], { encoding: 'utf8' }).trim());
+    } catch {
+      return 0;
+    }
+  }
+}
+const parent = process.ppid;
+const npm = process.env.npm_lifecycle_event ? parentOf(parent) : 0;
+const alive = (pid) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+};
+setInterval(() => {
+  if (process.ppid !== parent || (npm > 1 && !alive(npm))) stop(0);
+}, 500).unref();
+// Started by a program through a pipe: that pipe closing is the same sign.
+try {
+  const stdin = fstatSync(0);
+  if (stdin.isFIFO() || stdin.isSocket()) {
+    process.stdin.on('end', () => stop(0));
+    process.stdin.on('close', () => stop(0));
+    process.stdin.resume();
+  }
+} catch {}
+
 // The sandbox's own banner names the seeded members (and which has a wallet
 // MPIN) and where the one-time codes are; the closing banner repeats those
 // lines, so both always agree.
@@ -75,13 +130,14 @@ const memberLines = [];
 writeSplash();
 console.log(`Starting the sandbox server on ${apiUrl} …`);
 start('npx', ['tsx', 'sandbox/src/main.ts', ...process.argv.slice(2)], { SANDBOX_PORT: apiPort }, (line) => {
-  if (/^\s+(Demo member|Test member|One-time codes):/.test(line) && !start.announced) memberLines.push(line.trim());
+  if (/^\s+(Demo member|Test member|One-time codes|Fault injection):/.test(line) && !start.announced) memberLines.push(line.trim());
   if (!line.startsWith('SANDBOX_READY')) return;
   console.log(`Starting the web app on http://localhost:${webPort} (the first load bundles the app; give it a minute) …`);
   start(
     'npx',
-    ['expo', 'start', '--web', '--port', webPort],
-    { EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_DUVRA_API_BASE_URL: apiUrl, BROWSER: 'none' },
+    // On loopback only, and with Fast Refresh: an edit shows in the open page at once.
+    ['expo', 'start', '--web', '--localhost', '--port', webPort],
+    { EXPO_OFFLINE: '1', CI: undefined, EXPO_PUBLIC_DUVRA_API_BASE_URL: apiUrl, BROWSER: 'none' },
     (webLine) => {
       if (/Waiting on|Web is waiting|localhost:\d+/.test(webLine) && !start.announced) {
         start.announced = true;
