@@ -139,4 +139,31 @@ module.exports = defineConfig([
       'no-restricted-syntax': ['error', ...colourLiterals],
     },
   },
+  {
+    // The contract's schemas are the server's to validate with: the app takes their types only
+    // (`import type`), so nothing of the schema library enters the app's bundle.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'src/**/*.js'],
+    ignores: ['src/contract/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/contract', '**/contract/*', 'typebox', 'typebox/*'],
+              allowTypeImports: true,
+              message: 'The app imports only types from the contract: write `import type`.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A schema and its static type share one name (TransferBody is both), as TypeBox has it.
+    files: ['src/contract/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
 ]);

@@ -38,6 +38,21 @@ function runTests(tests, webUrl, apiUrl) {
   });
 }
 
+/**
+ * 1 when an answer of the sandbox did not match its schema in the contract during the run (each is printed),
+ * otherwise 0. The sandbox held every answer against its schema (SANDBOX_CHECK_ANSWERS).
+ */
+async function answerViolations(apiUrl) {
+  const reply = await fetch(`${apiUrl}/__sandbox/answer-violations`);
+  const violations = (await reply.json()).data?.violations;
+  if (!Array.isArray(violations)) {
+    console.error('e2e: the sandbox did not list the answers that do not match the contract');
+    return 1;
+  }
+  for (const v of violations) console.error(`e2e: answer does not match the contract: ${v.method} ${v.route} ${v.status}: ${v.problems.join('; ')}`);
+  return violations.length > 0 ? 1 : 0;
+}
+
 async function exportPhase(tests) {
   const apiPort = process.env.E2E_API_PORT ? Number(process.env.E2E_API_PORT) : await freePort();
   const [gatewayPort, webPort] = [await freePort(), await freePort()];
@@ -45,11 +60,12 @@ async function exportPhase(tests) {
     console.log(`e2e: exporting the web app (API http://127.0.0.1:${apiPort})…`);
     await exportWeb(outDir);
   }
-  const sandbox = await startSandbox({ port: apiPort, gatewayPort, env: { SANDBOX_FIXED_OTP: OTP } });
+  const sandbox = await startSandbox({ port: apiPort, gatewayPort, env: { SANDBOX_FIXED_OTP: OTP, SANDBOX_CHECK_ANSWERS: '1' } });
   const web = await serveStatic(outDir, webPort, sandbox.url);
   console.log(`e2e: app ${web.url}, sandbox ${sandbox.url}, ${tests.length} test files`);
   try {
-    return await runTests(tests, web.url, sandbox.url);
+    const code = await runTests(tests, web.url, sandbox.url);
+    return (await answerViolations(sandbox.url)) || code;
   } finally {
     web.close();
     stopAll();

@@ -30,17 +30,32 @@ export interface Reply {
  */
 export const ROOMY_LIMITS = { codesPerWindow: 10_000, clientBudget: 100_000 } as const;
 
-export function boot(overrides: SandboxOverrides = {}): Promise<Sandbox> {
-  return startSandbox({
-    port: 0,
-    gatewayPort: 0,
-    db: ':memory:',
-    fixedOtp: '123456',
-    control: true,
-    log: () => undefined,
-    ...overrides,
-    limits: { ...ROOMY_LIMITS, ...overrides.limits },
-  });
+/**
+ * Every answer of a suite is held against its schema in the contract: closing the sandbox fails the suite
+ * when one did not match.
+ */
+export async function boot(overrides: SandboxOverrides = {}): Promise<Sandbox> {
+  const sb = await startSandbox(
+    {
+      port: 0,
+      gatewayPort: 0,
+      db: ':memory:',
+      fixedOtp: '123456',
+      control: true,
+      log: () => undefined,
+      ...overrides,
+      limits: { ...ROOMY_LIMITS, ...overrides.limits },
+    },
+    { checkAnswers: true },
+  );
+  const close = sb.close;
+  sb.close = async () => {
+    await close();
+    if (sb.answerViolations.length > 0) {
+      throw new Error(`answers that do not match the contract:\n${JSON.stringify(sb.answerViolations, null, 2)}`);
+    }
+  };
+  return sb;
 }
 
 interface CallOptions {

@@ -1,7 +1,7 @@
 // The member's profile, its update, the wallet MPIN and the paged referrals.
 
 import { Type, type Static } from 'typebox';
-import { Body, endpoint, Id, Loose, Mpin, Ok, OptionalPassword, Password, Phone, QueryInteger, SameAs, OptionalText, Text, Timestamp } from './fields';
+import { Body, endpoint, Id, Loose, Mpin, Ok, OptionalPassword, Phone, QueryInteger, SameAs, OptionalText, Text, Timestamp } from './fields';
 import { PlanSummary, User } from './common';
 
 export const Profile = Loose({ user: User, referral_count: Type.Integer() });

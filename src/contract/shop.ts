@@ -1,7 +1,7 @@
 // Plans and upgrades, the catalogue and orders.
 
 import { Type, type Static } from 'typebox';
-import { Body, Choice, endpoint, Id, Loose, MustBeTrue, NullableText, Ok, Rupees, OptionalText, Text, Timestamp, WholeNumber } from './fields';
+import { Body, Choice, endpoint, Id, Loose, MustBeTrue, NullableText, Ok, Rupees, OptionalText, Timestamp, WholeNumber } from './fields';
 import { PlanSummary, SponsorShare, WalletBalances } from './common';
 
 export const Plan = Loose({
