@@ -7,10 +7,19 @@ import { closeAllSheets, openSheet } from '../core/ui/sheet-host';
 import type { UserRepository } from '../modules/user';
 import { renderWithApp } from './render-app';
 import { watchMessages } from './screen-actions';
+import { viewing } from './viewing';
 
 /** A repository whose every operation is a jest.fn; `overrides` give the ones a test needs. */
 export function fakeRepository(overrides: Partial<Record<keyof UserRepository, jest.Mock>> = {}) {
   return overrides as unknown as UserRepository;
+}
+
+/** The same, for mocks that answer with the server's JSON: `readers` read each answer as the repository does. */
+export function fakeRepositoryReading(
+  overrides: Partial<Record<keyof UserRepository, jest.Mock>>,
+  readers: Partial<Record<keyof UserRepository, (data: never) => unknown>>,
+) {
+  return viewing(overrides, readers) as unknown as UserRepository;
 }
 
 /**

@@ -7,7 +7,8 @@ import { Gradients, Palette, withOpacity } from '../theme';
 import { Button } from '../primitives/button';
 import { Pill } from '../primitives/pill';
 import { AppIcon } from '../primitives/app-icon';
-import { money, statusColor, type JsonObject } from '../utils/data-utils';
+import { statusColor } from '../utils/data-utils';
+import type { WalletBalances } from '../utils/wallet-balances';
 
 /**
  * Shown instead of a screen's content while its first load runs. The spinner
@@ -70,7 +71,7 @@ export function StatusPill({ status }: { status: string }) {
   return <Pill label={status.toUpperCase()} color={statusColor(status)} />;
 }
 
-const TILES: readonly [string, string][] = [
+const TILES: readonly [string, Exclude<keyof WalletBalances, 'total'>][] = [
   ['Main', 'main'],
   ['Bonus', 'bonus'],
   ['Upgrade', 'upgrade'],
@@ -83,7 +84,7 @@ const TILES: readonly [string, string][] = [
  * equal object).
  */
 export const WalletHero = memo(
-  function WalletHero({ wallets }: { wallets: JsonObject }) {
+  function WalletHero({ wallets }: { wallets: WalletBalances }) {
     return (
       <LinearGradient
         colors={Gradients.hero}
@@ -93,14 +94,14 @@ export const WalletHero = memo(
       >
         <Text variant="bold11" style={styles.heroLabel}>TOTAL WALLET BALANCE</Text>
         <Text variant="black32" style={styles.heroTotal} numberOfLines={1} adjustsFontSizeToFit>
-          {money(wallets['total'])}
+          {wallets.total}
         </Text>
         <View style={styles.grid}>
           {TILES.map(([label, key]) => (
-            <View key={key} style={styles.tile} accessible accessibilityLabel={`${label} ${money(wallets[key])}`}>
+            <View key={key} style={styles.tile} accessible accessibilityLabel={`${label} ${wallets[key]}`}>
               <Text variant="medium12" style={styles.tileLabel}>{label}</Text>
               <Text variant="bold16" style={styles.tileValue} numberOfLines={1} adjustsFontSizeToFit>
-                {money(wallets[key])}
+                {wallets[key]}
               </Text>
             </View>
           ))}
@@ -108,7 +109,8 @@ export const WalletHero = memo(
       </LinearGradient>
     );
   },
-  (before, after) => ['total', ...TILES.map(([, key]) => key)].every((key) => before.wallets[key] === after.wallets[key]),
+  (before, after) =>
+    (['total', ...TILES.map(([, key]) => key)] as const).every((key) => before.wallets[key] === after.wallets[key]),
 );
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import type { KeyedLoad } from '../../core/ui/screen-loads';
 import { readAll, type ReadResults } from '../../core/utils/read-all';
 import type { UserRepository } from '../user';
 import { isSentTransfer } from './receipt/wallet-receipt';
+import { walletBalances } from '../../core/utils/wallet-balances';
 
 /**
  * The five reads of the wallet tab, in the order they start: wallet,
@@ -77,7 +78,7 @@ export function walletView(data: WalletData) {
   const withdrawals = mapOf(data.withdrawals);
   const transfers = mapOf(data.transfers);
   return {
-    wallets: mapOf(wallet['wallets']),
+    wallets: walletBalances(wallet['wallets']),
     history: new History(wallet['items']),
     transferableMainBalance: numberOf(wallet['transferable_main_balance']),
     members: listOfMaps(transfers['members']),

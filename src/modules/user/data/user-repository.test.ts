@@ -4,7 +4,39 @@ import { ApiException } from '../../../core/network/api-exception';
 import { recordingClient, type Method } from '../../../core/network/recording-client';
 import { reply, startTestServer, type TestServer } from '../../../core/network/test-server';
 import type { JsonObject } from '../../../core/utils/data-utils';
+import { catalogView } from '../domain/catalog-view';
+import { enrollmentPreview } from '../domain/enrollment-view';
+import { homeSummary } from '../domain/home-view';
+import { directRows, treeRows } from '../domain/network-view';
+import { orderView } from '../domain/order-view';
+import { plansView } from '../domain/plan-view';
+import { memberProfile, profileView, referralsPage } from '../domain/profile-view';
+import { topUpCheck, topUpOrder } from '../domain/wallet-view';
 import { UserRepository } from './user-repository';
+
+// What each read gives of the reply's "data": its view, read by the module's readers. The wallet
+// tab's reads hand the object on; the writes give what the screens use of their answer, or nothing.
+const READERS: Record<string, (data: JsonObject) => unknown> = {
+  dashboard: homeSummary,
+  members: directRows,
+  network: treeRows,
+  enrollmentPreview,
+  plans: plansView,
+  products: (data) => catalogView(data, false),
+  services: (data) => catalogView(data, true),
+  orders: (data) => (Array.isArray(data['items']) ? data['items'] : []).map((item) => orderView(item as JsonObject)),
+  profile: profileView,
+  updateProfile: (data) => memberProfile((data['user'] ?? {}) as JsonObject),
+  profileReferrals: referralsPage,
+  wallet: (data) => data,
+  fundRequests: (data) => data,
+  withdrawals: (data) => data,
+  topUps: (data) => data,
+  transfers: (data) => data,
+  createTopUp: topUpOrder,
+  checkTopUp: topUpCheck,
+};
+const expectedOf = (name: string, data: JsonObject) => READERS[name]?.(data);
 
 function repositoryOver(answer: () => JsonObject) {
   const client = recordingClient(answer);
@@ -15,7 +47,7 @@ function repositoryOver(answer: () => JsonObject) {
 const screenBody = (keys: string[]): JsonObject => Object.fromEntries(keys.map((key, i) => [key, `v${i}`]));
 
 // [operation, call, method, path, query/body sent (undefined: none), the caller's body handed on unchanged]
-type Row = [string, (r: UserRepository, body: JsonObject) => Promise<JsonObject>, Method, string, string | undefined, boolean];
+type Row = [string, (r: UserRepository, body: JsonObject) => Promise<unknown>, Method, string, string | undefined, boolean];
 
 const rows: Row[] = [
   ['dashboard', (r) => r.dashboard(), 'GET', '/dashboard', undefined, false],
@@ -47,8 +79,8 @@ const rows: Row[] = [
 ];
 
 describe('UserRepository', () => {
-  test.each(rows)('%s: %s %s', async (_name, call, method, path, sent, handsOnBody) => {
-    const data = { marker: 'payload' };
+  test.each(rows)('%s: %s %s', async (name, call, method, path, sent, handsOnBody) => {
+    const data = { marker: 'payload', items: [{ name: 'Asha' }], payment_url: 'https://pay.example/1' };
     const { client, repository } = repositoryOver(() => ({ status: true, message: 'ok', data }));
     const body = screenBody(['amount', 'mpin', 'confirm']);
     const result = await call(repository, body);
@@ -58,8 +90,9 @@ describe('UserRepository', () => {
     expect(only?.path).toBe(path);
     if (handsOnBody) expect(only?.payload).toBe(body);
     else expect(only?.payload === undefined ? undefined : JSON.stringify(only.payload)).toBe(sent);
-    // The payload of the reply, the very object the client returned.
-    expect(result).toBe(data);
+    // The view of the reply's payload (the wallet reads: the very object the client returned).
+    if (['wallet', 'fundRequests', 'withdrawals', 'topUps', 'transfers'].includes(name)) expect(result).toBe(data);
+    else expect(result).toEqual(expectedOf(name, data));
   });
 
   test.each<[string, JsonObject]>([
@@ -67,10 +100,10 @@ describe('UserRepository', () => {
     ['"data" a list', { status: true, data: [{ id: 1 }] }],
     ['"data" null', { status: true, data: null }],
     ['"data" a text', { status: true, data: 'done' }],
-  ])('%s gives an empty object to every operation', async (_name, answer) => {
-    for (const [, call] of rows) {
+  ])('%s reads as an empty object for every operation', async (_name, answer) => {
+    for (const [name, call] of rows) {
       const { repository } = repositoryOver(() => answer);
-      await expect(call(repository, {})).resolves.toEqual({});
+      await expect(call(repository, {})).resolves.toEqual(expectedOf(name, {}));
     }
   });
 
@@ -125,7 +158,7 @@ describe('UserRepository money movements', () => {
     const throwing = () => {
       throw new Error('listener broke');
     };
-    await expect(new UserRepository(client as unknown as ApiClient, throwing).purchase({})).resolves.toEqual({ order: 1 });
+    await expect(new UserRepository(client as unknown as ApiClient, throwing).purchase({})).resolves.toBeUndefined();
   });
 });
 

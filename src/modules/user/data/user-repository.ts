@@ -1,13 +1,26 @@
 import { ApiEndpoints } from '../../../core/constants/api-endpoints';
 import type { ApiClient } from '../../../core/network/api-client';
-import { mapOf, responseData, textOf, type JsonObject } from '../../../core/utils/data-utils';
+import { listOfMaps, mapOf, responseData, type JsonObject } from '../../../core/utils/data-utils';
 import { notify } from '../../../core/utils/notify';
+import { catalogView, type CatalogItemView } from '../domain/catalog-view';
+import { enrollmentPreview, type EnrollmentPreview } from '../domain/enrollment-view';
+import { flagOf, homeSummary, type HomeSummary } from '../domain/home-view';
+import { directRows, treeRows, type NetworkRow } from '../domain/network-view';
+import { orderView, type OrderView } from '../domain/order-view';
+import { plansView, type PlansView } from '../domain/plan-view';
+import { memberProfile, profileView, referralsPage, type MemberProfile, type ProfileView, type ReferralsPage } from '../domain/profile-view';
+import { topUpCheck, topUpOrder } from '../domain/wallet-view';
 
 /**
  * One operation per member endpoint. Thin: it picks method and path, sends
- * the body the screen built unchanged, and returns the reply's "data".
- * `onMoneyMoved` hears of every write that the server accepted and that
- * changed a wallet balance, so the screens that show balances can reload.
+ * the body the screen built unchanged, and returns what the screens show of
+ * the reply's "data", read by the tolerant readers (the screens never see the
+ * server's JSON). `onMoneyMoved` hears of every write that the server
+ * accepted and that changed a wallet balance, so the screens that show
+ * balances can reload.
+ *
+ * The wallet tab's five reads still hand on the reply's "data" object: its
+ * lists are read by the wallet module (`walletView`).
  */
 export class UserRepository {
   constructor(
@@ -28,8 +41,8 @@ export class UserRepository {
 
   /** Notes "mpin_set" of a member object in a reply, when it is a JSON boolean. */
   private noteMember(data: JsonObject): JsonObject {
-    const flag = mapOf(data['user'])['mpin_set'];
-    if (typeof flag === 'boolean') this.mpinKnown = flag;
+    const flag = flagOf(mapOf(data['user'])['mpin_set']);
+    if (flag !== undefined) this.mpinKnown = flag;
     return data;
   }
 
@@ -48,37 +61,53 @@ export class UserRepository {
     return data;
   }
 
-  dashboard = async (): Promise<JsonObject> => this.noteMember(await this.get('/dashboard'));
-  members = (): Promise<JsonObject> => this.get('/network/members');
-  network = (): Promise<JsonObject> => this.get('/network/tree', { depth: 8 });
-  enrollmentPreview = (): Promise<JsonObject> => this.get('/network/enrollment-preview');
-  createMember = (body: JsonObject): Promise<JsonObject> => this.moving('/network/members', body);
-  plans = (): Promise<JsonObject> => this.get('/plans');
-  upgradePlan = (id: number): Promise<JsonObject> => this.moving(ApiEndpoints.upgradePlan(id), { confirm: true });
-  products = (): Promise<JsonObject> => this.get('/products');
-  services = (): Promise<JsonObject> => this.get('/services');
-  purchase = (body: JsonObject): Promise<JsonObject> => this.moving('/orders', body);
-  orders = (): Promise<JsonObject> => this.get('/orders');
-  profile = async (): Promise<JsonObject> => this.noteMember(await this.get('/profile'));
-  updateProfile = async (body: JsonObject): Promise<JsonObject> => responseData(await this.client.put('/profile', body));
-  saveMpin = async (body: JsonObject): Promise<JsonObject> => {
-    const data = await this.post('/profile/mpin', body);
-    this.mpinKnown = true;
-    return data;
+  dashboard = async (): Promise<HomeSummary> => homeSummary(this.noteMember(await this.get('/dashboard')));
+  members = async (): Promise<NetworkRow[]> => directRows(await this.get('/network/members'));
+  network = async (): Promise<NetworkRow[]> => treeRows(await this.get('/network/tree', { depth: 8 }));
+  enrollmentPreview = async (): Promise<EnrollmentPreview> => enrollmentPreview(await this.get('/network/enrollment-preview'));
+  createMember = async (body: JsonObject): Promise<void> => {
+    await this.moving('/network/members', body);
   };
-  profileReferrals = (page: number): Promise<JsonObject> => this.get('/profile/referrals', { page });
+  plans = async (): Promise<PlansView> => plansView(await this.get('/plans'));
+  upgradePlan = async (id: number): Promise<void> => {
+    await this.moving(ApiEndpoints.upgradePlan(id), { confirm: true });
+  };
+  products = async (): Promise<CatalogItemView[]> => catalogView(await this.get('/products'), false);
+  services = async (): Promise<CatalogItemView[]> => catalogView(await this.get('/services'), true);
+  purchase = async (body: JsonObject): Promise<void> => {
+    await this.moving('/orders', body);
+  };
+  orders = async (): Promise<OrderView[]> => listOfMaps((await this.get('/orders'))['items']).map(orderView);
+  profile = async (): Promise<ProfileView> => profileView(this.noteMember(await this.get('/profile')));
+  /** The member as the update's answer describes them. */
+  updateProfile = async (body: JsonObject): Promise<MemberProfile> =>
+    memberProfile(mapOf(responseData(await this.client.put('/profile', body))['user']));
+  saveMpin = async (body: JsonObject): Promise<void> => {
+    await this.post('/profile/mpin', body);
+    this.mpinKnown = true;
+  };
+  profileReferrals = async (page: number): Promise<ReferralsPage> => referralsPage(await this.get('/profile/referrals', { page }));
   wallet = (): Promise<JsonObject> => this.get('/wallet');
   fundRequests = (): Promise<JsonObject> => this.get('/wallet/fund-requests');
   withdrawals = (): Promise<JsonObject> => this.get('/wallet/withdrawals');
   topUps = (): Promise<JsonObject> => this.get('/wallet/topups');
   transfers = (): Promise<JsonObject> => this.get('/wallet/transfers');
-  createTopUp = (body: JsonObject): Promise<JsonObject> => this.post('/wallet/topups', body);
+  /** The gateway's payment page for the order made. */
+  createTopUp = async (body: JsonObject): Promise<{ paymentUrl: string }> => topUpOrder(await this.post('/wallet/topups', body));
   // Only a payment found paid credits the Main Wallet.
-  checkTopUp = (id: number): Promise<JsonObject> =>
-    this.moving(ApiEndpoints.topUpStatus(id), {}, (data) => textOf(mapOf(data['payment'])['status']) === 'paid');
-  transfer = (body: JsonObject): Promise<JsonObject> => this.moving('/wallet/transfers', body);
-  mainToRecharge = (body: JsonObject): Promise<JsonObject> => this.moving('/wallet/recharge-transfer', body);
-  createFundRequest = (body: JsonObject): Promise<JsonObject> => this.post('/wallet/fund-requests', body);
+  checkTopUp = async (id: number): Promise<{ status: string }> =>
+    topUpCheck(await this.moving(ApiEndpoints.topUpStatus(id), {}, (answer) => topUpCheck(answer).status === 'paid'));
+  transfer = async (body: JsonObject): Promise<void> => {
+    await this.moving('/wallet/transfers', body);
+  };
+  mainToRecharge = async (body: JsonObject): Promise<void> => {
+    await this.moving('/wallet/recharge-transfer', body);
+  };
+  createFundRequest = async (body: JsonObject): Promise<void> => {
+    await this.post('/wallet/fund-requests', body);
+  };
   // The requested amount is reserved from the Main Wallet at once.
-  createWithdrawal = (body: JsonObject): Promise<JsonObject> => this.moving('/wallet/withdrawals', body);
+  createWithdrawal = async (body: JsonObject): Promise<void> => {
+    await this.moving('/wallet/withdrawals', body);
+  };
 }

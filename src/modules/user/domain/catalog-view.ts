@@ -9,6 +9,9 @@ export function catalogueItems(data: JsonObject, services: boolean): JsonObject[
 }
 
 export interface CatalogItemView {
+  id: number;
+  /** A service (always one unit) rather than a product. */
+  service: boolean;
   name: string;
   price: string;
   description: string;
@@ -17,6 +20,8 @@ export interface CatalogItemView {
 /** A product is priced by "selling_price", a service by "price". */
 export function catalogItemView(item: JsonObject, services: boolean): CatalogItemView {
   return {
+    id: integerOf(item['id']),
+    service: services,
     name: textOf(item['name']),
     price: money(item[services ? 'price' : 'selling_price']),
     description: textOf(
@@ -26,12 +31,17 @@ export function catalogItemView(item: JsonObject, services: boolean): CatalogIte
   };
 }
 
+/** The products or the services on sale, in the server's order. */
+export function catalogView(data: JsonObject, services: boolean): CatalogItemView[] {
+  return catalogueItems(data, services).map((item) => catalogItemView(item, services));
+}
+
 /** The order: the server prices it; a service is always one unit. */
-export function purchaseBody(item: JsonObject, services: boolean, quantity: number, note: string): JsonObject {
+export function purchaseBody(item: CatalogItemView, quantity: number, note: string): JsonObject {
   return {
-    type: services ? 'service' : 'product',
-    item_id: integerOf(item['id']),
-    quantity: services ? 1 : quantity,
+    type: item.service ? 'service' : 'product',
+    item_id: item.id,
+    quantity: item.service ? 1 : quantity,
     note: note.trim(),
     confirm: true,
   };

@@ -6,8 +6,9 @@ export function enrollmentPlanName(preview: JsonObject | undefined): string {
   return nameOr(mapOf(mapOf(preview)['plan'])['name'], 'Bronze');
 }
 
-export function addMemberTitle(preview: JsonObject | undefined): string {
-  return `Add ${enrollmentPlanName(preview)} Member`;
+/** The activation page's title, before the preview came and after. */
+export function addMemberTitle(preview: EnrollmentPreview | undefined): string {
+  return `Add ${preview?.planName ?? 'Bronze'} Member`;
 }
 
 /** Whether a loaded preview allows activation: only the JSON boolean true does. */
@@ -74,4 +75,15 @@ export function enrollmentSummary(preview: JsonObject): EnrollmentSummaryView {
       : `Insufficient Main Wallet (${money(main)}). Submit a payment request first.`,
     walletColor: statusColor(enrollable ? 'success' : 'failed'),
   };
+}
+
+/** The activation preview: the plan a new member joins on, whether activation is allowed, and its summary. */
+export interface EnrollmentPreview {
+  planName: string;
+  canEnroll: boolean;
+  summary: EnrollmentSummaryView;
+}
+
+export function enrollmentPreview(preview: JsonObject): EnrollmentPreview {
+  return { planName: enrollmentPlanName(preview), canEnroll: canEnroll(preview), summary: enrollmentSummary(preview) };
 }

@@ -111,7 +111,7 @@ describe('catalogue', () => {
     ['a product keeps its quantity', false, 10, ' gift wrap ', { type: 'product', item_id: 7, quantity: 10, note: 'gift wrap', confirm: true }],
     ['a service is one unit', true, 3, '   ', { type: 'service', item_id: 7, quantity: 1, note: '', confirm: true }],
   ])('%s', (_case, services, quantity, note, body) => {
-    expect(purchaseBody({ id: '7', name: 'X', price: 5 }, services, quantity, note)).toEqual(body);
+    expect(purchaseBody(catalogItemView({ id: '7', name: 'X', price: 5 }, services), quantity, note)).toEqual(body);
   });
 });
 
@@ -157,7 +157,7 @@ describe('profile', () => {
       subtitle: '98 • Free member • 05 Mar 2024',
     });
     expect(referralsPage({ items: [{ name: 'K' }, 5], pagination: { current_page: '1', last_page: 3, total: 41 } })).toEqual({
-      items: [{ name: 'K' }],
+      items: [{ name: 'K', subtitle: ' • Free member • ' }],
       currentPage: 1,
       lastPage: 3,
       total: 41,

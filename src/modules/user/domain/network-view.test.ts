@@ -1,4 +1,4 @@
-import { enrollmentSummary, addMemberTitle, canEnroll } from './enrollment-view';
+import { enrollmentPreview, enrollmentSummary, addMemberTitle, canEnroll } from './enrollment-view';
 import { directRows, memberView, treeRows } from './network-view';
 
 describe('memberView', () => {
@@ -130,8 +130,8 @@ describe('enrollment preview', () => {
 
   test('a preview without plan, or none at all, falls back to Bronze and zero amounts', () => {
     expect(addMemberTitle(undefined)).toBe('Add Bronze Member');
-    expect(addMemberTitle({})).toBe('Add Bronze Member');
-    expect(addMemberTitle({ plan: { name: 'Silver' } })).toBe('Add Silver Member');
+    expect(addMemberTitle(enrollmentPreview({}))).toBe('Add Bronze Member');
+    expect(addMemberTitle(enrollmentPreview({ plan: { name: 'Silver' } }))).toBe('Add Silver Member');
     const view = enrollmentSummary({});
     expect(view.header).toBe('Bronze plan • ₹0.00');
     expect(view.lines.every((line) => line.amount === '₹0.00')).toBe(true);

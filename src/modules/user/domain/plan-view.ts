@@ -1,4 +1,4 @@
-import { integerOf, mapOf, money, textOf, type JsonObject } from '../../../core/utils/data-utils';
+import { integerOf, listOfMaps, mapOf, money, textOf, type JsonObject } from '../../../core/utils/data-utils';
 import { nameOr } from '../../../core/utils/names';
 
 export interface PayoutLineView {
@@ -22,6 +22,18 @@ export interface PlanView {
   benefits: string[];
   canUpgrade: boolean;
   distribution: DistributionView;
+  /** Title and text of the confirmation asked before its upgrade is sent. */
+  confirmation: { title: string; message: string };
+}
+
+/** The plans page: the Upgrade wallet and the plans in the server's order. */
+export interface PlansView {
+  upgradeWalletBalance: string;
+  plans: PlanView[];
+}
+
+export function plansView(data: JsonObject): PlansView {
+  return { upgradeWalletBalance: money(data['upgrade_wallet_balance']), plans: listOfMaps(data['plans']).map(planView) };
 }
 
 /**
@@ -62,6 +74,7 @@ export function planView(plan: JsonObject): PlanView {
     benefits: benefitsOf(plan['benefits']),
     canUpgrade: plan['can_upgrade'] === true,
     distribution: distributionView(mapOf(plan['upgrade_distribution'])),
+    confirmation: upgradeConfirmation(plan),
   };
 }
 

@@ -1,6 +1,7 @@
 import { integerOf, listOfMaps, mapOf, readableDate, textOf, type JsonObject } from '../../../core/utils/data-utils';
 import { isMpin } from '../../../core/utils/input-rules';
 import { nameOr } from '../../../core/utils/names';
+import { walletBalances, type WalletBalances } from '../../../core/utils/wallet-balances';
 
 export interface IdentityView {
   email: string;
@@ -45,7 +46,7 @@ export function referralView(referral: JsonObject): ReferralView {
 }
 
 export interface ReferralsPage {
-  items: JsonObject[];
+  items: ReferralView[];
   currentPage: number;
   lastPage: number;
   total: number;
@@ -54,7 +55,7 @@ export interface ReferralsPage {
 export function referralsPage(data: JsonObject): ReferralsPage {
   const pagination = mapOf(data['pagination']);
   return {
-    items: listOfMaps(data['items']),
+    items: listOfMaps(data['items']).map(referralView),
     currentPage: integerOf(pagination['current_page']),
     lastPage: integerOf(pagination['last_page']),
     total: integerOf(pagination['total']),
@@ -108,4 +109,35 @@ export function mpinBody(fields: MpinFields, mpinSet: boolean): JsonObject {
     mpin: fields.mpin,
     mpin_confirmation: fields.confirmation,
   };
+}
+
+/** What the profile page shows of the member. */
+export interface MemberProfile {
+  name: string;
+  phone: string;
+  identity: IdentityView;
+  link: { shown: string; link: string };
+  mpinSet: boolean;
+  wallets: WalletBalances;
+}
+
+export function memberProfile(user: JsonObject): MemberProfile {
+  return {
+    name: textOf(user['name']),
+    phone: textOf(user['phone']),
+    identity: identityView(user),
+    link: referralLinkView(user),
+    mpinSet: mpinIsSet(user),
+    wallets: walletBalances(user['wallets']),
+  };
+}
+
+export interface ProfileView {
+  member: MemberProfile;
+  /** The count shown before the first page of referrals came. */
+  referralCount: number;
+}
+
+export function profileView(data: JsonObject): ProfileView {
+  return { member: memberProfile(mapOf(data['user'])), referralCount: integerOf(data['referral_count']) };
 }

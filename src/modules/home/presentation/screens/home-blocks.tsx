@@ -4,7 +4,7 @@ import { Palette, withOpacity } from '../../../../core/theme';
 import { Card } from '../../../../core/primitives/card';
 import { Text } from '../../../../core/primitives/text';
 import { AppIcon } from '../../../../core/ui/app-icon';
-import { money, readableDate, textOf, type JsonObject } from '../../../../core/utils/data-utils';
+import type { MovementView } from '../../../user';
 
 /** One counter of the home tab: icon, the server's value as received, label. */
 export function StatCard({ label, value, icon }: { label: string; value: string; icon: string }) {
@@ -33,13 +33,9 @@ export function QuickAction({ label, icon, onPress }: { label: string; icon: str
   );
 }
 
-/** One wallet movement; only a "type" of exactly "credit" counts as a credit. */
-export function MovementRow({ movement }: { movement: JsonObject }) {
-  const credit = textOf(movement['type']) === 'credit';
+/** One wallet movement, as the summary's reader gave it. */
+export function MovementRow({ movement: { credit, description, detail, amount } }: { movement: MovementView }) {
   const color = credit ? Palette.success : Palette.error;
-  const description = textOf(movement['description']);
-  const detail = `${textOf(movement['wallet_type']).toUpperCase()} • ${readableDate(movement['created_at'])}`;
-  const amount = `${credit ? '+' : '-'}${money(movement['amount'])}`;
   return (
     <View style={styles.movement} accessible accessibilityLabel={`${description}, ${detail}, ${amount}`}>
       <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.11) }]}>

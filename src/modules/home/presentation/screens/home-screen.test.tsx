@@ -3,7 +3,8 @@ import { RefreshControl } from 'react-native';
 
 import { ApiException } from '../../../../core/network/api-exception';
 import { renderWithApp } from '../../../../test-utils/render-app';
-import type { UserRepository } from '../../../user';
+import { homeSummary, type UserRepository } from '../../../user';
+import { viewing } from '../../../../test-utils/viewing';
 import { HomeScreen } from './home-screen';
 
 const summary = {
@@ -23,7 +24,7 @@ const summary = {
 };
 
 function repository(dashboard: jest.Mock) {
-  return { dashboard } as unknown as UserRepository;
+  return viewing({ dashboard }, { dashboard: homeSummary }) as unknown as UserRepository;
 }
 
 function show(dashboard: jest.Mock, onOpenTab = jest.fn(), onAddFund = jest.fn(async () => undefined)) {

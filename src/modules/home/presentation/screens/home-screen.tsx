@@ -6,7 +6,7 @@ import { Button } from '../../../../core/primitives/button';
 import { Text } from '../../../../core/primitives/text';
 import { useRefresh } from '../../../../core/ui/refreshable';
 import { useLoad } from '../../../../core/ui/use-load';
-import { listOfMaps, mapOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
+import type { MovementView } from '../../../user';
 import { EmptyView, ErrorView, LoadingView, SectionTitle, WalletHero } from '../../../../core/widgets/app-components';
 import { homeLoad } from '../../home-data';
 import { MovementRow, QuickAction, StatCard } from './home-blocks';
@@ -38,31 +38,29 @@ export function HomeScreen({ userRepository, onOpenTab, onAddFund }: HomeScreenP
     return error !== undefined ? <ErrorView message={error} onRetry={() => void reload()} /> : <LoadingView />;
   }
 
-  const user = mapOf(data['user']);
-  const stats = mapOf(data['stats']);
-  const movements = listOfMaps(data['recent_wallet_transactions']);
+  const movements = data.movements;
   const header = (
     <View style={styles.header}>
       {webRefresh}
-      <Text variant="headlineLarge">Hello, {textOf(user['name'], 'Member')}</Text>
+      <Text variant="headlineLarge">Hello, {data.name}</Text>
       <Text variant="bodyMedium" style={styles.plan}>
-        {textOf(mapOf(user['plan'])['name'], 'No plan')} member • {textOf(user['referral_code'])}
+        {data.planName} member • {data.referralCode}
       </Text>
       <View style={styles.section}>
-        <WalletHero wallets={mapOf(user['wallets'])} />
+        <WalletHero wallets={data.wallets} />
       </View>
       <Button
         variant="filled"
         icon="credit-card-plus-outline"
         label="Add Fund to Main Wallet"
         size="large"
-        onPress={() => void addFund(mpinStateOf(user))}
+        onPress={() => void addFund(data.mpinSet)}
         style={styles.addFund}
       />
       <View style={[styles.row, styles.section]}>
-        <StatCard label="Direct" value={textOf(stats['direct_members'], '0')} icon="account-plus-outline" />
-        <StatCard label="Network" value={textOf(stats['total_network'], '0')} icon="family-tree" />
-        <StatCard label="Orders" value={textOf(stats['orders'], '0')} icon="shopping-outline" />
+        <StatCard label="Direct" value={data.directMembers} icon="account-plus-outline" />
+        <StatCard label="Network" value={data.totalNetwork} icon="family-tree" />
+        <StatCard label="Orders" value={data.orders} icon="shopping-outline" />
       </View>
       <View style={styles.section}>
         <SectionTitle title="Quick actions" />
@@ -79,11 +77,11 @@ export function HomeScreen({ userRepository, onOpenTab, onAddFund }: HomeScreenP
   );
 
   return (
-    <FlatList<JsonObject>
+    <FlatList<MovementView>
       style={styles.page}
       contentContainerStyle={styles.content}
       data={movements}
-      keyExtractor={(item, index) => `${textOf(item['id'])}-${index}`}
+      keyExtractor={(item) => item.key}
       refreshControl={refreshControl}
       ListHeaderComponent={header}
       renderItem={({ item, index }) => (
@@ -126,9 +124,3 @@ const styles = StyleSheet.create({
   cardDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.border },
   cardBottom: { borderBottomWidth: 1, borderBottomLeftRadius: 18, borderBottomRightRadius: 18 },
 });
-
-/** Whether the member has a wallet MPIN: known only when the summary says true or false. */
-function mpinStateOf(user: JsonObject): boolean | undefined {
-  const flag = user['mpin_set'];
-  return typeof flag === 'boolean' ? flag : undefined;
-}

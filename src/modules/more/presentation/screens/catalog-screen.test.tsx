@@ -6,7 +6,9 @@ import { ApiException } from '../../../../core/network/api-exception';
 import { closeAllSheets } from '../../../../core/ui/sheet-host';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import { pullToRefresh, settleScreen, watchMessages } from '../../../../test-utils/screen-actions';
-import type { UserRepository } from '../../../user';
+import { catalogView, type UserRepository } from '../../../user';
+import type { JsonObject } from '../../../../core/utils/data-utils';
+import { viewing } from '../../../../test-utils/viewing';
 import { CatalogScreen } from './catalog-screen';
 
 function show(overrides: Partial<Record<keyof UserRepository, jest.Mock>> = {}) {
@@ -16,7 +18,11 @@ function show(overrides: Partial<Record<keyof UserRepository, jest.Mock>> = {}) 
     purchase: jest.fn(async () => ({})),
     ...overrides,
   };
-  renderWithApp(<CatalogScreen userRepository={repo as unknown as UserRepository} />);
+  const viewed = viewing(repo, {
+    products: (data: JsonObject) => catalogView(data, false),
+    services: (data: JsonObject) => catalogView(data, true),
+  });
+  renderWithApp(<CatalogScreen userRepository={viewed as unknown as UserRepository} />);
   return repo;
 }
 

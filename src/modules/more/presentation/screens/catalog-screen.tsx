@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../../../../core/theme';
@@ -10,9 +10,8 @@ import { useRefresh } from '../../../../core/ui/refreshable';
 import { openSheet } from '../../../../core/ui/sheet-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { useLoad } from '../../../../core/ui/use-load';
-import type { JsonObject } from '../../../../core/utils/data-utils';
 import { EmptyView, ErrorView, LoadingView } from '../../../../core/widgets/app-components';
-import { type UserRepository, catalogItemView, catalogueItems } from '../../../user';
+import type { CatalogItemView, UserRepository } from '../../../user';
 import { PurchaseSheet } from '../sheets/purchase-sheet';
 import { cardStyle } from '../../../../core/widgets/card-style';
 
@@ -24,20 +23,20 @@ export function CatalogScreen({ userRepository }: { userRepository: UserReposito
     (services: boolean) => (services ? userRepository.services() : userRepository.products()),
     { view: false, loadingViewOnReload: true, onReloadFailure: 'error-view' },
   );
-  const items = useMemo(() => (data === undefined ? undefined : catalogueItems(data, services)), [data, services]);
+  const items = data;
   const sheetOpen = useRef(false);
 
   const { refreshControl, webRefresh } = useRefresh(load);
 
   const select = (value: string) => selectView(value === 'services');
 
-  const buy = async (item: JsonObject) => {
+  const buy = async (item: CatalogItemView) => {
     // One sheet at a time, however quickly "Buy" is tapped.
     if (sheetOpen.current) return;
     sheetOpen.current = true;
     try {
       const placed = await openSheet<boolean>(
-        <PurchaseSheet userRepository={userRepository} item={item} service={services} />,
+        <PurchaseSheet userRepository={userRepository} item={item} />,
       );
       if (placed === true && isMounted()) showMessage('Order placed successfully.');
     } finally {
@@ -55,7 +54,7 @@ export function CatalogScreen({ userRepository }: { userRepository: UserReposito
         contentContainerStyle={styles.list}
         data={items}
         keyExtractor={(_item, index) => String(index)}
-        renderItem={({ item }) => <ItemCard item={item} services={services} onBuy={() => void buy(item)} />}
+        renderItem={({ item }) => <ItemCard item={item} onBuy={() => void buy(item)} />}
         ListHeaderComponent={webRefresh}
         ListEmptyComponent={<EmptyView title="Nothing available" message="Admin will publish items here." />}
         ItemSeparatorComponent={Separator}
@@ -81,8 +80,7 @@ export function CatalogScreen({ userRepository }: { userRepository: UserReposito
   );
 }
 
-function ItemCard({ item, services, onBuy }: { item: JsonObject; services: boolean; onBuy: () => void }) {
-  const view = catalogItemView(item, services);
+function ItemCard({ item: view, onBuy }: { item: CatalogItemView; onBuy: () => void }) {
   return (
     <View style={[styles.card, styles.item]}>
       <View style={styles.itemHead}>

@@ -5,13 +5,15 @@ import { ApiException } from '../../../../core/network/api-exception';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import type { AuthRepository } from '../../../auth';
 import { AuthSession } from '../../../auth';
-import type { UserRepository } from '../../../user';
+import { orderView, type UserRepository } from '../../../user';
+import { listOfMaps, type JsonObject } from '../../../../core/utils/data-utils';
+import { viewing } from '../../../../test-utils/viewing';
 import { MoreScreen } from './more-screen';
 
 function show(session: AuthSession | undefined, logout: jest.Mock, userRepository: Partial<Record<keyof UserRepository, jest.Mock>> = {}) {
   return renderWithApp(
     <MoreScreen
-      userRepository={userRepository as unknown as UserRepository}
+      userRepository={viewing(userRepository, { orders: (data: JsonObject) => listOfMaps(data['items']).map(orderView) }) as unknown as UserRepository}
       authRepository={{ logout } as unknown as AuthRepository}
       session={session}
     />,

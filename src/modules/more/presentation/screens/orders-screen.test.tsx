@@ -3,7 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '../../../../core/network/api-exception';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import { pullToRefresh, settleScreen } from '../../../../test-utils/screen-actions';
-import type { UserRepository } from '../../../user';
+import { orderView, type UserRepository } from '../../../user';
+import { listOfMaps, type JsonObject } from '../../../../core/utils/data-utils';
+import { viewing } from '../../../../test-utils/viewing';
 import { deferred } from '../../../../test-utils/deferred';
 import { OrdersScreen } from './orders-screen';
 
@@ -20,7 +22,8 @@ const orders = {
 };
 
 function show(orders: jest.Mock) {
-  renderWithApp(<OrdersScreen userRepository={{ orders } as unknown as UserRepository} />);
+  const viewed = viewing({ orders }, { orders: (data: JsonObject) => listOfMaps(data['items']).map(orderView) });
+  renderWithApp(<OrdersScreen userRepository={viewed as unknown as UserRepository} />);
 }
 
 describe('OrdersScreen', () => {

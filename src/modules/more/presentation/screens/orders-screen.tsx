@@ -1,13 +1,11 @@
-import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../../../../core/theme';
 import { Text } from '../../../../core/primitives/text';
 import { useRefresh } from '../../../../core/ui/refreshable';
 import { useLoad } from '../../../../core/ui/use-load';
-import { listOfMaps, type JsonObject } from '../../../../core/utils/data-utils';
 import { EmptyView, ErrorView, LoadingView, StatusPill } from '../../../../core/widgets/app-components';
-import { type UserRepository, orderView } from '../../../user';
+import type { OrderView, UserRepository } from '../../../user';
 import { cardStyle } from '../../../../core/widgets/card-style';
 
 /** The member's product and service orders, read-only; loaded afresh each time the page opens. */
@@ -18,7 +16,7 @@ export function OrdersScreen({ userRepository }: { userRepository: UserRepositor
     onReloadFailure: 'keep',
     errorViewUntilAnswer: true,
   });
-  const orders = useMemo(() => (data === undefined ? undefined : listOfMaps(data['items'])), [data]);
+  const orders = data;
 
   const { refreshControl, webRefresh } = useRefresh(load);
 
@@ -45,8 +43,7 @@ export function OrdersScreen({ userRepository }: { userRepository: UserRepositor
   );
 }
 
-function OrderCard({ order }: { order: JsonObject }) {
-  const view = orderView(order);
+function OrderCard({ order: view }: { order: OrderView }) {
   return (
     <View style={styles.card}>
       <View style={styles.row}>

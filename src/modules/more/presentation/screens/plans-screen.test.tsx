@@ -4,7 +4,8 @@ import { ApiException } from '../../../../core/network/api-exception';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import { pullToRefresh, settleScreen } from '../../../../test-utils/screen-actions';
 import { deferred } from '../../../../test-utils/deferred';
-import type { UserRepository } from '../../../user';
+import { plansView, type UserRepository } from '../../../user';
+import { viewing } from '../../../../test-utils/viewing';
 import { PlansScreen } from './plans-screen';
 
 const sponsors = {
@@ -23,7 +24,7 @@ const plansData = {
 
 function show(overrides: Partial<Record<keyof UserRepository, jest.Mock>> = {}) {
   const repo = { plans: jest.fn(async () => plansData), upgradePlan: jest.fn(async () => ({})), ...overrides };
-  renderWithApp(<PlansScreen userRepository={repo as unknown as UserRepository} />);
+  renderWithApp(<PlansScreen userRepository={viewing(repo, { plans: plansView }) as unknown as UserRepository} />);
   return repo;
 }
 

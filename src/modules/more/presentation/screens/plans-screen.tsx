@@ -1,63 +1,57 @@
-import { useMemo, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../../../../core/theme';
-import { ApiException } from '../../../../core/network/api-exception';
 import { Button } from '../../../../core/primitives/button';
 import { Text } from '../../../../core/primitives/text';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useRefresh } from '../../../../core/ui/refreshable';
 import { openDialog } from '../../../../core/ui/sheet-host';
 import { useLoad } from '../../../../core/ui/use-load';
-import { useMounted } from '../../../../core/ui/use-mounted';
-import { integerOf, listOfMaps, money, type JsonObject } from '../../../../core/utils/data-utils';
+import { useAction } from '../../../../core/ui/use-action';
 import { ErrorView, LoadingView, StatusPill } from '../../../../core/widgets/app-components';
 import { AppIcon } from '../../../../core/ui/app-icon';
-import { type UserRepository, planView, upgradeConfirmation, type PlanView } from '../../../user';
+import type { PlanView, UserRepository } from '../../../user';
 import { UpgradeConfirmDialog } from '../sheets/upgrade-confirm-dialog';
 import { cardStyle } from '../../../../core/widgets/card-style';
 import { UpgradeDistribution } from '../widgets/upgrade-distribution';
 
 /** The plans on offer, the Upgrade wallet, and upgrades confirmed in a dialog. */
 export function PlansScreen({ userRepository }: { userRepository: UserRepository }) {
-  const isMounted = useMounted();
   // After "Try again" the error view stays until the answer; a failed reload
   // leaves the list on screen.
   const { data, error, reload: load } = useLoad(() => userRepository.plans(), {
     onReloadFailure: 'keep',
     errorViewUntilAnswer: true,
   });
-  /** The id of the plan whose upgrade request is running. */
+  // The guard holds from the first tap until the upgrade is over (dialog
+  // included), so a second tap opens no second dialog and sends nothing; the
+  // buttons are busy once the upgrade is confirmed.
+  const { busy, runAfter } = useAction();
+  /** The id of the plan whose upgrade request runs while `busy`. */
   const [upgrading, setUpgrading] = useState<number | undefined>(undefined);
-  // Set from the first tap until the upgrade is over (dialog included), so a
-  // second tap opens no second dialog and sends nothing.
-  const busy = useRef(false);
 
   const { refreshControl, webRefresh } = useRefresh(load);
 
-  const upgrade = async (plan: JsonObject) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const { title, message } = upgradeConfirmation(plan);
-      const confirmed = await openDialog<boolean>(<UpgradeConfirmDialog title={title} message={message} />);
-      if (confirmed !== true || !isMounted()) return;
-      setUpgrading(integerOf(plan['id']));
-      try {
-        await userRepository.upgradePlan(integerOf(plan['id']));
-        if (isMounted()) showMessage('Plan upgraded successfully.');
-        await load();
-      } catch (error) {
-        if (!(error instanceof ApiException)) throw error;
-        if (isMounted()) showMessage(error.message, { error: true });
-      }
-    } finally {
-      busy.current = false;
-      if (isMounted()) setUpgrading(undefined);
-    }
-  };
-
-  const plans = useMemo(() => listOfMaps(data?.['plans']), [data]);
+  const upgrade = (plan: PlanView) =>
+    runAfter(
+      async () => {
+        const { title, message } = plan.confirmation;
+        const confirmed = await openDialog<boolean>(<UpgradeConfirmDialog title={title} message={message} />);
+        return confirmed === true ? plan.id : undefined;
+      },
+      async (id) => {
+        setUpgrading(id);
+        await userRepository.upgradePlan(id);
+      },
+      {
+        // The list follows with the plan now current; the button stays busy until it has.
+        onDone: async () => {
+          showMessage('Plan upgraded successfully.');
+          await load();
+        },
+      },
+    );
 
   if (data === undefined) {
     return (
@@ -74,7 +68,7 @@ export function PlansScreen({ userRepository }: { userRepository: UserRepository
         <AppIcon name="wallet-outline" size={26} color={Palette.primary} />
         <Text variant="bold15" style={styles.walletTitle}>Upgrade Wallet</Text>
         <Text variant="black22" style={styles.walletAmount} numberOfLines={1} adjustsFontSizeToFit>
-          {money(data['upgrade_wallet_balance'])}
+          {data.upgradeWalletBalance}
         </Text>
       </View>
     </View>
@@ -84,10 +78,10 @@ export function PlansScreen({ userRepository }: { userRepository: UserRepository
     <FlatList
       style={styles.page}
       contentContainerStyle={styles.content}
-      data={plans}
+      data={data.plans}
       keyExtractor={(_plan, index) => String(index)}
       renderItem={({ item }) => (
-        <PlanCard plan={planView(item)} upgrading={upgrading} onUpgrade={() => void upgrade(item)} />
+        <PlanCard plan={item} upgrading={busy ? upgrading : undefined} onUpgrade={() => void upgrade(item)} />
       )}
       ListHeaderComponent={header}
       ItemSeparatorComponent={Separator}

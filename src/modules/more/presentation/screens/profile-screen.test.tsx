@@ -4,7 +4,9 @@ import * as Clipboard from 'expo-clipboard';
 import { ApiException } from '../../../../core/network/api-exception';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import { settleScreen } from '../../../../test-utils/screen-actions';
-import type { UserRepository } from '../../../user';
+import { profileView, referralsPage, type UserRepository } from '../../../user';
+import type { JsonObject } from '../../../../core/utils/data-utils';
+import { viewing } from '../../../../test-utils/viewing';
 import { ProfileScreen } from './profile-screen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -36,7 +38,12 @@ function show(overrides: Partial<Record<keyof UserRepository, jest.Mock>> = {}) 
     saveMpin: jest.fn(async () => ({})),
     ...overrides,
   };
-  renderWithApp(<ProfileScreen userRepository={repo as unknown as UserRepository} />);
+  const viewed = viewing(repo, {
+    profile: profileView,
+    profileReferrals: referralsPage,
+    updateProfile: (data: JsonObject) => profileView(data).member,
+  });
+  renderWithApp(<ProfileScreen userRepository={viewed as unknown as UserRepository} />);
   return repo;
 }
 

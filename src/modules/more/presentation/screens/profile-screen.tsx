@@ -1,30 +1,20 @@
 import * as Clipboard from 'expo-clipboard';
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { Palette, withOpacity } from '../../../../core/theme';
-import { ApiException } from '../../../../core/network/api-exception';
 import { Button } from '../../../../core/primitives/button';
 import { Text } from '../../../../core/primitives/text';
 import { TextField, type TextFieldProps } from '../../../../core/primitives/text-field';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { showMessage } from '../../../../core/ui/message-host';
 import { openDialog } from '../../../../core/ui/sheet-host';
+import { useAction } from '../../../../core/ui/use-action';
 import { useLoad } from '../../../../core/ui/use-load';
 import { useMounted } from '../../../../core/ui/use-mounted';
-import { integerOf, mapOf, textOf } from '../../../../core/utils/data-utils';
 import { FREE_TEXT_MOBILE, mobileFieldEdit } from '../../../../core/utils/mobile-number';
 import { ErrorView, LoadingView, WalletHero } from '../../../../core/widgets/app-components';
-import {
-  type UserRepository,
-  identityView,
-  mpinIsSet,
-  profileBody,
-  profileFieldsValid,
-  referralLinkView,
-  referralView,
-  type ProfileFields,
-} from '../../../user';
+import { type ProfileFields, type UserRepository, profileBody, profileFieldsValid } from '../../../user';
 import { MpinSetupDialog } from '../sheets/mpin-setup-dialog';
 import { cardStyle } from '../../../../core/widgets/card-style';
 import { ReferralCardBottom, ReferralCardTop, ReferralRow } from '../widgets/referral-card';
@@ -41,9 +31,8 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
   useCaptureGuard();
   const isMounted = useMounted();
   const [fields, setFields] = useState<ProfileFields>({ name: '', phone: '', password: '', confirmation: '' });
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, isRunning, run } = useAction();
   const { referrals, loadReferrals, setCount } = useReferrals(userRepository);
-  const savingRef = useRef(false);
   const mpinOpen = useRef(false);
 
   // A reload keeps the current content until the answer arrives; a failed one
@@ -51,17 +40,16 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
   const { data, error, loading, reload: load, setData } = useLoad(() => userRepository.profile(), {
     onReloadFailure: 'error-view',
     errorViewUntilAnswer: true,
-    onLoaded: (profile) => {
-      const loaded = mapOf(profile['user']);
-      setFields((previous) => ({ ...previous, name: textOf(loaded['name']), phone: textOf(loaded['phone']) }));
-      setCount(integerOf(profile['referral_count']));
+    onLoaded: ({ member, referralCount }) => {
+      setFields((previous) => ({ ...previous, name: member.name, phone: member.phone }));
+      setCount(referralCount);
       void loadReferrals(true);
     },
   });
-  const user = useMemo(() => mapOf(data?.['user']), [data]);
+  const user = data?.member;
 
   const copyLink = async () => {
-    const { link } = referralLinkView(user);
+    const link = user?.link.link ?? '';
     if (link === '') return;
     try {
       await Clipboard.setStringAsync(link);
@@ -74,25 +62,17 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
   };
 
   const save = async () => {
-    if (savingRef.current) return;
+    if (isRunning()) return;
     if (!profileFieldsValid(fields)) {
       showMessage('Check name and password confirmation.', { error: true });
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const answer = await userRepository.updateProfile(profileBody(fields));
-      if (!isMounted()) return;
-      setData((previous) => ({ ...previous, user: mapOf(answer['user']) }));
-      showMessage('Profile updated successfully.');
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted()) showMessage(error.message, { error: true });
-    } finally {
-      savingRef.current = false;
-      if (isMounted()) setSaving(false);
-    }
+    await run(() => userRepository.updateProfile(profileBody(fields)), {
+      onDone: (member) => {
+        setData((previous) => ({ referralCount: previous?.referralCount ?? 0, member }));
+        showMessage('Profile updated successfully.');
+      },
+    });
   };
 
   const editMpin = async () => {
@@ -100,7 +80,7 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
     mpinOpen.current = true;
     try {
       const saved = await openDialog<boolean>(
-        <MpinSetupDialog userRepository={userRepository} mpinSet={mpinIsSet(user)} />,
+        <MpinSetupDialog userRepository={userRepository} mpinSet={user?.mpinSet === true} />,
       );
       if (saved === true && isMounted()) {
         showMessage('Wallet MPIN saved securely.');
@@ -113,10 +93,9 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
 
   if (loading) return <LoadingView />;
   if (error !== undefined) return <ErrorView message={error} onRetry={() => void load()} />;
+  if (user === undefined) return null;
 
-  const identity = identityView(user);
-  const link = referralLinkView(user);
-  const mpinSet = mpinIsSet(user);
+  const { identity, link, mpinSet } = user;
   // A pasted or autofilled phone number is read as one; typing keeps what is typed.
   const setField = (key: keyof ProfileFields) => (text: string) =>
     setFields((previous) => ({
@@ -134,7 +113,7 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
         <Text variant="bodyMedium">{identity.planLine}</Text>
         {identity.sponsorLine !== undefined ? <Text variant="bodyMedium">{identity.sponsorLine}</Text> : null}
       </View>
-      <WalletHero wallets={mapOf(user['wallets'])} />
+      <WalletHero wallets={user.wallets} />
       <ReferralCardTop
         shownLink={link.shown}
         canCopy={link.link !== ''}
@@ -192,7 +171,7 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
         contentContainerStyle={styles.content}
         data={referrals.items}
         keyExtractor={(_referral, index) => String(index)}
-        renderItem={({ item }) => <ReferralRow referral={referralView(item)} />}
+        renderItem={({ item }) => <ReferralRow referral={item} />}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         keyboardShouldPersistTaps="handled"

@@ -3,8 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ApiException } from '../../../../core/network/api-exception';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useMounted } from '../../../../core/ui/use-mounted';
-import type { JsonObject } from '../../../../core/utils/data-utils';
-import { type UserRepository, referralsPage } from '../../../user';
+import type { ReferralView, UserRepository } from '../../../user';
 
 export interface ReferralsState {
   loading: boolean;
@@ -13,7 +12,7 @@ export interface ReferralsState {
   lastPage: number;
   /** The number shown in "Registered through your link (…)". */
   count: number;
-  items: JsonObject[];
+  items: ReferralView[];
 }
 
 /**
@@ -39,7 +38,7 @@ export function useReferrals(userRepository: UserRepository) {
       if (now.loading || (!reset && now.currentPage >= now.lastPage)) return;
       update((previous) => ({ ...previous, loading: true }));
       try {
-        const page = referralsPage(await userRepository.profileReferrals(reset ? 1 : now.currentPage + 1));
+        const page = await userRepository.profileReferrals(reset ? 1 : now.currentPage + 1);
         if (!isMounted()) return;
         update((previous) => ({
           ...previous,

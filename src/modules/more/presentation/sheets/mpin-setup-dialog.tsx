@@ -1,13 +1,12 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ApiException } from '../../../../core/network/api-exception';
 import { Button } from '../../../../core/primitives/button';
 import { Text } from '../../../../core/primitives/text';
 import { TextField, type TextFieldProps } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useSheet } from '../../../../core/ui/sheet-host';
-import { useMounted } from '../../../../core/ui/use-mounted';
+import { useAction } from '../../../../core/ui/use-action';
 import { withoutSpaces } from '../../../../core/utils/typed-text';
 import { type UserRepository, mpinBody, mpinFieldsValid, type MpinFields } from '../../../user';
 import { useCaptureGuard } from '../../../../core/platform/capture-guard';
@@ -26,33 +25,20 @@ export function MpinSetupDialog({ userRepository, mpinSet }: { userRepository: U
   // It takes a password, an MPIN or a one-time code: no screenshots or recordings while it is open.
   useCaptureGuard();
   const { close, titleId } = useSheet<boolean>();
-  const isMounted = useMounted();
+  const { busy: saving, isRunning, run } = useAction();
   const [fields, setFields] = useState<MpinFields>({ password: '', currentMpin: '', mpin: '', confirmation: '' });
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
 
   // The MPIN fields keep at most four characters (white space dropped first); the password is kept as typed.
   const set = (key: keyof MpinFields) => (text: string) =>
     setFields((previous) => ({ ...previous, [key]: key === 'password' ? text : withoutSpaces(text, 4) }));
 
   const save = async () => {
-    if (savingRef.current) return;
+    if (isRunning()) return;
     if (!mpinFieldsValid(fields)) {
       showMessage('Check password and matching 4-digit MPIN.', { error: true });
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      await userRepository.saveMpin(mpinBody(fields, mpinSet));
-      if (isMounted()) close(true);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted()) showMessage(error.message, { error: true });
-    } finally {
-      savingRef.current = false;
-      if (isMounted()) setSaving(false);
-    }
+    await run(() => userRepository.saveMpin(mpinBody(fields, mpinSet)), { onDone: () => close(true) });
   };
 
   const field = (key: keyof MpinFields, label: string, props: Partial<TextFieldProps>) => (

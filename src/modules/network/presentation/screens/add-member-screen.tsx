@@ -1,18 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { usePage } from '../../../../core/navigation';
 import { Palette } from '../../../../core/theme';
-import { ApiException } from '../../../../core/network/api-exception';
 import { Button } from '../../../../core/primitives/button';
 import { TextField, type TextFieldProps } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
-import { useMounted } from '../../../../core/ui/use-mounted';
+import { useAction } from '../../../../core/ui/use-action';
+import { useLoad } from '../../../../core/ui/use-load';
 import { CheckRow } from '../../../../core/widgets/check-row';
-import type { JsonObject } from '../../../../core/utils/data-utils';
 import { FREE_TEXT_MOBILE, mobileFieldEdit } from '../../../../core/utils/mobile-number';
-import { type UserRepository, addMemberTitle, canEnroll } from '../../../user';
+import { type UserRepository, addMemberTitle } from '../../../user';
 import {
   emptyMemberForm,
   memberBody,
@@ -27,9 +26,6 @@ interface AddMemberState {
   form: MemberForm;
   errors: MemberFormErrors;
   consent: boolean;
-  busy: boolean;
-  preview: JsonObject | undefined;
-  previewError: string | undefined;
 }
 
 /**
@@ -41,31 +37,13 @@ export function AddMemberScreen({ userRepository }: { userRepository: UserReposi
   useCaptureGuard();
   const { close } = usePage<boolean>();
   const navigation = useNavigation();
-  const isMounted = useMounted();
-  const busyRef = useRef(false);
-  const [state, setState] = useState<AddMemberState>({
-    form: emptyMemberForm,
-    errors: {},
-    consent: false,
-    busy: false,
-    preview: undefined,
-    previewError: undefined,
-  });
+  const { busy, isRunning, run } = useAction();
+  const [state, setState] = useState<AddMemberState>({ form: emptyMemberForm, errors: {}, consent: false });
 
   // Loaded once when the page opens; a failed preview stays failed on this page.
-  useEffect(() => {
-    userRepository.enrollmentPreview().then(
-      (preview) => {
-        if (isMounted()) setState((previous) => ({ ...previous, preview }));
-      },
-      (error: unknown) => {
-        if (!(error instanceof ApiException)) throw error;
-        if (isMounted()) setState((previous) => ({ ...previous, previewError: error.message }));
-      },
-    );
-  }, [isMounted, userRepository]);
+  const { data: preview, error: previewError } = useLoad(() => userRepository.enrollmentPreview());
 
-  const title = addMemberTitle(state.preview);
+  const title = addMemberTitle(preview);
   useLayoutEffect(() => {
     navigation.setOptions({ title });
   }, [navigation, title]);
@@ -81,7 +59,7 @@ export function AddMemberScreen({ userRepository }: { userRepository: UserReposi
     }));
 
   const submit = async () => {
-    if (busyRef.current) return;
+    if (isRunning()) return;
     const errors = memberFormErrors(state.form);
     setState((previous) => ({ ...previous, errors }));
     if (Object.keys(errors).length > 0) return;
@@ -89,23 +67,15 @@ export function AddMemberScreen({ userRepository }: { userRepository: UserReposi
       showMessage('Member consent confirmation is required.', { error: true });
       return;
     }
-    busyRef.current = true;
-    setState((previous) => ({ ...previous, busy: true }));
-    try {
-      await userRepository.createMember(memberBody(state.form));
-      if (!isMounted()) return;
-      showMessage('Member activated successfully.');
-      close(true);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted()) showMessage(error.message, { error: true });
-    } finally {
-      busyRef.current = false;
-      if (isMounted()) setState((previous) => ({ ...previous, busy: false }));
-    }
+    await run(() => userRepository.createMember(memberBody(state.form)), {
+      onDone: () => {
+        showMessage('Member activated successfully.');
+        close(true);
+      },
+    });
   };
 
-  const blocked = state.preview !== undefined && !canEnroll(state.preview);
+  const blocked = preview !== undefined && !preview.canEnroll;
   const field = (key: keyof MemberForm, label: string, props: Partial<TextFieldProps> = {}) => (
     <TextField {...props} label={label} value={state.form[key]} onChangeText={setField(key)} error={state.errors[key]} />
   );
@@ -113,7 +83,7 @@ export function AddMemberScreen({ userRepository }: { userRepository: UserReposi
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <EnrollmentSummary preview={state.preview} error={state.previewError} />
+        <EnrollmentSummary preview={preview} error={previewError} />
         {field('name', 'Full name', { autoCapitalize: 'words', textContentType: 'name' })}
         {field('email', 'Email address', { keyboardType: 'email-address', autoCapitalize: 'none', autoComplete: 'email' })}
         {field('phone', 'Phone (optional)', { keyboardType: 'phone-pad' })}
@@ -131,7 +101,7 @@ export function AddMemberScreen({ userRepository }: { userRepository: UserReposi
           label="Activate member"
           onPress={() => void submit()}
           disabled={blocked}
-          busy={state.busy}
+          busy={busy}
         />
       </ScrollView>
     </KeyboardAvoidingView>

@@ -5,7 +5,8 @@ import type { JsonObject } from '../../../../core/utils/data-utils';
 import { deferred } from '../../../../test-utils/deferred';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import { pullToRefresh, settleScreen } from '../../../../test-utils/screen-actions';
-import type { UserRepository } from '../../../user';
+import { directRows, enrollmentPreview, treeRows, type UserRepository } from '../../../user';
+import { viewing } from '../../../../test-utils/viewing';
 import { NetworkScreen } from './network-screen';
 
 
@@ -26,7 +27,8 @@ function repository(overrides: Partial<Record<keyof UserRepository, jest.Mock>> 
 }
 
 function show(repo: ReturnType<typeof repository>) {
-  return renderWithApp(<NetworkScreen userRepository={repo as unknown as UserRepository} />);
+  const viewed = viewing(repo, { members: directRows, network: treeRows, enrollmentPreview });
+  return renderWithApp(<NetworkScreen userRepository={viewed as unknown as UserRepository} />);
 }
 
 async function fillValidForm() {

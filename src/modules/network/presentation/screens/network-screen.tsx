@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../../../core/navigation';
@@ -11,7 +11,7 @@ import { useRefresh } from '../../../../core/ui/refreshable';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { useLoad } from '../../../../core/ui/use-load';
 import { EmptyView, ErrorView, LoadingView, SectionTitle } from '../../../../core/widgets/app-components';
-import { addMemberTitle, directRows, treeRows, type NetworkRow, type UserRepository } from '../../../user';
+import { addMemberTitle, type NetworkRow, type UserRepository } from '../../../user';
 import { networkLoad } from '../../network-data';
 import { MemberCard } from '../widgets/member-card';
 import { AddMemberScreen } from './on-demand-pages';
@@ -46,10 +46,7 @@ export function NetworkScreen({ userRepository }: { userRepository: UserReposito
     }
   };
 
-  const rows = useMemo<NetworkRow[]>(
-    () => (data === undefined ? [] : tree ? treeRows(data) : directRows(data)),
-    [data, tree],
-  );
+  const rows: NetworkRow[] = data ?? [];
 
   const header = (
     <View style={styles.header}>

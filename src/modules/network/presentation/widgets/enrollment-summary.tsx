@@ -4,12 +4,11 @@ import { Palette } from '../../../../core/theme';
 import { Divider } from '../../../../core/primitives/divider';
 import { Text } from '../../../../core/primitives/text';
 import { AppIcon } from '../../../../core/ui/app-icon';
-import type { JsonObject } from '../../../../core/utils/data-utils';
-import { enrollmentSummary, type SummaryLineView } from '../../../user';
+import type { EnrollmentPreview, SummaryLineView } from '../../../user';
 import { cardStyle } from '../../../../core/widgets/card-style';
 
 /** What an activation debits and pays, as the server computed it for the signed-in sponsor. */
-export function EnrollmentSummary({ preview, error }: { preview: JsonObject | undefined; error: string | undefined }) {
+export function EnrollmentSummary({ preview, error }: { preview: EnrollmentPreview | undefined; error: string | undefined }) {
   if (preview === undefined) {
     return (
       <View style={[styles.card, styles.pending]}>
@@ -27,7 +26,7 @@ export function EnrollmentSummary({ preview, error }: { preview: JsonObject | un
       </View>
     );
   }
-  const view = enrollmentSummary(preview);
+  const view = preview.summary;
   return (
     <View style={styles.card}>
       <View style={styles.headerRow}>

@@ -10,7 +10,8 @@ import { renderWithApp } from '../../../../test-utils/render-app';
 import { settleScreen } from '../../../../test-utils/screen-actions';
 import { ScreenLoads } from '../../../../core/ui/screen-loads';
 import { ScreenLoadsProvider } from '../../../../core/ui/use-early-start';
-import type { UserRepository } from '../../../user';
+import { topUpCheck, topUpOrder, type UserRepository } from '../../../user';
+import { viewing } from '../../../../test-utils/viewing';
 import { walletLoad } from '../../wallet-data';
 import { WalletScreenController } from '../../wallet-screen-controller';
 import { deferred } from '../../../../test-utils/deferred';
@@ -48,7 +49,7 @@ function repository(data = fixture()) {
     fundRequests: jest.fn(async () => data['fundRequests']),
     checkTopUp: jest.fn(),
   };
-  return { repo, userRepository: repo as unknown as UserRepository };
+  return { repo, userRepository: viewing(repo, { checkTopUp: topUpCheck, createTopUp: topUpOrder } as never) as unknown as UserRepository };
 }
 
 const showMessage = jest.spyOn(messages, 'showMessage');

@@ -17,7 +17,8 @@ import { useRefresh } from '../../../../core/ui/refreshable';
 import { openSheet } from '../../../../core/ui/sheet-host';
 import { useLoad } from '../../../../core/ui/use-load';
 import { useMounted } from '../../../../core/ui/use-mounted';
-import { integerOf, mapOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
+import { integerOf, type JsonObject } from '../../../../core/utils/data-utils';
+import type { WalletBalances } from '../../../../core/utils/wallet-balances';
 import { ErrorView, LoadingView, SectionTitle, WalletHero } from '../../../../core/widgets/app-components';
 import type { UserRepository } from '../../../user';
 import { walletLoad, walletView, type WalletView } from '../../wallet-data';
@@ -76,9 +77,8 @@ export function WalletScreen({ userRepository }: { userRepository: UserRepositor
       };
       setChecking(id);
       try {
-        const data = await userRepository.checkTopUp(id);
+        const { status } = await userRepository.checkTopUp(id);
         if (!isMounted()) return;
-        const status = textOf(mapOf(data['payment'])['status']);
         const message = CHECK_MESSAGES[status] ?? STILL_PENDING;
         showMessage(message.text, { error: message.error });
         await load();
@@ -291,7 +291,7 @@ function TopBlock({
   refresh,
   onLayout,
 }: {
-  wallets: JsonObject;
+  wallets: WalletBalances;
   availableBalance: number;
   hasFundRequests: boolean;
   actions: WalletActions;

@@ -3,10 +3,12 @@ import { useState } from 'react';
 import { Text } from '../../../../core/primitives/text';
 import { TextField } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
+import { useSheet } from '../../../../core/ui/sheet-host';
+import { useAction } from '../../../../core/ui/use-action';
 import { numberOf } from '../../../../core/utils/data-utils';
 import { isMpin } from '../../../../core/utils/input-rules';
 import type { UserRepository } from '../../../user';
-import { InlineMenuField, MpinField, SheetActionButton, useSheetRequest } from './sheet-fields';
+import { InlineMenuField, MpinField, SheetActionButton } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
 
 const METHODS = [
@@ -18,7 +20,8 @@ const METHODS = [
 
 /** Asks the administrator to credit the Main Wallet for a payment made another way. */
 export function FundRequestSheet({ userRepository }: { userRepository: UserRepository }) {
-  const { busy, isBusy, send } = useSheetRequest();
+  const { close } = useSheet<boolean>();
+  const { busy, isRunning, run } = useAction();
   const [amountText, setAmountText] = useState('');
   const [method, setMethod] = useState(0);
   const [referenceText, setReferenceText] = useState('');
@@ -26,7 +29,7 @@ export function FundRequestSheet({ userRepository }: { userRepository: UserRepos
   const [mpinText, setMpinText] = useState('');
 
   const submit = async () => {
-    if (isBusy()) return;
+    if (isRunning()) return;
     const amount = numberOf(amountText);
     const mpin = mpinText.trim();
     if (!(amount >= 100 && amount <= 1000000)) {
@@ -38,7 +41,7 @@ export function FundRequestSheet({ userRepository }: { userRepository: UserRepos
       return;
     }
     // On a refusal the inputs stay for a retry.
-    await send(
+    await run(
       () =>
         userRepository.createFundRequest({
           amount,
@@ -48,7 +51,12 @@ export function FundRequestSheet({ userRepository }: { userRepository: UserRepos
           mpin,
           confirm: true,
         }),
-      'Fund request sent to Admin. Wallet will be credited after approval.',
+      {
+        onDone: () => {
+          showMessage('Fund request sent to Admin. Wallet will be credited after approval.');
+          close(true);
+        },
+      },
     );
   };
 

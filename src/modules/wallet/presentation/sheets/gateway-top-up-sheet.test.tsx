@@ -3,7 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 import { ExternalUrlLauncher } from '../../../../core/platform/external-url-launcher';
 import { GatewayTopUpSheet } from './gateway-top-up-sheet';
 import { deferred } from '../../../../test-utils/deferred';
-import { doubleTap, fakeRepository, openTestSheet, press, refusal, type } from '../../../../test-utils/sheets';
+import { doubleTap, fakeRepository, fakeRepositoryReading, openTestSheet, press, refusal, type } from '../../../../test-utils/sheets';
+import { topUpOrder } from '../../../user';
 
 jest.mock('../../../../core/platform/external-url-launcher', () => ({
   ExternalUrlLauncher: { open: jest.fn(), prepare: jest.fn() },
@@ -34,7 +35,7 @@ describe('GatewayTopUpSheet', () => {
     ['500', '5876543210', 'Enter a valid 10-digit mobile number.'],
   ])('amount %p, mobile %p: only "%s", nothing sent', async (amount, mobile, message) => {
     const createTopUp = jest.fn();
-    const sheet = await openTestSheet(<GatewayTopUpSheet userRepository={fakeRepository({ createTopUp })} />);
+    const sheet = await openTestSheet(<GatewayTopUpSheet userRepository={fakeRepositoryReading({ createTopUp }, { createTopUp: topUpOrder })} />);
     await fill(amount, mobile);
     await press('Continue to payment');
     expect(sheet.messages()).toEqual([{ text: message, error: true }]);
@@ -44,7 +45,7 @@ describe('GatewayTopUpSheet', () => {
 
   test('sends the whole amount, the mobile digits and the trimmed MPIN, opens the page and closes with true', async () => {
     const createTopUp = jest.fn().mockResolvedValue({ payment_url: 'HTTPS://pay.example/o/1' });
-    const sheet = await openTestSheet(<GatewayTopUpSheet userRepository={fakeRepository({ createTopUp })} />);
+    const sheet = await openTestSheet(<GatewayTopUpSheet userRepository={fakeRepositoryReading({ createTopUp }, { createTopUp: topUpOrder })} />);
     await fill('100000', '98-7654-3210', '12');
     await press('Continue to payment');
     expect(createTopUp.mock.calls).toEqual([[{ amount: 100000, customer_mobile: '9876543210', mpin: '12', confirm: true }]]);
@@ -68,7 +69,7 @@ describe('GatewayTopUpSheet', () => {
   ])('MPIN set %p, MPIN %p: a window is prepared during the tap: %p', async (mpinSet, mpin, prepared) => {
     const createTopUp = jest.fn().mockRejectedValue(refusal('Set your wallet MPIN from Profile first.'));
     const sheet = await openTestSheet(
-      <GatewayTopUpSheet userRepository={fakeRepository({ createTopUp })} {...(mpinSet === undefined ? {} : { mpinSet })} />,
+      <GatewayTopUpSheet userRepository={fakeRepositoryReading({ createTopUp }, { createTopUp: topUpOrder })} {...(mpinSet === undefined ? {} : { mpinSet })} />,
     );
     await fill('250', '9876543210', mpin);
     await press('Continue to payment');
@@ -86,7 +87,7 @@ describe('GatewayTopUpSheet', () => {
   ])('order %p created: closes with true after the notice', async (data, opened, message) => {
     launch.open.mockResolvedValue(opened);
     const createTopUp = jest.fn().mockResolvedValue(data);
-    const sheet = await openTestSheet(<GatewayTopUpSheet userRepository={fakeRepository({ createTopUp })} />);
+    const sheet = await openTestSheet(<GatewayTopUpSheet userRepository={fakeRepositoryReading({ createTopUp }, { createTopUp: topUpOrder })} />);
     await fill('250', '9876543210');
     await press('Continue to payment');
     expect(sheet.messages().at(-1)).toEqual({ text: message, error: true });
@@ -95,7 +96,7 @@ describe('GatewayTopUpSheet', () => {
 
   test('an invalid link closes the window prepared during the tap', async () => {
     const createTopUp = jest.fn().mockResolvedValue({ payment_url: 'javascript:alert(1)' });
-    await openTestSheet(<GatewayTopUpSheet userRepository={fakeRepository({ createTopUp })} />);
+    await openTestSheet(<GatewayTopUpSheet userRepository={fakeRepositoryReading({ createTopUp }, { createTopUp: topUpOrder })} />);
     await fill('250', '9876543210');
     await press('Continue to payment');
     expect(launch.cancel).toHaveBeenCalled();
@@ -105,7 +106,7 @@ describe('GatewayTopUpSheet', () => {
   test('a refusal keeps the sheet open, cancels the prepared window and lets the member retry; a second tap while busy sends nothing', async () => {
     const first = deferred<object>();
     const createTopUp = jest.fn().mockReturnValueOnce(first.promise).mockResolvedValueOnce({ payment_url: 'https://p.example/' });
-    const sheet = await openTestSheet(<GatewayTopUpSheet userRepository={fakeRepository({ createTopUp })} />);
+    const sheet = await openTestSheet(<GatewayTopUpSheet userRepository={fakeRepositoryReading({ createTopUp }, { createTopUp: topUpOrder })} />);
     await fill('250', '9876543210');
     await doubleTap('Continue to payment');
     expect(screen.getByRole('button', { name: 'Creating order…' })).toBeDisabled();

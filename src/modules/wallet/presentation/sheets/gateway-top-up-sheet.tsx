@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { Palette, withOpacity } from '../../../../core/theme';
 import { Text } from '../../../../core/primitives/text';
-import { ApiException } from '../../../../core/network/api-exception';
 import { ExternalUrlLauncher } from '../../../../core/platform/external-url-launcher';
 import type { PreparedLaunch } from '../../../../core/platform/prepared-launch';
 import { isSecureAddress } from '../../../../core/platform/secure-address';
@@ -12,11 +11,13 @@ import { AppIcon } from '../../../../core/ui/app-icon';
 import { CONTACT_PICKER, ContactNumberButton } from '../../../../core/ui/contact-number-button';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useSheet } from '../../../../core/ui/sheet-host';
-import { numberOf, textOf } from '../../../../core/utils/data-utils';
+import { useAction } from '../../../../core/ui/use-action';
+import { useMounted } from '../../../../core/ui/use-mounted';
+import { numberOf } from '../../../../core/utils/data-utils';
 import { isMobileNumber, isMpin } from '../../../../core/utils/input-rules';
 import { DIGITS_ONLY_MOBILE, mobileFieldEdit, PASTE_NOTE } from '../../../../core/utils/mobile-number';
 import type { UserRepository } from '../../../user';
-import { MpinField, useBusy, SheetActionButton } from './sheet-fields';
+import { MpinField, SheetActionButton } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
 
 /** The first failing check of a top-up order, or undefined when it may be sent. */
@@ -45,7 +46,8 @@ export function GatewayTopUpSheet({
   mpinSet?: boolean;
 }) {
   const { close } = useSheet<boolean>();
-  const { busy, isBusy, begin, end, isMounted } = useBusy();
+  const { busy, isRunning, run } = useAction();
+  const isMounted = useMounted();
   const [amountText, setAmountText] = useState('');
   const [mobileText, setMobileText] = useState('');
   // Set when a paste or an autofill named no ten-digit number and the field kept what it held.
@@ -53,7 +55,7 @@ export function GatewayTopUpSheet({
   const [mpinText, setMpinText] = useState('');
 
   const submit = async () => {
-    if (isBusy()) return;
+    if (isRunning()) return;
     const amount = numberOf(amountText);
     const digits = mobileText.replace(/[^0-9]/g, '');
     const problem = problemOf(amount, digits);
@@ -62,7 +64,6 @@ export function GatewayTopUpSheet({
       return;
     }
     const mpin = mpinText.trim();
-    begin();
     // Browsers open a window only during the tap itself; the page address
     // arrives after the order request, so the window is opened now. When the
     // server is sure to refuse the order (no MPIN set, or no four-digit MPIN
@@ -70,37 +71,37 @@ export function GatewayTopUpSheet({
     // leaves nothing behind. The order is still sent, as the server decides.
     const refusalExpected = mpinSet === false || !isMpin(mpin);
     const launch = refusalExpected ? launchLater : ExternalUrlLauncher.prepare();
-    try {
-      const data = await userRepository.createTopUp({
-        amount: Math.round(amount),
-        customer_mobile: digits,
-        mpin,
-        confirm: true,
-      });
-      const paymentUrl = textOf(data['payment_url']);
-      if (!isMounted()) {
+    const order = async () => {
+      try {
+        return await userRepository.createTopUp({
+          amount: Math.round(amount),
+          customer_mobile: digits,
+          mpin,
+          confirm: true,
+        });
+      } catch (error) {
         launch.cancel();
-        return;
+        throw error;
       }
-      if (isSecureAddress(paymentUrl)) {
+    };
+    await run(order, {
+      onDone: async ({ paymentUrl }) => {
+        if (!isSecureAddress(paymentUrl)) {
+          launch.cancel();
+          // The order exists on the server; the wallet tab lists it.
+          showMessage('Gateway returned an invalid payment link.', { error: true });
+          close(true);
+          return;
+        }
         const opened = await launch.open(paymentUrl);
         if (!isMounted()) return;
         if (opened) showMessage('Complete payment, return here and tap Check status.');
         else showMessage('Order created, but payment page could not be opened.', { error: true });
         close(true);
-      } else {
-        launch.cancel();
-        // The order exists on the server; the wallet tab lists it.
-        showMessage('Gateway returned an invalid payment link.', { error: true });
-        close(true);
-      }
-    } catch (error) {
-      launch.cancel();
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted()) showMessage(error.message, { error: true });
-    } finally {
-      end();
-    }
+      },
+      // The sheet closed before the order was made: the window prepared for it goes.
+      onLate: () => launch.cancel(),
+    });
   };
 
   return (

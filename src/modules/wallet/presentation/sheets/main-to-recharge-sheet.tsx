@@ -5,11 +5,13 @@ import { Palette } from '../../../../core/theme';
 import { Text } from '../../../../core/primitives/text';
 import { TextField } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
+import { useSheet } from '../../../../core/ui/sheet-host';
+import { useAction } from '../../../../core/ui/use-action';
 import { money, numberOf } from '../../../../core/utils/data-utils';
 import { isMpin } from '../../../../core/utils/input-rules';
 import type { UserRepository } from '../../../user';
 import { newTransferToken } from '../../transfer-token';
-import { MpinField, SheetActionButton, useSheetRequest } from './sheet-fields';
+import { MpinField, SheetActionButton } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
 
 /**
@@ -24,13 +26,14 @@ export function MainToRechargeSheet({
   userRepository: UserRepository;
   transferableBalance: number;
 }) {
-  const { busy, isBusy, send } = useSheetRequest();
+  const { close } = useSheet<boolean>();
+  const { busy, isRunning, run } = useAction();
   const [transferToken] = useState(newTransferToken);
   const [amountText, setAmountText] = useState('');
   const [mpinText, setMpinText] = useState('');
 
   const submit = async () => {
-    if (isBusy()) return;
+    if (isRunning()) return;
     const amount = numberOf(amountText);
     const mpin = mpinText.trim();
     if (!(amount >= 1 && amount <= transferableBalance)) {
@@ -42,9 +45,14 @@ export function MainToRechargeSheet({
       return;
     }
     // On a refusal the inputs and the token stay, so a retry names the same transfer.
-    await send(
+    await run(
       () => userRepository.mainToRecharge({ amount, mpin, transfer_token: transferToken, confirm: true }),
-      'Recharge Wallet credited successfully.',
+      {
+        onDone: () => {
+          showMessage('Recharge Wallet credited successfully.');
+          close(true);
+        },
+      },
     );
   };
 

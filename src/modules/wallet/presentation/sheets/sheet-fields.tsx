@@ -1,14 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette, withOpacity } from '../../../../core/theme';
-import { ApiException } from '../../../../core/network/api-exception';
 import { Button } from '../../../../core/primitives/button';
 import { Text } from '../../../../core/primitives/text';
 import { FieldIcon, TextField } from '../../../../core/primitives/text-field';
-import { showMessage } from '../../../../core/ui/message-host';
-import { useSheet } from '../../../../core/ui/sheet-host';
-import { useMounted } from '../../../../core/ui/use-mounted';
 import { digitsOnly } from '../../../../core/utils/typed-text';
 import { useCaptureGuard } from '../../../../core/platform/capture-guard';
 
@@ -109,26 +105,6 @@ export function InlineMenuField({
   );
 }
 
-/**
- * The busy flag of a sheet's one action. The ref answers at once, so a second
- * tap that arrives before the button has redrawn as disabled sends nothing.
- */
-export function useBusy() {
-  const isMounted = useMounted();
-  const busyRef = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const isBusy = useCallback(() => busyRef.current, []);
-  const begin = useCallback(() => {
-    busyRef.current = true;
-    setBusy(true);
-  }, []);
-  const end = useCallback(() => {
-    busyRef.current = false;
-    if (isMounted()) setBusy(false);
-  }, [isMounted]);
-  return { busy, isBusy, begin, end, isMounted };
-}
-
 /** The sheet's main action, full width; disabled while its request runs (the label then says so). */
 export function SheetActionButton({
   label,
@@ -145,35 +121,6 @@ export function SheetActionButton({
   onPress: () => void;
 }) {
   return <Button variant="filled" size="large" icon={icon} label={label} busy={busy} busyLabel={busyLabel} onPress={onPress} />;
-}
-
-/**
- * A sheet's one request: busy while it runs; on success the notice and
- * close(true); on a server refusal its message, with the inputs kept for a
- * retry. Other failures propagate. The notice is text only: receipts are
- * shared from the wallet tab's lists.
- */
-export function useSheetRequest() {
-  const { close } = useSheet<boolean>();
-  const { busy, isBusy, begin, end, isMounted } = useBusy();
-  const send = useCallback(
-    async (request: () => Promise<unknown>, success: string): Promise<void> => {
-      begin();
-      try {
-        await request();
-        if (!isMounted()) return;
-        showMessage(success);
-        close(true);
-      } catch (error) {
-        if (!(error instanceof ApiException)) throw error;
-        if (isMounted()) showMessage(error.message, { error: true });
-      } finally {
-        end();
-      }
-    },
-    [begin, close, end, isMounted],
-  );
-  return { busy, isBusy, send };
 }
 
 const styles = StyleSheet.create({

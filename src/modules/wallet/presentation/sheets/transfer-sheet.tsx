@@ -2,14 +2,17 @@ import { useMemo, useState } from 'react';
 
 import { TextField } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
+import { useSheet } from '../../../../core/ui/sheet-host';
+import { useAction } from '../../../../core/ui/use-action';
 import { integerOf, numberOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
 import type { UserRepository } from '../../../user';
-import { InlineMenuField, MpinField, SheetActionButton, useSheetRequest } from './sheet-fields';
+import { InlineMenuField, MpinField, SheetActionButton } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
 
 /** Passes wallet credits to one of the member's direct members. */
 export function TransferSheet({ userRepository, members }: { userRepository: UserRepository; members: JsonObject[] }) {
-  const { busy, isBusy, send } = useSheetRequest();
+  const { close } = useSheet<boolean>();
+  const { busy, isRunning, run } = useAction();
   const choices = useMemo(
     () => members.map((member) => ({ id: integerOf(member['id']), label: textOf(member['name']) })),
     [members],
@@ -20,7 +23,7 @@ export function TransferSheet({ userRepository, members }: { userRepository: Use
   const [mpinText, setMpinText] = useState('');
 
   const submit = async () => {
-    if (isBusy()) return;
+    if (isRunning()) return;
     const recipient = chosen === undefined ? undefined : choices[chosen];
     const amount = numberOf(amountText);
     const note = noteText.trim();
@@ -30,7 +33,7 @@ export function TransferSheet({ userRepository, members }: { userRepository: Use
       return;
     }
     // On a refusal the inputs stay for a retry.
-    await send(
+    await run(
       () =>
         userRepository.transfer({
           recipient_id: recipient.id,
@@ -39,7 +42,12 @@ export function TransferSheet({ userRepository, members }: { userRepository: Use
           mpin: mpinText.trim(),
           confirm: true,
         }),
-      'Credits transferred successfully.',
+      {
+        onDone: () => {
+          showMessage('Credits transferred successfully.');
+          close(true);
+        },
+      },
     );
   };
 

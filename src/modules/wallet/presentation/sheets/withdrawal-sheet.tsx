@@ -6,9 +6,11 @@ import { Segmented } from '../../../../core/primitives';
 import { Text } from '../../../../core/primitives/text';
 import { TextField } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
+import { useSheet } from '../../../../core/ui/sheet-host';
+import { useAction } from '../../../../core/ui/use-action';
 import { money, numberOf, type JsonObject } from '../../../../core/utils/data-utils';
 import type { UserRepository } from '../../../user';
-import { SheetActionButton, useSheetRequest } from './sheet-fields';
+import { SheetActionButton } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
 
 type Method = 'upi' | 'bank';
@@ -59,7 +61,8 @@ export function WithdrawalSheet({
   userRepository: UserRepository;
   availableBalance: number;
 }) {
-  const { busy, isBusy, send } = useSheetRequest();
+  const { close } = useSheet<boolean>();
+  const { busy, isRunning, run } = useAction();
   const [inputs, setInputs] = useState<Inputs>({
     amountText: '',
     method: 'upi',
@@ -72,14 +75,19 @@ export function WithdrawalSheet({
   const edit = (key: keyof Inputs) => (text: string) => setInputs((previous) => ({ ...previous, [key]: text }));
 
   const submit = async () => {
-    if (isBusy()) return;
+    if (isRunning()) return;
     const problem = problemOf(inputs, availableBalance);
     if (problem) {
       showMessage(problem, { error: true });
       return;
     }
     // On a refusal the inputs stay for a retry.
-    await send(() => userRepository.createWithdrawal(bodyOf(inputs)), 'Withdrawal request submitted to admin.');
+    await run(() => userRepository.createWithdrawal(bodyOf(inputs)), {
+      onDone: () => {
+        showMessage('Withdrawal request submitted to admin.');
+        close(true);
+      },
+    });
   };
 
   return (
