@@ -72,6 +72,25 @@ describe('ScreenLoads', () => {
     expect(later).toEqual(expected.answer === undefined ? undefined : { value: expected.answer });
   });
 
+  test('an invalidated key taken by a screen not drawn yet: the screen reloads as it registers, once', async () => {
+    const loads = new ScreenLoads();
+    const { load } = counted();
+    const reload = jest.fn(async () => undefined);
+    loads.prefetch('wallet/balances', load);
+    // The screen's first render took the load; its effects have not run yet when money moves.
+    const taken = loads.take('wallet/balances', 'wallet screen');
+    await loads.invalidate('wallet/balances');
+    expect(reload).not.toHaveBeenCalled();
+    const unregister = loads.register('wallet/balances', reload);
+    expect(reload).toHaveBeenCalledTimes(1);
+    // Nothing of it is kept: a later screen registering under the key is not reloaded again.
+    unregister();
+    loads.register('wallet/balances', reload);
+    expect(reload).toHaveBeenCalledTimes(1);
+    await expect(taken?.pending).resolves.toBe(1);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   test('invalidating completes when the screens\' reloads have; a removed reload is not run, a newer one stays', async () => {
     const loads = new ScreenLoads();
     let finish = () => {};

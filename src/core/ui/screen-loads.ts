@@ -22,6 +22,8 @@ interface Entry {
   sent: Sent;
   /** The screen that took it (asking again, as a repeated first render does, it gets the same). */
   takenBy: string | undefined;
+  /** Invalidated after it was taken and before its screen registered: the screen reloads as it registers. */
+  invalidated?: boolean;
 }
 
 class Sent implements SentLoad {
@@ -91,7 +93,12 @@ export class ScreenLoads {
   register(key: string, reload: Reload): () => void {
     this.reloads.set(key, reload);
     // The screen that took the first load is drawn: its answer is the screen's now, not kept here.
-    if (this.entries.get(key)?.takenBy !== undefined) this.entries.delete(key);
+    // Invalidated in between, that answer may be older than the change: the screen loads again.
+    const entry = this.entries.get(key);
+    if (entry?.takenBy !== undefined) {
+      this.entries.delete(key);
+      if (entry.invalidated === true) void reload();
+    }
     return () => {
       if (this.reloads.get(key) === reload) this.reloads.delete(key);
     };
@@ -99,8 +106,9 @@ export class ScreenLoads {
 
   /**
    * What `keys` answer has changed: each first load not taken yet is sent
-   * again, each drawn screen reloads. Completes when those reloads have;
-   * a key with neither completes at once.
+   * again, each drawn screen reloads, and a screen that took its first load
+   * but is not drawn yet reloads as soon as it registers. Completes when the
+   * drawn screens' reloads have; a key with none completes at once.
    */
   async invalidate(...keys: string[]): Promise<void> {
     await Promise.all(
@@ -110,7 +118,12 @@ export class ScreenLoads {
           entry.sent = this.send(entry.load);
           return undefined;
         }
-        return this.reloads.get(key)?.();
+        const reload = this.reloads.get(key);
+        if (entry && reload === undefined) {
+          entry.invalidated = true;
+          return undefined;
+        }
+        return reload?.();
       }),
     );
   }
