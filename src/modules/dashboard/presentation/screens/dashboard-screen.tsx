@@ -59,6 +59,9 @@ interface Tab {
   screen: (context: TabContext) => ReactNode;
 }
 
+/** The filled form of the phone glyph: the glyph's outline with its screen filled in the same colour. */
+const SOLID_PHONE = 'cellphone-solid';
+
 /** The five tabs, in tab order. */
 const TABS: readonly [Tab, ...Tab[]] = [
   {
@@ -87,8 +90,9 @@ const TABS: readonly [Tab, ...Tab[]] = [
     key: 'recharge',
     title: 'Recharge',
     header: 'Recharge & Bills',
-    focusedIcon: 'cellphone',
-    unfocusedIcon: 'cellphone-basic',
+    // The icon font has the phone's outline only: selected, its screen is filled in (SolidPhone).
+    focusedIcon: SOLID_PHONE,
+    unfocusedIcon: 'cellphone',
     firstLoad: { key: rechargeLoad.key, load: (shell) => rechargeLoad.load(shell.utilityRepository) },
     showsBalances: false,
     screen: ({ shell }) => <RechargeScreen utilityRepository={shell.utilityRepository} />,
@@ -156,10 +160,14 @@ export function prepareDashboard(authRepository: AuthRepository): void {
   prepared = { authRepository, shell: createShell(authRepository) };
 }
 
-function takePrepared(authRepository: AuthRepository): Shell | undefined {
-  const taken = prepared?.authRepository === authRepository ? prepared.shell : undefined;
-  prepared = undefined;
-  return taken;
+/**
+ * The dashboard's shell: the one prepared for this repository, else a new one
+ * (kept as prepared until the dashboard is mounted, so a first render that
+ * runs twice, as the development build's strict mode does, sends nothing twice).
+ */
+function preparedShell(authRepository: AuthRepository): Shell {
+  if (prepared?.authRepository !== authRepository) prepared = { authRepository, shell: createShell(authRepository) };
+  return prepared.shell;
 }
 
 /** Runs `action` once the frame after the work already queued has been painted; answers a cancel. */
@@ -217,7 +225,11 @@ const openedStyle: ViewStyle = Platform.OS === 'web' ? ({ visibility: 'hidden' }
 export function DashboardScreen({ authRepository, session }: { authRepository: AuthRepository; session?: AuthSession }) {
   const isMounted = useMounted();
   const [index, setIndex] = useState(0);
-  const [shell] = useState(() => takePrepared(authRepository) ?? createShell(authRepository));
+  const [shell] = useState(() => preparedShell(authRepository));
+  // Mounted: the prepared shell is this dashboard's; the next one prepares its own.
+  useEffect(() => {
+    if (prepared?.shell === shell) prepared = undefined;
+  }, [shell]);
   const [drawn, setDrawn] = useState<readonly boolean[]>(() => TABS.map((_, position) => position === 0));
   // The tabs the member has had on screen.
   const [opened, setOpened] = useState<readonly boolean[]>(drawn);
@@ -334,11 +346,15 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
                 aria-selected={selected}
               >
                 <View style={[styles.indicator, selected ? styles.indicatorOn : null]}>
-                  <AppIcon
-                    name={selected ? item.focusedIcon : item.unfocusedIcon}
-                    size={22}
-                    color={selected ? Palette.primary : Palette.muted}
-                  />
+                  {selected && item.focusedIcon === SOLID_PHONE ? (
+                    <SolidPhone size={22} color={Palette.primary} />
+                  ) : (
+                    <AppIcon
+                      name={selected ? item.focusedIcon : item.unfocusedIcon}
+                      size={22}
+                      color={selected ? Palette.primary : Palette.muted}
+                    />
+                  )}
                 </View>
                 <Text variant="medium12" style={{ color: selected ? Palette.ink : Palette.muted }}>
                   {item.title}
@@ -351,6 +367,19 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
       {/* With the app lock on, a start on a stored session opens locked. */}
       <AppLock authRepository={authRepository} fromStart={session === undefined} />
     </SafeAreaView>
+  );
+}
+
+/** The outline glyph's screen, in 24ths of its size (the glyph's own grid). */
+function SolidPhone({ size, color }: { size: number; color: string }) {
+  const unit = size / 24;
+  return (
+    <View style={{ width: size, height: size }}>
+      <View
+        style={{ position: 'absolute', left: 7 * unit, top: 5 * unit, width: 10 * unit, height: 14 * unit, backgroundColor: color }}
+      />
+      <AppIcon name="cellphone" size={size} color={color} style={StyleSheet.absoluteFill} />
+    </View>
   );
 }
 
