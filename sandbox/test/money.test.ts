@@ -126,21 +126,25 @@ describe('main-to-recharge transfers are idempotent on the transfer token', () =
 });
 
 describe('no wallet goes below zero', () => {
+  // Each refusal leaves its records as they were: no request, order or "sent" transfer stays behind.
   test.each([
-    ['a withdrawal above the Main wallet', '/api/v1/wallet/withdrawals', (w: Loose) => ({ amount: Math.min(200_000, w.main + 1), method: 'upi', upi_id: 'aarav@okaxis', confirm: true })],
-    ['an order above the Main wallet', '/api/v1/orders', () => ({ type: 'service', item_id: 4, quantity: 1, note: '', confirm: true })],
-    ['an upgrade above the Upgrade wallet', '/api/v1/plans/3/upgrade', () => ({ confirm: true })],
-    ['a credit transfer above the Main wallet', '/api/v1/wallet/transfers', (w: Loose) => ({ recipient_id: 4, amount: Math.min(100_000, w.main + 1), note: 'too much', mpin: MPIN, confirm: true })],
-  ])('%s is refused and changes nothing', async (_label, path, body) => {
+    ['a withdrawal above the Main wallet', '/api/v1/wallet/withdrawals', (w: Loose) => ({ amount: Math.min(200_000, w.main + 1), method: 'upi', upi_id: 'aarav@okaxis', confirm: true }), '/api/v1/wallet/withdrawals'],
+    ['an order above the Main wallet', '/api/v1/orders', () => ({ type: 'service', item_id: 4, quantity: 1, note: '', confirm: true }), '/api/v1/orders'],
+    ['an upgrade above the Upgrade wallet', '/api/v1/plans/3/upgrade', () => ({ confirm: true }), undefined],
+    ['a credit transfer above the Main wallet', '/api/v1/wallet/transfers', (w: Loose) => ({ recipient_id: 4, amount: Math.min(100_000, w.main + 1), note: 'too much', mpin: MPIN, confirm: true }), '/api/v1/wallet/transfers'],
+  ])('%s is refused and changes nothing', async (_label, path, body, records) => {
     const drain = await wallets(sb, demo);
     if ((drain.main ?? 0) > 9000) {
       await call(sb, 'POST', '/api/v1/wallet/recharge-transfer', { token: demo, body: { amount: (drain.main ?? 0) - 9000, mpin: MPIN, transfer_token: `drain-${Date.now()}`, confirm: true } });
     }
+    const listed = async () => (records === undefined ? [] : (await call(sb, 'GET', records, { token: demo })).body.data.items);
     const before = await wallets(sb, demo);
+    const recordsBefore = await listed();
     const reply = await call(sb, 'POST', path, { token: demo, body: body(before) });
     expect(reply.status).toBe(422);
     expect(reply.body.message).toMatch(/^Insufficient (Main|Upgrade) Wallet balance/);
     expect(await wallets(sb, demo)).toEqual(before);
+    expect(await listed()).toEqual(recordsBefore);
   });
 });
 
