@@ -21,6 +21,8 @@ describe('WithdrawalSheet', () => {
     ['half a rupee', { balance: 1200, amount: '0.5', upi: 'a@b' }, 'Enter an amount between ₹1 and ₹1200.00.'],
     ['a zero balance', { balance: 0, amount: '1', upi: 'a@b' }, 'Enter an amount between ₹1 and ₹0.00.'],
     ['a bad amount and no UPI ID', { balance: 1200, amount: 'x' }, 'Enter an amount between ₹1 and ₹1200.00.'],
+    // The amount is checked before the method's details, for a bank account as for UPI.
+    ['an amount above the balance and no bank details', { balance: 1200, amount: '5000', method: 'Bank' }, 'Enter an amount between ₹1 and ₹1200.00.'],
     ['a UPI ID of spaces', { balance: 1200, amount: '1200', upi: '   ' }, 'Enter a valid UPI ID.'],
     ['bank without account number', { balance: 1200, amount: '10', method: 'Bank', bank: ['A', 'B', ' ', 'C'] }, 'Complete all bank account details.'],
     ['bank with nothing', { balance: 1200, amount: '10', method: 'Bank' }, 'Complete all bank account details.'],
