@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import * as bootSplash from '../../../../core/platform/boot-splash';
 import { showMessage } from '../../../../core/ui/message-host';
@@ -217,6 +218,25 @@ describe('DashboardScreen', () => {
     await other.answerAllBut('/none');
   });
 
+  test.each([
+    ['answered before it is drawn', true],
+    ['still on their way', false],
+  ])('in strict mode (the development build) a prepared dashboard sends each first request once, its loads %s', async (_case, answeredFirst) => {
+    const { client, sent, answer, answerAllBut } = heldClient();
+    const authRepository = { client } as unknown as AuthRepository;
+    prepareDashboard(authRepository);
+    if (answeredFirst) await answer(...FIRST_REQUESTS);
+    renderWithApp(
+      <StrictMode>
+        <DashboardScreen authRepository={authRepository} />
+      </StrictMode>,
+    );
+    await answerAllBut('/none');
+    await answerAllBut('/none');
+    expect(await screen.findByText('Hello, Asha Rao')).toBeTruthy();
+    expect([...sent].sort()).toEqual([...FIRST_REQUESTS, '/utilities/circles', '/utilities/operators'].sort());
+  });
+
   test('beneath the page splash only the shown tab is drawn; the hidden ones follow once the splash is gone', async () => {
     jest.useFakeTimers();
     let reveal = () => {};
@@ -278,6 +298,34 @@ describe('DashboardScreen', () => {
     expect(after.filter((path) => path === '/wallet/recharge-transfer')).toEqual(['/wallet/recharge-transfer']);
     expect(after.filter((path) => path === '/dashboard')).toEqual(['/dashboard']);
     expect(after.filter((path) => path === '/wallet')).toEqual(['/wallet']);
+    expect(after).not.toContain('/network/members');
+  });
+
+  test('money moved on the recharge tab reloads the wallet and home tabs, which show balances, and not the network tab', async () => {
+    const asked = await showDashboard({
+      '/wallet': { wallets: { main: 900 }, transferable_main_balance: 900 },
+      '/utilities/transactions': { items: [], bonus_wallet_balance: 100, recharge_wallet_balance: 2000 },
+      '/utilities/operators': { mobile: [], dth: [{ operator_code: 'TP', operator_name: 'Tata Play' }], bbps: [] },
+      '/utilities/dth': { message: 'DTH recharge submitted.' },
+    });
+    // The wallet tab drawn first, so that its reload is the one registered.
+    fireEvent.press(screen.getByRole('tab', { name: 'Wallet' }));
+    await screen.findByText('My wallets');
+    fireEvent.press(screen.getByRole('tab', { name: 'Recharge' }));
+    fireEvent.press(await screen.findByRole('tab', { name: 'DTH' }));
+    fireEvent.press(screen.getByRole('button', { name: /^DTH operator / }));
+    fireEvent.press(screen.getByRole('button', { name: 'Tata Play' }));
+    fireEvent.changeText(await screen.findByLabelText('Subscriber / customer ID'), '301234567');
+    fireEvent.changeText(screen.getByLabelText('Amount'), '100');
+    fireEvent.press(screen.getByRole('button', { name: 'Recharge DTH' }));
+    fireEvent.changeText(await screen.findByLabelText('4-digit MPIN'), '1234');
+    const before = asked.length;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Verify & Submit' })));
+    await act(async () => {});
+    const after = asked.slice(before);
+    expect(after.filter((path) => path === '/utilities/dth')).toEqual(['/utilities/dth']);
+    expect(after.filter((path) => path === '/wallet')).toEqual(['/wallet']);
+    expect(after.filter((path) => path === '/dashboard')).toEqual(['/dashboard']);
     expect(after).not.toContain('/network/members');
   });
 
