@@ -571,13 +571,15 @@ export const LOOKUPS_REFUSED = 'Too many checks of mobile numbers and e-mail add
  * taken (answered by registration, activation and the profile), per client
  * address and per member, in a sliding window; refuses (429) past either cap,
  * before anything is looked up. So finding out which numbers are registered
- * costs as much as guessing a password.
+ * costs as much as guessing a password. Answers a function that gives the
+ * lookup back, for a request whose outcome is no probe (an activation that
+ * created the member and paid for it).
  */
-export function takeLookup(ctx: Ctx, client: string, memberId: number | null): void {
+export function takeLookup(ctx: Ctx, client: string, memberId: number | null): () => void {
   const { lookupsPerWindow, lookupWindowMinutes } = ctx.settings.limits;
   const windowMs = lookupWindowMinutes * MINUTE_MS;
   const keys = [`lookup:${client}`, ...(memberId === null ? [] : [`lookup:member:${memberId}`])];
-  ctx.db.transaction(() => {
+  const taken = ctx.db.transaction((): number => {
     const now = ctx.settings.clock();
     let wait = 0;
     for (const key of keys) {
@@ -593,7 +595,13 @@ export function takeLookup(ctx: Ctx, client: string, memberId: number | null): v
       ctx.db.prepare('DELETE FROM attempt_failures WHERE key = ? AND at <= ?').run(key, now - windowMs);
       ctx.db.prepare('INSERT INTO attempt_failures (key, at) VALUES (?, ?)').run(key, now);
     }
+    return now;
   })();
+  return () => {
+    for (const key of keys) {
+      ctx.db.prepare('DELETE FROM attempt_failures WHERE rowid IN (SELECT rowid FROM attempt_failures WHERE key = ? AND at = ? LIMIT 1)').run(key, taken);
+    }
+  };
 }
 
 // --- Requests per client address ---------------------------------------------

@@ -348,7 +348,10 @@ describe('lookups of taken numbers, e-mail addresses and referral codes cost wha
           body: { name: 'Probe', email: `probe.${phone}@example.in`, phone, password: 'Probe@1234', password_confirmation: 'Probe@1234', consent: true },
         });
       const seen: [number, string][] = [];
-      for (const phone of TAKEN.slice(0, 5)) seen.push(answer(await activate(demo, phone, '127.0.0.2')));
+      for (const phone of TAKEN.slice(0, 4)) seen.push(answer(await activate(demo, phone, '127.0.0.2')));
+      // A completed activation, paid for, is no probe: its lookup is given back.
+      expect(answer(await activate(demo, '9811100099', '127.0.0.2'))).toEqual([200, 'Member activated successfully.']);
+      seen.push(answer(await activate(demo, TAKEN[4] as string, '127.0.0.2')));
       expect(seen).toEqual(Array(5).fill([422, 'This mobile number is already registered.']));
       const sixth = await activate(demo, TAKEN[5] as string, '127.0.0.2');
       expect(sixth.status).toBe(429);

@@ -84,8 +84,9 @@ export function networkRoutes(scope: FastifyInstance, ctx: Ctx): void {
     const { name, email, password } = request.body;
     const phone = request.body.phone ?? '';
     if (sponsor.is_active !== 1) throw new ApiError(422, SPONSOR_NOT_ACTIVE);
-    // Whether the number (or the e-mail address) is taken costs a lookup of the member and the address.
-    takeLookup(ctx, clientOf(ctx, request), sponsor.id);
+    // Whether the number (or the e-mail address) is taken costs a lookup of the member and the address; a
+    // completed activation, paid for, gives it back.
+    const giveBack = takeLookup(ctx, clientOf(ctx, request), sponsor.id);
     if (phone !== '' && memberByPhone(db, phone)) throw fieldError('phone', 'This mobile number is already registered.');
     if (db.prepare('SELECT 1 FROM members WHERE email = ? COLLATE NOCASE').get(email)) {
       throw fieldError('email', 'This email address is already registered.');
@@ -124,6 +125,7 @@ export function networkRoutes(scope: FastifyInstance, ctx: Ctx): void {
       }
       return row;
     })();
+    giveBack();
     return ok({ member: memberCard(db, created), wallets: walletsJson(balancesOf(db, sponsor.id)) }, 'Member activated successfully.');
   });
 }
