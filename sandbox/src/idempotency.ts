@@ -7,7 +7,7 @@
 // the header are served as ever.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
-import type { Ctx } from './context';
+import { authenticate, type Ctx } from './context';
 import { idempotencyKeys, type IdempotencyKeys } from './db/idempotency-keys';
 import { ApiError, fieldError } from './http/envelope';
 import { pathOf } from './http/traffic';
@@ -106,6 +106,9 @@ function guard(ctx: Ctx, keys: IdempotencyKeys, waiting: Waiting) {
     const header = request.headers[IDEMPOTENCY_HEADER];
     if (header === undefined) return undefined;
     if (typeof header !== 'string' || !KEY_PATTERN.test(header)) throw fieldError('idempotency_key', KEY_INVALID);
+    // Keys are the member's own: the member is known before the key is looked at, also
+    // when this runs ahead of the hook that usually finds the member.
+    if (!request.memberId) request.memberId = authenticate(ctx, request);
     const member = request.memberId;
     const fingerprint = fingerprintOf(request);
     const id = idOf(member, header);

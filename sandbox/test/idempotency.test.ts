@@ -27,6 +27,11 @@ beforeAll(async () => {
   });
   await settleOnGateway(order.body.data.payment_url as string, 'complete');
   await call(sb, 'POST', `/api/v1/wallet/topups/${order.body.data.id as number}/status`, { token: demo, body: {} });
+  // Recharges and bills are paid from the Recharge wallet (with a share from Bonus).
+  await call(sb, 'POST', '/api/v1/wallet/recharge-transfer', {
+    token: demo,
+    body: { amount: 5000, mpin: MPIN, transfer_token: 'idempotency-setup-1', confirm: true },
+  });
   const lists = await call(sb, 'GET', '/api/v1/wallet/transfers', { token: demo });
   priya = (lists.body.data.members as Loose[]).find((m) => m.name === 'Priya Nair').id as number;
 });
