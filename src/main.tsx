@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 
 import { OstrelApp } from './app/ostrel-app';
@@ -7,6 +7,7 @@ import { lockPortrait } from './app/portrait-lock';
 import { startSignedIn } from './app/routes/lazy-screens';
 import { Palette } from './core/theme';
 import { Settings } from './core/config/settings';
+import { prepareLanguage } from './core/i18n';
 import { ApiClient } from './core/network/api-client';
 import { SecureStorageService } from './core/storage/secure-storage-service';
 import { deviceOffline } from './core/platform/online-state';
@@ -30,14 +31,24 @@ export function main(): void {
   // first requests started, while the app and its splash are drawn.
   if (!authRepository.surelySignedOut()) startSignedIn(authRepository);
   const orientation = lockPortrait();
+  // The first screen is drawn in the start's language: a chosen Hindi waits for its texts.
+  const language = prepareLanguage();
 
   function Root() {
-    const [ready, setReady] = useState(Platform.OS === 'web');
+    const [ready, setReady] = useState(Platform.OS === 'web' && language === undefined);
     useEffect(() => {
-      void orientation.then(() => setReady(true));
+      void Promise.all([Platform.OS === 'web' ? undefined : orientation, language]).then(() => setReady(true));
     }, []);
     if (!ready) return <View style={{ flex: 1, backgroundColor: Palette.heroFrom }} />;
-    return <OstrelApp authRepository={authRepository} />;
+    // The development build draws the app in strict mode: its doubled renders
+    // and mounts show up any side effect a render or a mount would repeat.
+    return __DEV__ ? (
+      <StrictMode>
+        <OstrelApp authRepository={authRepository} />
+      </StrictMode>
+    ) : (
+      <OstrelApp authRepository={authRepository} />
+    );
   }
 
   registerRootComponent(Root);

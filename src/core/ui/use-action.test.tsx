@@ -111,6 +111,20 @@ describe('useAction', () => {
     expect(screen.getByText('Send')).toBeTruthy();
   });
 
+  test('a screen that shows every failure itself takes any failure, and nothing propagates', async () => {
+    const messages = watchMessages();
+    const requests: Answer[] = [];
+    const failures: unknown[] = [];
+    render(<Form requests={requests} steps={{ onFailure: (error) => failures.push(error) }} />);
+    act(() => tap('Send'));
+    await act(async () => requests[0]!.reject(new TypeError('offline')));
+    act(() => tap('Send'));
+    await act(async () => requests[1]!.reject(new ApiException('Invalid OTP.')));
+    expect(failures).toEqual([new TypeError('offline'), new ApiException('Invalid OTP.')]);
+    expect(messages()).toEqual([]);
+    expect(screen.getByText('Send')).toBeTruthy();
+  });
+
   test('asking first: not busy while asked, nothing sent without an answer, busy once the answer is given', async () => {
     const requests: Answer[] = [];
     const asks: ReturnType<typeof deferred<string | undefined>>[] = [];

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useMemo, useRef, useState } from 'react';
 
 import { ApiException } from '../network/api-exception';
 import { showMessage } from './message-host';
@@ -13,6 +13,17 @@ export interface RunSteps<T> {
   onDone?: (result: T) => void | Promise<void>;
   /** A server refusal, instead of its message shown as an error. */
   onRefused?: (error: ApiException) => void;
+  /**
+   * Any failure, a server refusal or another: the screens that show every
+   * failure themselves (sign-in, registration) take it here instead, and
+   * nothing propagates.
+   */
+  onFailure?: (error: unknown) => void;
+  /**
+   * Draws the busy state at a lower priority than the request (a transition),
+   * so the request leaves before the redraw rather than after it.
+   */
+  busyAsTransition?: boolean;
   /** With a result that came after the caller closed: to release what the run prepared. */
   onLate?: (result: T) => void;
 }
@@ -57,7 +68,8 @@ export function useAction(): Action {
   // The guard is taken by the caller; this runs the work and always gives it back.
   const perform = useCallback(
     async <T,>(work: () => Promise<T>, steps: RunSteps<T>): Promise<void> => {
-      setBusy(true);
+      if (steps.busyAsTransition) startTransition(() => setBusy(true));
+      else setBusy(true);
       try {
         const result = await work();
         if (!isMounted()) {
@@ -66,6 +78,10 @@ export function useAction(): Action {
         }
         await steps.onDone?.(result);
       } catch (error) {
+        if (steps.onFailure) {
+          if (isMounted()) steps.onFailure(error);
+          return;
+        }
         if (!(error instanceof ApiException)) throw error;
         if (!isMounted()) return;
         if (steps.onRefused) steps.onRefused(error);

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import { Button } from '../../../../core/primitives/button';
 import { Text } from '../../../../core/primitives/text';
 import { TextField } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
-import { useMounted } from '../../../../core/ui/use-mounted';
+import { useAction } from '../../../../core/ui/use-action';
 import { mobileFieldEdit, PASTE_NOTE, type MobileField } from '../../../../core/utils/mobile-number';
 import { digitsOnly } from '../../../../core/utils/typed-text';
 import { CheckRow } from '../../../../core/widgets/check-row';
@@ -35,7 +35,6 @@ interface RegistrationState {
   values: RegistrationValues;
   code: string;
   agreed: boolean;
-  busy: boolean;
   /** Set once the server started the registration: the screen is then in the code step. */
   registrationToken: string | undefined;
   error: string | undefined;
@@ -46,7 +45,6 @@ const initialState: RegistrationState = {
   values: { name: '', email: '', phone: '', referralCode: '', password: '', confirmPassword: '' },
   code: '',
   agreed: false,
-  busy: false,
   registrationToken: undefined,
   error: undefined,
   fieldErrors: {},
@@ -83,10 +81,8 @@ export function FreeRegistrationScreen({ authRepository }: { authRepository: Aut
   // It takes a password, an MPIN or a one-time code: no screenshots or recordings while it is open.
   useCaptureGuard();
   const nav = useAppNavigation();
-  const isMounted = useMounted();
   const [state, setState] = useState<RegistrationState>(initialState);
-  // The state flag redraws the button; the ref stops a second tap that lands before the redraw.
-  const busyRef = useRef(false);
+  const { busy, isRunning, run } = useAction();
 
   const update = (patch: Partial<RegistrationState>) => setState((previous) => ({ ...previous, ...patch }));
   // A field's message stays until the next press of the button, unless the field is edited.
@@ -109,7 +105,7 @@ export function FreeRegistrationScreen({ authRepository }: { authRepository: Aut
     });
 
   const submit = async () => {
-    if (busyRef.current) return;
+    if (isRunning()) return;
     const { values, code, agreed, registrationToken } = state;
     if (registrationToken === undefined) {
       const fieldErrors = validateRegistration(values);
@@ -130,30 +126,23 @@ export function FreeRegistrationScreen({ authRepository }: { authRepository: Aut
     }
 
     Keyboard.dismiss();
-    busyRef.current = true;
-    update({ busy: true, error: undefined });
-    try {
-      if (registrationToken === undefined) {
-        const token = await authRepository.startFreeRegistration(
-          values.name,
-          values.email,
-          values.phone,
-          values.password,
-          values.referralCode,
-        );
-        if (isMounted()) update({ registrationToken: token });
-      } else {
-        await authRepository.verifyFreeRegistration(code, registrationToken);
-        if (isMounted()) {
+    update({ error: undefined });
+    // Every failure is shown in the form's error box, a server refusal or not.
+    const onFailure = (error: unknown) => update({ error: registrationFailureText(error) });
+    if (registrationToken === undefined) {
+      const { name, email, phone, password, referralCode } = values;
+      await run(() => authRepository.startFreeRegistration(name, email, phone, password, referralCode), {
+        onDone: (token) => update({ registrationToken: token }),
+        onFailure,
+      });
+    } else {
+      await run(() => authRepository.verifyFreeRegistration(code, registrationToken), {
+        onDone: () => {
           showMessage(RegistrationMessages.complete, { duration: 4000 });
           nav.back();
-        }
-      }
-    } catch (error) {
-      if (isMounted()) update({ error: registrationFailureText(error) });
-    } finally {
-      busyRef.current = false;
-      if (isMounted()) update({ busy: false });
+        },
+        onFailure,
+      });
     }
   };
 
@@ -207,7 +196,7 @@ export function FreeRegistrationScreen({ authRepository }: { authRepository: Aut
                   variant="text"
                   label="Start again"
                   onPress={startAgain}
-                  disabled={state.busy}
+                  disabled={busy}
                   style={styles.startAgain}
                   size="small"
                 />
@@ -219,7 +208,7 @@ export function FreeRegistrationScreen({ authRepository }: { authRepository: Aut
                   label="I agree to create my free account"
                   checked={state.agreed}
                   onChange={(agreed) => update({ agreed })}
-                  disabled={state.busy}
+                  disabled={busy}
                   style={styles.agree}
                 />
               </View>
@@ -234,7 +223,7 @@ export function FreeRegistrationScreen({ authRepository }: { authRepository: Aut
             <Button
               size="large"
               label={codeStep ? 'Verify OTP & Register FREE' : 'Send WhatsApp OTP'}
-              busy={state.busy}
+              busy={busy}
               onPress={() => void submit()}
             />
           </View>

@@ -20,6 +20,7 @@ import { ApiException } from '../../../../core/network/api-exception';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { showMessage } from '../../../../core/ui/message-host';
 import { openDialog } from '../../../../core/ui/sheet-host';
+import { useAction } from '../../../../core/ui/use-action';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { isMobileNumber } from '../../../../core/utils/input-rules';
 import { FREE_TEXT_MOBILE, mobileFieldEdit } from '../../../../core/utils/mobile-number';
@@ -54,7 +55,6 @@ interface LoginState {
   code: string;
   /** Set once the server sent a code: the screen is then in the code step. */
   challenge: string | undefined;
-  busy: boolean;
   error: string | undefined;
   passwordHidden: boolean;
   fieldErrors: FieldErrors;
@@ -65,7 +65,6 @@ const initialState: LoginState = {
   password: '',
   code: '',
   challenge: undefined,
-  busy: false,
   error: undefined,
   passwordHidden: true,
   fieldErrors: {},
@@ -111,8 +110,9 @@ export function LoginScreen({
   const nav = useAppNavigation();
   const isMounted = useMounted();
   const [state, setState] = useState<LoginState>(initialState);
-  // The state flag redraws the button; the ref stops a second tap that lands before the redraw.
-  const busyRef = useRef(false);
+  const { busy, isRunning, run } = useAction();
+  // Asking for a password reset code: one request at a time.
+  const resetAction = useAction();
   const passwordRef = useRef<TextInputInstance>(null);
   const codeRef = useRef<TextInputInstance>(null);
 
@@ -156,32 +156,31 @@ export function LoginScreen({
   const login = async () => {
     Keyboard.dismiss();
     const fieldErrors = validate(state);
-    if (Object.values(fieldErrors).some((message) => message !== undefined) || busyRef.current) {
+    if (Object.values(fieldErrors).some((message) => message !== undefined) || isRunning()) {
       update({ fieldErrors });
       return;
     }
-    busyRef.current = true;
     // The request leaves before the busy state is drawn: drawn at once, the
     // redraw would run first and hold the request back by its length.
-    startTransition(() => update({ fieldErrors, busy: true, error: undefined }));
+    startTransition(() => update({ fieldErrors, error: undefined }));
     const { phone, password, code, challenge } = state;
-    try {
-      if (challenge === undefined) {
-        const received = await authRepository.requestLoginOtp(phone, password);
-        if (isMounted()) update({ challenge: received });
-      } else {
-        // The dashboard's first requests leave while the token is being
-        // saved; the dashboard itself opens once it is stored.
-        const session = await authRepository.verifyLoginOtp(challenge, code, phone, () => {
+    // Every failure is shown in the screen's error box: a refusal with its message, any other with the fixed text.
+    const onFailure = (error: unknown) =>
+      update({ error: error instanceof ApiException ? error.message : LoginMessages.failed });
+    if (challenge === undefined) {
+      await run(() => authRepository.requestLoginOtp(phone, password), {
+        busyAsTransition: true,
+        onDone: (received) => update({ challenge: received }),
+        onFailure,
+      });
+    } else {
+      // The dashboard's first requests leave while the token is being
+      // saved; the dashboard itself opens once it is stored.
+      const verify = () =>
+        authRepository.verifyLoginOtp(challenge, code, phone, () => {
           if (isMounted()) startDashboard(authRepository);
         });
-        if (isMounted()) nav.resetTo('/dashboard', session);
-      }
-    } catch (error) {
-      if (isMounted()) update({ error: error instanceof ApiException ? error.message : LoginMessages.failed });
-    } finally {
-      busyRef.current = false;
-      if (isMounted()) update({ busy: false });
+      await run(verify, { busyAsTransition: true, onDone: (session) => nav.resetTo('/dashboard', session), onFailure });
     }
   };
 
@@ -198,23 +197,20 @@ export function LoginScreen({
       update({ error: LoginMessages.mobileFirst });
       return;
     }
-    let challenge: string;
-    try {
-      challenge = await authRepository.requestPasswordReset(phone);
-    } catch (error) {
-      if (isMounted()) update({ error: failureDescription(error) });
-      return;
-    }
-    if (!isMounted()) return;
-    void openDialog(
-      <ResetPasswordDialog
-        phone={phone}
-        onReset={(otp, newPassword) => authRepository.resetPassword(challenge, otp, newPassword, phone)}
-        onDone={() => {
-          if (isMounted()) showMessage(LoginMessages.passwordUpdated, { duration: 4000 });
-        }}
-      />,
-    );
+    await resetAction.run(() => authRepository.requestPasswordReset(phone), {
+      onFailure: (error) => update({ error: failureDescription(error) }),
+      onDone: (challenge) => {
+        void openDialog(
+          <ResetPasswordDialog
+            phone={phone}
+            onReset={(otp, newPassword) => authRepository.resetPassword(challenge, otp, newPassword, phone)}
+            onDone={() => {
+              if (isMounted()) showMessage(LoginMessages.passwordUpdated, { duration: 4000 });
+            }}
+          />,
+        );
+      },
+    });
   };
 
   const codeStep = state.challenge !== undefined;
@@ -301,7 +297,7 @@ export function LoginScreen({
                 variant="text"
                 label="Forgot password?"
                 onPress={() => void forgotPassword()}
-                disabled={state.busy}
+                disabled={busy}
                 style={styles.forgot}
                 size="small"
               />
@@ -310,13 +306,13 @@ export function LoginScreen({
                 label="New member? Register FREE"
                 icon="account-plus-outline"
                 onPress={() => nav.push('/register')}
-                disabled={state.busy}
+                disabled={busy}
                 style={styles.register}
               />
               <Button
                 size="large"
                 label={codeStep ? 'Verify OTP & Sign in' : 'Send WhatsApp OTP'}
-                busy={state.busy}
+                busy={busy}
                 onPress={() => void login()}
               />
             </View>

@@ -6,7 +6,7 @@ import { Text } from '../../../../core/primitives/text';
 import { TextField } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useSheet } from '../../../../core/ui/sheet-host';
-import { useMounted } from '../../../../core/ui/use-mounted';
+import { useAction } from '../../../../core/ui/use-action';
 import { failureDescription } from '../auth-rules';
 
 /**
@@ -24,20 +24,20 @@ export function ResetPasswordDialog({
   onDone: () => void;
 }) {
   const { close, titleId } = useSheet<boolean>();
-  const isMounted = useMounted();
+  const { run } = useAction();
   const [otp, setOtp] = useState('');
   const [password, setPassword] = useState('');
 
-  const reset = async () => {
-    try {
-      await onReset(otp, password);
-    } catch (error) {
-      if (isMounted()) showMessage(failureDescription(error), { error: true });
-      return;
-    }
-    if (isMounted()) close(true);
-    onDone();
-  };
+  // Every failure is shown as its description; a reset that succeeds after the dialog was put away still says so.
+  const reset = () =>
+    run(() => onReset(otp, password), {
+      onDone: () => {
+        close(true);
+        onDone();
+      },
+      onLate: onDone,
+      onFailure: (error) => showMessage(failureDescription(error), { error: true }),
+    });
 
   return (
     <View style={styles.body}>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../../../core/navigation';
@@ -57,7 +57,11 @@ export function SplashScreen({
   // not drawn twice.
   const [pageDrawn] = useState(bootSplashShown);
 
+  // The gate runs once, when the splash is first shown (also under the development build's double mount).
+  const gateStarted = useRef(false);
   useEffect(() => {
+    if (gateStarted.current) return;
+    gateStarted.current = true;
     perfMark('splash');
     // The gate mostly waits (the minimum time, the token store): the fonts are fetched meanwhile.
     loadWebFonts();
@@ -76,7 +80,6 @@ export function SplashScreen({
       // the page's splash, the screen that takes it away asks for it).
       if (!pageDrawn) setTimeout(preloadScreens, route === '/login' ? 300 : 0);
     });
-    // The gate runs once, when the splash is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
