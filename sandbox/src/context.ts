@@ -3,6 +3,7 @@
 
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db/schema';
+import type { MemberRow } from './members';
 import { unauthenticated } from './http/envelope';
 import { nowIso } from './ledger';
 import { sha256 } from './security';
@@ -27,17 +28,47 @@ export interface Ctx {
 declare module 'fastify' {
   interface FastifyRequest {
     memberId: number;
+    /** The signed-in member, as the session's hook read it before the route ran (member routes only). */
+    member: MemberRow;
   }
 }
 
+const sessionMembers = new WeakMap<Db, ReturnType<typeof sessionMemberStatement>>();
+
+function sessionMemberStatement(db: Db) {
+  return db.prepare<[string, string], MemberRow>(
+    'SELECT members.* FROM sessions JOIN members ON members.id = sessions.member_id WHERE sessions.token_hash = ? AND sessions.expires_at > ?',
+  );
+}
+
 /** The member behind the bearer token, or 401. Tokens are stored as SHA-256 hashes. */
-export function authenticate(ctx: Ctx, request: FastifyRequest): number {
+export function signedInMember(ctx: Ctx, request: FastifyRequest): MemberRow {
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer ([0-9a-f]{64})$/i.exec(header.trim()) : null;
   if (!match) throw unauthenticated();
-  const row = ctx.db
-    .prepare('SELECT member_id FROM sessions WHERE token_hash = ? AND expires_at > ?')
-    .get(sha256((match[1] ?? '').toLowerCase()), nowIso()) as { member_id: number } | undefined;
-  if (!row) throw unauthenticated();
-  return row.member_id;
+  let statement = sessionMembers.get(ctx.db);
+  if (!statement) {
+    statement = sessionMemberStatement(ctx.db);
+    sessionMembers.set(ctx.db, statement);
+  }
+  const member = statement.get(sha256((match[1] ?? '').toLowerCase()), nowIso());
+  if (!member) throw unauthenticated();
+  return member;
+}
+
+/** The id of the member behind the bearer token, or 401. */
+export function authenticate(ctx: Ctx, request: FastifyRequest): number {
+  return signedInMember(ctx, request).id;
+}
+
+/**
+ * The authentication hook of the member routes: the member behind the bearer token, or 401, before the
+ * body is read, so a caller without a session learns nothing about what it sent.
+ */
+export function memberHook(ctx: Ctx) {
+  return async (request: FastifyRequest): Promise<void> => {
+    const member = signedInMember(ctx, request);
+    request.memberId = member.id;
+    request.member = member;
+  };
 }

@@ -4,7 +4,8 @@
 import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Duplex } from 'node:stream';
 import type { AddressInfo } from 'node:net';
-import { authenticate, Ctx } from './context';
+import { Ctx, memberHook } from './context';
+import type { MemberRow } from './members';
 import { installIdempotency } from './idempotency';
 import { installLostAnswers } from './lost-answers';
 import { needsSeed, seed } from './db/seed';
@@ -137,6 +138,8 @@ export async function startSandbox(overrides: SandboxOverrides = {}, options: St
     clientErrorHandler: clientError,
   });
   app.decorateRequest('memberId', 0);
+  // Set by the member routes' authentication hook before any of them runs; the null is never read.
+  app.decorateRequest('member', null as unknown as MemberRow);
   // Bodies and queries are checked with the contract's schemas; answers are written as the routes build them.
   app.setValidatorCompiler(validatorCompiler(lookups));
   app.setSerializerCompiler(() => (data) => JSON.stringify(data));
@@ -154,9 +157,7 @@ export async function startSandbox(overrides: SandboxOverrides = {}, options: St
     async (api) => {
       authRoutes(api, ctx);
       await api.register(async (member) => {
-        member.addHook('onRequest', async (request) => {
-          request.memberId = authenticate(ctx, request);
-        });
+        member.addHook('onRequest', memberHook(ctx));
         networkRoutes(member, ctx);
         walletRoutes(member, ctx);
         topUpRoutes(member, ctx);

@@ -4,11 +4,14 @@
 import { Type, type Static, type TSchema } from 'typebox';
 import { Amount, Body, endpoint, Id, LOOKUP, Loose, Mpin, Ok, Phone, RULE, Rupees, OptionalText, Text, Timestamp } from './fields';
 
-/** A provider's answer: "status" true or a provider's own word for success, "data" in the provider's shape. */
+/**
+ * A provider's answer: "status" true or a provider's own word for success; what it found under "data" or,
+ * in some providers' shapes, at the top level beside "status".
+ */
 export const ProviderAnswer = Loose({
   status: Type.Union([Type.Boolean(), Type.String()]),
   message: Type.Optional(Type.String()),
-  data: Type.Unknown(),
+  data: Type.Optional(Type.Unknown()),
 });
 export type ProviderAnswer = Static<typeof ProviderAnswer>;
 

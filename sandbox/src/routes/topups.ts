@@ -12,19 +12,9 @@ import { balancesOf, move, nowIso, referenceNumber, walletsJson } from '../ledge
 import { toPaise, toRupees } from '../money';
 import { checkMpin } from '../mpin';
 import { randomHex } from '../security';
+import { topUpStore, TopUpRow } from '../db/topup-store';
 
-export interface TopUpRow {
-  id: number;
-  member_id: number;
-  order_id: string;
-  amount: number;
-  customer_mobile: string;
-  status: 'pending' | 'paid' | 'failed';
-  gateway_status: 'created' | 'paid' | 'failed';
-  page_token: string;
-  created_at: string;
-  updated_at: string;
-}
+export type { TopUpRow };
 
 export function paymentUrl(ctx: Ctx, row: TopUpRow): string {
   return `${ctx.gatewayBase()}/pay/${encodeURIComponent(row.order_id)}?t=${row.page_token}`;
@@ -46,14 +36,18 @@ function topUpJson(ctx: Ctx, row: TopUpRow): Record<string, unknown> {
 /** Applies the gateway's verdict to a pending top-up; the Main wallet is credited once. */
 export function settleTopUp(ctx: Ctx, id: number): TopUpRow {
   const { db } = ctx;
+  const store = topUpStore(db);
+  const current = (): TopUpRow => {
+    const row = store.byId(id);
+    if (!row) throw new Error(`top-up ${id} is not in the database`);
+    return row;
+  };
   return db.transaction(() => {
-    const row = db.prepare('SELECT * FROM topups WHERE id = ?').get(id) as TopUpRow;
+    const row = current();
     if (row.status !== 'pending' || row.gateway_status === 'created') return row;
     const at = nowIso();
-    const changed = db
-      .prepare("UPDATE topups SET status = ?, updated_at = ? WHERE id = ? AND status = 'pending'")
-      .run(row.gateway_status, at, id);
-    if (changed.changes === 1 && row.gateway_status === 'paid') {
+    const changed = store.settle(id, row.gateway_status, at);
+    if (changed && row.gateway_status === 'paid') {
       move(db, {
         member: row.member_id,
         wallet: 'main',
@@ -65,18 +59,17 @@ export function settleTopUp(ctx: Ctx, id: number): TopUpRow {
         at,
       });
     }
-    return db.prepare('SELECT * FROM topups WHERE id = ?').get(id) as TopUpRow;
+    return current();
   })();
 }
 
 export function topUpRoutes(scope: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  const store = topUpStore(db);
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
 
   app.get(api.topUps.url, { schema: schemaOf(api.topUps, 'wallet') }, async (request) => {
-    const rows = db
-      .prepare('SELECT * FROM topups WHERE member_id = ? ORDER BY created_at DESC, id DESC')
-      .all(request.memberId) as TopUpRow[];
+    const rows = store.ofMember(request.memberId);
     return ok({ items: rows.map((row) => topUpJson(ctx, row)) });
   });
 
@@ -86,19 +79,13 @@ export function topUpRoutes(scope: FastifyInstance, ctx: Ctx): void {
     const amount = toPaise(request.body.amount);
     await checkMpin(ctx, me, mpin);
     const at = nowIso();
-    const row = db
-      .prepare(
-        `INSERT INTO topups (member_id, order_id, amount, customer_mobile, status, gateway_status, page_token, created_at, updated_at)
-         VALUES (?, ?, ?, ?, 'pending', 'created', ?, ?, ?) RETURNING *`,
-      )
-      .get(me, referenceNumber('PAY', randomHex(5), at), amount, mobile, randomHex(16), at, at) as TopUpRow;
+    const row = store.add({ member: me, orderId: referenceNumber('PAY', randomHex(5), at), amount, mobile, pageToken: randomHex(16), at });
     return ok(topUpJson(ctx, row), 'Payment order created. Complete the payment on the gateway page.');
   });
 
   app.post(api.topUpStatus.url, { schema: schemaOf(api.topUpStatus, 'wallet') }, async (request) => {
     const id = pathId(request.params);
-    const owned = id === null ? undefined : db.prepare('SELECT id FROM topups WHERE id = ? AND member_id = ?').get(id, request.memberId);
-    if (id === null || !owned) throw notFound('Payment not found.');
+    if (id === null || !store.isOwnedBy(id, request.memberId)) throw notFound('Payment not found.');
     const row = settleTopUp(ctx, id);
     const message =
       row.status === 'paid'

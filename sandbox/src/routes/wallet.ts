@@ -8,52 +8,13 @@ import type { Ctx } from '../context';
 import { fieldError, ok } from '../http/envelope';
 import { schemaOf } from '../http/openapi';
 import { balancesOf, ledgerEntries, move, nowIso, referenceNumber, transferBetween, walletsJson } from '../ledger';
-import { memberById, MemberRow } from '../members';
+import { memberById } from '../members';
+import { FundRequestRow, walletStore, WithdrawalRow } from '../db/wallet-store';
 import { toPaise, toRupees } from '../money';
 import { checkMpin } from '../mpin';
 import { randomHex } from '../security';
 
 const HISTORY_LIMIT = 20_000;
-
-interface TransferRow {
-  id: number;
-  sender_id: number;
-  recipient_id: number;
-  amount: number;
-  note: string;
-  created_at: string;
-}
-
-interface FundRequestRow {
-  id: number;
-  request_number: string;
-  amount: number;
-  payment_method: string;
-  payment_reference: string;
-  user_note: string;
-  status: string;
-  created_at: string;
-}
-
-interface WithdrawalRow {
-  id: number;
-  request_number: string;
-  amount: number;
-  method: string;
-  upi_id: string | null;
-  bank_name: string | null;
-  account_holder_name: string | null;
-  account_number: string | null;
-  ifsc_code: string | null;
-  status: string;
-  created_at: string;
-}
-
-function activeDirects(ctx: Ctx, member: number): MemberRow[] {
-  return ctx.db
-    .prepare('SELECT * FROM members WHERE sponsor_id = ? AND is_active = 1 ORDER BY name, id')
-    .all(member) as MemberRow[];
-}
 
 function withdrawalJson(row: WithdrawalRow): Record<string, unknown> {
   const destination =
@@ -86,6 +47,7 @@ function fundRequestJson(row: FundRequestRow): Record<string, unknown> {
 
 export function walletRoutes(scope: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  const store = walletStore(db);
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
 
   app.get(api.wallet.url, { schema: schemaOf(api.wallet, 'wallet') }, async (request) => {
@@ -99,9 +61,7 @@ export function walletRoutes(scope: FastifyInstance, ctx: Ctx): void {
 
   app.get(api.transfers.url, { schema: schemaOf(api.transfers, 'wallet') }, async (request) => {
     const me = request.memberId;
-    const rows = db
-      .prepare('SELECT * FROM transfers WHERE sender_id = ? OR recipient_id = ? ORDER BY created_at DESC, id DESC')
-      .all(me, me) as TransferRow[];
+    const rows = store.transfersOf(me);
     const items = rows.map((row) => {
       const sent = row.sender_id === me;
       const other = memberById(db, sent ? row.recipient_id : row.sender_id);
@@ -114,7 +74,7 @@ export function walletRoutes(scope: FastifyInstance, ctx: Ctx): void {
         created_at: row.created_at,
       };
     });
-    const members = activeDirects(ctx, me).map((m) => ({ id: m.id, name: m.name, referral_code: m.referral_code }));
+    const members = store.activeDirects(me).map((m) => ({ id: m.id, name: m.name, referral_code: m.referral_code }));
     return ok({ members, items, main_balance: toRupees(balancesOf(db, me).main) });
   });
 
@@ -122,16 +82,14 @@ export function walletRoutes(scope: FastifyInstance, ctx: Ctx): void {
     const me = request.memberId;
     const { recipient_id: recipientId, note, mpin } = request.body;
     const amount = toPaise(request.body.amount);
-    const recipient = activeDirects(ctx, me).find((m) => m.id === recipientId);
+    const recipient = store.activeDirects(me).find((m) => m.id === recipientId);
     if (!recipient) throw fieldError('recipient_id', 'Choose one of your active direct members.');
     await checkMpin(ctx, me, mpin);
     const sender = memberById(db, me);
     const transfer = db.transaction(() => {
       const at = nowIso();
-      const row = db
-        .prepare('INSERT INTO transfers (sender_id, recipient_id, amount, note, created_at) VALUES (?, ?, ?, ?, ?)')
-        .run(me, recipient.id, amount, note, at);
-      const reference = `TRF${row.lastInsertRowid}`;
+      const id = store.addTransfer(me, recipient.id, amount, note, at);
+      const reference = `TRF${id}`;
       transferBetween(
         db,
         { member: me, wallet: 'main', description: `Credit transfer to ${recipient.name}` },
@@ -140,7 +98,7 @@ export function walletRoutes(scope: FastifyInstance, ctx: Ctx): void {
         reference,
         at,
       );
-      return { id: Number(row.lastInsertRowid), recipient: { id: recipient.id, name: recipient.name }, amount: toRupees(amount), note, created_at: at };
+      return { id, recipient: { id: recipient.id, name: recipient.name }, amount: toRupees(amount), note, created_at: at };
     })();
     return ok({ transfer, wallets: walletsJson(balancesOf(db, me)) }, 'Credits transferred successfully.');
   });
@@ -153,9 +111,7 @@ export function walletRoutes(scope: FastifyInstance, ctx: Ctx): void {
     // Looking the token up inside the same transaction that moves the money makes a
     // replay (even a concurrent one) return the first result and move nothing.
     const result = db.transaction(() => {
-      const earlier = db
-        .prepare('SELECT amount, result FROM recharge_transfers WHERE member_id = ? AND token = ?')
-        .get(me, token) as { amount: number; result: string } | undefined;
+      const earlier = store.rechargeTransfer(me, token);
       if (earlier) {
         if (earlier.amount !== amount) {
           throw fieldError('transfer_token', 'This transfer token was already used for a different amount.');
@@ -175,22 +131,14 @@ export function walletRoutes(scope: FastifyInstance, ctx: Ctx): void {
         { transfer: { amount: toRupees(amount), transfer_token: token, created_at: at }, wallets: walletsJson(balancesOf(db, me)) },
         'Recharge Wallet credited successfully.',
       );
-      db.prepare('INSERT INTO recharge_transfers (member_id, token, amount, result, created_at) VALUES (?, ?, ?, ?, ?)').run(
-        me,
-        token,
-        amount,
-        JSON.stringify(reply),
-        at,
-      );
+      store.addRechargeTransfer(me, token, amount, JSON.stringify(reply), at);
       return reply;
     })();
     return result;
   });
 
   app.get(api.fundRequests.url, { schema: schemaOf(api.fundRequests, 'wallet') }, async (request) => {
-    const rows = db
-      .prepare('SELECT * FROM fund_requests WHERE member_id = ? ORDER BY created_at DESC, id DESC')
-      .all(request.memberId) as FundRequestRow[];
+    const rows = store.fundRequestsOf(request.memberId);
     return ok({ items: rows.map(fundRequestJson) });
   });
 
@@ -203,19 +151,12 @@ export function walletRoutes(scope: FastifyInstance, ctx: Ctx): void {
     await checkMpin(ctx, me, mpin);
     const at = nowIso();
     const number = referenceNumber('FR', randomHex(4), at);
-    const row = db
-      .prepare(
-        `INSERT INTO fund_requests (member_id, request_number, amount, payment_method, payment_reference, user_note, status, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, 'pending', ?) RETURNING *`,
-      )
-      .get(me, number, amount, method, reference, note, at) as FundRequestRow;
+    const row = store.addFundRequest({ member: me, number, amount, method, reference, note, at });
     return ok({ fund_request: fundRequestJson(row) }, 'Fund request sent to Admin. Wallet will be credited after approval.');
   });
 
   app.get(api.withdrawals.url, { schema: schemaOf(api.withdrawals, 'wallet') }, async (request) => {
-    const rows = db
-      .prepare('SELECT * FROM withdrawals WHERE member_id = ? ORDER BY created_at DESC, id DESC')
-      .all(request.memberId) as WithdrawalRow[];
+    const rows = store.withdrawalsOf(request.memberId);
     return ok({ items: rows.map(withdrawalJson), available_balance: toRupees(balancesOf(db, request.memberId).main) });
   });
 
@@ -232,12 +173,7 @@ export function walletRoutes(scope: FastifyInstance, ctx: Ctx): void {
       const number = referenceNumber('WD', randomHex(4), at);
       // The requested amount leaves the Main wallet now and is held for the payout.
       move(db, { member: me, wallet: 'main', paise: amount, kind: 'debit', flow: 'external', description: `Withdrawal request ${number} (reserved)`, reference: number, at });
-      return db
-        .prepare(
-          `INSERT INTO withdrawals (member_id, request_number, amount, method, upi_id, account_holder_name, bank_name, account_number, ifsc_code, status, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?) RETURNING *`,
-        )
-        .get(me, number, amount, method, upi, holder, bank, account, ifsc, at) as WithdrawalRow;
+      return store.addWithdrawal({ member: me, number, amount, method, upi, holder, bank, account, ifsc, at });
     })();
     return ok(
       { withdrawal: withdrawalJson(withdrawal), available_balance: toRupees(balancesOf(db, me).main) },
