@@ -13,6 +13,7 @@ import { openDatabase } from './db/schema';
 import { startGateway } from './gateway';
 import { AnswerViolation, installAnswerCheck } from './http/answers';
 import { ApiError, refusal } from './http/envelope';
+import { installLanguage } from './http/language';
 import { installOpenApi } from './http/openapi';
 import { installTraffic, pathOf, RequestCounter } from './http/traffic';
 import { validatorCompiler } from './http/validation';
@@ -149,6 +150,7 @@ export async function startSandbox(overrides: SandboxOverrides = {}, options: St
   if (options.checkAnswers) installAnswerCheck(app, answerViolations);
   installIdempotency(app, ctx);
   installLostAnswers(app, ctx);
+  installLanguage(app);
   installErrors(app, ctx);
   installJsonParser(app);
   await installOpenApi(app);
