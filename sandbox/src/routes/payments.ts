@@ -14,26 +14,11 @@ import { pathId } from '../http/params';
 import { balancesOf, Balances, move, nowIso } from '../ledger';
 import { formatRupees, toPaise, toRupees } from '../money';
 import { checkMpin } from '../mpin';
-import { findOperator, Operator } from '../providers/catalogue';
+import type { Operator } from '../providers/catalogue';
 import { operatorOf } from '../providers/lookups';
+import { paymentStore, UtilityRow } from '../db/payment-store';
 
-export interface UtilityRow {
-  id: number;
-  member_id: number;
-  service_type: string;
-  number: string;
-  operator: string;
-  operator_name: string;
-  circle: string;
-  amount: number;
-  bonus_amount: number;
-  recharge_amount: number;
-  status: 'success' | 'pending' | 'failed';
-  message: string;
-  reference: string;
-  created_at: string;
-  updated_at: string;
-}
+export type { UtilityRow };
 
 export function utilityJson(row: UtilityRow): Record<string, unknown> {
   return {
@@ -89,21 +74,24 @@ interface Payment {
 export function recordPayment(db: Db, p: Payment): UtilityRow {
   const at = p.at ?? nowIso();
   const bonus = splitShare(p.amount, balancesOf(db, p.member));
-  const row = db
-    .prepare(
-      `INSERT INTO utility_transactions (member_id, service_type, number, operator, operator_name, circle, amount, bonus_amount,
-         recharge_amount, status, message, reference, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '', ?, ?) RETURNING id`,
-    )
-    .get(p.member, p.service, p.number, p.operator.code, p.operator.name, p.circle, p.amount, bonus, p.amount - bonus, p.status, p.message, at, at) as {
-    id: number;
-  };
-  const reference = `DUVRC${String(row.id).padStart(6, '0')}`;
-  db.prepare('UPDATE utility_transactions SET reference = ? WHERE id = ?').run(reference, row.id);
+  const store = paymentStore(db);
+  const { id, reference } = store.add({
+    member: p.member,
+    service: p.service,
+    number: p.number,
+    operator: p.operator.code,
+    operatorName: p.operator.name,
+    circle: p.circle,
+    amount: p.amount,
+    bonus,
+    status: p.status,
+    message: p.message,
+    at,
+  });
   const what = p.service === 'bbps' ? `Bill payment ${p.operator.name}` : `${p.service === 'dth' ? 'DTH' : 'Mobile'} recharge ${p.number}`;
   move(db, { member: p.member, wallet: 'bonus', paise: bonus, kind: 'debit', flow: 'external', description: `${what} (Bonus share)`, reference, at });
   move(db, { member: p.member, wallet: 'recharge', paise: p.amount - bonus, kind: 'debit', flow: 'external', description: `${what} (Recharge share)`, reference, at });
-  return db.prepare('SELECT * FROM utility_transactions WHERE id = ?').get(row.id) as UtilityRow;
+  return store.transaction(id);
 }
 
 /** Some recharges stay with the operator for a while: those whose rupee amount ends in 7. */
@@ -113,22 +101,21 @@ function outcome(amount: number): 'success' | 'pending' {
 
 /** A pending transaction's final answer: amounts ending in 17 fail and are refunded. */
 function resolvePending(db: Db, id: number): UtilityRow {
+  const store = paymentStore(db);
   return db.transaction(() => {
-    const row = db.prepare('SELECT * FROM utility_transactions WHERE id = ?').get(id) as UtilityRow;
+    const row = store.transaction(id);
     if (row.status !== 'pending') return row;
     const failed = Math.floor(row.amount / 100) % 100 === 17;
     const at = nowIso();
     const status = failed ? 'failed' : 'success';
     const message = failed ? 'Operator declined the recharge. Amount refunded to your wallets.' : 'Recharge confirmed by the operator.';
-    const changed = db
-      .prepare("UPDATE utility_transactions SET status = ?, message = ?, updated_at = ? WHERE id = ? AND status = 'pending'")
-      .run(status, message, at, id);
-    if (failed && changed.changes === 1) {
+    const changed = store.resolve(id, status, message, at);
+    if (failed && changed) {
       const description = `Refund ${row.reference}`;
       move(db, { member: row.member_id, wallet: 'bonus', paise: row.bonus_amount, kind: 'credit', flow: 'external', description, reference: row.reference, at });
       move(db, { member: row.member_id, wallet: 'recharge', paise: row.recharge_amount, kind: 'credit', flow: 'external', description, reference: row.reference, at });
     }
-    return db.prepare('SELECT * FROM utility_transactions WHERE id = ?').get(id) as UtilityRow;
+    return store.transaction(id);
   })();
 }
 
@@ -142,12 +129,11 @@ function paymentReply(db: Db, row: UtilityRow, text: string) {
 
 export function paymentRoutes(scope: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  const store = paymentStore(db);
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
 
   app.get(api.transactions.url, { schema: schemaOf(api.transactions, 'utilities') }, async (request) => {
-    const rows = db
-      .prepare('SELECT * FROM utility_transactions WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT 500')
-      .all(request.memberId) as UtilityRow[];
+    const rows = store.ofMember(request.memberId);
     const balances = balancesOf(db, request.memberId);
     return ok({
       items: rows.map(utilityJson),
@@ -158,8 +144,7 @@ export function paymentRoutes(scope: FastifyInstance, ctx: Ctx): void {
 
   app.post(api.transactionStatus.url, { schema: schemaOf(api.transactionStatus, 'utilities') }, async (request) => {
     const id = pathId(request.params);
-    const owned = id === null ? undefined : db.prepare('SELECT id FROM utility_transactions WHERE id = ? AND member_id = ?').get(id, request.memberId);
-    if (id === null || !owned) throw notFound('Transaction not found.');
+    if (id === null || !store.isOwnedBy(id, request.memberId)) throw notFound('Transaction not found.');
     const row = resolvePending(db, id);
     const text = row.status === 'success' ? 'Transaction successful.' : row.status === 'failed' ? `Transaction failed. ${row.message}` : 'Transaction is still pending.';
     return paymentReply(db, row, text);
@@ -189,21 +174,18 @@ export function paymentRoutes(scope: FastifyInstance, ctx: Ctx): void {
   app.post(api.billPayment.url, { schema: schemaOf(api.billPayment, 'utilities') }, async (request) => {
     const me = request.memberId;
     const { bill_token: token, mpin } = request.body;
-    const bill = db.prepare('SELECT * FROM bills WHERE token = ? AND member_id = ?').get(token, me) as
-      | { id: number; operator: string; circle: string; fields: string; amount: number; transaction_id: number | null; expires_at: string }
-      | undefined;
+    const bill = store.bill(token, me);
     if (!bill) throw notFound('Bill not found. Fetch the bill again.');
     if (bill.transaction_id !== null) throw new ApiError(422, 'This bill has already been paid.');
     if (bill.expires_at <= nowIso()) throw new ApiError(422, 'This bill has expired. Fetch it again.');
     await checkMpin(ctx, me, mpin);
-    const operator = findOperator('bbps', bill.operator) as Operator;
+    const operator = operatorOf('bbps', bill.operator);
     const number = (JSON.parse(bill.fields) as string[])[0] ?? '';
     const text = `Bill of ${formatRupees(bill.amount)} paid to ${operator.name}.`;
     const row = db.transaction(() => {
-      const claimed = db.prepare('UPDATE bills SET transaction_id = 0 WHERE id = ? AND transaction_id IS NULL').run(bill.id);
-      if (claimed.changes !== 1) throw new ApiError(422, 'This bill has already been paid.');
+      if (!store.claimBill(bill.id)) throw new ApiError(422, 'This bill has already been paid.');
       const paid = recordPayment(db, { member: me, service: 'bbps', number, operator, circle: bill.circle, amount: bill.amount, status: 'success', message: text });
-      db.prepare('UPDATE bills SET transaction_id = ? WHERE id = ?').run(paid.id, bill.id);
+      store.billPaid(bill.id, paid.id);
       return paid;
     })();
     return paymentReply(db, row, text);

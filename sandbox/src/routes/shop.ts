@@ -13,35 +13,7 @@ import { balancesOf, move, nowIso, referenceNumber, walletsJson } from '../ledge
 import { allPlans, memberById, planById } from '../members';
 import { toRupees } from '../money';
 import { randomHex } from '../security';
-
-interface ProductRow {
-  id: number;
-  name: string;
-  description: string | null;
-  selling_price: number;
-  mrp: number;
-}
-
-interface ServiceRow {
-  id: number;
-  name: string;
-  description: string | null;
-  price: number;
-}
-
-interface OrderRow {
-  id: number;
-  order_number: string;
-  type: string;
-  item_id: number;
-  item_name: string;
-  quantity: number;
-  unit_price: number;
-  total: number;
-  note: string;
-  status: string;
-  created_at: string;
-}
+import { OrderRow, shopStore } from '../db/shop-store';
 
 function orderJson(row: OrderRow): Record<string, unknown> {
   return {
@@ -58,11 +30,11 @@ function orderJson(row: OrderRow): Record<string, unknown> {
 
 export function shopRoutes(scope: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  const store = shopStore(db);
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
 
   app.get(api.plans.url, { schema: schemaOf(api.plans, 'shop') }, async (request) => {
-    const member = memberById(db, request.memberId);
-    if (!member) throw new ApiError(401, 'Unauthenticated. Please sign in again.');
+    const member = request.member;
     const current = planById(db, member.plan_id);
     const plans = allPlans(db).map((plan) => {
       const terms = upgradeTerms(db, member, plan);
@@ -100,7 +72,7 @@ export function shopRoutes(scope: FastifyInstance, ctx: Ctx): void {
       const reference = `UPG${member.id}-${plan.id}`;
       const terms = upgradeTerms(db, member, plan);
       move(db, { member: member.id, wallet: 'upgrade', paise: plan.amount, kind: 'debit', flow: 'external', description: `Upgrade to ${plan.name}`, reference, at });
-      db.prepare('UPDATE members SET plan_id = ?, is_active = 1 WHERE id = ?').run(plan.id, member.id);
+      store.setPlan(member.id, plan.id);
       payShare(db, terms.direct, `Upgrade commission: ${member.name} → ${plan.name}`, reference, at);
       payShare(db, terms.second, `Second-level upgrade income: ${member.name} → ${plan.name}`, reference, at);
       return { plan: { id: plan.id, name: plan.name, amount: toRupees(plan.amount) }, wallets: walletsJson(balancesOf(db, member.id)) };
@@ -109,21 +81,19 @@ export function shopRoutes(scope: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get(api.products.url, { schema: schemaOf(api.products, 'shop') }, async () => {
-    const rows = db.prepare('SELECT * FROM products ORDER BY id').all() as ProductRow[];
+    const rows = store.products();
     return ok({
       items: rows.map((row) => ({ ...row, selling_price: toRupees(row.selling_price), mrp: toRupees(row.mrp) })),
     });
   });
 
   app.get(api.services.url, { schema: schemaOf(api.services, 'shop') }, async () => {
-    const rows = db.prepare('SELECT * FROM services ORDER BY id').all() as ServiceRow[];
+    const rows = store.services();
     return ok({ services: rows.map((row) => ({ ...row, price: toRupees(row.price) })) });
   });
 
   app.get(api.orders.url, { schema: schemaOf(api.orders, 'shop') }, async (request) => {
-    const rows = db
-      .prepare('SELECT * FROM orders WHERE member_id = ? ORDER BY created_at DESC, id DESC')
-      .all(request.memberId) as OrderRow[];
+    const rows = store.ordersOf(request.memberId);
     return ok({ items: rows.map(orderJson) });
   });
 
@@ -131,22 +101,14 @@ export function shopRoutes(scope: FastifyInstance, ctx: Ctx): void {
     const me = request.memberId;
     const { type, item_id: itemId, quantity } = request.body;
     const note = request.body.note ?? '';
-    const item =
-      type === 'product'
-        ? (db.prepare('SELECT id, name, selling_price AS price FROM products WHERE id = ?').get(itemId) as { id: number; name: string; price: number } | undefined)
-        : (db.prepare('SELECT id, name, price FROM services WHERE id = ?').get(itemId) as { id: number; name: string; price: number } | undefined);
+    const item = store.item(type, itemId);
     if (!item) throw fieldError('item_id', 'This item is not available.');
     const order = db.transaction(() => {
       const at = nowIso();
       const number = referenceNumber('ORD', randomHex(4), at);
       const total = item.price * quantity;
       move(db, { member: me, wallet: 'main', paise: total, kind: 'debit', flow: 'external', description: `Order ${number}: ${item.name}`, reference: number, at });
-      return db
-        .prepare(
-          `INSERT INTO orders (member_id, order_number, type, item_id, item_name, quantity, unit_price, total, note, status, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
-        )
-        .get(me, number, type, item.id, item.name, quantity, item.price, total, note, type === 'product' ? 'processing' : 'confirmed', at) as OrderRow;
+      return store.addOrder({ member: me, number, type, item, quantity, total, note, status: type === 'product' ? 'processing' : 'confirmed', at });
     })();
     return ok({ order: orderJson(order), wallets: walletsJson(balancesOf(db, me)) }, 'Order placed successfully.');
   });

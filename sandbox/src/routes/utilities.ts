@@ -12,6 +12,7 @@ import { toRupees } from '../money';
 import { randomHex } from '../security';
 import { currentBill, detect, dthPlans, mobileOffers, mobilePlans } from '../providers/catalogue';
 import { billerValues, operatorOf } from '../providers/lookups';
+import { paymentStore } from '../db/payment-store';
 import { billerInfoAnswer, circlesAnswer, detectAnswer, dthPlansAnswer, mobilePlansAnswer, operatorsAnswer } from '../providers/shapes';
 
 const BILL_LIFETIME_MS = 15 * 60 * 1000;
@@ -54,22 +55,19 @@ export function utilityRoutes(scope: FastifyInstance, ctx: Ctx): void {
     const bill = currentBill(biller, values);
     const token = randomHex(16);
     const at = nowIso();
-    db.prepare(
-      `INSERT INTO bills (member_id, token, operator, circle, fields, amount, customer_name, due_date, bill_number, expires_at, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      request.memberId,
+    paymentStore(db).addBill({
+      member: request.memberId,
       token,
-      biller.code,
-      circle || '1',
-      JSON.stringify(values),
-      bill.amount,
-      bill.customerName,
-      bill.dueDate,
-      bill.billNumber,
-      new Date(Date.now() + BILL_LIFETIME_MS).toISOString(),
+      operator: biller.code,
+      circle: circle || '1',
+      fields: values,
+      amount: bill.amount,
+      customerName: bill.customerName,
+      dueDate: bill.dueDate,
+      billNumber: bill.billNumber,
+      expiresAt: new Date(Date.now() + BILL_LIFETIME_MS).toISOString(),
       at,
-    );
+    });
     // The client reads "bill_token" and "payable_amount" at the top level of this answer.
     return {
       status: true,
