@@ -89,6 +89,69 @@ const colourLiterals = [
   { selector: `TemplateElement[value.raw=/^#[0-9A-Fa-f]{3,8}$/]`, message: 'A colour comes from core/theme.' },
 ];
 
+// Every text the app draws comes from the catalogs (core/i18n): a component writes it as t('…'), so no English
+// is left in a Hindi screen. Refused: words written as JSX text, and a word passed as a literal to a text prop.
+const TEXT_PROPS =
+  '/^(title|label|placeholder|hint|subtitle|message|text|caption|heading|accessibilityLabel|accessibilityHint|emptyText|actionLabel|confirmLabel|cancelLabel|description|helperText|headerBackTitle)$/';
+const WORD = '/[A-Za-z]{2,}/';
+const textLiterals = [
+  { selector: `JSXText[value=${WORD}]`, message: "A drawn text comes from the catalogs: write {t('…')}." },
+  { selector: `JSXElement > JSXExpressionContainer > Literal[value=${WORD}]`, message: "Write t('…')." },
+  { selector: `JSXElement > JSXExpressionContainer > TemplateLiteral[quasis.0.value.raw=${WORD}]`, message: "Write t('…')." },
+  { selector: `JSXAttribute[name.name=${TEXT_PROPS}] > Literal[value=${WORD}]`, message: "A text prop takes t('…')." },
+  {
+    selector: `JSXAttribute[name.name=${TEXT_PROPS}] > JSXExpressionContainer > Literal[value=${WORD}]`,
+    message: "A text prop takes t('…').",
+  },
+  { selector: `CallExpression[callee.name='showMessage'] > Literal[value=${WORD}]`, message: "A message takes t('…')." },
+];
+// Files whose texts are still English only: they move into the catalogs module by module.
+const STILL_ENGLISH = [
+  'src/app/routes/app-router.tsx',
+  'src/core/ui/contact-number-button.tsx',
+  'src/core/ui/message-host.tsx',
+  'src/core/ui/refreshable.tsx',
+  'src/core/ui/sheet-host.tsx',
+  'src/core/widgets/app-components.tsx',
+  'src/core/widgets/ostrel-brand.tsx',
+  'src/modules/applock/presentation/app-lock-card.tsx',
+  'src/modules/applock/presentation/app-lock.tsx',
+  'src/modules/auth/presentation/screens/free-registration-screen.tsx',
+  'src/modules/auth/presentation/screens/login-screen.tsx',
+  'src/modules/auth/presentation/screens/reset-password-dialog.tsx',
+  'src/modules/home/presentation/screens/home-screen.tsx',
+  'src/modules/more/presentation/screens/catalog-screen.tsx',
+  'src/modules/more/presentation/screens/more-screen.tsx',
+  'src/modules/more/presentation/screens/orders-screen.tsx',
+  'src/modules/more/presentation/screens/plans-screen.tsx',
+  'src/modules/more/presentation/screens/profile-screen.tsx',
+  'src/modules/more/presentation/sheets/mpin-setup-dialog.tsx',
+  'src/modules/more/presentation/sheets/purchase-sheet.tsx',
+  'src/modules/more/presentation/widgets/referral-card.tsx',
+  'src/modules/more/presentation/widgets/upgrade-distribution.tsx',
+  'src/modules/network/presentation/screens/add-member-screen.tsx',
+  'src/modules/network/presentation/screens/network-screen.tsx',
+  'src/modules/network/presentation/widgets/enrollment-summary.tsx',
+  'src/modules/recharge/presentation/screens/recharge-screen.tsx',
+  'src/modules/recharge/presentation/shared/balance-header.tsx',
+  'src/modules/recharge/presentation/shared/choice-field.tsx',
+  'src/modules/recharge/presentation/shared/mpin-dialog.tsx',
+  'src/modules/recharge/presentation/shared/provider-summary.tsx',
+  'src/modules/recharge/presentation/views/bill-pay-form.tsx',
+  'src/modules/recharge/presentation/views/dth-form.tsx',
+  'src/modules/recharge/presentation/views/mobile-form.tsx',
+  'src/modules/recharge/presentation/views/recharge-history.tsx',
+  'src/modules/splash/presentation/screens/splash-screen.tsx',
+  'src/modules/wallet/presentation/screens/wallet-screen.tsx',
+  'src/modules/wallet/presentation/screens/wallet-sections.tsx',
+  'src/modules/wallet/presentation/sheets/fund-request-sheet.tsx',
+  'src/modules/wallet/presentation/sheets/gateway-top-up-sheet.tsx',
+  'src/modules/wallet/presentation/sheets/main-to-recharge-sheet.tsx',
+  'src/modules/wallet/presentation/sheets/sheet-fields.tsx',
+  'src/modules/wallet/presentation/sheets/transfer-sheet.tsx',
+  'src/modules/wallet/presentation/sheets/withdrawal-sheet.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -137,6 +200,21 @@ module.exports = defineConfig([
     ignores: ['src/core/theme/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/app/parts/**'],
     rules: {
       'no-restricted-syntax': ['error', ...colourLiterals],
+    },
+  },
+  {
+    // The same files, and the texts too (one rule's options: the colours are repeated).
+    files: ['src/**/*.tsx'],
+    ignores: ['src/core/theme/**', 'src/**/*.test.tsx', 'src/app/parts/**', 'src/test-utils/**', ...STILL_ENGLISH],
+    rules: {
+      'no-restricted-syntax': ['error', ...colourLiterals, ...textLiterals],
+    },
+  },
+  {
+    files: ['src/app/parts/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', ...STILL_ENGLISH],
+    rules: {
+      'no-restricted-syntax': ['error', ...textLiterals],
     },
   },
   {

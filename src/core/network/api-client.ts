@@ -1,5 +1,6 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
+import { currentLanguage } from '../i18n/texts';
 import { isJsonObject, mapOf, textOf, type JsonObject } from '../utils/data-utils';
 import { ApiException, ApiMessages } from './api-exception';
 import { CONNECT_TIMEOUT_CODE, connectLimitedAgents } from './connect-timeout';
@@ -193,6 +194,8 @@ export class ApiClient {
     const headers = AxiosHeaders.from(config.headers);
     if (token) headers.set('Authorization', `Bearer ${token}`);
     else headers.delete('Authorization');
+    // The member's language, read per request: the server answers its messages in it.
+    headers.set('Accept-Language', currentLanguage());
     config.headers = headers;
     const address = http.getUri(config);
     this.addresses.set(config, address);

@@ -1,3 +1,4 @@
+import { t } from '../i18n/texts';
 import type { JsonObject } from '../utils/data-utils';
 
 /** The one failure type of server work; `message` is shown to the member unchanged. */
@@ -14,13 +15,27 @@ export class ApiException extends Error {
   }
 }
 
+// The client's own texts of a failure, in the member's language when they are raised.
 export const ApiMessages = {
-  invalidResponse: 'Server returned an invalid response.',
-  notCompleted: 'Request could not be completed.',
-  timedOut: 'Duvra server response timed out. Please try again.',
-  connectionFailed: 'Secure connection to Duvra server failed. Please contact support about the server SSL certificate.',
-  unableToConnect: 'Unable to connect with Duvra server.',
-  offline: 'No internet connection. Check your connection and try again.',
-  insecureAddress:
-    'The Duvra server address must start with https:// (plain http is allowed only for this device or the emulator host).',
-} as const;
+  get invalidResponse(): string {
+    return t('Server returned an invalid response.');
+  },
+  get notCompleted(): string {
+    return t('Request could not be completed.');
+  },
+  get timedOut(): string {
+    return t('Duvra server response timed out. Please try again.');
+  },
+  get connectionFailed(): string {
+    return t('Secure connection to Duvra server failed. Please contact support about the server SSL certificate.');
+  },
+  get unableToConnect(): string {
+    return t('Unable to connect with Duvra server.');
+  },
+  get offline(): string {
+    return t('No internet connection. Check your connection and try again.');
+  },
+  get insecureAddress(): string {
+    return t('The Duvra server address must start with https:// (plain http is allowed only for this device or the emulator host).');
+  },
+};
