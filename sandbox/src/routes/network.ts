@@ -9,42 +9,35 @@ import type { Ctx } from '../context';
 import { ApiError, fieldError, ok } from '../http/envelope';
 import { schemaOf } from '../http/openapi';
 import { balancesOf, createWallets, ledgerEntries, move, nowIso, walletsJson } from '../ledger';
-import { downline, entryPlan, memberById, memberByPhone, memberCard, MemberRow, networkSize, newReferralCode, userJson } from '../members';
+import { downline, entryPlan, memberByPhone, memberCard, networkSize, newReferralCode, userJson } from '../members';
 import { toRupees } from '../money';
 import { clientOf, takeLookup } from '../limits';
 import { hashSecret } from '../security';
+import { memberStore } from '../db/member-store';
 
 /** Only active members activate others; a free member upgrades to a plan first. */
 export const SPONSOR_NOT_ACTIVE = 'Your own account must be active to activate new members. Upgrade to a plan first.';
 
-function me(ctx: Ctx, id: number): MemberRow {
-  const member = memberById(ctx.db, id);
-  if (!member) throw new ApiError(401, 'Unauthenticated. Please sign in again.');
-  return member;
-}
-
 export function networkRoutes(scope: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  const members = memberStore(db);
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
 
   app.get(api.dashboard.url, { schema: schemaOf(api.dashboard, 'network') }, async (request) => {
-    const member = me(ctx, request.memberId);
-    const count = (sql: string): number => (db.prepare(sql).get(member.id) as { n: number }).n;
+    const member = request.member;
     return ok({
       user: userJson(db, member),
       stats: {
-        direct_members: count('SELECT COUNT(*) AS n FROM members WHERE sponsor_id = ?'),
+        direct_members: members.directCount(member.id),
         total_network: networkSize(db, member.id),
-        orders: count('SELECT COUNT(*) AS n FROM orders WHERE member_id = ?'),
+        orders: members.orderCount(member.id),
       },
       recent_wallet_transactions: ledgerEntries(db, member.id, 8),
     });
   });
 
   app.get(api.members.url, { schema: schemaOf(api.members, 'network') }, async (request) => {
-    const rows = db
-      .prepare('SELECT * FROM members WHERE sponsor_id = ? ORDER BY created_at DESC, id DESC')
-      .all(request.memberId) as MemberRow[];
+    const rows = members.directs(request.memberId);
     return ok({ items: rows.map((row) => memberCard(db, row)), total: rows.length });
   });
 
@@ -59,7 +52,7 @@ export function networkRoutes(scope: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get(api.enrollmentPreview.url, { schema: schemaOf(api.enrollmentPreview, 'network') }, async (request) => {
-    const sponsor = me(ctx, request.memberId);
+    const sponsor = request.member;
     // The true reason, rather than a preview whose refusal would read as a short Main wallet.
     if (sponsor.is_active !== 1) throw new ApiError(422, SPONSOR_NOT_ACTIVE);
     const terms = enrollmentTerms(db, sponsor, entryPlan(db));
@@ -80,7 +73,7 @@ export function networkRoutes(scope: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post(api.createMember.url, { schema: schemaOf(api.createMember, 'network') }, async (request) => {
-    const sponsor = me(ctx, request.memberId);
+    const sponsor = request.member;
     const { name, email, password } = request.body;
     const phone = request.body.phone ?? '';
     if (sponsor.is_active !== 1) throw new ApiError(422, SPONSOR_NOT_ACTIVE);
@@ -88,24 +81,25 @@ export function networkRoutes(scope: FastifyInstance, ctx: Ctx): void {
     // completed activation, paid for, gives it back.
     const giveBack = takeLookup(ctx, clientOf(ctx, request), sponsor.id);
     if (phone !== '' && memberByPhone(db, phone)) throw fieldError('phone', 'This mobile number is already registered.');
-    if (db.prepare('SELECT 1 FROM members WHERE email = ? COLLATE NOCASE').get(email)) {
-      throw fieldError('email', 'This email address is already registered.');
-    }
+    if (members.emailTaken(email)) throw fieldError('email', 'This email address is already registered.');
     const hash = await hashSecret(password);
     const terms = enrollmentTerms(db, sponsor, entryPlan(db));
     const created = db.transaction(() => {
       // Checked again here: another request may have taken the number or address meanwhile.
       if (phone !== '' && memberByPhone(db, phone)) throw fieldError('phone', 'This mobile number is already registered.');
-      if (db.prepare('SELECT 1 FROM members WHERE email = ? COLLATE NOCASE').get(email)) {
-        throw fieldError('email', 'This email address is already registered.');
-      }
+      if (members.emailTaken(email)) throw fieldError('email', 'This email address is already registered.');
       const at = nowIso();
-      const row = db
-        .prepare(
-          `INSERT INTO members (name, email, phone, password_hash, sponsor_id, plan_id, referral_code, is_active, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?) RETURNING *`,
-        )
-        .get(name, email, phone === '' ? null : phone, hash, sponsor.id, terms.plan.id, newReferralCode(db), at) as MemberRow;
+      const row = members.add({
+        name,
+        email,
+        phone: phone === '' ? null : phone,
+        passwordHash: hash,
+        sponsor: sponsor.id,
+        plan: terms.plan.id,
+        referralCode: newReferralCode(db),
+        active: true,
+        at,
+      });
       createWallets(db, row.id);
       const reference = `ACT${row.id}`;
       const main = balancesOf(db, sponsor.id).main;

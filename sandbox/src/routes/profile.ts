@@ -10,10 +10,12 @@ import { memberById, memberByPhone, MemberRow, planById, planJson, userJson } fr
 import { clientOf, takeLookup } from '../limits';
 import { checkMpin, checkPassword } from '../mpin';
 import { hashSecret, sha256 } from '../security';
+import { memberStore } from '../db/member-store';
 
 const REFERRALS_PER_PAGE = 10;
 
-function current(ctx: Ctx, id: number): MemberRow {
+/** The member's row as it is now, after a change. */
+function reread(ctx: Ctx, id: number): MemberRow {
   const member = memberById(ctx.db, id);
   if (!member) throw new ApiError(401, 'Unauthenticated. Please sign in again.');
   return member;
@@ -21,16 +23,16 @@ function current(ctx: Ctx, id: number): MemberRow {
 
 export function profileRoutes(scope: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  const members = memberStore(db);
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
 
   app.get(api.profile.url, { schema: schemaOf(api.profile, 'profile') }, async (request) => {
-    const member = current(ctx, request.memberId);
-    const count = (db.prepare('SELECT COUNT(*) AS n FROM members WHERE sponsor_id = ?').get(member.id) as { n: number }).n;
-    return ok({ user: userJson(db, member), referral_count: count });
+    const member = request.member;
+    return ok({ user: userJson(db, member), referral_count: members.directCount(member.id) });
   });
 
   app.put(api.updateProfile.url, { schema: schemaOf(api.updateProfile, 'profile') }, async (request) => {
-    const member = current(ctx, request.memberId);
+    const member = request.member;
     const { name, phone } = request.body;
     const password = request.body.password ?? '';
     // Whether another number is taken costs a lookup of the member and the address. The number is changed on the
@@ -44,19 +46,19 @@ export function profileRoutes(scope: FastifyInstance, ctx: Ctx): void {
     const hash = password === '' ? null : await hashSecret(password);
     db.transaction(() => {
       if (taken()) throw fieldError('phone', 'This mobile number is already registered.');
-      db.prepare('UPDATE members SET name = ?, phone = ? WHERE id = ?').run(name, phone, member.id);
+      members.setNameAndPhone(member.id, name, phone);
       if (hash !== null) {
-        db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, member.id);
+        members.setPassword(member.id, hash);
         // A new password ends every other session of the member.
         const token = (request.headers.authorization ?? '').trim().slice('Bearer '.length).toLowerCase();
-        db.prepare('DELETE FROM sessions WHERE member_id = ? AND token_hash != ?').run(member.id, sha256(token));
+        members.endOtherSessions(member.id, sha256(token));
       }
     })();
-    return ok({ user: userJson(db, current(ctx, member.id)) }, 'Profile updated successfully.');
+    return ok({ user: userJson(db, reread(ctx, member.id)) }, 'Profile updated successfully.');
   });
 
   app.post(api.saveMpin.url, { schema: schemaOf(api.saveMpin, 'profile') }, async (request) => {
-    const member = current(ctx, request.memberId);
+    const member = request.member;
     const { password, mpin } = request.body;
     const currentMpin = request.body.current_mpin ?? '';
     // Both secrets count toward the same limits as sign-in and the wallet actions.
@@ -66,17 +68,15 @@ export function profileRoutes(scope: FastifyInstance, ctx: Ctx): void {
       await checkMpin(ctx, member.id, currentMpin, 'current_mpin', 'Current MPIN is incorrect.');
     }
     const hash = await hashSecret(mpin);
-    db.prepare('UPDATE members SET mpin_hash = ? WHERE id = ?').run(hash, member.id);
+    members.setMpin(member.id, hash);
     return ok({ mpin_set: true }, 'Wallet MPIN saved securely.');
   });
 
   app.get(api.referrals.url, { schema: schemaOf(api.referrals, 'profile') }, async (request) => {
     const me = request.memberId;
     const page = request.query.page ?? 1;
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM members WHERE sponsor_id = ?').get(me) as { n: number }).n;
-    const rows = db
-      .prepare('SELECT * FROM members WHERE sponsor_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-      .all(me, REFERRALS_PER_PAGE, (page - 1) * REFERRALS_PER_PAGE) as MemberRow[];
+    const total = members.directCount(me);
+    const rows = members.directsPage(me, REFERRALS_PER_PAGE, (page - 1) * REFERRALS_PER_PAGE);
     return ok({
       items: rows.map((row) => ({
         id: row.id,
