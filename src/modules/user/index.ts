@@ -22,4 +22,24 @@ export type {
   ReferralsPage,
 } from './domain/profile-view';
 export { mpinBody, mpinFieldsValid, profileBody, profileFieldsValid, profileView, referralsPage } from './domain/profile-view';
-export { topUpCheck, topUpOrder } from './domain/wallet-view';
+export type {
+  FundRequestView,
+  History,
+  PaymentView,
+  TransactionView,
+  TransferMember,
+  TransfersView,
+  TransferView,
+  WalletSummary,
+  WithdrawalsView,
+  WithdrawalView,
+} from './domain/wallet-view';
+export {
+  fundRequestsView,
+  paymentsView,
+  topUpCheck,
+  topUpOrder,
+  transfersView,
+  walletSummary,
+  withdrawalsView,
+} from './domain/wallet-view';

@@ -11,11 +11,19 @@ import { directRows, treeRows } from '../domain/network-view';
 import { orderView } from '../domain/order-view';
 import { plansView } from '../domain/plan-view';
 import { memberProfile, profileView, referralsPage } from '../domain/profile-view';
-import { topUpCheck, topUpOrder } from '../domain/wallet-view';
+import {
+  fundRequestsView,
+  paymentsView,
+  topUpCheck,
+  topUpOrder,
+  transfersView,
+  walletSummary,
+  withdrawalsView,
+} from '../domain/wallet-view';
 import { UserRepository } from './user-repository';
 
-// What each read gives of the reply's "data": its view, read by the module's readers. The wallet
-// tab's reads hand the object on; the writes give what the screens use of their answer, or nothing.
+// What each read gives of the reply's "data": its view, read by the module's readers; the writes
+// give what the screens use of their answer, or nothing.
 const READERS: Record<string, (data: JsonObject) => unknown> = {
   dashboard: homeSummary,
   members: directRows,
@@ -28,11 +36,11 @@ const READERS: Record<string, (data: JsonObject) => unknown> = {
   profile: profileView,
   updateProfile: (data) => memberProfile((data['user'] ?? {}) as JsonObject),
   profileReferrals: referralsPage,
-  wallet: (data) => data,
-  fundRequests: (data) => data,
-  withdrawals: (data) => data,
-  topUps: (data) => data,
-  transfers: (data) => data,
+  wallet: walletSummary,
+  fundRequests: fundRequestsView,
+  withdrawals: withdrawalsView,
+  topUps: paymentsView,
+  transfers: transfersView,
   createTopUp: topUpOrder,
   checkTopUp: topUpCheck,
 };
@@ -90,9 +98,8 @@ describe('UserRepository', () => {
     expect(only?.path).toBe(path);
     if (handsOnBody) expect(only?.payload).toBe(body);
     else expect(only?.payload === undefined ? undefined : JSON.stringify(only.payload)).toBe(sent);
-    // The view of the reply's payload (the wallet reads: the very object the client returned).
-    if (['wallet', 'fundRequests', 'withdrawals', 'topUps', 'transfers'].includes(name)) expect(result).toBe(data);
-    else expect(result).toEqual(expectedOf(name, data));
+    // The view of the reply's payload.
+    expect(result).toEqual(expectedOf(name, data));
   });
 
   test.each<[string, JsonObject]>([

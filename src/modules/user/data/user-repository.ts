@@ -9,7 +9,20 @@ import { directRows, treeRows, type NetworkRow } from '../domain/network-view';
 import { orderView, type OrderView } from '../domain/order-view';
 import { plansView, type PlansView } from '../domain/plan-view';
 import { memberProfile, profileView, referralsPage, type MemberProfile, type ProfileView, type ReferralsPage } from '../domain/profile-view';
-import { topUpCheck, topUpOrder } from '../domain/wallet-view';
+import {
+  fundRequestsView,
+  paymentsView,
+  topUpCheck,
+  topUpOrder,
+  transfersView,
+  walletSummary,
+  withdrawalsView,
+  type FundRequestView,
+  type PaymentView,
+  type TransfersView,
+  type WalletSummary,
+  type WithdrawalsView,
+} from '../domain/wallet-view';
 
 /**
  * One operation per member endpoint. Thin: it picks method and path, sends
@@ -18,9 +31,6 @@ import { topUpCheck, topUpOrder } from '../domain/wallet-view';
  * server's JSON). `onMoneyMoved` hears of every write that the server
  * accepted and that changed a wallet balance, so the screens that show
  * balances can reload.
- *
- * The wallet tab's five reads still hand on the reply's "data" object: its
- * lists are read by the wallet module (`walletView`).
  */
 export class UserRepository {
   constructor(
@@ -87,11 +97,11 @@ export class UserRepository {
     this.mpinKnown = true;
   };
   profileReferrals = async (page: number): Promise<ReferralsPage> => referralsPage(await this.get('/profile/referrals', { page }));
-  wallet = (): Promise<JsonObject> => this.get('/wallet');
-  fundRequests = (): Promise<JsonObject> => this.get('/wallet/fund-requests');
-  withdrawals = (): Promise<JsonObject> => this.get('/wallet/withdrawals');
-  topUps = (): Promise<JsonObject> => this.get('/wallet/topups');
-  transfers = (): Promise<JsonObject> => this.get('/wallet/transfers');
+  wallet = async (): Promise<WalletSummary> => walletSummary(await this.get('/wallet'));
+  fundRequests = async (): Promise<FundRequestView[]> => fundRequestsView(await this.get('/wallet/fund-requests'));
+  withdrawals = async (): Promise<WithdrawalsView> => withdrawalsView(await this.get('/wallet/withdrawals'));
+  topUps = async (): Promise<PaymentView[]> => paymentsView(await this.get('/wallet/topups'));
+  transfers = async (): Promise<TransfersView> => transfersView(await this.get('/wallet/transfers'));
   /** The gateway's payment page for the order made. */
   createTopUp = async (body: JsonObject): Promise<{ paymentUrl: string }> => topUpOrder(await this.post('/wallet/topups', body));
   // Only a payment found paid credits the Main Wallet.

@@ -4,15 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { Palette, withOpacity } from '../../../../core/theme';
 import { Text } from '../../../../core/primitives/text';
 import { AppIcon } from '../../../../core/ui/app-icon';
-import { money, readableDate, textOf, type JsonObject } from '../../../../core/utils/data-utils';
-import { sameEntry } from './same-entry';
+import type { TransactionView } from '../../../user';
 import { TRANSACTION_ROW_HEIGHT } from './wallet-list';
 
 const CREDIT = Palette.success;
 const DEBIT = Palette.error;
-
-/** The keys of a transaction that its row shows. */
-const SHOWN = ['type', 'description', 'wallet_type', 'created_at', 'amount'] as const;
 
 /**
  * One wallet transaction inside the history card: direction mark, title,
@@ -22,23 +18,18 @@ const SHOWN = ['type', 'description', 'wallet_type', 'created_at', 'amount'] as 
 export const TransactionRow = memo(
   TransactionRowView,
   (before: RowProps, after: RowProps) =>
-    before.first === after.first && before.last === after.last && sameEntry(before.entry, after.entry, SHOWN),
+    before.first === after.first && before.last === after.last && before.entry.sameAs(after.entry),
 );
 
 interface RowProps {
-  entry: JsonObject;
+  entry: TransactionView;
   first: boolean;
   last: boolean;
 }
 
 function TransactionRowView({ entry, first, last }: RowProps) {
-  const credit = textOf(entry['type']) === 'credit';
+  const { credit, title, subtitle, amount } = entry;
   const tone = credit ? tones.credit : tones.debit;
-  const title = textOf(entry['description'], 'Wallet transaction');
-  const subtitle = [textOf(entry['wallet_type']).toUpperCase(), readableDate(entry['created_at'])]
-    .filter((part) => part !== '')
-    .join(' • ');
-  const amount = `${credit ? '+' : '-'}${money(entry['amount'])}`;
   return (
     <View
       style={[styles.row, first ? styles.first : styles.divided, last ? styles.last : null]}

@@ -1,13 +1,14 @@
+import { fundRequestsView, paymentsView, transfersView, walletSummary, withdrawalsView } from '../../../user';
 import { walletView, type WalletData } from '../../wallet-data';
 import { FUND_REQUEST_ROW_HEIGHT, TRANSACTION_ROW_HEIGHT, firstRows, itemLayout, listItems } from './wallet-list';
 
 function view(transactions: number, fundRequests = 0) {
   const data: WalletData = {
-    wallet: { items: Array.from({ length: transactions }, (_, id) => ({ id, amount: id })) },
-    transfers: {},
-    topUps: {},
-    withdrawals: {},
-    fundRequests: { items: Array.from({ length: fundRequests }, (_, id) => ({ id })) },
+    wallet: walletSummary({ items: Array.from({ length: transactions }, (_, id) => ({ description: String(id), amount: id })) }),
+    transfers: transfersView({}),
+    topUps: paymentsView({}),
+    withdrawals: withdrawalsView({}),
+    fundRequests: fundRequestsView({ items: Array.from({ length: fundRequests }, (_, id) => ({ id })) }),
   };
   return walletView(data);
 }
@@ -15,7 +16,7 @@ function view(transactions: number, fundRequests = 0) {
 /** The items in short: t for the top block, f a fund request, m the middle block, then rows with their ends marked. */
 function shape(rows: number, transactions: number, fundRequests = 0): string[] {
   return listItems(view(transactions, fundRequests), rows).map((item) => {
-    if (item.kind === 'transaction') return `${String(item.entry['id'])}${item.first ? '<' : ''}${item.last ? '>' : ''}`;
+    if (item.kind === 'transaction') return `${item.entry.title}${item.first ? '<' : ''}${item.last ? '>' : ''}`;
     if (item.kind === 'middle') return item.hasHistory ? 'm' : 'm(empty)';
     return item.kind === 'top' ? 't' : 'f';
   });

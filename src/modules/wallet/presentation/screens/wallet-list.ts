@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../core/utils/data-utils';
+import type { FundRequestView, TransactionView } from '../../../user';
 import type { WalletView } from '../../wallet-data';
 
 /** Every transaction row has this height, so the list can place rows without measuring them. */
@@ -13,9 +13,9 @@ export const FUND_REQUEST_ROW_HEIGHT = 92;
  */
 export type Item =
   | { kind: 'top' }
-  | { kind: 'fund'; entry: JsonObject }
+  | { kind: 'fund'; entry: FundRequestView }
   | { kind: 'middle'; hasHistory: boolean }
-  | { kind: 'transaction'; entry: JsonObject; first: boolean; last: boolean };
+  | { kind: 'transaction'; entry: TransactionView; first: boolean; last: boolean };
 
 /** The list's items with the first `rows` transactions of the history (all of them for Infinity). */
 export function listItems(view: WalletView, rows: number): Item[] {

@@ -10,7 +10,16 @@ import { renderWithApp } from '../../../../test-utils/render-app';
 import { settleScreen } from '../../../../test-utils/screen-actions';
 import { ScreenLoads } from '../../../../core/ui/screen-loads';
 import { ScreenLoadsProvider } from '../../../../core/ui/use-early-start';
-import { topUpCheck, topUpOrder, type UserRepository } from '../../../user';
+import {
+  fundRequestsView,
+  paymentsView,
+  topUpCheck,
+  topUpOrder,
+  transfersView,
+  walletSummary,
+  withdrawalsView,
+  type UserRepository,
+} from '../../../user';
 import { viewing } from '../../../../test-utils/viewing';
 import { walletLoad } from '../../wallet-data';
 import { WalletScreenController } from '../../wallet-screen-controller';
@@ -49,7 +58,15 @@ function repository(data = fixture()) {
     fundRequests: jest.fn(async () => data['fundRequests']),
     checkTopUp: jest.fn(),
   };
-  return { repo, userRepository: viewing(repo, { checkTopUp: topUpCheck, createTopUp: topUpOrder } as never) as unknown as UserRepository };
+  return { repo, userRepository: viewing(repo, {
+      wallet: walletSummary,
+      transfers: transfersView,
+      topUps: paymentsView,
+      withdrawals: withdrawalsView,
+      fundRequests: fundRequestsView,
+      checkTopUp: topUpCheck,
+      createTopUp: topUpOrder,
+    } as never) as unknown as UserRepository };
 }
 
 const showMessage = jest.spyOn(messages, 'showMessage');

@@ -17,10 +17,9 @@ import { useRefresh } from '../../../../core/ui/refreshable';
 import { openSheet } from '../../../../core/ui/sheet-host';
 import { useLoad } from '../../../../core/ui/use-load';
 import { useMounted } from '../../../../core/ui/use-mounted';
-import { integerOf, type JsonObject } from '../../../../core/utils/data-utils';
 import type { WalletBalances } from '../../../../core/utils/wallet-balances';
 import { ErrorView, LoadingView, SectionTitle, WalletHero } from '../../../../core/widgets/app-components';
-import type { UserRepository } from '../../../user';
+import type { PaymentView, TransferView, UserRepository, WithdrawalView } from '../../../user';
 import { walletLoad, walletView, type WalletView } from '../../wallet-data';
 import { showAddFundSheet } from '../sheets/add-fund-sheet';
 import {
@@ -68,8 +67,8 @@ export function WalletScreen({ userRepository }: { userRepository: UserRepositor
   // Both handlers stay the same functions for the screen's lifetime, so the
   // payment cards that take them are not drawn again on every reload.
   const checkTopUp = useCallback(
-    async (entry: JsonObject) => {
-      const id = integerOf(entry['id']);
+    async (entry: PaymentView) => {
+      const { id } = entry;
       if (id <= 0 || checkingRef.current === id) return;
       const setChecking = (value: number | undefined) => {
         checkingRef.current = value;
@@ -105,7 +104,7 @@ export function WalletScreen({ userRepository }: { userRepository: UserRepositor
     [isMounted],
   );
   const onPay = useCallback((url: string) => void openPaymentUrl(url), [openPaymentUrl]);
-  const onCheck = useCallback((entry: JsonObject) => void checkTopUp(entry), [checkTopUp]);
+  const onCheck = useCallback((entry: PaymentView) => void checkTopUp(entry), [checkTopUp]);
 
   // The action handlers read the latest view from here, so they stay the same
   // functions across reloads and the action buttons are not drawn again.
@@ -319,13 +318,13 @@ function MiddleBlock({
   onCheck,
   onLayout,
 }: {
-  transfers: JsonObject[];
-  withdrawals: JsonObject[];
-  topUps: JsonObject[];
+  transfers: TransferView[];
+  withdrawals: WithdrawalView[];
+  topUps: PaymentView[];
   hasHistory: boolean;
   checkingId: number | undefined;
   onPay: (url: string) => void;
-  onCheck: (entry: JsonObject) => void;
+  onCheck: (entry: PaymentView) => void;
   onLayout: (event: LayoutChangeEvent) => void;
 }) {
   return (

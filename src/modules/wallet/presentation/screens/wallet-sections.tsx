@@ -8,10 +8,9 @@ import { ListRow } from '../../../../core/primitives/list-row';
 import { Text } from '../../../../core/primitives/text';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { shareReceipt } from '../../../../core/ui/share-receipt';
-import { integerOf, mapOf, money, readableDate, textOf, type JsonObject } from '../../../../core/utils/data-utils';
+import { money } from '../../../../core/utils/data-utils';
 import { EmptyView, StatusPill } from '../../../../core/widgets/app-components';
-import { isPaidTopUp, topUpReceiptText, transferReceiptText, withdrawalReceiptText } from '../../receipt/wallet-receipt';
-import { sameEntry } from './same-entry';
+import type { FundRequestView, PaymentView, TransferView, WithdrawalView } from '../../../user';
 import { FUND_REQUEST_ROW_HEIGHT } from './wallet-list';
 
 function Card({ children, fixed }: { children: ReactNode; fixed?: boolean }) {
@@ -78,78 +77,55 @@ function ShareReceipt({ of, receipt }: { of: string; receipt: () => string }) {
 }
 
 /** A request's date, its words held together so that a narrow card wraps the line before it, never inside it. */
-function unbrokenDate(value: unknown): string {
-  return readableDate(value).replace(/ /g, '\u00A0');
+function unbroken(date: string): string {
+  return date.replace(/ /g, '\u00A0');
 }
-
-const FUND_REQUEST_SHOWN = ['amount', 'request_number', 'payment_method', 'created_at', 'status'] as const;
 
 /** One fund request; drawn again only when what it shows changed. */
 export const FundRequestRow = memo(
-  function FundRequestRow({ entry }: { entry: JsonObject }) {
-    const subtitle = [
-      textOf(entry['request_number']),
-      textOf(entry['payment_method']).toUpperCase(),
-      unbrokenDate(entry['created_at']),
-    ].join(' • ');
+  function FundRequestRow({ entry }: { entry: FundRequestView }) {
+    const subtitle = [entry.requestNumber, entry.paymentMethod, unbroken(entry.date)].join(' • ');
     return (
       <View style={styles.fundRow}>
-        <StatusRow
-          icon="format-quote-open"
-          title={money(entry['amount'])}
-          subtitle={subtitle}
-          status={textOf(entry['status'])}
-          fixed
-        />
+        <StatusRow icon="format-quote-open" title={entry.amount} subtitle={subtitle} status={entry.status} fixed />
       </View>
     );
   },
-  (before, after) => sameEntry(before.entry, after.entry, FUND_REQUEST_SHOWN),
+  (before, after) => before.entry.sameAs(after.entry),
 );
-
-const WITHDRAWAL_SHOWN = ['amount', 'method', 'destination', 'request_number', 'created_at', 'status'] as const;
 
 /** One withdrawal request; drawn again only when what it shows changed. */
 export const WithdrawalCard = memo(
-  function WithdrawalCard({ entry }: { entry: JsonObject }) {
-    const subtitle =
-      `${textOf(entry['method']).toUpperCase()} • ${textOf(entry['destination'])}\n` +
-      `${textOf(entry['request_number'])} • ${unbrokenDate(entry['created_at'])}`;
+  function WithdrawalCard({ entry }: { entry: WithdrawalView }) {
+    const subtitle = `${entry.method} • ${entry.destination}\n` + `${entry.requestNumber} • ${unbroken(entry.date)}`;
     return (
-      <StatusRow icon="cash" circled title={money(entry['amount'])} subtitle={subtitle} status={textOf(entry['status'])}>
-        <ShareReceipt
-          of={`the withdrawal request ${textOf(entry['request_number'])}`}
-          receipt={() => withdrawalReceiptText(entry)}
-        />
+      <StatusRow icon="cash" circled title={entry.amount} subtitle={subtitle} status={entry.status}>
+        <ShareReceipt of={`the withdrawal request ${entry.requestNumber}`} receipt={() => entry.receipt()} />
       </StatusRow>
     );
   },
-  (before, after) => sameEntry(before.entry, after.entry, WITHDRAWAL_SHOWN),
+  (before, after) => before.entry.sameAs(after.entry),
 );
-
-const TRANSFER_SHOWN = ['id', 'amount', 'counterpart', 'created_at'] as const;
 
 /** One credit transfer the member sent, with its receipt; drawn again only when what it shows changed. */
 export const TransferCard = memo(
-  function TransferCard({ entry }: { entry: JsonObject }) {
-    const name = textOf(mapOf(entry['counterpart'])['name']);
-    const subtitle = `To ${name} • ${unbrokenDate(entry['created_at'])}`;
+  function TransferCard({ entry }: { entry: TransferView }) {
+    const name = entry.recipient;
+    const subtitle = `To ${name} • ${unbroken(entry.date)}`;
     return (
-      <StatusRow icon="swap-horizontal" circled title={money(entry['amount'])} subtitle={subtitle} status="success">
-        <ShareReceipt of={`the transfer to ${name}`} receipt={() => transferReceiptText(entry)} />
+      <StatusRow icon="swap-horizontal" circled title={entry.amount} subtitle={subtitle} status="success">
+        <ShareReceipt of={`the transfer to ${name}`} receipt={() => entry.receipt()} />
       </StatusRow>
     );
   },
-  (before, after) => sameEntry(before.entry, after.entry, TRANSFER_SHOWN),
+  (before, after) => before.entry.sameAs(after.entry),
 );
 
-const PAYMENT_SHOWN = ['id', 'amount', 'status', 'order_id', 'created_at', 'payment_url'] as const;
-
 interface PaymentCardProps {
-  entry: JsonObject;
+  entry: PaymentView;
   checkingId: number | undefined;
   onPay: (url: string) => void;
-  onCheck: (entry: JsonObject) => void;
+  onCheck: (entry: PaymentView) => void;
 }
 
 /**
@@ -162,7 +138,7 @@ export const PaymentCard = memo(
     before.checkingId === after.checkingId &&
     before.onPay === after.onPay &&
     before.onCheck === after.onCheck &&
-    sameEntry(before.entry, after.entry, PAYMENT_SHOWN),
+    before.entry.sameAs(after.entry),
 );
 
 function PaymentCardView({
@@ -171,22 +147,21 @@ function PaymentCardView({
   onPay,
   onCheck,
 }: PaymentCardProps) {
-  const status = textOf(entry['status']);
-  const paymentUrl = textOf(entry['payment_url']);
-  const checking = checkingId !== undefined && integerOf(entry['id']) === checkingId;
+  const { status, paymentUrl } = entry;
+  const checking = checkingId !== undefined && entry.id === checkingId;
   return (
     <Card>
       <View style={styles.paymentHead}>
         <Text variant="black22" style={styles.paymentAmount} numberOfLines={1} adjustsFontSizeToFit>
-          {money(entry['amount'])}
+          {entry.amount}
         </Text>
         <StatusPill status={status} />
       </View>
       <Text variant="regular12" style={styles.paymentLine}>
-        {`Order ${textOf(entry['order_id'])} • ${unbrokenDate(entry['created_at'])}`}
+        {`Order ${entry.orderId} • ${unbroken(entry.date)}`}
       </Text>
-      {isPaidTopUp(entry) ? (
-        <ShareReceipt of={`the payment ${textOf(entry['order_id'])}`} receipt={() => topUpReceiptText(entry)} />
+      {entry.paid ? (
+        <ShareReceipt of={`the payment ${entry.orderId}`} receipt={() => entry.receipt()} />
       ) : null}
       {status === 'pending' ? (
         <View style={styles.actions}>

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { transfersView } from '../../../user';
 import { TransferSheet } from './transfer-sheet';
 import { deferred } from '../../../../test-utils/deferred';
 import { doubleTap, fakeRepository, openTestSheet, press, refusal, type } from '../../../../test-utils/sheets';
 
-const members = [{ id: 7, name: 'Asha Rao' }, { name: 'No Id Member' }, { id: 9, name: 'Vikram Das' }];
+// As the transfers read gives them: a member without an id is offered with the id 0.
+const members = transfersView({ members: [{ id: 7, name: 'Asha Rao' }, { name: 'No Id Member' }, { id: 9, name: 'Vikram Das' }] }).members;
 
 function choose(name: string) {
   fireEvent.press(screen.getByRole('combobox', { name: 'Direct member' }));

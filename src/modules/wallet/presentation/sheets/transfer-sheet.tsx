@@ -4,19 +4,16 @@ import { TextField } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { useAction } from '../../../../core/ui/use-action';
-import { integerOf, numberOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
-import type { UserRepository } from '../../../user';
+import { numberOf } from '../../../../core/utils/data-utils';
+import type { TransferMember, UserRepository } from '../../../user';
 import { InlineMenuField, MpinField, SheetActionButton } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
 
 /** Passes wallet credits to one of the member's direct members. */
-export function TransferSheet({ userRepository, members }: { userRepository: UserRepository; members: JsonObject[] }) {
+export function TransferSheet({ userRepository, members }: { userRepository: UserRepository; members: TransferMember[] }) {
   const { close } = useSheet<boolean>();
   const { busy, isRunning, run } = useAction();
-  const choices = useMemo(
-    () => members.map((member) => ({ id: integerOf(member['id']), label: textOf(member['name']) })),
-    [members],
-  );
+  const choices = useMemo(() => members.map((member) => ({ id: member.id, label: member.name })), [members]);
   const [chosen, setChosen] = useState<number | undefined>(undefined);
   const [amountText, setAmountText] = useState('');
   const [noteText, setNoteText] = useState('');
