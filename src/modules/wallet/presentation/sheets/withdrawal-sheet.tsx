@@ -8,7 +8,7 @@ import { TextField } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { useAction } from '../../../../core/ui/use-action';
-import { money, numberOf, type JsonObject } from '../../../../core/utils/data-utils';
+import { money, numberOf } from '../../../../core/utils/data-utils';
 import type { UserRepository } from '../../../user';
 import { SheetActionButton } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
@@ -40,7 +40,7 @@ function problemOf(inputs: Inputs, availableBalance: number): string | undefined
 }
 
 /** The request body: only the chosen method's destination fields are sent. */
-function bodyOf(inputs: Inputs): JsonObject {
+function bodyOf(inputs: Inputs) {
   const destination =
     inputs.method === 'upi'
       ? { upi_id: inputs.upiId.trim() }
