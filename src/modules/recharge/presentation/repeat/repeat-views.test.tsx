@@ -25,7 +25,8 @@ async function repeat(item: JsonObject, overrides: Parameters<typeof fakeUtility
   renderWithApp(<RechargeScreen utilityRepository={repository} />);
   await screen.findByLabelText('Mobile number');
   fireEvent.press(screen.getByRole('tab', { name: 'History' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Repeat' }));
+  // What the press starts (a biller's fields) answers at once; its updates land inside the act.
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Repeat' })));
   return repository;
 }
 
@@ -86,13 +87,13 @@ describe('Repeat from the history', () => {
       billFetch: jest.fn(async () => ({ status: true, bill_token: 'BT-1', payable_amount: 812.4 })),
     });
     expect(await screen.findByDisplayValue('3000000001')).toBeTruthy();
-    await settle();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Fetch bill' })).not.toBeDisabled());
     expect(repository.billerInfo).toHaveBeenCalledWith('BSES');
     expect(selected('Biller / operator')).toBe('BSES Rajdhani');
     expect(repository.billFetch).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Pay bill' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Fetch bill' }));
-    await settle();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Pay bill' })).not.toBeDisabled());
     expect(repository.billFetch).toHaveBeenCalledTimes(1);
     expect(repository.billPayment).not.toHaveBeenCalled();
   });
