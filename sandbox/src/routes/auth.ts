@@ -4,7 +4,9 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { authEndpoints as api } from '../../../src/contract/auth';
-import { authenticate, Ctx } from '../context';
+import { Ctx, memberHook } from '../context';
+import { ChallengeRow, challengeStore, Purpose } from '../db/challenge-store';
+import { memberStore } from '../db/member-store';
 import { fieldError, ok } from '../http/envelope';
 import { schemaOf } from '../http/openapi';
 import { createWallets, nowIso } from '../ledger';
@@ -29,18 +31,6 @@ import { hashSecret, maskPhone, newOtp, newToken, randomHex, sameHash, sha256 } 
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
 const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
-type Purpose = 'login' | 'reset' | 'register';
-
-interface ChallengeRow {
-  id: number;
-  phone: string;
-  code_salt: string;
-  code_hash: string;
-  consumed: number;
-  payload: string | null;
-  expires_at: string;
-}
-
 interface Registration {
   name: string;
   email: string;
@@ -62,21 +52,16 @@ function issueChallenge(ctx: Ctx, purpose: Purpose, phone: string, client: strin
   const now = ctx.settings.clock();
   const code = send ? newOtp(ctx.settings.fixedOtp) : randomHex(32);
   const salt = randomHex(16);
-  ctx.db
-    .prepare(
-      `INSERT INTO challenges (token_hash, purpose, phone, code_salt, code_hash, payload, expires_at, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      sha256(challenge),
-      purpose,
-      phone,
-      salt,
-      sha256(salt + code),
-      payload ? JSON.stringify(payload) : null,
-      new Date(now + CODE_LIFETIME_MS).toISOString(),
-      new Date(now).toISOString(),
-    );
+  challengeStore(ctx.db).add({
+    tokenHash: sha256(challenge),
+    purpose,
+    phone,
+    salt,
+    codeHash: sha256(salt + code),
+    payload: payload ? JSON.stringify(payload) : null,
+    expiresAt: new Date(now + CODE_LIFETIME_MS).toISOString(),
+    at: new Date(now).toISOString(),
+  });
   if (!send) {
     ctx.log(`[code] ${purpose} ${maskPhone(phone)}: none sent, no account has this number`);
     return challenge;
@@ -94,9 +79,8 @@ const CODE_VOID = 'Too many wrong attempts. Request a new code.';
  * `client` for an address that signed in to it); past the ceiling the code is not checked.
  */
 function useChallenge(ctx: Ctx, purpose: Purpose, challenge: string, phone: string | null, otp: string, client: string): ChallengeRow {
-  const row = ctx.db
-    .prepare('SELECT * FROM challenges WHERE token_hash = ? AND purpose = ?')
-    .get(sha256(challenge), purpose) as ChallengeRow | undefined;
+  const challenges = challengeStore(ctx.db);
+  const row = challenges.find(sha256(challenge), purpose);
   if (!row || row.consumed === 1 || (phone !== null && row.phone !== phone)) {
     throw fieldError('otp', 'This code is no longer valid. Request a new one.');
   }
@@ -115,14 +99,14 @@ function useChallenge(ctx: Ctx, purpose: Purpose, challenge: string, phone: stri
       return fieldError('otp', `Incorrect code. ${left} attempt${left === 1 ? '' : 's'} left.`);
     },
   });
-  const used = ctx.db.prepare('UPDATE challenges SET consumed = 1 WHERE id = ? AND consumed = 0').run(row.id);
-  if (used.changes !== 1) throw fieldError('otp', 'This code is no longer valid. Request a new one.');
+  if (!challenges.consume(row.id)) throw fieldError('otp', 'This code is no longer valid. Request a new one.');
   return row;
 }
 
 
 export function authRoutes(scope: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  const members = memberStore(db);
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
   // Every endpoint here but logout answers callers without a session: each address has a request budget.
   const open = { onRequest: new AddressBudget(ctx).hook };
@@ -150,13 +134,7 @@ export function authRoutes(scope: FastifyInstance, ctx: Ctx): void {
     rememberClient(ctx, phone, client);
     const token = newToken();
     const expires = new Date(ctx.settings.clock() + SESSION_LIFETIME_MS).toISOString();
-    db.prepare('INSERT INTO sessions (member_id, token_hash, device_name, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
-      member.id,
-      sha256(token),
-      device || 'Unknown device',
-      nowIso(),
-      expires,
-    );
+    members.addSession(member.id, sha256(token), device || 'Unknown device', nowIso(), expires);
     return ok(
       { token, token_type: 'Bearer', expires_at: expires, user: { id: member.id, name: member.name, email: member.email ?? '', phone: member.phone ?? '' } },
       'Signed in successfully.',
@@ -179,8 +157,8 @@ export function authRoutes(scope: FastifyInstance, ctx: Ctx): void {
     if (!member) throw fieldError('otp', 'This code is no longer valid. Request a new one.');
     const hash = await hashSecret(password);
     db.transaction(() => {
-      db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, member.id);
-      db.prepare('DELETE FROM sessions WHERE member_id = ?').run(member.id);
+      members.setPassword(member.id, hash);
+      members.endSessions(member.id);
       // The owner proved the number with its code: the number's wrong passwords and codes are forgotten, from
       // every address, and every wait and ceiling of them ends.
       clearPasswordLimits(db, phone);
@@ -197,14 +175,12 @@ export function authRoutes(scope: FastifyInstance, ctx: Ctx): void {
     // Whether the number, the e-mail address and the referral code are taken: each such answer costs a lookup.
     takeLookup(ctx, client, null);
     if (memberByPhone(db, phone)) throw fieldError('phone', 'This mobile number is already registered.');
-    if (db.prepare('SELECT 1 FROM members WHERE email = ? COLLATE NOCASE').get(email)) {
-      throw fieldError('email', 'This email address is already registered.');
-    }
+    if (members.emailTaken(email)) throw fieldError('email', 'This email address is already registered.');
     let sponsor: number | null = null;
     if (referral !== '') {
-      const row = db.prepare('SELECT id FROM members WHERE referral_code = ? COLLATE NOCASE').get(referral) as { id: number } | undefined;
-      if (!row) throw fieldError('referral_code', 'Referral code not found.');
-      sponsor = row.id;
+      const id = members.byReferralCode(referral);
+      if (id === undefined) throw fieldError('referral_code', 'Referral code not found.');
+      sponsor = id;
     }
     const registration: Registration = { name, email, phone, password_hash: await hashSecret(password), sponsor_id: sponsor };
     const token = issueChallenge(ctx, 'register', phone, client, registration);
@@ -217,27 +193,28 @@ export function authRoutes(scope: FastifyInstance, ctx: Ctx): void {
     const r = JSON.parse(row.payload ?? '{}') as Registration;
     const id = db.transaction(() => {
       if (memberByPhone(db, r.phone)) throw fieldError('phone', 'This mobile number is already registered.');
-      if (db.prepare('SELECT 1 FROM members WHERE email = ? COLLATE NOCASE').get(r.email)) {
-        throw fieldError('email', 'This email address is already registered.');
-      }
-      const created = db
-        .prepare(
-          `INSERT INTO members (name, email, phone, password_hash, sponsor_id, plan_id, referral_code, is_active, created_at)
-           VALUES (?, ?, ?, ?, ?, NULL, ?, 0, ?)`,
-        )
-        .run(r.name, r.email, r.phone, r.password_hash, r.sponsor_id, newReferralCode(db), nowIso());
-      const memberId = Number(created.lastInsertRowid);
+      if (members.emailTaken(r.email)) throw fieldError('email', 'This email address is already registered.');
+      const memberId = members.add({
+        name: r.name,
+        email: r.email,
+        phone: r.phone,
+        passwordHash: r.password_hash,
+        sponsor: r.sponsor_id,
+        plan: null,
+        referralCode: newReferralCode(db),
+        active: false,
+        at: nowIso(),
+      }).id;
       createWallets(db, memberId);
       return memberId;
     })();
     return ok({ user: { id, name: r.name } }, 'Free registration complete. Sign in to continue.');
   });
 
-  app.post(api.logout.url, { schema: schemaOf(api.logout, 'auth') }, async (request) => {
-    authenticate(ctx, request);
+  app.post(api.logout.url, { onRequest: memberHook(ctx), schema: schemaOf(api.logout, 'auth') }, async (request) => {
     const header = request.headers.authorization ?? '';
     const token = header.trim().slice('Bearer '.length).toLowerCase();
-    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
+    members.endSession(sha256(token));
     return ok(null, 'Signed out.');
   });
 }
