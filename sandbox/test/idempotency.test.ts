@@ -3,7 +3,8 @@
 // refused, repeats sent at once move money once, keys last 24 hours per member,
 // and the "lose" fault commits a write and then drops its answer.
 
-import { KEY_LIFETIME_MS, KEY_REUSED } from '../src/idempotency';
+import { MONEY_WRITES as APP_MONEY_WRITES } from '../../src/core/constants/api-endpoints';
+import { KEY_LIFETIME_MS, KEY_REUSED, MONEY_WRITES } from '../src/idempotency';
 import type { Sandbox } from '../src/server';
 import { audit, boot, call, DEMO, Loose, SECOND, setMpin, settleOnGateway, signIn, wallets } from './support';
 
@@ -51,7 +52,7 @@ const allMoney = async (): Promise<unknown[]> => {
 
 const phone = (n: number) => `6${String(700_000_000 + n).padStart(9, '0')}`;
 
-const MONEY_WRITES: [string, string, () => unknown][] = [
+const WRITES: [string, string, () => unknown][] = [
   [
     'bill payment',
     '/utilities/bill-payment',
@@ -82,8 +83,13 @@ const MONEY_WRITES: [string, string, () => unknown][] = [
   ['plan upgrade', '/plans/2/upgrade', () => ({ confirm: true })],
 ];
 
+test('the server honours a key on every write the app sends one with', () => {
+  const app = APP_MONEY_WRITES.map((entry) => entry.replace(' /', ' /api/v1/'));
+  expect([...MONEY_WRITES].sort()).toEqual([...app].sort());
+});
+
 describe('a repeated key with the same request', () => {
-  test.each(MONEY_WRITES)('%s: the first answer again, nothing moved or recorded twice', async (_name, path, makeBody) => {
+  test.each(WRITES)('%s: the first answer again, nothing moved or recorded twice', async (_name, path, makeBody) => {
     const key = newKey();
     const body = await makeBody();
     const first = await keyed(key, path, body);
