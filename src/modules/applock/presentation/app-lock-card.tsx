@@ -6,6 +6,7 @@ import { Card } from '../../../core/primitives/card';
 import { Switch } from '../../../core/primitives/switch';
 import { Text } from '../../../core/primitives/text';
 import { showMessage } from '../../../core/ui/message-host';
+import { useAction } from '../../../core/ui/use-action';
 import { useMounted } from '../../../core/ui/use-mounted';
 import { changeAppLockSetting, useAppLockSetting } from '../app-lock-setting-store';
 
@@ -20,7 +21,7 @@ export function AppLockCard() {
   const isMounted = useMounted();
   const setting = useAppLockSetting();
   const [enrolled, setEnrolled] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useAction();
   useEffect(() => {
     void deviceLockEnrolled().then((value) => {
       if (isMounted()) setEnrolled(value);
@@ -28,18 +29,15 @@ export function AppLockCard() {
   }, [isMounted]);
   if (!enrolled) return null;
 
-  const change = async (on: boolean) => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      if (on && !(await passDeviceLock())) return;
-      await changeAppLockSetting(on);
-    } catch {
-      if (isMounted()) showMessage('The app lock setting could not be saved.', { error: true });
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
-  };
+  // Turning it on saves only once the device's check passed; any failure keeps the setting as it was.
+  const change = (on: boolean) =>
+    run(
+      async () => {
+        if (on && !(await passDeviceLock())) return;
+        await changeAppLockSetting(on);
+      },
+      { onFailure: () => showMessage('The app lock setting could not be saved.', { error: true }) },
+    );
 
   return (
     <Card padding={16} style={styles.card}>

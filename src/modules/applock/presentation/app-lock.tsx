@@ -6,6 +6,7 @@ import { passDeviceLock } from '../../../core/platform/device-lock';
 import { Button } from '../../../core/primitives/button';
 import { Text } from '../../../core/primitives/text';
 import { Palette } from '../../../core/theme';
+import { useAction } from '../../../core/ui/use-action';
 import { useMounted } from '../../../core/ui/use-mounted';
 import { OstrelBrand } from '../../../core/widgets/ostrel-brand';
 import { signOut, type AuthRepository } from '../../auth';
@@ -29,6 +30,8 @@ export function AppLock({ authRepository, fromStart }: { authRepository: AuthRep
   const setting = useAppLockSetting();
   const nav = useAppNavigation();
   const isMounted = useMounted();
+  // One sign-out at a time, however quickly the button is tapped.
+  const signingOut = useAction();
   const [locked, setLocked] = useState(fromStart);
   // With the lock off, a start's lock is dropped, so turning the lock on later
   // (on Profile, with the check just passed) does not lock the app at once.
@@ -79,7 +82,7 @@ export function AppLock({ authRepository, fromStart }: { authRepository: AuthRep
   if (!shownLocked && !pending) return null;
   return (
     <Modal visible transparent={false} animationType="none" onRequestClose={() => {}} statusBarTranslucent>
-      <LockScreen pending={pending} checking={checking} onUnlock={() => void unlock()} onSignOut={() => void signOut(authRepository, nav, isMounted)} />
+      <LockScreen pending={pending} checking={checking} onUnlock={() => void unlock()} onSignOut={() => void signingOut.run(() => signOut(authRepository, nav, isMounted))} />
     </Modal>
   );
 }

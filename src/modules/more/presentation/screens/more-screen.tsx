@@ -10,6 +10,7 @@ import { Card } from '../../../../core/primitives/card';
 import { ListRow } from '../../../../core/primitives/list-row';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { shownName } from '../../../../core/ui/shown-name';
+import { useAction } from '../../../../core/ui/use-action';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { initialOf, nameOr } from '../../../../core/utils/names';
 import { SectionTitle } from '../../../../core/widgets/app-components';
@@ -79,7 +80,9 @@ export function MoreScreen({ userRepository, authRepository, session }: MoreScre
     }
   };
 
-  const logout = () => signOut(authRepository, nav, isMounted);
+  // One sign-out at a time, however quickly the button is tapped.
+  const { run } = useAction();
+  const logout = () => run(() => signOut(authRepository, nav, isMounted));
 
   const name = nameOr(session?.name, 'Member');
 
