@@ -36,25 +36,25 @@ export interface PlanRow {
 
 export function memberById(db: Db, id: number | null): MemberRow | undefined {
   if (id === null) return undefined;
-  return db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;
+  return db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?').get(id);
 }
 
 export function memberByPhone(db: Db, phone: string): MemberRow | undefined {
-  return db.prepare('SELECT * FROM members WHERE phone = ?').get(phone) as MemberRow | undefined;
+  return db.prepare<[string], MemberRow>('SELECT * FROM members WHERE phone = ?').get(phone);
 }
 
 export function planById(db: Db, id: number | null): PlanRow | undefined {
   if (id === null) return undefined;
-  return db.prepare('SELECT * FROM plans WHERE id = ?').get(id) as PlanRow | undefined;
+  return db.prepare<[number], PlanRow>('SELECT * FROM plans WHERE id = ?').get(id);
 }
 
 export function allPlans(db: Db): PlanRow[] {
-  return db.prepare('SELECT * FROM plans ORDER BY rank').all() as PlanRow[];
+  return db.prepare<[], PlanRow>('SELECT * FROM plans ORDER BY rank').all();
 }
 
 /** The plan a newly activated member joins on: the lowest rank. */
 export function entryPlan(db: Db): PlanRow {
-  const plan = db.prepare('SELECT * FROM plans ORDER BY rank LIMIT 1').get() as PlanRow | undefined;
+  const plan = db.prepare<[], PlanRow>('SELECT * FROM plans ORDER BY rank LIMIT 1').get();
   if (!plan) throw new Error('no plans seeded');
   return plan;
 }
@@ -110,7 +110,7 @@ export function userJson(db: Db, member: MemberRow): Record<string, unknown> {
 /** Downline grouped by generation, 1..depth, each level's members oldest first. */
 export function downline(db: Db, member: number, depth: number): { level: number; members: MemberRow[] }[] {
   const rows = db
-    .prepare(
+    .prepare<[number, number], MemberRow & { lvl: number }>(
       `WITH RECURSIVE down(id, lvl) AS (
          SELECT id, 1 FROM members WHERE sponsor_id = ?
          UNION ALL
@@ -118,7 +118,7 @@ export function downline(db: Db, member: number, depth: number): { level: number
        )
        SELECT m.*, d.lvl AS lvl FROM down d JOIN members m ON m.id = d.id ORDER BY d.lvl, m.id`,
     )
-    .all(member, depth) as (MemberRow & { lvl: number })[];
+    .all(member, depth);
   const levels: { level: number; members: MemberRow[] }[] = [];
   for (let level = 1; level <= depth; level += 1) levels.push({ level, members: [] });
   for (const row of rows) levels[row.lvl - 1]?.members.push(row);
