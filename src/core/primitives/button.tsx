@@ -1,7 +1,9 @@
+import { type ComponentRef, useRef } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppFonts, ButtonHeights, MIN_TOUCH, Palette, type PressState, Radius, Space, Tokens } from '../theme';
 import { AppIcon, type AppIconName } from './app-icon';
+import { keptMoved, notePressed, useKeepClear } from './keep-clear';
 import { hoverLayer, pressLayer, rippleOf } from './overlay';
 
 export type ButtonVariant = 'filled' | 'tonal' | 'outlined' | 'text';
@@ -87,6 +89,8 @@ const web = Platform.OS === 'web';
  * optional icon before the label. A disabled button is greyed; a busy one
  * keeps its colours with a spinner in the icon's place. Neither takes a
  * press, and a screen reader hears the label, the button role and both states.
+ * A transient message keeps clear of a large button (a page's main action)
+ * and of the button pressed last.
  */
 export function Button({
   label,
@@ -120,9 +124,21 @@ export function Button({
   ];
   const leadStyle = { marginLeft: LEAD_SIDE[size][text ? 'text' : 'filled'], marginRight: size === 'small' ? 0 : -Space.sm };
   const faceFill = look.container === 'transparent' && fill !== undefined ? fill : look.container;
+  const target = useRef<ComponentRef<typeof View>>(null);
+  const main = size === 'large';
+  useKeepClear(target, main);
   return (
     <Pressable
-      onPress={onPress}
+      ref={target}
+      onPress={
+        onPress === undefined
+          ? undefined
+          : () => {
+              notePressed(target);
+              onPress();
+            }
+      }
+      onLayout={main ? keptMoved : undefined}
       disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? shown}

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '../theme';
@@ -13,6 +13,8 @@ export interface SnackbarProps {
   style?: StyleProp<ViewStyle>;
   /** The full-width band that places the bar (at the bottom by default). */
   wrapperStyle?: StyleProp<ViewStyle>;
+  /** The band's layout (its height places it clear of the controls below). */
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /**
@@ -22,7 +24,7 @@ export interface SnackbarProps {
  * politely (after what they are reading). Only the content takes touches;
  * the band around the bar lets them through to the screen beneath.
  */
-export function Snackbar({ children, style, wrapperStyle }: SnackbarProps) {
+export function Snackbar({ children, style, wrapperStyle, onLayout }: SnackbarProps) {
   const { bottom, left, right } = useSafeAreaInsets();
   // One value per bar, made on its first draw: 0 hidden, 1 fully shown.
   const [shown] = useState(() => new Animated.Value(0));
@@ -64,7 +66,7 @@ export function Snackbar({ children, style, wrapperStyle }: SnackbarProps) {
     );
   }
   return (
-    <View style={[styles.wrapper, { paddingBottom: bottom, paddingHorizontal: Math.max(left, right) }, wrapperStyle]}>
+    <View onLayout={onLayout} style={[styles.wrapper, { paddingBottom: bottom, paddingHorizontal: Math.max(left, right) }, wrapperStyle]}>
       {bar}
     </View>
   );

@@ -1,8 +1,9 @@
-import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Keyboard, type LayoutChangeEvent, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Palette } from '../theme';
 import { Button } from '../primitives/button';
+import { keptBands, messageLift, watchKept, type Band } from '../primitives/keep-clear';
 import { Snackbar } from '../primitives/snackbar';
 import { Text } from '../primitives/text';
 
@@ -84,21 +85,61 @@ function currentMessage(): Message | null {
  * The message area. The app mounts one at its root and the sheet host one
  * inside the top-most sheet or dialog, so a message is never drawn beneath
  * an open sheet; only one of them is shown at a time (`hidden`).
- * A message floats above the bottom of the screen, clear of the tab bar; over
- * a sheet or dialog it floats at the top instead, clear of the sheet's buttons.
- * A tap on the message puts it away, so it never stands between the member
- * and a control it happens to cover.
+ * A message floats above the bottom of the screen, clear of the tab bar, and
+ * rises above the page's main action, a tick box, the control pressed last
+ * and the keyboard where it would cover them; over a sheet or dialog it
+ * floats at the top instead, clear of the sheet's buttons. A tap on the
+ * message puts it away.
  */
 export function MessageHost({ hidden = false, placement = 'bottom' }: { hidden?: boolean; placement?: 'bottom' | 'top' }) {
   const message = useSyncExternalStore(subscribe, currentMessage);
   if (!message || hidden) return null;
+  // A new message is a new bar, which fades in afresh. The time is kept by showMessage.
+  return placement === 'top' ? <Bar key={message.id} message={message} place={styles.top} /> : <BottomBar key={message.id} message={message} />;
+}
+
+/** The message at the bottom, lifted clear of the controls it would cover (measured when shown and whenever they move). */
+function BottomBar({ message }: { message: Message }) {
+  const { height: windowHeight } = useWindowDimensions();
+  const [barHeight, setBarHeight] = useState(0);
+  const [keyboardTop, setKeyboardTop] = useState<number | undefined>(undefined);
+  const [lift, setLift] = useState(0);
+  const place = useCallback(() => {
+    if (barHeight === 0) return;
+    void keptBands().then((bands) => {
+      const all: Band[] = keyboardTop === undefined ? bands : [...bands, { top: keyboardTop, bottom: windowHeight }];
+      setLift(messageLift(all, windowHeight, BOTTOM, barHeight));
+    });
+  }, [barHeight, keyboardTop, windowHeight]);
+  useEffect(() => {
+    place();
+    // The page scrolls beneath the message without a layout event: look again while it shows.
+    const timer = setInterval(place, REPLACE_MS);
+    const unwatch = watchKept(place);
+    return () => {
+      clearInterval(timer);
+      unwatch();
+    };
+  }, [place]);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) => setKeyboardTop(event.endCoordinates.screenY));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardTop(undefined));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  const measured = (event: LayoutChangeEvent) => setBarHeight(event.nativeEvent.layout.height);
+  return <Bar message={message} place={lift > 0 ? { bottom: BOTTOM + lift } : styles.bottom} onLayout={measured} />;
+}
+
+function Bar({ message, place, onLayout }: { message: Message; place: { bottom?: number; top?: number }; onLayout?: (event: LayoutChangeEvent) => void }) {
   const put = () => dismiss(message.id);
   return (
-    // A new message is a new bar, which fades in afresh. The time is kept by showMessage.
     <Snackbar
-      key={message.id}
       style={[styles.bar, { backgroundColor: message.error ? Palette.error : Palette.ink }]}
-      wrapperStyle={placement === 'top' ? styles.top : styles.bottom}
+      wrapperStyle={place}
+      onLayout={onLayout}
     >
       <Pressable onPress={put} accessibilityHint="Dismisses the message">
         <Text variant="bodyMedium" style={styles.text}>
@@ -128,12 +169,16 @@ function ActionRow({ action, put }: { action: MessageAction; put: () => void }) 
 }
 
 
-// Above the bottom bar, so a message never takes the taps meant for the tabs;
-// over a sheet or dialog at the top, clear of the sheet's own buttons.
+/** Where a message's band ends at rest: above the tab bar, so it never takes the taps meant for the tabs. */
+const BOTTOM = 76;
+/** How often a shown message checks that it still covers none of the controls it keeps clear of. */
+const REPLACE_MS = 300;
+
+// Over a sheet or dialog at the top, clear of the sheet's own buttons.
 const styles = StyleSheet.create({
   bar: { borderRadius: 12 },
   text: { letterSpacing: 0.25, color: Palette.white, textAlign: 'left', writingDirection: 'ltr' },
-  bottom: { bottom: 76 },
+  bottom: { bottom: BOTTOM },
   top: { top: 8, bottom: undefined },
   actionRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 2, marginBottom: -10, marginRight: -10 },
 });

@@ -1,6 +1,8 @@
+import { type ComponentRef, useRef } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { MIN_TOUCH, Palette, Radius, Space, Tokens, withOpacity } from '../theme';
+import { keptMoved, useKeepClear } from '../primitives/keep-clear';
 import { Text } from '../primitives/text';
 import { AppIcon } from '../primitives/app-icon';
 
@@ -17,11 +19,17 @@ const DISABLED = Tokens.disabledContent;
 /**
  * A tick box and its label, pressed as one. Read out as a checkbox named by
  * its label, with whether it is ticked (and whether it can be changed).
+ * A transient message (often about the box: "consent is required") keeps
+ * clear of it.
  */
 export function CheckRow({ label, checked, onChange, disabled = false, style }: CheckRowProps) {
   const color = disabled ? DISABLED : checked ? Palette.primary : Palette.muted;
+  const target = useRef<ComponentRef<typeof View>>(null);
+  useKeepClear(target, true);
   return (
     <Pressable
+      ref={target}
+      onLayout={keptMoved}
       role="checkbox"
       aria-checked={checked}
       aria-disabled={disabled}
