@@ -5,8 +5,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { button, field, launch, WEB_URL } from './support/browser';
 import { input, seen, shown, tabArea, visibleButton } from './support/auth-wallet';
-import { card, openTab, seeMessage, signedIn } from './support/flows';
-import { directMemberOf, freshMember, walletsOf, type Member } from './support/members';
+import { card, message, openTab, seeMessage, signedIn } from './support/flows';
+import { directMemberOf, freshMember, gatewayTopUp, walletsOf, type Member } from './support/members';
 import { option } from './support/sweeps';
 
 const MPIN = '2468';
@@ -18,9 +18,15 @@ async function withClipboard(browser: Browser, member: Member) {
   return app;
 }
 
-/** Presses "Share receipt" on the message on screen; gives what it copied. */
-async function shareFromMessage(page: Page): Promise<string> {
-  await page.getByRole('alert').getByRole('button', { name: 'Share receipt' }).click();
+/** A success message is text only: it holds no button, so nothing in it vanishes with it. */
+async function assertTextOnly(page: Page, text: string): Promise<void> {
+  assert.equal(await message(page, text).getByRole('button').count(), 0, `"${text}" holds no button`);
+}
+
+/** Presses the "Share receipt" of the card that shows `text`; gives what it copied. */
+async function shareFromRow(page: Page, text: string | RegExp): Promise<string> {
+  const share = page.getByRole('button', { name: 'Share receipt' });
+  await card(page, text, share).getByRole('button', { name: 'Share receipt' }).first().click();
   await seeMessage(page, 'Receipt copied.');
   return page.evaluate(() => navigator.clipboard.readText());
 }
@@ -44,7 +50,7 @@ describe('receipts to share', () => {
     await browser.close();
   });
 
-  test('a mobile recharge: from its success message and from its history row', async () => {
+  test('a mobile recharge: its message is text only; its history row shares the receipt', async () => {
     const member = await freshMember({ mpin: MPIN });
     const { page, errors, context } = await withClipboard(browser, member);
     await openTab(page, 'Recharge');
@@ -55,8 +61,10 @@ describe('receipts to share', () => {
     await field(page, '4-digit MPIN').fill(MPIN);
     await button(page, 'Verify & Submit').click();
     await seeMessage(page, 'Recharge of ₹19.00 for 9812345678 successful.');
+    await assertTextOnly(page, 'Recharge of ₹19.00 for 9812345678 successful.');
 
-    const paid = await shareFromMessage(page);
+    await page.getByRole('tab', { name: 'History' }).click();
+    const paid = await shareFromRow(page, '9812345678');
     const lines = paid.split('\n');
     assert.deepEqual(lines.slice(0, 6), [
       'Duvra receipt',
@@ -71,20 +79,15 @@ describe('receipts to share', () => {
     assert.match(lines[7] ?? '', /^Date: \d\d [A-Z][a-z]{2} \d{4}, \d\d:\d\d$/);
     assert.equal(lines.length, 8);
     await assertNothingSecret(paid, member);
-
-    // The history's row gives the same receipt.
-    await page.getByRole('tab', { name: 'History' }).click();
-    const row = card(page, '9812345678', page.getByRole('button', { name: 'Share receipt' }));
-    await row.getByRole('button', { name: 'Share receipt' }).click();
-    await seeMessage(page, 'Receipt copied.');
-    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), paid);
     assert.deepEqual(errors, []);
     await context.close();
   });
 
-  test('a credit transfer and a withdrawal request', async () => {
+  test('a credit transfer, a withdrawal request and a gateway payment: text-only messages, receipts from the wallet tab\'s lists', async () => {
     const member = await freshMember({ mpin: MPIN, main: 1500, name: 'Nisha Verma' });
     const direct = await directMemberOf(member, 'Arjun Pillai');
+    // A gateway payment into the Main wallet, paid: its row under "Main Wallet payments" has a receipt too.
+    await gatewayTopUp(member, 500);
     const { page, errors, context } = await withClipboard(browser, member);
     await openTab(page, 'Wallet');
     const wallet = tabArea(page, 'wallet');
@@ -99,7 +102,9 @@ describe('receipts to share', () => {
     await input(page, '4-digit Wallet MPIN').fill(MPIN);
     await visibleButton(page, 'Confirm transfer').click();
     await seeMessage(page, 'Credits transferred successfully.');
-    const transfer = await shareFromMessage(page);
+    await assertTextOnly(page, 'Credits transferred successfully.');
+    await seen(wallet, 'Credit transfers');
+    const transfer = await shareFromRow(page, 'To Arjun Pillai');
     assert.match(
       transfer,
       /^Duvra receipt\nCredit transfer\nTo: Arjun Pillai\nAmount: ₹125\.50\nTransaction ID: \d+\nStatus: Success\nDate: .+$/,
@@ -118,13 +123,19 @@ describe('receipts to share', () => {
     await input(page, 'IFSC code').fill('SBIN0004321');
     await visibleButton(page, 'Send withdrawal request').click();
     await seeMessage(page, 'Withdrawal request submitted to admin.');
-    const withdrawal = await shareFromMessage(page);
+    await assertTextOnly(page, 'Withdrawal request submitted to admin.');
+    await seen(wallet, 'Withdrawal requests');
+    const withdrawal = await shareFromRow(page, /BANK • State Bank of India/);
     assert.match(
       withdrawal,
       /^Duvra receipt\nWithdrawal request\nTo: State Bank of India ••••4321\nMethod: Bank\nAmount: ₹200\.00\nRequest number: WD\S+\nStatus: Pending\nDate: .+$/,
     );
     assert.ok(!withdrawal.includes('30512344321'), 'never the whole account number');
     await assertNothingSecret(withdrawal, member);
+
+    const payment = await shareFromRow(page, '₹500.00');
+    assert.match(payment, /^Duvra receipt\nMain Wallet top-up\nOrder: PAY\S+\nAmount: ₹500\.00\nStatus: Paid\nDate: .+$/);
+    await assertNothingSecret(payment, member);
     assert.deepEqual(errors, []);
     await context.close();
   });
