@@ -16,9 +16,12 @@ export { currentLanguage, msg, t } from './texts';
 export const LANGUAGES: readonly Language[] = ['en', 'hi'];
 
 let hindi: Promise<Readonly<Record<string, string>>> | undefined;
+type HindiCode = typeof import('./hindi');
+// On the web a script of its own, fetched when first asked for.
+let loadHindi = (): Promise<HindiCode> => import('./hindi');
 
 function fetchHindi(): Promise<Readonly<Record<string, string>>> {
-  hindi ??= import('./hindi').then(
+  hindi ??= loadHindi().then(
     (code) => {
       code.addHindiFace();
       return code.hindiCatalog;
@@ -87,9 +90,10 @@ export function useT(): typeof t {
   return translators[useLanguage()];
 }
 
-/** For tests: back to English without a catalog. */
-export function resetLanguageForTests(): void {
+/** For tests: back to English without a catalog; `load` stands in for the fetch of the Hindi code. */
+export function resetLanguageForTests(load?: () => Promise<HindiCode>): void {
   hindi = undefined;
+  if (load) loadHindi = load;
   applyLanguage('en', undefined);
 }
 

@@ -3,14 +3,21 @@ import type { ApiClient } from '../../../core/network/api-client';
 import type { TokenStore } from '../../../core/storage/token-store';
 import { mapOf, type JsonObject } from '../../../core/utils/data-utils';
 import { AuthSession } from '../domain/auth-session';
+import { t } from '../../../core/i18n';
 
 const DEVICE_NAME = 'Duvra Mobile App';
 
 export const AuthMessages = {
-  noChallenge: 'OTP challenge was not returned.',
-  noToken: 'No access token returned.',
-  noRegistration: 'Registration session could not be started.',
-} as const;
+  get noChallenge(): string {
+    return t('OTP challenge was not returned.');
+  },
+  get noToken(): string {
+    return t('No access token returned.');
+  },
+  get noRegistration(): string {
+    return t('Registration session could not be started.');
+  },
+};
 
 function textMember(reply: JsonObject, key: string, failure: string): string {
   const value = mapOf(reply['data'])[key];

@@ -1,6 +1,7 @@
 import { ApiException } from '../../../core/network/api-exception';
 import { textOf } from '../../../core/utils/data-utils';
 import { isMobileNumber } from '../../../core/utils/input-rules';
+import { msg, t } from '../../../core/i18n';
 
 export type RegistrationFieldKey = 'name' | 'email' | 'phone' | 'referralCode' | 'password' | 'confirmPassword';
 
@@ -15,23 +16,31 @@ export interface RegistrationField {
 
 /** The form's fields, in the order shown. */
 export const REGISTRATION_FIELDS: readonly RegistrationField[] = [
-  { key: 'name', label: 'Full name' },
-  { key: 'email', label: 'Email address', isEmail: true },
-  { key: 'phone', label: 'Mobile number', isPhone: true },
-  { key: 'referralCode', label: 'Referral code (optional)', optional: true },
-  { key: 'password', label: 'Password (8+ characters)', isPassword: true },
-  { key: 'confirmPassword', label: 'Confirm password', isPassword: true },
+  { key: 'name', label: msg('Full name') },
+  { key: 'email', label: msg('Email address'), isEmail: true },
+  { key: 'phone', label: msg('Mobile number'), isPhone: true },
+  { key: 'referralCode', label: msg('Referral code (optional)'), optional: true },
+  { key: 'password', label: msg('Password (8+ characters)'), isPassword: true },
+  { key: 'confirmPassword', label: msg('Confirm password'), isPassword: true },
 ];
 
 export type RegistrationValues = Record<RegistrationFieldKey, string>;
 export type RegistrationErrors = Partial<Record<RegistrationFieldKey, string>>;
 
 export const RegistrationMessages = {
-  agree: 'Please agree to create your free member account.',
-  otp: 'Enter the six-digit WhatsApp OTP.',
-  failed: 'Could not complete registration. Please try again.',
-  complete: 'Free registration complete. Sign in to continue.',
-} as const;
+  get agree(): string {
+    return t('Please agree to create your free member account.');
+  },
+  get otp(): string {
+    return t('Enter the six-digit WhatsApp OTP.');
+  },
+  get failed(): string {
+    return t('Could not complete registration. Please try again.');
+  },
+  get complete(): string {
+    return t('Free registration complete. Sign in to continue.');
+  },
+};
 
 const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const CODE_PATTERN = /^[0-9]{6}$/;
@@ -44,11 +53,11 @@ export function fieldProblem(field: RegistrationField, values: RegistrationValue
   if (field.optional) return undefined;
   const typed = values[field.key];
   const value = typed.trim();
-  if (value === '') return `${field.label} is required`;
-  if (field.isPhone && !isMobileNumber(value)) return 'Enter valid 10-digit number';
-  if (field.isEmail && !EMAIL_PATTERN.test(value)) return 'Enter valid email';
-  if (field.isPassword && value.length < 8) return 'Use at least 8 characters';
-  if (field.key === 'confirmPassword' && typed !== values.password) return 'Passwords do not match';
+  if (value === '') return t('{label} is required', { label: t(field.label) });
+  if (field.isPhone && !isMobileNumber(value)) return t('Enter valid 10-digit number');
+  if (field.isEmail && !EMAIL_PATTERN.test(value)) return t('Enter valid email');
+  if (field.isPassword && value.length < 8) return t('Use at least 8 characters');
+  if (field.key === 'confirmPassword' && typed !== values.password) return t('Passwords do not match');
   return undefined;
 }
 

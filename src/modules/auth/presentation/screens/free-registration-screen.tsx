@@ -25,6 +25,7 @@ import {
   type RegistrationValues,
 } from '../registration-form';
 import { useCaptureGuard } from '../../../../core/platform/capture-guard';
+import { useT } from '../../../../core/i18n';
 
 const PHONE_LENGTH = 10;
 /** Any character can be typed, as in the other fields: the form's check refuses what is not a number. */
@@ -78,6 +79,7 @@ function autoCompleteOf(field: RegistrationField) {
  * on the login screen; nothing is stored here.
  */
 export function FreeRegistrationScreen({ authRepository }: { authRepository: AuthRepository }) {
+  const t = useT();
   // It takes a password, an MPIN or a one-time code: no screenshots or recordings while it is open.
   useCaptureGuard();
   const nav = useAppNavigation();
@@ -154,7 +156,7 @@ export function FreeRegistrationScreen({ authRepository }: { authRepository: Aut
     return (
       <TextField
         key={definition.key}
-        label={definition.label}
+        label={t(definition.label)}
         value={value}
         onChangeText={definition.isPhone ? editPhone : (next) => editField(definition.key, next)}
         keyboardType={keyboardOf(definition)}
@@ -171,21 +173,23 @@ export function FreeRegistrationScreen({ authRepository }: { authRepository: Aut
   const codeStep = state.registrationToken !== undefined;
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
-      <AppBar title="Free Member Registration" onBack={() => nav.back()} />
+      <AppBar title={t('Free Member Registration')} onBack={() => nav.back()} />
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} role="main">
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
             <Text variant="bodyMedium">
-              Create a free member account. No joining fee, paid plan or joining bonus is applied automatically.
+              {t('Create a free member account. No joining fee, paid plan or joining bonus is applied automatically.')}
             </Text>
 
             {codeStep ? (
               <View style={styles.group}>
                 <Text variant="bodyLarge">
-                  WhatsApp OTP sent to {state.values.phone.trim()}. Enter the six-digit code to complete registration.
+                  {t('WhatsApp OTP sent to {phone}. Enter the six-digit code to complete registration.', {
+                    phone: state.values.phone.trim(),
+                  })}
                 </Text>
                 <TextField
-                  label="WhatsApp OTP"
+                  label={t('WhatsApp OTP')}
                   value={state.code}
                   onChangeText={(next) => update({ code: digitsOnly(next, CODE_LENGTH) })}
                   keyboardType="number-pad"
@@ -194,7 +198,7 @@ export function FreeRegistrationScreen({ authRepository }: { authRepository: Aut
                 />
                 <Button
                   variant="text"
-                  label="Start again"
+                  label={t('Start again')}
                   onPress={startAgain}
                   disabled={busy}
                   style={styles.startAgain}
@@ -205,7 +209,7 @@ export function FreeRegistrationScreen({ authRepository }: { authRepository: Aut
               <View style={styles.group}>
                 {REGISTRATION_FIELDS.map(field)}
                 <CheckRow
-                  label="I agree to create my free account"
+                  label={t('I agree to create my free account')}
                   checked={state.agreed}
                   onChange={(agreed) => update({ agreed })}
                   disabled={busy}
@@ -222,7 +226,7 @@ export function FreeRegistrationScreen({ authRepository }: { authRepository: Aut
 
             <Button
               size="large"
-              label={codeStep ? 'Verify OTP & Register FREE' : 'Send WhatsApp OTP'}
+              label={codeStep ? t('Verify OTP & Register FREE') : t('Send WhatsApp OTP')}
               busy={busy}
               onPress={() => void submit()}
             />

@@ -25,21 +25,37 @@ import { useMounted } from '../../../../core/ui/use-mounted';
 import { isMobileNumber } from '../../../../core/utils/input-rules';
 import { FREE_TEXT_MOBILE, mobileFieldEdit } from '../../../../core/utils/mobile-number';
 import { withoutSpaces } from '../../../../core/utils/typed-text';
+import { LanguageLinks } from '../../../../core/widgets/language-choice';
 import { OstrelBrand } from '../../../../core/widgets/ostrel-brand';
 import type { AuthRepository } from '../../data/auth-repository';
 import { failureDescription } from '../auth-rules';
 import { ResetPasswordDialog } from './reset-password-dialog';
 import { useCaptureGuard } from '../../../../core/platform/capture-guard';
+import { t, useT } from '../../../../core/i18n';
 
 export const LoginMessages = {
-  mobileRequired: 'Mobile number is required.',
-  mobileInvalid: 'Enter a valid 10-digit mobile number.',
-  passwordShort: 'Password must be at least 6 characters.',
-  otpInvalid: 'Enter valid OTP',
-  failed: 'Something went wrong. Please try again.',
-  mobileFirst: 'Enter your mobile number first.',
-  passwordUpdated: 'Password updated. Please sign in.',
-} as const;
+  get mobileRequired(): string {
+    return t('Mobile number is required.');
+  },
+  get mobileInvalid(): string {
+    return t('Enter a valid 10-digit mobile number.');
+  },
+  get passwordShort(): string {
+    return t('Password must be at least 6 characters.');
+  },
+  get otpInvalid(): string {
+    return t('Enter valid OTP');
+  },
+  get failed(): string {
+    return t('Something went wrong. Please try again.');
+  },
+  get mobileFirst(): string {
+    return t('Enter your mobile number first.');
+  },
+  get passwordUpdated(): string {
+    return t('Password updated. Please sign in.');
+  },
+};
 
 const CODE_LENGTH = 6;
 
@@ -105,6 +121,7 @@ export function LoginScreen({
   /** Sends the dashboard's first requests for the session just saved (the shell knows the dashboard's code). */
   startDashboard?: (authRepository: AuthRepository) => void;
 }) {
+  const t = useT();
   // It takes a password, an MPIN or a one-time code: no screenshots or recordings while it is open.
   useCaptureGuard();
   const nav = useAppNavigation();
@@ -147,10 +164,10 @@ export function LoginScreen({
         icon={passwordHidden ? 'eye' : 'eye-off'}
         onPress={() => setState((previous) => ({ ...previous, passwordHidden: !previous.passwordHidden }))}
         // Kept short: a name holding "password" would also answer a search for the field's label.
-        accessibilityLabel={passwordHidden ? 'Show' : 'Hide'}
+        accessibilityLabel={passwordHidden ? t('Show') : t('Hide')}
       />
     ),
-    [passwordHidden],
+    [passwordHidden, t],
   );
 
   const login = async () => {
@@ -225,17 +242,17 @@ export function LoginScreen({
               <AppIcon name="lock-outline" size={28} color={Palette.primary} />
             </View>
             <Text variant="headlineLarge" style={styles.title} accessibilityRole="header">
-              Welcome back
+              {t('Welcome back')}
             </Text>
-            <Text variant="bodyMedium" style={styles.lead}>Sign in with your registered Duvra member account.</Text>
+            <Text variant="bodyMedium" style={styles.lead}>{t('Sign in with your registered Duvra member account.')}</Text>
 
             <View style={styles.form}>
-              <FieldLabel text="Mobile number" />
+              <FieldLabel text={t('Mobile number')} />
               <TextField
                 value={state.phone}
                 onChangeText={onPhone}
-                placeholder="10-digit mobile number"
-                accessibilityLabel="Mobile number"
+                placeholder={t('10-digit mobile number')}
+                accessibilityLabel={t('Mobile number')}
                 keyboardType="phone-pad"
                 autoCorrect={false}
                 returnKeyType="next"
@@ -249,30 +266,30 @@ export function LoginScreen({
 
               {codeStep ? (
                 <>
-                  <FieldLabel text="WhatsApp OTP" />
+                  <FieldLabel text={t('WhatsApp OTP')} />
                   <TextField
                     ref={codeRef}
                     value={state.code}
                     onChangeText={onCode}
-                    placeholder="6-digit code"
-                    accessibilityLabel="WhatsApp OTP"
+                    placeholder={t('6-digit code')}
+                    accessibilityLabel={t('WhatsApp OTP')}
                     keyboardType="number-pad"
                     autoComplete="one-time-code"
                     textContentType="oneTimeCode"
                     error={state.fieldErrors.code}
                     counter={CODE_LENGTH}
                   />
-                  <Button variant="text" label="Start over" onPress={startOver} style={styles.startOver} size="small" />
+                  <Button variant="text" label={t('Start over')} onPress={startOver} style={styles.startOver} size="small" />
                 </>
               ) : (
                 <>
-                  <FieldLabel text="Password" />
+                  <FieldLabel text={t('Password')} />
                   <TextField
                     ref={passwordRef}
                     value={state.password}
                     onChangeText={onPassword}
-                    placeholder="Enter your password"
-                    accessibilityLabel="Password"
+                    placeholder={t('Enter your password')}
+                    accessibilityLabel={t('Password')}
                     secureTextEntry={state.passwordHidden}
                     autoCapitalize="none"
                     autoCorrect={false}
@@ -295,7 +312,7 @@ export function LoginScreen({
 
               <Button
                 variant="text"
-                label="Forgot password?"
+                label={t('Forgot password?')}
                 onPress={() => void forgotPassword()}
                 disabled={busy}
                 style={styles.forgot}
@@ -303,7 +320,7 @@ export function LoginScreen({
               />
               <Button
                 variant="text"
-                label="New member? Register FREE"
+                label={t('New member? Register FREE')}
                 icon="account-plus-outline"
                 onPress={() => nav.push('/register')}
                 disabled={busy}
@@ -311,14 +328,17 @@ export function LoginScreen({
               />
               <Button
                 size="large"
-                label={codeStep ? 'Verify OTP & Sign in' : 'Send WhatsApp OTP'}
+                label={codeStep ? t('Verify OTP & Sign in') : t('Send WhatsApp OTP')}
                 busy={busy}
                 onPress={() => void login()}
               />
             </View>
 
             <View style={styles.flexible} />
-            <Text variant="regular12" style={styles.footer}>Protected member access • Duvra</Text>
+            <View style={styles.language}>
+              <LanguageLinks />
+            </View>
+            <Text variant="regular12" style={styles.footer}>{t('Protected member access • Duvra')}</Text>
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -353,5 +373,6 @@ const styles = StyleSheet.create({
   errorText: { color: Palette.error, lineHeight: 17 },
   forgot: { alignSelf: 'flex-end', marginTop: 6 },
   register: { alignSelf: 'center', marginTop: 4, marginBottom: 14 },
-  footer: { marginTop: 24, textAlign: 'center', color: Palette.muted },
+  language: { marginTop: 16 },
+  footer: { marginTop: 8, textAlign: 'center', color: Palette.muted },
 });

@@ -8,6 +8,7 @@ import { showMessage } from '../../../../core/ui/message-host';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { useAction } from '../../../../core/ui/use-action';
 import { failureDescription } from '../auth-rules';
+import { useT } from '../../../../core/i18n';
 
 /**
  * Second half of a password reset: the WhatsApp code and the new password.
@@ -23,6 +24,7 @@ export function ResetPasswordDialog({
   /** Runs after a successful reset, once the dialog has closed. */
   onDone: () => void;
 }) {
+  const t = useT();
   const { close, titleId } = useSheet<boolean>();
   const { run } = useAction();
   const [otp, setOtp] = useState('');
@@ -42,11 +44,11 @@ export function ResetPasswordDialog({
   return (
     <View style={styles.body}>
       <Text variant="headlineSmall" accessibilityRole="header" nativeID={titleId}>
-        Reset password
+        {t('Reset password')}
       </Text>
-      <Text variant="bodyMedium">OTP sent to {phone}</Text>
+      <Text variant="bodyMedium">{t('OTP sent to {phone}', { phone })}</Text>
       <TextField
-        label="WhatsApp OTP"
+        label={t('WhatsApp OTP')}
         value={otp}
         onChangeText={setOtp}
         keyboardType="number-pad"
@@ -54,7 +56,7 @@ export function ResetPasswordDialog({
         textContentType="oneTimeCode"
       />
       <TextField
-        label="New password (8+ characters)"
+        label={t('New password (8+ characters)')}
         value={password}
         onChangeText={setPassword}
         secureTextEntry
@@ -63,7 +65,7 @@ export function ResetPasswordDialog({
         autoComplete="new-password"
         textContentType="newPassword"
       />
-      <DialogActions cancel={{ label: 'Cancel', onPress: () => close(false) }} confirm={{ label: 'Reset', onPress: () => void reset() }} />
+      <DialogActions cancel={{ label: t('Cancel'), onPress: () => close(false) }} confirm={{ label: t('Reset'), onPress: () => void reset() }} />
     </View>
   );
 }
