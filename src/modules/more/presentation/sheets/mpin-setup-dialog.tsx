@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { Button } from '../../../../core/primitives/button';
 import { Text } from '../../../../core/primitives/text';
 import { TextField, type TextFieldProps } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useSheet } from '../../../../core/ui/sheet-host';
+import { DialogActions } from '../../../../core/widgets/dialog-actions';
 import { useAction } from '../../../../core/ui/use-action';
 import { withoutSpaces } from '../../../../core/utils/typed-text';
 import { type UserRepository, mpinBody, mpinFieldsValid, type MpinFields } from '../../../user';
@@ -61,22 +61,14 @@ export function MpinSetupDialog({ userRepository, mpinSet }: { userRepository: U
       {mpinSet ? field('currentMpin', 'Current MPIN', pinProps) : null}
       {field('mpin', 'New 4-digit MPIN', pinProps)}
       {field('confirmation', 'Confirm MPIN', pinProps)}
-      <View style={styles.actions}>
-        <Button variant="text" label="Cancel" onPress={() => close(false)} disabled={saving} />
-        <Button
-          variant="filled"
-          label={saving ? 'Saving…' : 'Save MPIN'}
-          onPress={() => void save()}
-          disabled={saving}
-          style={styles.save}
-        />
-      </View>
+      <DialogActions
+        cancel={{ label: 'Cancel', onPress: () => close(false), disabled: saving }}
+        confirm={{ label: 'Save MPIN', onPress: () => void save(), busy: saving, busyLabel: 'Saving…' }}
+      />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   body: { padding: 24, gap: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
-  save: { borderRadius: 12 },
 });

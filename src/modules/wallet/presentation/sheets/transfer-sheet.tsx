@@ -56,6 +56,7 @@ export function TransferSheet({ userRepository, members }: { userRepository: Use
         value={amountText}
         onChangeText={setAmountText}
         keyboardType="decimal-pad"
+        prefix="₹ "
       />
       <TextField
         label="Purpose / note"

@@ -102,6 +102,7 @@ export function WithdrawalSheet({
         value={inputs.amountText}
         onChangeText={edit('amountText')}
         keyboardType="decimal-pad"
+        prefix="₹ "
       />
       <Segmented
         value={inputs.method}
