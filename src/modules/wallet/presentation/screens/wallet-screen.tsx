@@ -53,7 +53,7 @@ const STILL_PENDING = { text: 'Payment is still pending. Check again shortly.', 
  */
 export function WalletScreen({ userRepository }: { userRepository: UserRepository }) {
   const isMounted = useMounted();
-  // The five reads start together (the first load's during the first render)
+  // The five reads start together (the first load's as the dashboard sent it ahead)
   // and are stored together; a failed reload keeps the content, silently.
   const { data, error, reload: load } = useLoad(walletLoad, { userRepository }, { onReloadFailure: 'keep' });
   /** The gateway payment whose status is being checked. */
