@@ -83,6 +83,24 @@ describe('repeat from history', () => {
     await context.close();
   });
 
+  test('Mobile, a number detection now gives to another operator: the last recharge\'s operator stays, and the hint names both', async () => {
+    const member = await freshMember({ mpin: MPIN });
+    // 9812… is detected as Airtel; the last recharge of it went to BSNL.
+    await api(member.token, 'POST', '/utilities/mobile', { mpin: MPIN, number: '9812345678', operator: 'BS', circle: '5', amount: 19 });
+    const { page, errors, context } = await history(member);
+    await repeatFromHistory(page, '9812345678', 'Mobile');
+    await page.getByText(/^BSNL · .+ as last time \(detected: Airtel\)\.$/).waitFor({ timeout: 10_000 });
+    assert.match((await picker(page, 'Operator').textContent()) ?? '', /BSNL/);
+    assert.equal(await page.getByText(/^Airtel · .+ detected\.$/).count(), 0, 'no hint that names Airtel alone');
+    await button(page, /Recharge now/).click();
+    await confirmWithMpin(page, 'Recharge 9812345678 for ₹19.00?');
+    await seeMessage(page, 'Recharge of ₹19.00 for 9812345678 successful.');
+    const items = dataOf(await api(member.token, 'GET', '/utilities/transactions'))['items'] as Record<string, unknown>[];
+    assert.equal(items[0]?.['operator'], 'BS');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('DTH: subscriber ID, operator and amount', async () => {
     const member = await freshMember({ mpin: MPIN });
     await api(member.token, 'POST', '/utilities/dth', { mpin: MPIN, number: '301234567', operator: 'TP', circle: '1', amount: 53 });
