@@ -116,7 +116,6 @@ const STILL_ENGLISH = [
   'src/core/widgets/ostrel-brand.tsx',
   'src/modules/applock/presentation/app-lock-card.tsx',
   'src/modules/applock/presentation/app-lock.tsx',
-  'src/modules/home/presentation/screens/home-screen.tsx',
   'src/modules/more/presentation/screens/catalog-screen.tsx',
   'src/modules/more/presentation/screens/more-screen.tsx',
   'src/modules/more/presentation/screens/orders-screen.tsx',

@@ -11,6 +11,7 @@ import { EmptyView, ErrorView, LoadingView, SectionTitle, WalletHero } from '../
 import { homeLoad } from '../../home-data';
 import { MovementRow, QuickAction, StatCard } from './home-blocks';
 import type { HomeScreenProps } from './home-screen-props';
+import { useT } from '../../../../core/i18n';
 
 /**
  * The first dashboard tab: greeting, plan and referral code, the four wallets,
@@ -19,6 +20,7 @@ import type { HomeScreenProps } from './home-screen-props';
  * moved on another tab loads it again (through its key).
  */
 export function HomeScreen({ userRepository, onOpenTab, onAddFund }: HomeScreenProps) {
+  const t = useT();
   const { data, error, reload } = useLoad(homeLoad, { userRepository }, { onReloadFailure: 'keep' });
   const { refreshControl, webRefresh } = useRefresh(reload);
   // One top-up sheet at a time, even when the button is tapped twice quickly.
@@ -42,9 +44,9 @@ export function HomeScreen({ userRepository, onOpenTab, onAddFund }: HomeScreenP
   const header = (
     <View style={styles.header}>
       {webRefresh}
-      <Text variant="headlineLarge">Hello, {data.name}</Text>
+      <Text variant="headlineLarge">{t('Hello, {name}', { name: data.name })}</Text>
       <Text variant="bodyMedium" style={styles.plan}>
-        {data.planName} member • {data.referralCode}
+        {t('{plan} member • {code}', { plan: data.planName, code: data.referralCode })}
       </Text>
       <View style={styles.section}>
         <WalletHero wallets={data.wallets} />
@@ -52,26 +54,26 @@ export function HomeScreen({ userRepository, onOpenTab, onAddFund }: HomeScreenP
       <Button
         variant="filled"
         icon="credit-card-plus-outline"
-        label="Add Fund to Main Wallet"
+        label={t('Add Fund to Main Wallet')}
         size="large"
         onPress={() => void addFund(data.mpinSet)}
         style={styles.addFund}
       />
       <View style={[styles.row, styles.section]}>
-        <StatCard label="Direct" value={data.directMembers} icon="account-plus-outline" />
-        <StatCard label="Network" value={data.totalNetwork} icon="family-tree" />
-        <StatCard label="Orders" value={data.orders} icon="shopping-outline" />
+        <StatCard label={t('Direct')} value={data.directMembers} icon="account-plus-outline" />
+        <StatCard label={t('Network')} value={data.totalNetwork} icon="family-tree" />
+        <StatCard label={t('Orders')} value={data.orders} icon="shopping-outline" />
       </View>
       <View style={styles.section}>
-        <SectionTitle title="Quick actions" />
+        <SectionTitle title={t('Quick actions')} />
       </View>
       <View style={[styles.row, styles.sectionSmall]}>
-        <QuickAction label="Network" icon="hub" onPress={() => onOpenTab(1)} />
-        <QuickAction label="Recharge" icon="cellphone" onPress={() => onOpenTab(2)} />
-        <QuickAction label="Wallets" icon="wallet-outline" onPress={() => onOpenTab(3)} />
+        <QuickAction label={t('Network')} icon="hub" onPress={() => onOpenTab(1)} />
+        <QuickAction label={t('Recharge')} icon="cellphone" onPress={() => onOpenTab(2)} />
+        <QuickAction label={t('Wallets')} icon="wallet-outline" onPress={() => onOpenTab(3)} />
       </View>
       <View style={[styles.section, styles.activityTitle]}>
-        <SectionTitle title="Recent wallet activity" />
+        <SectionTitle title={t('Recent wallet activity')} />
       </View>
     </View>
   );
@@ -97,7 +99,7 @@ export function HomeScreen({ userRepository, onOpenTab, onAddFund }: HomeScreenP
       )}
       ListEmptyComponent={
         <View style={[styles.cardRow, styles.cardTop, styles.cardBottom]}>
-          <EmptyView title="No transactions" message="Wallet activity will appear here." />
+          <EmptyView title={t('No transactions')} message={t('Wallet activity will appear here.')} />
         </View>
       }
     />
