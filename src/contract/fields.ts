@@ -100,7 +100,8 @@ export function OptionalPassword() {
 
 /** The confirmation of another field: the same value, checked once that field has passed. */
 export function SameAs(field: string, message: string) {
-  return Type.Optional(Type.Unsafe<string>({ type: 'string', description: `The same text as "${field}".`, [SAME_AS]: field, [RULE]: { kind: 'fixed', message } }));
+  // Any value while the other field is empty or refused; the same text once it passed.
+  return Type.Optional(Type.Unsafe<string>({ description: `The same text as "${field}".`, [SAME_AS]: field, [RULE]: { kind: 'fixed', message } }));
 }
 
 /** A rupee amount as a JSON number: at most two decimals (whole rupees when `whole`), within bounds. */

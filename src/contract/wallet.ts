@@ -54,8 +54,13 @@ export type Transfers = Static<typeof Transfers>;
 export const TransferBody = Body({
   recipient_id: WholeNumber('Direct member', 1, Number.MAX_SAFE_INTEGER),
   amount: Amount('Amount', 1, 100_000),
-  // At least three characters besides blanks at either end.
-  note: Text('Note', { max: 500, pattern: '\\S[\\s\\S]+\\S', patternMessage: 'Note must have at least 3 characters.' }),
+  // At least three UTF-16 units besides blanks at either end: three characters, or two of which one lies
+  // beyond the Basic Multilingual Plane (an emoji counts twice, as the server has always counted it here).
+  note: Text('Note', {
+    max: 500,
+    pattern: '\\S[\\s\\S]+\\S|\\S[\\u{10000}-\\u{10FFFF}]|[\\u{10000}-\\u{10FFFF}]\\S',
+    patternMessage: 'Note must have at least 3 characters.',
+  }),
   mpin: Mpin(),
   confirm: MustBeTrue('Please confirm this transfer.'),
 });

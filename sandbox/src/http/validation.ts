@@ -136,6 +136,12 @@ function branches(root: Schema, body: JsonObject): Schema[] {
   return chosen;
 }
 
+/**
+ * The fields' problems, in the order the old-style checks find them: each listed field in turn (one whose own
+ * schema is only a placeholder, such as a destination field that depends on "method", is checked by the branch
+ * of the condition that applies); then the conditions' refinements of fields that passed their own check (a
+ * service's quantity of one), which come last.
+ */
 function checkFields(root: Schema, lookups: Lookups, body: JsonObject): FieldErrors {
   const errors: FieldErrors = {};
   const fail = (field: string, message: string): void => {
@@ -143,17 +149,17 @@ function checkFields(root: Schema, lookups: Lookups, body: JsonObject): FieldErr
   };
   const failed = (field: string): boolean => errors[field] !== undefined;
   const active = branches(root, body);
-  for (const [field, own] of Object.entries(root.properties ?? {})) {
-    const schemas = [own, ...active.map((branch) => branch.properties?.[field]).filter((s): s is Schema => s !== undefined)];
+  const fromBranches = (field: string): Schema[] =>
+    active.map((branch) => branch.properties?.[field]).filter((s): s is Schema => s !== undefined);
+  const check = (field: string, schemas: Schema[]): void => {
     const value = body[field];
     for (const schema of schemas) {
       const problem = fieldProblem(schema, value);
       if (problem !== null) {
         fail(field, problem);
-        break;
+        return;
       }
     }
-    if (failed(field)) continue;
     for (const schema of schemas) {
       const other = schema[SAME_AS];
       const rule = schema[RULE];
@@ -167,6 +173,11 @@ function checkFields(root: Schema, lookups: Lookups, body: JsonObject): FieldErr
         if (problem !== null) fail(field, problem);
       }
     }
+  };
+  const fields = Object.entries(root.properties ?? {});
+  for (const [field, own] of fields) check(field, own[RULE] ? [own] : fromBranches(field));
+  for (const [field, own] of fields) {
+    if (own[RULE] && !failed(field)) check(field, fromBranches(field));
   }
   return errors;
 }
