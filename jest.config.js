@@ -5,6 +5,23 @@
 // - `*.web.test.tsx`: components of the web build, under react-native-web.
 const ignored = ['/node_modules/', '/dist/', '/e2e/', '/bench/', '/.expo/'];
 
+// jest-expo 58 holds React Native's own preset (0.89's, see "overrides" in
+// package.json) against the transformIgnorePatterns of an older React Native,
+// warns that they differ, and then puts its own in their place either way. Its
+// preset is loaded here once with that one warning left out; Jest finds it
+// loaded when it applies the presets below.
+{
+  const warn = console.warn;
+  console.warn = (...args) => {
+    if (!String(args[0]).includes('contained different transformIgnorePatterns than expected')) warn(...args);
+  };
+  try {
+    require('jest-expo/jest-preset');
+  } finally {
+    console.warn = warn;
+  }
+}
+
 const component = {
   testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx$'],
   setupFiles: ['<rootDir>/jest.setup.js'],

@@ -1,5 +1,9 @@
 // Shared pieces of the browser tests: Chromium at a phone viewport, page
 // error collection, the sandbox's control endpoints and the sign-in steps.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
+import { afterEach } from 'node:test';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
@@ -17,11 +21,54 @@ const FLAGS = [
   '--disable-sync',
 ];
 
+// What a failing test leaves for whoever looks into it: a screenshot of every
+// page still open and each page's console, in e2e/artifacts/.
+const ARTIFACTS = resolve(__dirname, '..', 'artifacts');
+const browsers = new Set<Browser>();
+const consoles = new WeakMap<Page, string[]>();
+
+function watchConsole(context: BrowserContext): void {
+  const watch = (page: Page): void => {
+    const lines: string[] = [];
+    consoles.set(page, lines);
+    page.on('console', (message) => lines.push(`[${message.type()}] ${message.text()}`));
+    page.on('pageerror', (error) => lines.push(`[pageerror] ${String(error)}`));
+  };
+  context.pages().forEach(watch);
+  context.on('page', watch);
+}
+
+afterEach(async (t) => {
+  // The hook runs after tests only; a suite's context has no verdict.
+  if (!('passed' in t) || t.passed) return;
+  const pages = [...browsers].flatMap((browser) => browser.contexts().flatMap((context) => context.pages()));
+  if (pages.length === 0) return;
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const file = basename(t.filePath ?? process.argv[1] ?? 'e2e', '.test.ts');
+  const name = `${file}--${t.fullName}`.replace(/[^\w.-]+/g, '-').slice(0, 150);
+  for (const [index, page] of pages.entries()) {
+    const base = join(ARTIFACTS, `${name}-${index + 1}`);
+    await page.screenshot({ path: `${base}.png`, fullPage: true, timeout: 10_000 }).catch(() => undefined);
+    writeFileSync(`${base}.console.txt`, `${page.url()}\n${(consoles.get(page) ?? []).join('\n')}\n`);
+    console.log(`e2e: the failing test's page ${index + 1}: ${base}.png (console: ${base}.console.txt)`);
+  }
+});
+
 export async function launch(): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: FLAGS,
   });
+  browsers.add(browser);
+  browser.on('disconnected', () => browsers.delete(browser));
+  // Every context the tests open, through openApp or by themselves, has its pages' console kept.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (...args: Parameters<Browser['newContext']>) => {
+    const context = await newContext(...args);
+    watchConsole(context);
+    return context;
+  };
+  return browser;
 }
 
 export interface AppPage {
