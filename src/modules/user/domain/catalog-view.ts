@@ -1,4 +1,5 @@
 import { integerOf, listOfMaps, money, textOf, type JsonObject } from '../../../core/utils/data-utils';
+import { t } from '../../../core/i18n';
 
 /** The quantities a product can be ordered in. */
 export const QUANTITIES: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
@@ -26,7 +27,7 @@ export function catalogItemView(item: JsonObject, services: boolean): CatalogIte
     price: money(item[services ? 'price' : 'selling_price']),
     description: textOf(
       item['description'],
-      services ? 'Advertising and business service package' : 'Duvra product',
+      services ? t('Advertising and business service package') : t('Duvra product'),
     ),
   };
 }

@@ -1,5 +1,6 @@
 import { mapOf, money, statusColor, textOf, type JsonObject } from '../../../core/utils/data-utils';
 import { nameOr } from '../../../core/utils/names';
+import { t } from '../../../core/i18n';
 
 /** The plan a new member joins on, for the page title and the summary ("Bronze" without a preview). */
 export function enrollmentPlanName(preview: JsonObject | undefined): string {
@@ -8,7 +9,7 @@ export function enrollmentPlanName(preview: JsonObject | undefined): string {
 
 /** The activation page's title, before the preview came and after. */
 export function addMemberTitle(preview: EnrollmentPreview | undefined): string {
-  return `Add ${preview?.planName ?? 'Bronze'} Member`;
+  return t('Add {plan} Member', { plan: preview?.planName ?? 'Bronze' });
 }
 
 /** Whether a loaded preview allows activation: only the JSON boolean true does. */
@@ -42,37 +43,37 @@ export function enrollmentSummary(preview: JsonObject): EnrollmentSummaryView {
   const main = mapOf(preview['sponsor_wallets'])['main'];
   // A missing or null debit falls back to the plan amount; a zero debit stays zero.
   const debit = preview['enrollment_debit_amount'] ?? plan['amount'];
-  const uplineName = nameOr(upline['name'], 'No sponsor');
+  const uplineName = nameOr(upline['name'], t('No sponsor'));
 
   let note: string | undefined;
   if (upline['is_qualified'] !== true) {
     const named = textOf(upline['name']).trim();
     note =
       named === ''
-        ? 'No second-level upline exists; this share remains with the company.'
-        : `${textOf(upline['name'])} is not eligible; this share remains with the company.`;
+        ? t('No second-level upline exists; this share remains with the company.')
+        : t('{name} is not eligible; this share remains with the company.', { name: textOf(upline['name']) });
   }
 
   const enrollable = canEnroll(preview);
   return {
-    header: `${enrollmentPlanName(preview)} plan • ${money(plan['amount'])}`,
+    header: t('{plan} plan • {amount}', { plan: enrollmentPlanName(preview), amount: money(plan['amount']) }),
     lines: [
-      { label: 'Debit from your Main Wallet', amount: money(debit) },
-      { label: 'MLM calculation plan amount', amount: money(plan['amount']) },
-      { label: 'Your Main commission', amount: money(sponsor['main_amount']) },
-      { label: 'Your Upgrade commission', amount: money(sponsor['upgrade_amount']) },
-      { label: 'Your one-time Recharge income', amount: money(sponsor['recharge_amount']) },
-      { label: `${uplineName} second-level Main income`, amount: money(upline['main_amount']) },
-      { label: `${uplineName} second-level Upgrade income`, amount: money(upline['upgrade_amount']) },
+      { label: t('Debit from your Main Wallet'), amount: money(debit) },
+      { label: t('MLM calculation plan amount'), amount: money(plan['amount']) },
+      { label: t('Your Main commission'), amount: money(sponsor['main_amount']) },
+      { label: t('Your Upgrade commission'), amount: money(sponsor['upgrade_amount']) },
+      { label: t('Your one-time Recharge income'), amount: money(sponsor['recharge_amount']) },
+      { label: t('{name} second-level Main income', { name: uplineName }), amount: money(upline['main_amount']) },
+      { label: t('{name} second-level Upgrade income', { name: uplineName }), amount: money(upline['upgrade_amount']) },
     ],
     note,
     openingLines: [
-      { label: 'New member Bonus Wallet', amount: money(opening['bonus']) },
-      { label: 'New member Recharge Wallet', amount: money(opening['recharge']) },
+      { label: t('New member Bonus Wallet'), amount: money(opening['bonus']) },
+      { label: t('New member Recharge Wallet'), amount: money(opening['recharge']) },
     ],
     walletText: enrollable
-      ? `Available Main Wallet: ${money(main)}`
-      : `Insufficient Main Wallet (${money(main)}). Submit a payment request first.`,
+      ? t('Available Main Wallet: {amount}', { amount: money(main) })
+      : t('Insufficient Main Wallet ({amount}). Submit a payment request first.', { amount: money(main) }),
     walletColor: statusColor(enrollable ? 'success' : 'failed'),
   };
 }

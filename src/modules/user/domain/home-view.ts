@@ -1,5 +1,6 @@
 import { listOfMaps, mapOf, money, readableDate, textOf, type JsonObject } from '../../../core/utils/data-utils';
 import { walletBalances, type WalletBalances } from '../../../core/utils/wallet-balances';
+import { t } from '../../../core/i18n';
 
 /** One wallet movement as a row shows it; only a "type" of exactly "credit" counts as a credit. */
 export interface MovementView {
@@ -46,8 +47,8 @@ export function homeSummary(data: JsonObject): HomeSummary {
   const user = mapOf(data['user']);
   const stats = mapOf(data['stats']);
   return {
-    name: textOf(user['name'], 'Member'),
-    planName: textOf(mapOf(user['plan'])['name'], 'No plan'),
+    name: textOf(user['name'], t('Member')),
+    planName: textOf(mapOf(user['plan'])['name'], t('No plan')),
     referralCode: textOf(user['referral_code']),
     wallets: walletBalances(user['wallets']),
     directMembers: textOf(stats['direct_members'], '0'),

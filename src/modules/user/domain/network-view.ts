@@ -1,5 +1,6 @@
 import { listOfMaps, mapOf, textOf, type JsonObject } from '../../../core/utils/data-utils';
 import { initialOf, nameOr } from '../../../core/utils/names';
+import { t } from '../../../core/i18n';
 
 export interface MemberView {
   name: string;
@@ -10,8 +11,8 @@ export interface MemberView {
 
 /** What a member card shows; a flag counts only as the JSON boolean true. */
 export function memberView(member: JsonObject): MemberView {
-  const name = nameOr(member['name'], 'Member');
-  const plan = nameOr(mapOf(member['plan'])['name'], 'No plan');
+  const name = nameOr(member['name'], t('Member'));
+  const plan = nameOr(mapOf(member['plan'])['name'], t('No plan'));
   return {
     name,
     initial: initialOf(name),
@@ -43,7 +44,7 @@ export function treeRows(data: JsonObject): NetworkRow[] {
   listOfMaps(data['levels']).forEach((level, levelIndex) => {
     const members = listOfMaps(level['members']);
     if (members.length === 0) return;
-    rows.push({ kind: 'heading', key: `l${levelIndex}`, text: `GENERATION ${textOf(level['level'])}` });
+    rows.push({ kind: 'heading', key: `l${levelIndex}`, text: t('GENERATION {level}', { level: textOf(level['level']) }) });
     members.forEach((member, index) => {
       rows.push({ kind: 'member', key: `l${levelIndex}m${index}`, member: memberView(member) });
     });

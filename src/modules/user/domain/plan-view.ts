@@ -1,5 +1,6 @@
 import { integerOf, listOfMaps, mapOf, money, textOf, type JsonObject } from '../../../core/utils/data-utils';
 import { nameOr } from '../../../core/utils/names';
+import { t } from '../../../core/i18n';
 
 export interface PayoutLineView {
   label: string;
@@ -43,17 +44,17 @@ export function plansView(data: JsonObject): PlansView {
 export function distributionView(distribution: JsonObject): DistributionView {
   const direct = mapOf(distribution['direct_sponsor']);
   const second = mapOf(distribution['second_level_sponsor']);
-  const directName = nameOr(direct['name'], 'No direct sponsor');
-  const secondName = nameOr(second['name'], 'No second-level sponsor');
+  const directName = nameOr(direct['name'], t('No direct sponsor'));
+  const secondName = nameOr(second['name'], t('No second-level sponsor'));
   const bothQualified = direct['is_qualified'] === true && second['is_qualified'] === true;
   return {
     lines: [
-      { label: `${directName} • Main`, amount: `+${money(direct['main_amount'])}` },
-      { label: `${directName} • Upgrade`, amount: `+${money(direct['upgrade_amount'])}` },
-      { label: `${secondName} • Main`, amount: `+${money(second['main_amount'])}` },
-      { label: `${secondName} • Upgrade`, amount: `+${money(second['upgrade_amount'])}` },
+      { label: t('{name} • Main', { name: directName }), amount: `+${money(direct['main_amount'])}` },
+      { label: t('{name} • Upgrade', { name: directName }), amount: `+${money(direct['upgrade_amount'])}` },
+      { label: t('{name} • Main', { name: secondName }), amount: `+${money(second['main_amount'])}` },
+      { label: t('{name} • Upgrade', { name: secondName }), amount: `+${money(second['upgrade_amount'])}` },
     ],
-    note: bothQualified ? undefined : 'Missing or inactive sponsor share will remain with the company.',
+    note: bothQualified ? undefined : t('Missing or inactive sponsor share will remain with the company.'),
   };
 }
 
@@ -69,7 +70,10 @@ export function planView(plan: JsonObject): PlanView {
     name: textOf(plan['name']),
     current: plan['is_current'] === true,
     price: money(plan['amount']),
-    generationLine: `Generation ${integerOf(plan['level'])} • ${integerOf(plan['matrix_members'])} members`,
+    generationLine: t('Generation {level} • {members} members', {
+      level: integerOf(plan['level']),
+      members: integerOf(plan['matrix_members']),
+    }),
     description: textOf(plan['description']),
     benefits: benefitsOf(plan['benefits']),
     canUpgrade: plan['can_upgrade'] === true,
@@ -79,19 +83,23 @@ export function planView(plan: JsonObject): PlanView {
 }
 
 function sponsorLine(sponsor: JsonObject, fallback: string): string {
-  return `${nameOr(sponsor['name'], fallback)}: Main ${money(sponsor['main_amount'])} + Upgrade ${money(sponsor['upgrade_amount'])}`;
+  return t('{name}: Main {main} + Upgrade {upgrade}', {
+    name: nameOr(sponsor['name'], fallback),
+    main: money(sponsor['main_amount']),
+    upgrade: money(sponsor['upgrade_amount']),
+  });
 }
 
 /** Title and text of the confirmation asked before an upgrade is sent. */
 export function upgradeConfirmation(plan: JsonObject): { title: string; message: string } {
   const distribution = mapOf(plan['upgrade_distribution']);
   return {
-    title: `Upgrade to ${textOf(plan['name'])}?`,
+    title: t('Upgrade to {plan}?', { plan: textOf(plan['name']) }),
     message: [
-      `${money(plan['amount'])} will be debited from Upgrade Wallet.`,
+      t('{amount} will be debited from Upgrade Wallet.', { amount: money(plan['amount']) }),
       '',
-      sponsorLine(mapOf(distribution['direct_sponsor']), 'Direct sponsor'),
-      sponsorLine(mapOf(distribution['second_level_sponsor']), 'Second-level sponsor'),
+      sponsorLine(mapOf(distribution['direct_sponsor']), t('Direct sponsor')),
+      sponsorLine(mapOf(distribution['second_level_sponsor']), t('Second-level sponsor')),
     ].join('\n'),
   };
 }

@@ -2,6 +2,7 @@ import { integerOf, listOfMaps, mapOf, readableDate, textOf, type JsonObject } f
 import { isMpin } from '../../../core/utils/input-rules';
 import { nameOr } from '../../../core/utils/names';
 import { walletBalances, type WalletBalances } from '../../../core/utils/wallet-balances';
+import { t } from '../../../core/i18n';
 
 export interface IdentityView {
   email: string;
@@ -14,15 +15,18 @@ export function identityView(user: JsonObject): IdentityView {
   const sponsor = mapOf(user['sponsor']);
   return {
     email: textOf(user['email']),
-    planLine: `${nameOr(mapOf(user['plan'])['name'], 'No plan')} • Referral ${textOf(user['referral_code'])}`,
-    sponsorLine: Object.keys(sponsor).length === 0 ? undefined : `Sponsor: ${textOf(sponsor['name'])}`,
+    planLine: t('{plan} • Referral {code}', {
+      plan: nameOr(mapOf(user['plan'])['name'], t('No plan')),
+      code: textOf(user['referral_code']),
+    }),
+    sponsorLine: Object.keys(sponsor).length === 0 ? undefined : t('Sponsor: {name}', { name: textOf(sponsor['name']) }),
   };
 }
 
 /** The referral link as shown, and what the copy button copies (empty: nothing to copy). */
 export function referralLinkView(user: JsonObject): { shown: string; link: string } {
   return {
-    shown: textOf(user['referral_link'], 'Referral link not assigned'),
+    shown: textOf(user['referral_link'], t('Referral link not assigned')),
     link: textOf(user['referral_link']),
   };
 }
@@ -38,7 +42,7 @@ export interface ReferralView {
 }
 
 export function referralView(referral: JsonObject): ReferralView {
-  const plan = nameOr(mapOf(referral['plan'])['name'], 'Free member');
+  const plan = nameOr(mapOf(referral['plan'])['name'], t('Free member'));
   return {
     name: textOf(referral['name']),
     subtitle: `${textOf(referral['phone'])} • ${plan} • ${readableDate(referral['joined_at'])}`,
