@@ -1,11 +1,11 @@
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette, withOpacity } from '../../../../core/theme';
+import { Palette } from '../../../../core/theme';
 import { Text } from '../../../../core/primitives/text';
-import { AppIcon } from '../../../../core/ui/app-icon';
 import { openSheet, useSheet } from '../../../../core/ui/sheet-host';
 import { shownName } from '../../../../core/ui/shown-name';
 import { useMounted } from '../../../../core/ui/use-mounted';
+import { PickerEntry, PickerFace } from '../../../../core/widgets/picker';
 import type { Choice } from '../../data/provider-data';
 
 /**
@@ -47,17 +47,8 @@ export function ChoiceField({
       accessibilityRole="button"
       accessibilityLabel={shownName(label, shown)}
       accessibilityState={{ disabled: inactive }}
-      style={[styles.field, inactive ? styles.fieldOff : null]}
     >
-      <View style={styles.fieldText}>
-        <Text variant="medium11_5" style={styles.label} numberOfLines={1}>
-          {label}
-        </Text>
-        <Text variant={current ? 'medium15' : 'regular15'} style={[styles.value, current ? null : styles.placeholder]} numberOfLines={1} ellipsizeMode="tail">
-          {shown}
-        </Text>
-      </View>
-      <AppIcon name="menu-down" size={22} color={inactive ? Palette.border : Palette.muted} />
+      <PickerFace label={label} shown={current?.name} inactive={inactive} />
     </Pressable>
   );
 }
@@ -87,18 +78,14 @@ function ChoiceSheet({ title, choices, selected }: { title: string; choices: rea
         renderItem={({ item }) => {
           const isSelected = item.code === selected;
           return (
-            <Pressable
+            <PickerEntry
+              label={item.name}
+              selected={isSelected}
               onPress={() => close(item.code)}
               accessibilityRole="button"
               accessibilityLabel={item.name}
               {...selectedState(isSelected)}
-              style={[styles.entry, isSelected ? styles.entrySelected : null]}
-            >
-              <Text variant={isSelected ? 'bold15' : 'regular15'} style={[styles.entryText, isSelected ? styles.entryTextSelected : null]} numberOfLines={1}>
-                {item.name}
-              </Text>
-              {isSelected ? <AppIcon name="check" size={20} color={Palette.primary} /> : null}
-            </Pressable>
+            />
           );
         }}
       />
@@ -107,28 +94,8 @@ function ChoiceSheet({ title, choices, selected }: { title: string; choices: rea
 }
 
 const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    borderWidth: 1,
-    borderColor: Palette.border,
-    borderRadius: 12,
-    backgroundColor: Palette.white,
-    paddingLeft: 14,
-    paddingRight: 8,
-  },
-  fieldOff: { backgroundColor: Palette.fieldOff },
-  fieldText: { flex: 1, minWidth: 0 },
-  label: { color: Palette.muted },
-  value: { color: Palette.ink, marginTop: 2 },
-  placeholder: { color: Palette.muted },
   sheet: { paddingTop: 18, paddingBottom: 12, flexShrink: 1 },
   sheetTitle: { color: Palette.ink, paddingHorizontal: 20, marginBottom: 8 },
   list: { flexGrow: 0, flexShrink: 1 },
   empty: { color: Palette.muted, padding: 20 },
-  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 20, gap: 12 },
-  entrySelected: { backgroundColor: withOpacity(Palette.primary, 0.08) },
-  entryText: { flex: 1, color: Palette.ink },
-  entryTextSelected: { color: Palette.primary },
 });

@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 
-import { Palette, withOpacity } from '../../../../core/theme';
 import { Button } from '../../../../core/primitives/button';
-import { Text } from '../../../../core/primitives/text';
-import { FieldIcon, TextField } from '../../../../core/primitives/text-field';
+import { TextField } from '../../../../core/primitives/text-field';
+import { PickerEntry, PickerFace, PickerMenu } from '../../../../core/widgets/picker';
 import { digitsOnly } from '../../../../core/utils/typed-text';
 import { useCaptureGuard } from '../../../../core/platform/capture-guard';
 
@@ -66,40 +65,26 @@ export function InlineMenuField({
       >
         {/* The field's look only: the drop-down above is what is read, focused and pressed. */}
         <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
-          <TextField
-            label={label}
-            value={chosen?.label ?? ''}
-            readOnly
-            focusable={false}
-            trailing={<FieldIcon icon={open ? 'menu-up' : 'menu-down'} />}
-          />
+          <PickerFace label={label} shown={chosen?.label} open={open} />
         </View>
       </Pressable>
       {open ? (
-        <View style={styles.menu} accessibilityRole="menu">
-          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled" style={styles.menuScroll}>
-            {choices.map((choice, index) => {
-              const active = index === selected;
-              return (
-                <Pressable
-                  key={index}
-                  onPress={() => {
-                    onSelect(index);
-                    setOpen(false);
-                  }}
-                  style={({ pressed }) => [styles.option, active || pressed ? styles.optionActive : null]}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={choice.label}
-                  accessibilityState={{ selected: active }}
-                >
-                  <Text variant={active ? 'medium15' : 'regular15'} style={[styles.optionText, active ? styles.optionTextActive : null]} numberOfLines={1}>
-                    {choice.label}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </View>
+        <PickerMenu>
+          {choices.map((choice, index) => (
+            <PickerEntry
+              key={index}
+              label={choice.label}
+              selected={index === selected}
+              onPress={() => {
+                onSelect(index);
+                setOpen(false);
+              }}
+              accessibilityRole="menuitem"
+              accessibilityLabel={choice.label}
+              accessibilityState={{ selected: index === selected }}
+            />
+          ))}
+        </PickerMenu>
       ) : null}
     </View>
   );
@@ -122,19 +107,3 @@ export function SheetActionButton({
 }) {
   return <Button variant="filled" size="large" icon={icon} label={label} busy={busy} busyLabel={busyLabel} onPress={onPress} />;
 }
-
-const styles = StyleSheet.create({
-  menu: {
-    marginTop: 4,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: Palette.border,
-    backgroundColor: Palette.white,
-    overflow: 'hidden',
-  },
-  menuScroll: { maxHeight: 240 },
-  option: { minHeight: 46, justifyContent: 'center', paddingHorizontal: 16 },
-  optionActive: { backgroundColor: withOpacity(Palette.primary, 0.08) },
-  optionText: { color: Palette.ink },
-  optionTextActive: { color: Palette.primary },
-});
