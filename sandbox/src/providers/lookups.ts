@@ -12,6 +12,15 @@ function operatorLookup(service: Service) {
     typeof value === 'string' && findOperator(service, value) ? null : `Select a valid ${SERVICE_LABEL[service]}.`;
 }
 
+interface BillerInput {
+  Key: string;
+  Value: string;
+}
+
+function isBillerInput(entry: unknown): entry is BillerInput {
+  return isObject(entry) && typeof entry.Key === 'string' && typeof entry.Value === 'string';
+}
+
 /** The operator a validated request names. */
 export function operatorOf(service: Service, code: string): Operator {
   const operator = findOperator(service, code);
@@ -20,7 +29,7 @@ export function operatorOf(service: Service, code: string): Operator {
 }
 
 /** The biller's fields in its own order, from a list of {"Key", "Value"} (the last entry of a key wins). */
-export function billerValues(operator: Operator, list: readonly { Key: string; Value: string }[]): string[] {
+export function billerValues(operator: Operator, list: readonly BillerInput[]): string[] {
   const given = new Map(list.map((entry) => [entry.Key, entry.Value.trim()] as const));
   return (operator.fields ?? []).map((name) => given.get(name) ?? '');
 }
@@ -34,7 +43,7 @@ export const lookups: Lookups = {
     if (failed('operator') || typeof body.operator !== 'string' || !Array.isArray(value)) return null;
     const operator = findOperator('bbps', body.operator);
     if (!operator) return null;
-    const list = value.filter(isObject) as { Key: string; Value: string }[];
+    const list = value.filter(isBillerInput);
     const values = billerValues(operator, list);
     const missing = (operator.fields ?? []).find((_, index) => values[index] === '');
     return missing === undefined ? null : `Enter ${missing}.`;
