@@ -4,61 +4,57 @@ import { AppFonts } from './fonts';
 import { Palette } from './palette';
 
 /**
- * The type roles that texts are drawn in (through the `Text` primitive).
- *
- * The four named roles carry font, size, line height and colour: headlines and
- * body text. The others are the scale the screens draw their labels, figures
- * and notes in, named by weight and size (`bold14`, `regular12_5` for 12.5):
- * font and size only, so a text keeps the colour, line height and letter
- * spacing its own style gives it (or, nested, those of the text around it).
+ * The type scale: ten sizes and the four weights the app ships. Every text
+ * is drawn in one size and one weight of it, or in one of the roles named
+ * for their purpose below.
  */
-export const TypeRoles = StyleSheet.create({
+export const FontSizes = [11, 12, 13, 14, 15, 16, 18, 22, 26, 32] as const;
+export const FontWeights = { regular: AppFonts.regular, medium: AppFonts.medium, bold: AppFonts.bold, black: AppFonts.black } as const;
+
+export type FontSize = (typeof FontSizes)[number];
+export type FontWeight = keyof typeof FontWeights;
+
+/**
+ * A step of the scale, named by weight and size (`bold14`): font and size
+ * only, so a text keeps the colour, line height and letter spacing its own
+ * style gives it (or, nested, those of the text around it).
+ */
+export type ScaleRole = `${FontWeight}${FontSize}`;
+
+/**
+ * The roles named for their purpose: they carry font, size, line height and
+ * colour (headlines and body text), or stand apart from the scale for a
+ * reason of their own (the page header's title, the brand mark).
+ */
+const purposeRoles = {
   headlineLarge: { fontFamily: AppFonts.black, fontSize: 26, lineHeight: 32, color: Palette.ink },
   headlineSmall: { fontFamily: AppFonts.black, fontSize: 18, lineHeight: 24, color: Palette.ink },
   bodyLarge: { fontFamily: AppFonts.regular, fontSize: 16, lineHeight: 22, color: Palette.ink },
   bodyMedium: { fontFamily: AppFonts.regular, fontSize: 14, lineHeight: 20, color: Palette.muted },
   // The title of a page's header, which the page stack draws in its own size.
   pageTitle: { fontFamily: AppFonts.black, color: Palette.ink },
-  // Regular.
-  regular12: { fontFamily: AppFonts.regular, fontSize: 12 },
-  regular12_5: { fontFamily: AppFonts.regular, fontSize: 12.5 },
-  regular13: { fontFamily: AppFonts.regular, fontSize: 13 },
-  regular13_5: { fontFamily: AppFonts.regular, fontSize: 13.5 },
-  regular14: { fontFamily: AppFonts.regular, fontSize: 14 },
-  regular15: { fontFamily: AppFonts.regular, fontSize: 15 },
-  // Medium.
-  medium11_5: { fontFamily: AppFonts.medium, fontSize: 11.5 },
-  medium12: { fontFamily: AppFonts.medium, fontSize: 12 },
-  medium13: { fontFamily: AppFonts.medium, fontSize: 13 },
-  medium14: { fontFamily: AppFonts.medium, fontSize: 14 },
-  medium15: { fontFamily: AppFonts.medium, fontSize: 15 },
-  medium16: { fontFamily: AppFonts.medium, fontSize: 16 },
-  // Bold.
-  bold9: { fontFamily: AppFonts.bold, fontSize: 9 },
-  bold11: { fontFamily: AppFonts.bold, fontSize: 11 },
-  bold11_5: { fontFamily: AppFonts.bold, fontSize: 11.5 },
-  bold12: { fontFamily: AppFonts.bold, fontSize: 12 },
-  bold13_5: { fontFamily: AppFonts.bold, fontSize: 13.5 },
-  bold14: { fontFamily: AppFonts.bold, fontSize: 14 },
-  bold15: { fontFamily: AppFonts.bold, fontSize: 15 },
-  bold16: { fontFamily: AppFonts.bold, fontSize: 16 },
-  bold17: { fontFamily: AppFonts.bold, fontSize: 17 },
-  // Black.
-  black11: { fontFamily: AppFonts.black, fontSize: 11 },
-  black12: { fontFamily: AppFonts.black, fontSize: 12 },
-  black13: { fontFamily: AppFonts.black, fontSize: 13 },
-  black14: { fontFamily: AppFonts.black, fontSize: 14 },
-  black15: { fontFamily: AppFonts.black, fontSize: 15 },
-  black16: { fontFamily: AppFonts.black, fontSize: 16 },
+  // The brand mark's word and tagline in their full size, and the compact mark's tagline.
+  brandName: { fontFamily: AppFonts.black, fontSize: 30 },
+  brandTagline: { fontFamily: AppFonts.bold, fontSize: 11 },
+  brandTaglineCompact: { fontFamily: AppFonts.bold, fontSize: 9 },
+} satisfies Record<string, TextStyle>;
+
+// Sizes still drawn off the scale where the screen that shows them has not
+// taken a step of it yet (a figure of the plans page, the member's name on More).
+const pendingRoles = {
   black17: { fontFamily: AppFonts.black, fontSize: 17 },
-  black18: { fontFamily: AppFonts.black, fontSize: 18 },
-  black20: { fontFamily: AppFonts.black, fontSize: 20 },
-  black22: { fontFamily: AppFonts.black, fontSize: 22 },
   black24: { fontFamily: AppFonts.black, fontSize: 24 },
-  black26: { fontFamily: AppFonts.black, fontSize: 26 },
-  black28: { fontFamily: AppFonts.black, fontSize: 28 },
-  black30: { fontFamily: AppFonts.black, fontSize: 30 },
-  black32: { fontFamily: AppFonts.black, fontSize: 32 },
-}) satisfies Record<string, TextStyle>;
+} satisfies Record<string, TextStyle>;
+
+function scaleRoles(): Record<ScaleRole, TextStyle> {
+  const roles: Partial<Record<ScaleRole, TextStyle>> = {};
+  for (const [weight, fontFamily] of Object.entries(FontWeights) as [FontWeight, string][]) {
+    for (const fontSize of FontSizes) roles[`${weight}${fontSize}`] = { fontFamily, fontSize };
+  }
+  return roles as Record<ScaleRole, TextStyle>;
+}
+
+/** Every role a text may be drawn in (through the `Text` primitive). */
+export const TypeRoles = StyleSheet.create({ ...scaleRoles(), ...pendingRoles, ...purposeRoles });
 
 export type TypeRole = keyof typeof TypeRoles;

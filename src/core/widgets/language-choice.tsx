@@ -18,7 +18,7 @@ export function LanguageLinks() {
       {LANGUAGES.map((language, index) => (
         <View key={language} style={styles.link}>
           {index > 0 ? (
-            <Text variant="regular13_5" style={styles.dot} aria-hidden>
+            <Text variant="regular13" style={styles.dot} aria-hidden>
               ·
             </Text>
           ) : null}
@@ -29,7 +29,7 @@ export function LanguageLinks() {
             onPress={() => choose(language)}
             style={styles.press}
           >
-            <Text variant={language === current ? 'bold13_5' : 'regular13_5'} style={language === current ? styles.on : styles.off}>
+            <Text variant={language === current ? 'bold13' : 'regular13'} style={language === current ? styles.on : styles.off}>
               {LANGUAGE_NAMES[language]}
             </Text>
           </Pressable>

@@ -14,10 +14,10 @@ export function OstrelBrand({ compact = false, onDark = false }: { compact?: boo
         <Image source={logo} style={{ width: tile - 8, height: tile - 8 }} resizeMode="contain" />
       </View>
       <View style={styles.words}>
-        <Text variant={compact ? 'black18' : 'black30'} style={[styles.name, { color: onDark ? Palette.white : Palette.ink }]}>
+        <Text variant={compact ? 'black18' : 'brandName'} style={[styles.name, { color: onDark ? Palette.white : Palette.ink }]}>
           DUVRA
         </Text>
-        <Text variant={compact ? 'bold9' : 'bold11'} style={[styles.tagline, { color: onDark ? Palette.taglineOnDark : Palette.muted }]}>
+        <Text variant={compact ? 'brandTaglineCompact' : 'brandTagline'} style={[styles.tagline, { color: onDark ? Palette.taglineOnDark : Palette.muted }]}>
           TARNEL
         </Text>
       </View>

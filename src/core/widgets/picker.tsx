@@ -16,7 +16,7 @@ export function PickerFace({ label, shown, open = false, inactive = false }: { l
   return (
     <View style={[styles.field, open ? styles.fieldOpen : null, inactive ? styles.fieldOff : null]}>
       <View style={styles.fieldText}>
-        <Text variant="medium11_5" style={styles.label} numberOfLines={1}>
+        <Text variant="medium12" style={styles.label} numberOfLines={1}>
           {label}
         </Text>
         <Text variant={shown !== undefined ? 'medium15' : 'regular15'} style={[styles.value, shown !== undefined ? null : styles.placeholder]} numberOfLines={1} ellipsizeMode="tail">

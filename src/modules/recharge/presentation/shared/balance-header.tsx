@@ -24,7 +24,7 @@ export function UtilityHeader({
         <AppIcon name={icon} size={24} color={Palette.white} />
       </View>
       <View style={styles.main}>
-        <Text variant="bold17" style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text variant="bold16" style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
         <Text variant="regular12" style={styles.usable} numberOfLines={1}>
@@ -44,7 +44,7 @@ export function SplitNotice() {
   return (
     <View style={styles.notice}>
       <AppIcon name="call-split" size={20} color={Palette.primary} />
-      <Text variant="regular12_5" style={styles.noticeText}>
+      <Text variant="regular12" style={styles.noticeText}>
         Every payment uses a random 5%–10% from Bonus Wallet; the remaining amount is debited from Recharge Wallet.
       </Text>
     </View>

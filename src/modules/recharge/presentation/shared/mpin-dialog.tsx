@@ -50,7 +50,7 @@ function MpinDialog({ prompt }: { prompt: string }) {
         reserveHelperLine
         onSubmitEditing={submit}
       />
-      <Text variant="regular12_5" style={styles.note}>If MPIN is not set, create it from Profile first.</Text>
+      <Text variant="regular12" style={styles.note}>If MPIN is not set, create it from Profile first.</Text>
       <DialogActions cancel={{ label: 'Cancel', onPress: () => close(undefined) }} confirm={{ label: 'Verify & Submit', onPress: submit }} />
     </View>
   );

@@ -35,7 +35,7 @@ export function PlanCard({ title, details, description = '', amount, disabled = 
           </Text>
         ) : null}
       </View>
-      <Text variant="black20" style={styles.amount}>{amount}</Text>
+      <Text variant="black22" style={styles.amount}>{amount}</Text>
     </Pressable>
   );
 }

@@ -9,11 +9,11 @@ export function ProviderSummary({ answer }: { answer: unknown }) {
   const rows = summaryRows(answer);
   return (
     <View style={styles.card}>
-      <Text variant="bold11_5" style={styles.heading}>PROVIDER DETAILS</Text>
+      <Text variant="bold11" style={styles.heading}>PROVIDER DETAILS</Text>
       {rows.map((row, index) => (
         <View key={`${index}:${row.label}`} style={styles.row} accessible accessibilityLabel={`${row.label}: ${row.value}`}>
-          <Text variant="regular13_5" style={styles.label}>{row.label}</Text>
-          <Text variant="bold13_5" style={styles.value}>{row.value}</Text>
+          <Text variant="regular13" style={styles.label}>{row.label}</Text>
+          <Text variant="bold13" style={styles.value}>{row.value}</Text>
         </View>
       ))}
     </View>

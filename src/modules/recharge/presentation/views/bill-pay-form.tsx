@@ -158,7 +158,7 @@ export function BillPayForm({ repository, billers, circles, bonus, recharge, rel
       />
       {state.fieldNames.length > 0 ? (
         <View style={styles.fields}>
-          <Text variant="bold11_5" style={styles.heading}>BILL DETAILS</Text>
+          <Text variant="bold11" style={styles.heading}>BILL DETAILS</Text>
           {state.fieldNames.map((name) => (
             <TextField
               key={name}
@@ -181,7 +181,7 @@ export function BillPayForm({ repository, billers, circles, bonus, recharge, rel
           <ProviderSummary answer={state.bill} />
           <View style={styles.payable} accessible accessibilityLabel={`Payable amount ${money(state.payable)}`}>
             <Text variant="medium13" style={styles.payableLabel}>Payable amount</Text>
-            <Text variant="black28" style={styles.payableValue}>{money(state.payable)}</Text>
+            <Text variant="black26" style={styles.payableValue}>{money(state.payable)}</Text>
           </View>
         </>
       ) : null}

@@ -305,7 +305,7 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
         />
         <View style={styles.hint} accessibilityLiveRegion="polite">
           <AppIcon name={hintIcon} size={16} color={hintIconColor} />
-          <Text variant="regular12_5" style={[styles.hintText, { color: hintColor }]}>{state.hint}</Text>
+          <Text variant="regular12" style={[styles.hintText, { color: hintColor }]}>{state.hint}</Text>
         </View>
       </View>
       <View style={styles.pair}>

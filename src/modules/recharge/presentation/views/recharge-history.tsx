@@ -108,7 +108,7 @@ function TransactionCard({
           <Text variant="black15" style={styles.number} numberOfLines={1}>
             {textOf(item['number'])}
           </Text>
-          <Text variant="regular12_5" style={styles.service} numberOfLines={1}>
+          <Text variant="regular12" style={styles.service} numberOfLines={1}>
             {`${serviceType.toUpperCase()} • ${textOf(item['operator'])}`}
           </Text>
         </View>
