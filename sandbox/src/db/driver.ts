@@ -29,6 +29,10 @@ let sqlite: Sqlite | undefined;
  */
 function loadSqlite(): Sqlite {
   if (sqlite) return sqlite;
+  // Node's own process object, which is the one that warns. Under Jest, code runs in a context of its own
+  // whose `process` is a stand-in; the main context's global is Node's.
+  const { runInThisContext } = globalThis.process.getBuiltinModule('node:vm');
+  const process = runInThisContext('process') as NodeJS.Process;
   const emitWarning = process.emitWarning;
   const filtered = (warning: string | Error, ...rest: unknown[]): void => {
     const type = typeof rest[0] === 'string' ? rest[0] : (rest[0] as { type?: string } | undefined)?.type;
@@ -39,7 +43,7 @@ function loadSqlite(): Sqlite {
   };
   process.emitWarning = filtered as typeof process.emitWarning;
   try {
-    sqlite = process.getBuiltinModule('node:sqlite') as Sqlite;
+    sqlite = globalThis.process.getBuiltinModule('node:sqlite') as Sqlite;
   } finally {
     process.emitWarning = emitWarning;
   }
