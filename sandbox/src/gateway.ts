@@ -11,7 +11,7 @@ import { generate } from 'selfsigned';
 import type { Ctx } from './context';
 import { nowIso } from './ledger';
 import { formatRupees } from './money';
-import type { TopUpRow } from './routes/topups';
+import { topUpStore } from './db/topup-store';
 
 let certificate: { key: string; cert: string } | null = null;
 
@@ -88,7 +88,8 @@ async function handle(ctx: Ctx, request: IncomingMessage, response: ServerRespon
     return 404;
   };
   if (!match) return notFound();
-  const row = ctx.db.prepare('SELECT * FROM topups WHERE order_id = ?').get(match[1]) as TopUpRow | undefined;
+  const topUps = topUpStore(ctx.db);
+  const row = topUps.byOrderId(match[1] ?? '');
   const action = match[2];
   if (request.method === 'GET' && !action) {
     if (!row || !sameToken(url.searchParams.get('t') ?? '', row.page_token)) return notFound();
@@ -116,11 +117,9 @@ async function handle(ctx: Ctx, request: IncomingMessage, response: ServerRespon
     const form = await readForm(request);
     if (!row || !sameToken(form.get('t') ?? '', row.page_token)) return notFound();
     const verdict = action === 'complete' ? 'paid' : 'failed';
-    ctx.db
-      .prepare("UPDATE topups SET gateway_status = ?, updated_at = ? WHERE id = ? AND gateway_status = 'created' AND status = 'pending'")
-      .run(verdict, nowIso(), row.id);
-    const final = ctx.db.prepare('SELECT gateway_status FROM topups WHERE id = ?').get(row.id) as { gateway_status: string };
-    const title = final.gateway_status === 'paid' ? 'Payment successful' : final.gateway_status === 'failed' ? 'Payment failed' : 'Payment pending';
+    topUps.gatewayVerdict(row.id, verdict, nowIso());
+    const final = topUps.byId(row.id)?.gateway_status;
+    const title = final === 'paid' ? 'Payment successful' : final === 'failed' ? 'Payment failed' : 'Payment pending';
     send(response, 200, page(title, `<h1>${title}</h1><p>Order ${escapeHtml(row.order_id)}</p><p class="muted">Return to the Duvra app and tap Check status.</p>`));
     return 200;
   }

@@ -44,10 +44,7 @@ export function createWallets(db: Db, member: number): void {
 
 export function balancesOf(db: Db, member: number): Balances {
   const balances: Balances = { main: 0, bonus: 0, upgrade: 0, recharge: 0 };
-  const rows = db.prepare('SELECT type, balance FROM wallets WHERE member_id = ?').all(member) as {
-    type: WalletType;
-    balance: number;
-  }[];
+  const rows = db.prepare<[number], { type: WalletType; balance: number }>('SELECT type, balance FROM wallets WHERE member_id = ?').all(member);
   for (const row of rows) balances[row.type] = row.balance;
   return balances;
 }
@@ -74,14 +71,12 @@ export function move(db: Db, m: Movement): number {
   if (!Number.isInteger(m.paise) || m.paise <= 0) throw new Error('movement amount must be positive paise');
   const delta = m.kind === 'credit' ? m.paise : -m.paise;
   const updated = db
-    .prepare(
+    .prepare<[number, number, WalletType, number], { balance: number }>(
       'UPDATE wallets SET balance = balance + ? WHERE member_id = ? AND type = ? AND balance + ? >= 0 RETURNING balance',
     )
-    .get(delta, m.member, m.wallet, delta) as { balance: number } | undefined;
+    .get(delta, m.member, m.wallet, delta);
   if (!updated) {
-    const row = db.prepare('SELECT balance FROM wallets WHERE member_id = ? AND type = ?').get(m.member, m.wallet) as
-      | { balance: number }
-      | undefined;
+    const row = db.prepare<[number, WalletType], { balance: number }>('SELECT balance FROM wallets WHERE member_id = ? AND type = ?').get(m.member, m.wallet);
     if (!row) throw new Error(`wallet ${m.wallet} of member ${m.member} is missing`);
     throw insufficient(m.wallet, m.paise, row.balance);
   }
@@ -116,22 +111,24 @@ export interface LedgerEntry {
   created_at: string;
 }
 
+interface LedgerRow {
+  id: number;
+  kind: 'credit' | 'debit';
+  wallet_type: WalletType;
+  amount: number;
+  balance_after: number;
+  description: string;
+  reference: string | null;
+  created_at: string;
+}
+
 export function ledgerEntries(db: Db, member: number, limit: number): LedgerEntry[] {
   const rows = db
-    .prepare(
+    .prepare<[number, number], LedgerRow>(
       `SELECT id, kind, wallet_type, amount, balance_after, description, reference, created_at
        FROM ledger WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ?`,
     )
-    .all(member, limit) as {
-    id: number;
-    kind: 'credit' | 'debit';
-    wallet_type: WalletType;
-    amount: number;
-    balance_after: number;
-    description: string;
-    reference: string | null;
-    created_at: string;
-  }[];
+    .all(member, limit);
   return rows.map((row) => ({
     id: row.id,
     type: row.kind,
@@ -157,19 +154,19 @@ export interface Audit {
 
 /** Whole-system check: wallets against the ledger, and no wallet below zero. */
 export function audit(db: Db): Audit {
-  const total = (db.prepare('SELECT COALESCE(SUM(balance), 0) AS s FROM wallets').get() as { s: number }).s;
+  const total = db.prepare<[], { s: number }>('SELECT COALESCE(SUM(balance), 0) AS s FROM wallets').get()?.s ?? 0;
   const sums = db
-    .prepare('SELECT flow, kind, COALESCE(SUM(amount), 0) AS s FROM ledger GROUP BY flow, kind')
-    .all() as { flow: string; kind: string; s: number }[];
+    .prepare<[], { flow: string; kind: string; s: number }>('SELECT flow, kind, COALESCE(SUM(amount), 0) AS s FROM ledger GROUP BY flow, kind')
+    .all();
   const sum = (flow: string, kind: string): number => sums.find((r) => r.flow === flow && r.kind === kind)?.s ?? 0;
   const flowIn = sum('external', 'credit');
   const flowOut = sum('external', 'debit');
   const internalNet = sum('internal', 'credit') - sum('internal', 'debit');
   const negative = db
-    .prepare('SELECT member_id, type AS wallet, balance FROM wallets WHERE balance < 0')
-    .all() as Audit['negative_balances'];
+    .prepare<[], Audit['negative_balances'][number]>('SELECT member_id, type AS wallet, balance FROM wallets WHERE balance < 0')
+    .all();
   const mismatched = db
-    .prepare(
+    .prepare<[], Audit['mismatched_wallets'][number]>(
       `SELECT * FROM (
          SELECT w.member_id, w.type AS wallet, w.balance,
                 COALESCE((SELECT SUM(CASE l.kind WHEN 'credit' THEN l.amount ELSE -l.amount END)
@@ -177,7 +174,7 @@ export function audit(db: Db): Audit {
          FROM wallets w)
        WHERE balance != ledger`,
     )
-    .all() as Audit['mismatched_wallets'];
+    .all();
   return {
     wallet_total: toRupees(total),
     flow_in: toRupees(flowIn),

@@ -26,6 +26,10 @@ export interface NewTopUp {
 
 export const topUpStore = perDatabase((db) => {
   const byId = db.prepare<[number], TopUpRow>('SELECT * FROM topups WHERE id = ?');
+  const byOrderId = db.prepare<[string], TopUpRow>('SELECT * FROM topups WHERE order_id = ?');
+  const verdict = db.prepare<[string, string, number]>(
+    "UPDATE topups SET gateway_status = ?, updated_at = ? WHERE id = ? AND gateway_status = 'created' AND status = 'pending'",
+  );
   const ofMember = db.prepare<[number], TopUpRow>('SELECT * FROM topups WHERE member_id = ? ORDER BY created_at DESC, id DESC');
   const owned = db.prepare<[number, number], { id: number }>('SELECT id FROM topups WHERE id = ? AND member_id = ?');
   const settle = db.prepare<[string, string, number]>("UPDATE topups SET status = ?, updated_at = ? WHERE id = ? AND status = 'pending'");
@@ -35,6 +39,11 @@ export const topUpStore = perDatabase((db) => {
   );
   return {
     byId: (id: number): TopUpRow | undefined => byId.get(id),
+    byOrderId: (orderId: string): TopUpRow | undefined => byOrderId.get(orderId),
+    /** The gateway page's verdict on a top-up it has not yet decided. */
+    gatewayVerdict: (id: number, status: 'paid' | 'failed', at: string): void => {
+      verdict.run(status, at, id);
+    },
     ofMember: (member: number): TopUpRow[] => ofMember.all(member),
     isOwnedBy: (id: number, member: number): boolean => owned.get(id, member) !== undefined,
     /** Applies the gateway's verdict to a pending top-up; true when this call changed it. */
