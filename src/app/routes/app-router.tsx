@@ -8,11 +8,13 @@ import { Text } from '../../core/primitives/text';
 import { Palette } from '../../core/theme';
 import { DashboardRoute, preloadScreens, RegistrationRoute, startDashboard } from './lazy-screens';
 import { resolveRoute, type RouteSettings } from './route-table';
+import { useT } from '../../core/i18n';
 
 function NotFoundPage() {
+  const t = useT();
   return (
     <View style={styles.notFound}>
-      <Text variant="bodyLarge">Page not found</Text>
+      <Text variant="bodyLarge">{t('Page not found')}</Text>
     </View>
   );
 }

@@ -20,6 +20,7 @@ import { hoverLayer, pressLayer } from '../../core/primitives/overlay';
 import { Text } from '../../core/primitives/text';
 import { MIN_TOUCH, Palette, type PressState } from '../../core/theme';
 import { AppIcon } from '../../core/ui/app-icon';
+import { useT } from '../../core/i18n';
 
 // The page stack on the web: the stack's routes, the top one shown, each with
 // the header its options ask for, drawn with the app's own parts. The
@@ -65,6 +66,7 @@ function PageStack({ id, initialRouteName, children, screenListeners, screenOpti
  * The link points at the app's own address, the only one it has.
  */
 function PageHeader({ options, title, onBack }: { options: NativeStackNavigationOptions; title: string; onBack?: () => void }) {
+  const t = useT();
   const tint = options.headerTintColor ?? Palette.ink;
   const goBack = (event: GestureResponderEvent) => {
     // The app goes back itself instead of the browser following the link.
@@ -78,7 +80,7 @@ function PageHeader({ options, title, onBack }: { options: NativeStackNavigation
       style={[styles.header, { backgroundColor: StyleSheet.flatten(options.headerStyle)?.backgroundColor ?? Palette.white }]}
     >
       {onBack === undefined ? null : (
-        <Pressable role="link" aria-label="Go back" onPress={goBack} style={styles.back} {...appAddress()}>
+        <Pressable role="link" aria-label={t('Go back')} onPress={goBack} style={styles.back} {...appAddress()}>
           {(state: PressState): ReactNode => (
             <>
               {hoverLayer(state, tint)}

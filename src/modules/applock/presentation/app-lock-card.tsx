@@ -9,8 +9,9 @@ import { showMessage } from '../../../core/ui/message-host';
 import { useAction } from '../../../core/ui/use-action';
 import { useMounted } from '../../../core/ui/use-mounted';
 import { changeAppLockSetting, useAppLockSetting } from '../app-lock-setting-store';
+import { msg, useT } from '../../../core/i18n';
 
-const LABEL = 'Unlock with fingerprint, face or screen lock';
+const LABEL = msg('Unlock with fingerprint, face or screen lock');
 
 /**
  * The profile's "App lock" card, shown only where the device has a biometric
@@ -18,6 +19,7 @@ const LABEL = 'Unlock with fingerprint, face or screen lock';
  * for the device's check once; turning it off asks nothing.
  */
 export function AppLockCard() {
+  const t = useT();
   const isMounted = useMounted();
   const setting = useAppLockSetting();
   const [enrolled, setEnrolled] = useState(false);
@@ -36,19 +38,19 @@ export function AppLockCard() {
         if (on && !(await passDeviceLock())) return;
         await changeAppLockSetting(on);
       },
-      { onFailure: () => showMessage('The app lock setting could not be saved.', { error: true }) },
+      { onFailure: () => showMessage(t('The app lock setting could not be saved.'), { error: true }) },
     );
 
   return (
     <Card padding={16} style={styles.card}>
       <Text variant="headlineSmall" accessibilityRole="header">
-        App lock
+        {t('App lock')}
       </Text>
       <View style={styles.row}>
         <Text variant="bodyMedium" style={styles.label}>
-          {LABEL}
+          {t(LABEL)}
         </Text>
-        <Switch value={setting === true} disabled={busy} accessibilityLabel={LABEL} onValueChange={(on) => void change(on)} />
+        <Switch value={setting === true} disabled={busy} accessibilityLabel={t(LABEL)} onValueChange={(on) => void change(on)} />
       </View>
     </Card>
   );

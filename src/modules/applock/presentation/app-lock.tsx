@@ -11,6 +11,7 @@ import { useMounted } from '../../../core/ui/use-mounted';
 import { OstrelBrand } from '../../../core/widgets/ostrel-brand';
 import { signOut, type AuthRepository } from '../../auth';
 import { loadAppLockSetting, useAppLockSetting } from '../app-lock-setting-store';
+import { useT } from '../../../core/i18n';
 
 /** Back after longer than this in the background, the app asks for the device's check again. */
 export const BACKGROUND_LIMIT_MS = 60_000;
@@ -99,16 +100,17 @@ export function LockScreen({
   onUnlock: () => void;
   onSignOut: () => void;
 }) {
+  const t = useT();
   return (
     <View style={styles.page}>
       {pending ? null : (
         <View style={styles.body}>
           <OstrelBrand onDark />
           <Text variant="headlineLarge" style={styles.title} accessibilityRole="header">
-            Unlock Duvra
+            {t('Unlock Duvra')}
           </Text>
-          <Button variant="filled" size="large" label="Unlock" icon="fingerprint" busy={checking} onPress={onUnlock} style={styles.unlock} />
-          <Button variant="text" label="Sign out" color={Palette.white} onPress={onSignOut} />
+          <Button variant="filled" size="large" label={t('Unlock')} icon="fingerprint" busy={checking} onPress={onUnlock} style={styles.unlock} />
+          <Button variant="text" label={t('Sign out')} color={Palette.white} onPress={onSignOut} />
         </View>
       )}
     </View>

@@ -3,7 +3,7 @@ import type { ApiClient } from '../../../core/network/api-client';
 import type { TokenStore } from '../../../core/storage/token-store';
 import { mapOf, type JsonObject } from '../../../core/utils/data-utils';
 import { AuthSession } from '../domain/auth-session';
-import { t } from '../../../core/i18n';
+import { t } from '../../../core/i18n/texts';
 
 const DEVICE_NAME = 'Duvra Mobile App';
 

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../../core/utils/data-utils';
+import { t } from '../../../core/i18n/texts';
 
 export interface MemberForm {
   name: string;
@@ -14,7 +15,7 @@ export const emptyMemberForm: MemberForm = { name: '', email: '', phone: '', pas
 
 /** The required-field check: empty or only spaces fails. */
 export function required(text: string): string | undefined {
-  return text.trim() === '' ? 'This field is required.' : undefined;
+  return text.trim() === '' ? t('This field is required.') : undefined;
 }
 
 /**
@@ -25,10 +26,10 @@ export function memberFormErrors(form: MemberForm): MemberFormErrors {
   const errors: MemberFormErrors = {};
   const name = required(form.name);
   if (name) errors.name = name;
-  if (!form.email.includes('@')) errors.email = 'Enter a valid email.';
+  if (!form.email.includes('@')) errors.email = t('Enter a valid email.');
   // Counted in characters as typed, spaces included.
-  if (Array.from(form.password).length < 8) errors.password = 'Minimum 8 characters required.';
-  if (form.confirmation !== form.password) errors.confirmation = 'Passwords do not match.';
+  if (Array.from(form.password).length < 8) errors.password = t('Minimum 8 characters required.');
+  if (form.confirmation !== form.password) errors.confirmation = t('Passwords do not match.');
   return errors;
 }
 

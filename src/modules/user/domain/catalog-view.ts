@@ -1,5 +1,5 @@
 import { integerOf, listOfMaps, money, textOf, type JsonObject } from '../../../core/utils/data-utils';
-import { t } from '../../../core/i18n';
+import { t } from '../../../core/i18n/texts';
 
 /** The quantities a product can be ordered in. */
 export const QUANTITIES: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];

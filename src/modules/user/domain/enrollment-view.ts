@@ -1,6 +1,6 @@
 import { mapOf, money, statusColor, textOf, type JsonObject } from '../../../core/utils/data-utils';
 import { nameOr } from '../../../core/utils/names';
-import { t } from '../../../core/i18n';
+import { t } from '../../../core/i18n/texts';
 
 /** The plan a new member joins on, for the page title and the summary ("Bronze" without a preview). */
 export function enrollmentPlanName(preview: JsonObject | undefined): string {

@@ -1,6 +1,6 @@
 import { listOfMaps, mapOf, money, readableDate, textOf, type JsonObject } from '../../../core/utils/data-utils';
 import { walletBalances, type WalletBalances } from '../../../core/utils/wallet-balances';
-import { t } from '../../../core/i18n';
+import { t } from '../../../core/i18n/texts';
 
 /** One wallet movement as a row shows it; only a "type" of exactly "credit" counts as a credit. */
 export interface MovementView {

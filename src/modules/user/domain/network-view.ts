@@ -1,6 +1,6 @@
 import { listOfMaps, mapOf, textOf, type JsonObject } from '../../../core/utils/data-utils';
 import { initialOf, nameOr } from '../../../core/utils/names';
-import { t } from '../../../core/i18n';
+import { t } from '../../../core/i18n/texts';
 
 export interface MemberView {
   name: string;

@@ -1,6 +1,6 @@
 import { integerOf, listOfMaps, mapOf, money, textOf, type JsonObject } from '../../../core/utils/data-utils';
 import { nameOr } from '../../../core/utils/names';
-import { t } from '../../../core/i18n';
+import { t } from '../../../core/i18n/texts';
 
 export interface PayoutLineView {
   label: string;

@@ -2,7 +2,7 @@ import { integerOf, listOfMaps, mapOf, readableDate, textOf, type JsonObject } f
 import { isMpin } from '../../../core/utils/input-rules';
 import { nameOr } from '../../../core/utils/names';
 import { walletBalances, type WalletBalances } from '../../../core/utils/wallet-balances';
-import { t } from '../../../core/i18n';
+import { t } from '../../../core/i18n/texts';
 
 export interface IdentityView {
   email: string;

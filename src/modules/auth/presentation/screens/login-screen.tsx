@@ -371,8 +371,8 @@ const styles = StyleSheet.create({
   startOver: { alignSelf: 'flex-start', marginTop: 2 },
   errorBox: { backgroundColor: Palette.errorContainer, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, marginTop: 10 },
   errorText: { color: Palette.error, lineHeight: 17 },
-  forgot: { alignSelf: 'flex-end', marginTop: 6 },
-  register: { alignSelf: 'center', marginTop: 4, marginBottom: 14 },
-  language: { marginTop: 16 },
-  footer: { marginTop: 8, textAlign: 'center', color: Palette.muted },
+  forgot: { alignSelf: 'flex-end', marginTop: Space.sm },
+  register: { alignSelf: 'center', marginTop: Space.xs, marginBottom: Space.lg },
+  language: { marginTop: Space.lg },
+  footer: { marginTop: Space.sm, textAlign: 'center', color: Palette.muted },
 });

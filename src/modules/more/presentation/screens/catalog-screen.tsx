@@ -14,9 +14,11 @@ import { EmptyView, ErrorView, LoadingView } from '../../../../core/widgets/app-
 import type { CatalogItemView, UserRepository } from '../../../user';
 import { PurchaseSheet } from '../sheets/purchase-sheet';
 import { cardStyle } from '../../../../core/widgets/card-style';
+import { useT } from '../../../../core/i18n';
 
 /** The products and services on sale, each bought from the Main wallet through the purchase sheet. */
 export function CatalogScreen({ userRepository }: { userRepository: UserRepository }) {
+  const t = useT();
   const isMounted = useMounted();
   // Every load shows the loading view in place of the list.
   const { view: services, data, error, loading, reload: load, select: selectView } = useLoad(
@@ -38,7 +40,7 @@ export function CatalogScreen({ userRepository }: { userRepository: UserReposito
       const placed = await openSheet<boolean>(
         <PurchaseSheet userRepository={userRepository} item={item} />,
       );
-      if (placed === true && isMounted()) showMessage('Order placed successfully.');
+      if (placed === true && isMounted()) showMessage(t('Order placed successfully.'));
     } finally {
       sheetOpen.current = false;
     }
@@ -56,7 +58,7 @@ export function CatalogScreen({ userRepository }: { userRepository: UserReposito
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ item }) => <ItemCard item={item} onBuy={() => void buy(item)} />}
         ListHeaderComponent={webRefresh}
-        ListEmptyComponent={<EmptyView title="Nothing available" message="Admin will publish items here." />}
+        ListEmptyComponent={<EmptyView title={t('Nothing available')} message={t('Admin will publish items here.')} />}
         ItemSeparatorComponent={Separator}
         refreshControl={refreshControl}
       />
@@ -81,6 +83,7 @@ export function CatalogScreen({ userRepository }: { userRepository: UserReposito
 }
 
 function ItemCard({ item: view, onBuy }: { item: CatalogItemView; onBuy: () => void }) {
+  const t = useT();
   return (
     <View style={[styles.card, styles.item]}>
       <View style={styles.itemHead}>
@@ -90,7 +93,7 @@ function ItemCard({ item: view, onBuy }: { item: CatalogItemView; onBuy: () => v
       <Text variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail">
         {view.description}
       </Text>
-      <Button variant="tonal" icon="wallet-outline" label="Buy with Main Wallet" onPress={onBuy} style={styles.button} />
+      <Button variant="tonal" icon="wallet-outline" label={t('Buy with Main Wallet')} onPress={onBuy} style={styles.button} />
     </View>
   );
 }

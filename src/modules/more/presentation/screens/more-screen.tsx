@@ -17,6 +17,7 @@ import { SectionTitle } from '../../../../core/widgets/app-components';
 import { signOut, type AuthRepository, type AuthSession } from '../../../auth';
 import type { UserRepository } from '../../../user';
 import { CatalogScreen, OrdersScreen, PlansScreen, ProfileScreen } from './on-demand-pages';
+import { msg, useT } from '../../../../core/i18n';
 
 interface MoreEntry {
   icon: string;
@@ -29,30 +30,30 @@ interface MoreEntry {
 const ENTRIES: readonly MoreEntry[] = [
   {
     icon: 'medal-outline',
-    title: 'Plans & upgrade',
-    subtitle: 'Upgrade using Upgrade Wallet',
-    pageTitle: 'Plans & Upgrade',
+    title: msg('Plans & upgrade'),
+    subtitle: msg('Upgrade using Upgrade Wallet'),
+    pageTitle: msg('Plans & Upgrade'),
     page: (userRepository) => <PlansScreen userRepository={userRepository} />,
   },
   {
     icon: 'storefront-outline',
-    title: 'Products & services',
-    subtitle: 'Shop using Main Wallet',
-    pageTitle: 'Products & Services',
+    title: msg('Products & services'),
+    subtitle: msg('Shop using Main Wallet'),
+    pageTitle: msg('Products & Services'),
     page: (userRepository) => <CatalogScreen userRepository={userRepository} />,
   },
   {
     icon: 'receipt-text-outline',
-    title: 'My orders',
-    subtitle: 'Track product and service orders',
-    pageTitle: 'My Orders',
+    title: msg('My orders'),
+    subtitle: msg('Track product and service orders'),
+    pageTitle: msg('My Orders'),
     page: (userRepository) => <OrdersScreen userRepository={userRepository} />,
   },
   {
     icon: 'account-cog-outline',
-    title: 'Profile',
-    subtitle: 'Referral link, referrals, wallet MPIN and details',
-    pageTitle: 'Profile',
+    title: msg('Profile'),
+    subtitle: msg('Referral link, referrals, wallet MPIN and details'),
+    pageTitle: msg('Profile'),
     page: (userRepository) => <ProfileScreen userRepository={userRepository} />,
   },
 ];
@@ -65,6 +66,7 @@ interface MoreScreenProps {
 
 /** The More tab: the member from the session, the account and shop pages, and sign-out. */
 export function MoreScreen({ userRepository, authRepository, session }: MoreScreenProps) {
+  const t = useT();
   const nav = useAppNavigation();
   const isMounted = useMounted();
   const pageOpen = useRef(false);
@@ -74,7 +76,7 @@ export function MoreScreen({ userRepository, authRepository, session }: MoreScre
     if (pageOpen.current) return;
     pageOpen.current = true;
     try {
-      await nav.openPage(entry.pageTitle, entry.page(userRepository));
+      await nav.openPage(t(entry.pageTitle), entry.page(userRepository));
     } finally {
       pageOpen.current = false;
     }
@@ -84,11 +86,11 @@ export function MoreScreen({ userRepository, authRepository, session }: MoreScre
   const { run } = useAction();
   const logout = () => run(() => signOut(authRepository, nav, isMounted));
 
-  const name = nameOr(session?.name, 'Member');
+  const name = nameOr(session?.name, t('Member'));
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <SectionTitle title="More services" subtitle="Manage your plan, purchases and account" />
+      <SectionTitle title={t('More services')} subtitle={t('Manage your plan, purchases and account')} />
       <Card padding={16} style={styles.member}>
         <Avatar size="large" label={initialOf(name)} color={Palette.white} containerColor={Palette.primary} />
         <View style={styles.flex}>
@@ -103,13 +105,17 @@ export function MoreScreen({ userRepository, authRepository, session }: MoreScre
       {ENTRIES.map((entry) => (
         <MoreTile key={entry.title} entry={entry} onPress={() => void open(entry)} />
       ))}
-      <Button variant="outlined" icon="logout" label="Sign out" onPress={() => void logout()} style={styles.signOut} />
+      <Button variant="outlined" icon="logout" label={t('Sign out')} onPress={() => void logout()} style={styles.signOut} />
     </ScrollView>
   );
 }
 
 // The entry's name is what it shows, the title first.
-function MoreTile({ entry: { icon, title, subtitle }, onPress }: { entry: MoreEntry; onPress: () => void }) {
+function MoreTile({ entry, onPress }: { entry: MoreEntry; onPress: () => void }) {
+  const t = useT();
+  const { icon } = entry;
+  const title = t(entry.title);
+  const subtitle = t(entry.subtitle);
   return (
     <Card flatPress onPress={onPress} accessibilityLabel={shownName(title, subtitle)} padding={14}>
       <ListRow

@@ -7,9 +7,11 @@ import { useLoad } from '../../../../core/ui/use-load';
 import { EmptyView, ErrorView, LoadingView, StatusPill } from '../../../../core/widgets/app-components';
 import type { OrderView, UserRepository } from '../../../user';
 import { cardStyle } from '../../../../core/widgets/card-style';
+import { useT } from '../../../../core/i18n';
 
 /** The member's product and service orders, read-only; loaded afresh each time the page opens. */
 export function OrdersScreen({ userRepository }: { userRepository: UserRepository }) {
+  const t = useT();
   // Nothing is cleared when a load starts: a reload keeps the list on screen
   // and after "Try again" the error view stays until the answer.
   const { data, error, reload: load } = useLoad(() => userRepository.orders(), {
@@ -36,7 +38,7 @@ export function OrdersScreen({ userRepository }: { userRepository: UserRepositor
       keyExtractor={(_order, index) => String(index)}
       renderItem={({ item }) => <OrderCard order={item} />}
       ListHeaderComponent={webRefresh}
-      ListEmptyComponent={<EmptyView title="No orders yet" message="Your purchases will appear here." />}
+      ListEmptyComponent={<EmptyView title={t('No orders yet')} message={t('Your purchases will appear here.')} />}
       ItemSeparatorComponent={Separator}
       refreshControl={refreshControl}
     />

@@ -15,9 +15,11 @@ import type { PlanView, UserRepository } from '../../../user';
 import { UpgradeConfirmDialog } from '../sheets/upgrade-confirm-dialog';
 import { cardStyle } from '../../../../core/widgets/card-style';
 import { UpgradeDistribution } from '../widgets/upgrade-distribution';
+import { useT } from '../../../../core/i18n';
 
 /** The plans on offer, the Upgrade wallet, and upgrades confirmed in a dialog. */
 export function PlansScreen({ userRepository }: { userRepository: UserRepository }) {
+  const t = useT();
   // After "Try again" the error view stays until the answer; a failed reload
   // leaves the list on screen.
   const { data, error, reload: load } = useLoad(() => userRepository.plans(), {
@@ -47,7 +49,7 @@ export function PlansScreen({ userRepository }: { userRepository: UserRepository
       {
         // The list follows with the plan now current; the button stays busy until it has.
         onDone: async () => {
-          showMessage('Plan upgraded successfully.');
+          showMessage(t('Plan upgraded successfully.'));
           await load();
         },
       },
@@ -66,7 +68,7 @@ export function PlansScreen({ userRepository }: { userRepository: UserRepository
       {webRefresh}
       <View style={[styles.card, styles.wallet]}>
         <AppIcon name="wallet-outline" size={26} color={Palette.primary} />
-        <Text variant="bold15" style={styles.walletTitle}>Upgrade Wallet</Text>
+        <Text variant="bold15" style={styles.walletTitle}>{t('Upgrade Wallet')}</Text>
         <Text variant="black22" style={styles.walletAmount} numberOfLines={1} adjustsFontSizeToFit>
           {data.upgradeWalletBalance}
         </Text>
@@ -99,6 +101,7 @@ function PlanCard({
   upgrading: number | undefined;
   onUpgrade: () => void;
 }) {
+  const t = useT();
   return (
     <View style={[styles.card, styles.plan]}>
       <View style={styles.planHead}>
@@ -121,7 +124,7 @@ function PlanCard({
           <UpgradeDistribution distribution={plan.distribution} />
           <Button
             variant="filled"
-            label="Upgrade now"
+            label={t('Upgrade now')}
             busy={upgrading === plan.id}
             busyLabel="Upgrading…"
             onPress={onUpgrade}

@@ -21,12 +21,15 @@ import { ReferralCardBottom, ReferralCardTop, ReferralRow } from '../widgets/ref
 import { useReferrals } from './use-referrals';
 import { useCaptureGuard } from '../../../../core/platform/capture-guard';
 import { AppLockCard } from '../../../applock';
+import { LanguageCard } from '../widgets/language-card';
+import { useT } from '../../../../core/i18n';
 
 /**
  * The member's account page: identity, wallets, referral link and referrals,
  * the wallet MPIN (created or changed in a dialog) and the editable details.
  */
 export function ProfileScreen({ userRepository }: { userRepository: UserRepository }) {
+  const t = useT();
   // It takes a password, an MPIN or a one-time code: no screenshots or recordings while it is open.
   useCaptureGuard();
   const isMounted = useMounted();
@@ -55,22 +58,22 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
       await Clipboard.setStringAsync(link);
     } catch {
       // The platform refused the clipboard (a browser without permission, for one).
-      if (isMounted()) showMessage('The referral link could not be copied.', { error: true });
+      if (isMounted()) showMessage(t('The referral link could not be copied.'), { error: true });
       return;
     }
-    if (isMounted()) showMessage('Referral link copied.');
+    if (isMounted()) showMessage(t('Referral link copied.'));
   };
 
   const save = async () => {
     if (isRunning()) return;
     if (!profileFieldsValid(fields)) {
-      showMessage('Check name and password confirmation.', { error: true });
+      showMessage(t('Check name and password confirmation.'), { error: true });
       return;
     }
     await run(() => userRepository.updateProfile(profileBody(fields)), {
       onDone: (member) => {
         setData((previous) => ({ referralCount: previous?.referralCount ?? 0, member }));
-        showMessage('Profile updated successfully.');
+        showMessage(t('Profile updated successfully.'));
       },
     });
   };
@@ -83,7 +86,7 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
         <MpinSetupDialog userRepository={userRepository} mpinSet={user?.mpinSet === true} />,
       );
       if (saved === true && isMounted()) {
-        showMessage('Wallet MPIN saved securely.');
+        showMessage(t('Wallet MPIN saved securely.'));
         void load();
       }
     } finally {
@@ -137,25 +140,26 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
           <View style={styles.mpinIcon}>
             <AppIcon name="form-textbox-password" size={22} color={Palette.primary} />
           </View>
-          <Text variant="bold15" style={[styles.mpinTitle, styles.flex]}>{mpinSet ? 'Wallet MPIN ••••' : 'Wallet MPIN not set'}</Text>
-          <Button variant="tonal" label={mpinSet ? 'Change' : 'Create'} onPress={() => void editMpin()} />
+          <Text variant="bold15" style={[styles.mpinTitle, styles.flex]}>{mpinSet ? t('Wallet MPIN ••••') : t('Wallet MPIN not set')}</Text>
+          <Button variant="tonal" label={mpinSet ? t('Change') : t('Create')} onPress={() => void editMpin()} />
         </View>
         <Text variant="bodyMedium">
-          4-digit security PIN for wallet top-ups and transfers. PIN is never shown in plain text.
+          {t('4-digit security PIN for wallet top-ups and transfers. PIN is never shown in plain text.')}
         </Text>
       </View>
       {/* The two security cards stand together, above the profile form. */}
+      <LanguageCard />
       <AppLockCard />
       <View style={[styles.card, styles.form]}>
-        {field('name', 'Full name', { autoCapitalize: 'words', textContentType: 'name' })}
-        {field('phone', 'Phone', { keyboardType: 'phone-pad' })}
-        <Text variant="black11" style={styles.formHeading}>CHANGE PASSWORD</Text>
-        {field('password', 'New password (optional)', { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password' })}
-        {field('confirmation', 'Confirm new password', { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password' })}
+        {field('name', t('Full name'), { autoCapitalize: 'words', textContentType: 'name' })}
+        {field('phone', t('Phone'), { keyboardType: 'phone-pad' })}
+        <Text variant="black11" style={styles.formHeading}>{t('CHANGE PASSWORD')}</Text>
+        {field('password', t('New password (optional)'), { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password' })}
+        {field('confirmation', t('Confirm new password'), { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password' })}
         <Button
           variant="filled"
           size="large"
-          label="Save profile"
+          label={t('Save profile')}
           busy={saving}
           busyLabel="Saving…"
           onPress={() => void save()}

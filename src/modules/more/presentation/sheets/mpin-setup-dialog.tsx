@@ -10,6 +10,7 @@ import { useAction } from '../../../../core/ui/use-action';
 import { withoutSpaces } from '../../../../core/utils/typed-text';
 import { type UserRepository, mpinBody, mpinFieldsValid, type MpinFields } from '../../../user';
 import { useCaptureGuard } from '../../../../core/platform/capture-guard';
+import { useT } from '../../../../core/i18n';
 
 const pinProps: Partial<TextFieldProps> = {
   secureTextEntry: true,
@@ -22,6 +23,7 @@ const pinProps: Partial<TextFieldProps> = {
  * die with the dialog, so every opening starts empty. Closes with true once saved.
  */
 export function MpinSetupDialog({ userRepository, mpinSet }: { userRepository: UserRepository; mpinSet: boolean }) {
+  const t = useT();
   // It takes a password, an MPIN or a one-time code: no screenshots or recordings while it is open.
   useCaptureGuard();
   const { close, titleId } = useSheet<boolean>();
@@ -35,7 +37,7 @@ export function MpinSetupDialog({ userRepository, mpinSet }: { userRepository: U
   const save = async () => {
     if (isRunning()) return;
     if (!mpinFieldsValid(fields)) {
-      showMessage('Check password and matching 4-digit MPIN.', { error: true });
+      showMessage(t('Check password and matching 4-digit MPIN.'), { error: true });
       return;
     }
     await run(() => userRepository.saveMpin(mpinBody(fields, mpinSet)), { onDone: () => close(true) });
@@ -54,16 +56,16 @@ export function MpinSetupDialog({ userRepository, mpinSet }: { userRepository: U
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       <Text variant="headlineSmall" accessibilityRole="header" nativeID={titleId}>
-        {mpinSet ? 'Change Wallet MPIN' : 'Create Wallet MPIN'}
+        {mpinSet ? t('Change Wallet MPIN') : t('Create Wallet MPIN')}
       </Text>
-      <Text variant="bodyMedium">4 digits. Your actual MPIN is never displayed or shared.</Text>
-      {field('password', 'Account password', { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'current-password' })}
-      {mpinSet ? field('currentMpin', 'Current MPIN', pinProps) : null}
-      {field('mpin', 'New 4-digit MPIN', pinProps)}
-      {field('confirmation', 'Confirm MPIN', pinProps)}
+      <Text variant="bodyMedium">{t('4 digits. Your actual MPIN is never displayed or shared.')}</Text>
+      {field('password', t('Account password'), { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'current-password' })}
+      {mpinSet ? field('currentMpin', t('Current MPIN'), pinProps) : null}
+      {field('mpin', t('New 4-digit MPIN'), pinProps)}
+      {field('confirmation', t('Confirm MPIN'), pinProps)}
       <DialogActions
         cancel={{ label: 'Cancel', onPress: () => close(false), disabled: saving }}
-        confirm={{ label: 'Save MPIN', onPress: () => void save(), busy: saving, busyLabel: 'Saving…' }}
+        confirm={{ label: t('Save MPIN'), onPress: () => void save(), busy: saving, busyLabel: t('Saving…') }}
       />
     </ScrollView>
   );

@@ -8,6 +8,7 @@ import { useSheet } from '../../../../core/ui/sheet-host';
 import { useAction } from '../../../../core/ui/use-action';
 import { type CatalogItemView, type UserRepository, QUANTITIES, purchaseBody } from '../../../user';
 import { QuantitySelect } from '../widgets/quantity-select';
+import { useT } from '../../../../core/i18n';
 
 /** Orders one catalogue item from the Main wallet; closes with true once the order is placed. */
 export function PurchaseSheet({
@@ -17,6 +18,7 @@ export function PurchaseSheet({
   userRepository: UserRepository;
   item: CatalogItemView;
 }) {
+  const t = useT();
   const { close, titleId } = useSheet<boolean>();
   const { busy, run } = useAction();
   const [quantity, setQuantity] = useState(1);
@@ -30,10 +32,10 @@ export function PurchaseSheet({
       <Text variant="headlineSmall" accessibilityRole="header" nativeID={titleId}>
         {item.name}
       </Text>
-      <Text variant="bodyMedium">Payment: Main Wallet</Text>
-      {item.service ? null : <QuantitySelect label="Quantity" value={quantity} choices={QUANTITIES} onChange={setQuantity} />}
+      <Text variant="bodyMedium">{t('Payment: Main Wallet')}</Text>
+      {item.service ? null : <QuantitySelect label={t('Quantity')} value={quantity} choices={QUANTITIES} onChange={setQuantity} />}
       <TextField
-        label="Order note (optional)"
+        label={t('Order note (optional)')}
         value={note}
         onChangeText={setNote}
         multiline
@@ -42,9 +44,9 @@ export function PurchaseSheet({
       <Button
         variant="filled"
         size="large"
-        label="Confirm purchase"
+        label={t('Confirm purchase')}
         busy={busy}
-        busyLabel="Placing order…"
+        busyLabel={t('Placing order…')}
         onPress={() => void submit()}
       />
     </ScrollView>

@@ -6,6 +6,7 @@ import { Text } from '../../../../core/primitives/text';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import type { ReferralView } from '../../../user';
 import { cardStyle } from '../../../../core/widgets/card-style';
+import { useT } from '../../../../core/i18n';
 
 // The referral card is drawn in three parts so that its rows can be items of
 // the page's virtualised list: the top, one row per referral, the bottom.
@@ -21,21 +22,22 @@ export function ReferralCardTop({
   count: number;
   onCopy: () => void;
 }) {
+  const t = useT();
   return (
     <View style={[styles.side, styles.top]}>
-      <Text variant="black11" style={styles.heading}>MY REFERRAL LINK</Text>
+      <Text variant="black11" style={styles.heading}>{t('MY REFERRAL LINK')}</Text>
       <Text variant="medium14" style={styles.link} selectable>
         {shownLink}
       </Text>
       <Button
         variant="outlined"
         icon="content-copy"
-        label="Copy referral link"
+        label={t('Copy referral link')}
         onPress={onCopy}
         disabled={!canCopy}
         style={styles.copy}
       />
-      <Text variant="bold14" style={styles.count}>{`Registered through your link (${count})`}</Text>
+      <Text variant="bold14" style={styles.count}>{t('Registered through your link ({count})', { count })}</Text>
     </View>
   );
 }
@@ -69,12 +71,13 @@ export function ReferralCardBottom({
   more: boolean;
   onMore: () => void;
 }) {
+  const t = useT();
   return (
     <View style={[styles.side, styles.bottom]}>
-      {empty && !loading ? <Text variant="bodyMedium">No registrations yet.</Text> : null}
-      {loading ? <ActivityIndicator size={20} color={Palette.primary} accessibilityLabel="Loading referrals" /> : null}
+      {empty && !loading ? <Text variant="bodyMedium">{t('No registrations yet.')}</Text> : null}
+      {loading ? <ActivityIndicator size={20} color={Palette.primary} accessibilityLabel={t('Loading referrals')} /> : null}
       {!loading && more ? (
-        <Button variant="text" label="Load more referrals" onPress={onMore} style={styles.more} />
+        <Button variant="text" label={t('Load more referrals')} onPress={onMore} style={styles.more} />
       ) : null}
     </View>
   );

@@ -3,12 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { Palette, withOpacity } from '../../../../core/theme';
 import { Text } from '../../../../core/primitives/text';
 import type { DistributionView } from '../../../user';
+import { useT } from '../../../../core/i18n';
 
 /** The Main and Upgrade shares of the two sponsors above the member, as the server computed them. */
 export function UpgradeDistribution({ distribution }: { distribution: DistributionView }) {
+  const t = useT();
   return (
     <View style={styles.box}>
-      <Text variant="black11" style={styles.heading}>UPGRADE COMMISSION DISTRIBUTION</Text>
+      <Text variant="black11" style={styles.heading}>{t('UPGRADE COMMISSION DISTRIBUTION')}</Text>
       {distribution.lines.map((line, index) => (
         <View key={index} style={styles.line}>
           <Text variant="regular13" style={styles.label}>{line.label}</Text>

@@ -21,6 +21,7 @@ import {
 } from '../../domain/member-form';
 import { EnrollmentSummary } from '../widgets/enrollment-summary';
 import { useCaptureGuard } from '../../../../core/platform/capture-guard';
+import { useT } from '../../../../core/i18n';
 
 interface AddMemberState {
   form: MemberForm;
@@ -33,6 +34,7 @@ interface AddMemberState {
  * sponsor's Main wallet. Closes with true after a successful activation.
  */
 export function AddMemberScreen({ userRepository }: { userRepository: UserRepository }) {
+  const t = useT();
   // It takes a password, an MPIN or a one-time code: no screenshots or recordings while it is open.
   useCaptureGuard();
   const { close } = usePage<boolean>();
@@ -64,12 +66,12 @@ export function AddMemberScreen({ userRepository }: { userRepository: UserReposi
     setState((previous) => ({ ...previous, errors }));
     if (Object.keys(errors).length > 0) return;
     if (!state.consent) {
-      showMessage('Member consent confirmation is required.', { error: true });
+      showMessage(t('Member consent confirmation is required.'), { error: true });
       return;
     }
     await run(() => userRepository.createMember(memberBody(state.form)), {
       onDone: () => {
-        showMessage('Member activated successfully.');
+        showMessage(t('Member activated successfully.'));
         close(true);
       },
     });
@@ -84,13 +86,13 @@ export function AddMemberScreen({ userRepository }: { userRepository: UserReposi
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <EnrollmentSummary preview={preview} error={previewError} />
-        {field('name', 'Full name', { autoCapitalize: 'words', textContentType: 'name' })}
-        {field('email', 'Email address', { keyboardType: 'email-address', autoCapitalize: 'none', autoComplete: 'email' })}
-        {field('phone', 'Phone (optional)', { keyboardType: 'phone-pad' })}
-        {field('password', 'Temporary password', { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password' })}
-        {field('confirmation', 'Confirm password', { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password' })}
+        {field('name', t('Full name'), { autoCapitalize: 'words', textContentType: 'name' })}
+        {field('email', t('Email address'), { keyboardType: 'email-address', autoCapitalize: 'none', autoComplete: 'email' })}
+        {field('phone', t('Phone (optional)'), { keyboardType: 'phone-pad' })}
+        {field('password', t('Temporary password'), { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password' })}
+        {field('confirmation', t('Confirm password'), { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password' })}
         <CheckRow
-          label="Member has consented to account activation."
+          label={t('Member has consented to account activation.')}
           checked={state.consent}
           onChange={(consent) => setState((previous) => ({ ...previous, consent }))}
           style={styles.consent}
@@ -98,7 +100,7 @@ export function AddMemberScreen({ userRepository }: { userRepository: UserReposi
         <Button
           variant="filled"
           size="large"
-          label="Activate member"
+          label={t('Activate member')}
           onPress={() => void submit()}
           disabled={blocked}
           busy={busy}

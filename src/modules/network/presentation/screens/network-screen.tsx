@@ -15,12 +15,14 @@ import { addMemberTitle, type NetworkRow, type UserRepository } from '../../../u
 import { networkLoad } from '../../network-data';
 import { MemberCard } from '../widgets/member-card';
 import { AddMemberScreen } from './on-demand-pages';
+import { useT } from '../../../../core/i18n';
 
 /**
  * The network tab: the directly sponsored members or the generation tree,
  * as the server grouped it, and the entry to member activation.
  */
 export function NetworkScreen({ userRepository }: { userRepository: UserRepository }) {
+  const t = useT();
   const nav = useAppNavigation();
   const isMounted = useMounted();
   // A reload keeps the shown members until its answer arrives.
@@ -52,8 +54,8 @@ export function NetworkScreen({ userRepository }: { userRepository: UserReposito
     <View style={styles.header}>
       {webRefresh}
       <SectionTitle
-        title="My network"
-        subtitle={tree ? 'Members grouped by generation' : 'Your directly sponsored members'}
+        title={t('My network')}
+        subtitle={tree ? t('Members grouped by generation') : t('Your directly sponsored members')}
         action={
           <IconButton
             icon="account-plus"
@@ -61,7 +63,7 @@ export function NetworkScreen({ userRepository }: { userRepository: UserReposito
             color={Palette.white}
             size="small"
             onPress={() => void addMember()}
-            accessibilityLabel="Add member"
+            accessibilityLabel={t('Add member')}
           />
         }
       />
@@ -69,8 +71,8 @@ export function NetworkScreen({ userRepository }: { userRepository: UserReposito
         value={tree ? 'tree' : 'direct'}
         onChange={select}
         segments={[
-          { value: 'direct', icon: 'account-group', label: 'Direct members' },
-          { value: 'tree', icon: 'file-tree', label: 'Generation tree' },
+          { value: 'direct', icon: 'account-group', label: t('Direct members') },
+          { value: 'tree', icon: 'file-tree', label: t('Generation tree') },
         ]}
       />
     </View>
@@ -81,9 +83,9 @@ export function NetworkScreen({ userRepository }: { userRepository: UserReposito
     empty = (
       <Card>
         {tree ? (
-          <EmptyView title="Network tree is empty" message="New generations will appear here." />
+          <EmptyView title={t('Network tree is empty')} message={t('New generations will appear here.')} />
         ) : (
-          <EmptyView title="No direct members" message="Use Add Member to activate your first Bronze member." />
+          <EmptyView title={t('No direct members')} message={t('Use Add Member to activate your first Bronze member.')} />
         )}
       </Card>
     );

@@ -6,16 +6,18 @@ import { Text } from '../../../../core/primitives/text';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import type { EnrollmentPreview, SummaryLineView } from '../../../user';
 import { cardStyle } from '../../../../core/widgets/card-style';
+import { useT } from '../../../../core/i18n';
 
 /** What an activation debits and pays, as the server computed it for the signed-in sponsor. */
 export function EnrollmentSummary({ preview, error }: { preview: EnrollmentPreview | undefined; error: string | undefined }) {
+  const t = useT();
   if (preview === undefined) {
     return (
       <View style={[styles.card, styles.pending]}>
         {error === undefined ? (
           <>
             <ActivityIndicator size={16} color={Palette.primary} />
-            <Text variant="bodyMedium" style={styles.flex}>Loading current enrollment settings…</Text>
+            <Text variant="bodyMedium" style={styles.flex}>{t('Loading current enrollment settings…')}</Text>
           </>
         ) : (
           <>

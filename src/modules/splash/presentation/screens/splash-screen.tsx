@@ -13,6 +13,7 @@ import { hideNativeSplash } from '../../native-splash';
 // Also the source of the page's own splash (public/index.html) and of the native splash's colour.
 import look from '../../splash-look.json';
 import { SPLASH_MIN_MS, splashGate } from './splash-gate';
+import { useT } from '../../../../core/i18n';
 
 /** A decorative circle: a radial fade from `color` at the centre to transparent at the rim. */
 function Glow({ size, color, style }: { size: number; color: string; style: object }) {
@@ -51,6 +52,7 @@ export function SplashScreen({
   /** Starts fetching the next screens' code (the shell knows which). */
   preloadScreens?: () => void;
 }) {
+  const t = useT();
   const navigation = useAppNavigation();
   const isMounted = useMounted();
   // On the web the page's own splash is still above the app: the picture is
@@ -98,7 +100,7 @@ export function SplashScreen({
           {look.lead.text}
         </Text>
         <View style={styles.flex} />
-        <ActivityIndicator size="small" color={look.spinner} accessibilityLabel="Loading" />
+        <ActivityIndicator size="small" color={look.spinner} accessibilityLabel={t('Loading')} />
         <Text variant="bold11" style={styles.footer}>{look.footer.text}</Text>
       </View>
     </View>
