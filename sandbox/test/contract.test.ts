@@ -1,7 +1,10 @@
 // The contract as the sandbox serves it: the OpenAPI document lists every endpoint of the contract and
 // every API route of the server, and every answer of these suites matched its schema.
 
-import { allEndpoints } from '../../src/contract';
+import Fastify from 'fastify';
+import { allEndpoints, walletEndpoints } from '../../src/contract';
+import { AnswerViolation, installAnswerCheck } from '../src/http/answers';
+import { schemaOf } from '../src/http/openapi';
 import type { Sandbox } from '../src/server';
 import { boot, call, Loose } from './support';
 
@@ -48,5 +51,40 @@ describe('the OpenAPI document', () => {
     expect(transfer.security).toEqual([{ bearer: [] }]);
     const tree = doc.paths['/api/v1/network/tree'].get;
     expect(tree.parameters).toEqual([expect.objectContaining({ in: 'query', name: 'depth', required: false })]);
+  });
+});
+
+describe('the answer check', () => {
+  /** A server whose one route answers `answer` with `status`, checked against the wallet answer's schema. */
+  async function answering(status: number, answer: unknown): Promise<{ violations: AnswerViolation[]; sent: string }> {
+    const app = Fastify();
+    const violations: AnswerViolation[] = [];
+    app.setSerializerCompiler(() => (data) => JSON.stringify(data));
+    installAnswerCheck(app, violations);
+    app.get('/api/v1/wallet', { schema: schemaOf(walletEndpoints.wallet, 'wallet') }, async (_request, reply) => reply.code(status).send(answer));
+    const address = await app.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const sent = await (await fetch(`${address}/api/v1/wallet`)).text();
+      return { violations, sent };
+    } finally {
+      await app.close();
+    }
+  }
+
+  const wallets = { total: 10, main: 4, bonus: 3, upgrade: 2, recharge: 1 };
+  const fine = { status: true, message: 'OK', errors: {}, data: { wallets, transferable_main_balance: 4, items: [] } };
+
+  test('an answer as its schema has it passes, with fields of its own beside', async () => {
+    expect((await answering(200, { ...fine, extra: 1 })).violations).toEqual([]);
+  });
+
+  test.each([
+    ['a balance sent as text', 200, { ...fine, data: { ...fine.data, wallets: { ...wallets, main: '4' } } }, '/data/wallets/main'],
+    ['a missing list', 200, { ...fine, data: { wallets, transferable_main_balance: 4 } }, '/data'],
+    ['a refusal without its errors', 422, { status: false, message: 'No.', data: null }, '/'],
+  ])('%s is recorded, and the answer still sent as it was', async (_name, status, answer, path) => {
+    const { violations, sent } = await answering(status, answer);
+    expect(violations).toEqual([{ method: 'GET', route: '/api/v1/wallet', status, problems: [expect.stringContaining(path)] }]);
+    expect(JSON.parse(sent)).toEqual(answer);
   });
 });
