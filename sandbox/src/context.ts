@@ -2,6 +2,7 @@
 // one-time-code outbox and the gateway's address.
 
 import type { FastifyRequest } from 'fastify';
+import { memberStore } from './db/member-store';
 import type { Db } from './db/schema';
 import type { MemberRow } from './members';
 import { unauthenticated } from './http/envelope';
@@ -33,25 +34,12 @@ declare module 'fastify' {
   }
 }
 
-const sessionMembers = new WeakMap<Db, ReturnType<typeof sessionMemberStatement>>();
-
-function sessionMemberStatement(db: Db) {
-  return db.prepare<[string, string], MemberRow>(
-    'SELECT members.* FROM sessions JOIN members ON members.id = sessions.member_id WHERE sessions.token_hash = ? AND sessions.expires_at > ?',
-  );
-}
-
 /** The member behind the bearer token, or 401. Tokens are stored as SHA-256 hashes. */
 export function signedInMember(ctx: Ctx, request: FastifyRequest): MemberRow {
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer ([0-9a-f]{64})$/i.exec(header.trim()) : null;
   if (!match) throw unauthenticated();
-  let statement = sessionMembers.get(ctx.db);
-  if (!statement) {
-    statement = sessionMemberStatement(ctx.db);
-    sessionMembers.set(ctx.db, statement);
-  }
-  const member = statement.get(sha256((match[1] ?? '').toLowerCase()), nowIso());
+  const member = memberStore(ctx.db).bySession(sha256((match[1] ?? '').toLowerCase()), nowIso());
   if (!member) throw unauthenticated();
   return member;
 }

@@ -34,6 +34,9 @@ export const memberStore = perDatabase((db) => {
   const addSession = db.prepare<[number, string, string, string, string]>(
     'INSERT INTO sessions (member_id, token_hash, device_name, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
   );
+  const bySession = db.prepare<[string, string], MemberRow>(
+    'SELECT members.* FROM sessions JOIN members ON members.id = sessions.member_id WHERE sessions.token_hash = ? AND sessions.expires_at > ?',
+  );
   const endSession = db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?');
   const endSessions = db.prepare<[number]>('DELETE FROM sessions WHERE member_id = ?');
   const endOtherSessions = db.prepare<[number, string]>('DELETE FROM sessions WHERE member_id = ? AND token_hash != ?');
@@ -62,6 +65,8 @@ export const memberStore = perDatabase((db) => {
     setMpin: (member: number, hash: string): void => {
       setMpin.run(hash, member);
     },
+    /** The member of the session with this token hash, while it lasts (`now` an ISO time). */
+    bySession: (tokenHash: string, now: string): MemberRow | undefined => bySession.get(tokenHash, now),
     addSession: (member: number, tokenHash: string, device: string, at: string, expires: string): void => {
       addSession.run(member, tokenHash, device, at, expires);
     },
