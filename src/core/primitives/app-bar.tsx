@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette } from '../theme';
+import { Palette, Space } from '../theme';
 import { IconButton } from './icon-button';
 import { Text } from './text';
 
@@ -53,13 +53,13 @@ const styles = StyleSheet.create({
     height: 64,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: Space.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.border,
   },
   content: { flex: 1 },
   contentCentred: { alignItems: 'center' },
-  inset: { marginLeft: 12 },
+  inset: { marginLeft: Space.md },
   title: { lineHeight: 28 },
   // As wide as the back action (the round button and its margins).
   balance: { width: 52 },

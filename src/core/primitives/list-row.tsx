@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppFonts, Palette, TypeRoles } from '../theme';
+import { AppFonts, Palette, Space, TypeRoles } from '../theme';
 
 export interface ListRowProps {
   title: string;
@@ -38,9 +38,9 @@ export function ListRow({ title, subtitle, leading, trailing, dense = false, tit
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  rowDense: { gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space.lg },
+  rowDense: { gap: Space.md },
   text: { flex: 1, minWidth: 0 },
   title: { fontFamily: AppFonts.bold, fontSize: 15, color: Palette.ink },
-  subtitleDense: { fontFamily: AppFonts.regular, fontSize: 12, lineHeight: 17, color: Palette.muted, marginTop: 2 },
+  subtitleDense: { fontFamily: AppFonts.regular, fontSize: 12, lineHeight: 17, color: Palette.muted, marginTop: Space.xxs },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppFonts, withOpacity } from '../theme';
+import { AppFonts, Space, withOpacity } from '../theme';
 
 /** The colour darkened by a fifth towards black. */
 function darker(hex: string): string {
@@ -22,6 +22,6 @@ export function Pill({ label, color }: { label: string; color: string }) {
 }
 
 const styles = StyleSheet.create({
-  pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, minHeight: 22 },
+  pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: Space.md, paddingVertical: Space.xs, minHeight: 22 },
   text: { fontFamily: AppFonts.black, fontSize: 11, letterSpacing: 0.5 },
 });

@@ -80,6 +80,6 @@ const styles = StyleSheet.create({
   checked: { backgroundColor: Tokens.tonalContainer },
   // As tall as a finger needs (48 with the border), like the buttons beside it.
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: MIN_TOUCH - 2, paddingHorizontal: Space.lg },
-  icon: { marginRight: 5 },
+  icon: { marginRight: Space.xs },
   label: { ...Tokens.label, textAlign: 'center' },
 });

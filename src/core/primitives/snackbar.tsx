@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette } from '../theme';
+import { Palette, Space } from '../theme';
 
 /** How long the bar takes to fade and grow in. */
 const ENTRY_MS = 200;
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     minHeight: 48,
-    margin: 8,
+    margin: Space.sm,
     borderRadius: 4,
     backgroundColor: Palette.ink,
     shadowColor: Palette.black,
@@ -88,9 +88,9 @@ const styles = StyleSheet.create({
     elevation: 6,
     pointerEvents: 'box-none',
   },
-  content: { flex: 1, marginHorizontal: 16, marginVertical: 14 },
+  content: { flex: 1, marginHorizontal: Space.lg, marginVertical: Space.lg },
   iosOuter: {
-    margin: 8,
+    margin: Space.sm,
     shadowColor: Palette.black,
     shadowOpacity: 0.15,
     shadowOffset: { width: 0, height: 2 },

@@ -48,6 +48,6 @@ export function CheckRow({ label, checked, onChange, disabled = false, style }: 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH, paddingVertical: Space.xs, borderRadius: Radius.sm },
-  box: { width: 36, height: 36, padding: 6, borderRadius: 18 },
+  box: { width: 36, height: 36, padding: Space.sm, borderRadius: 18 },
   label: { flexShrink: 1, flexGrow: 1, lineHeight: 22, color: Palette.ink },
 });

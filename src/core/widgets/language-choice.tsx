@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { chooseLanguage, LANGUAGE_NAMES, LANGUAGES, useLanguage, type Language } from '../i18n';
 import { Segmented } from '../primitives/segmented';
 import { Text } from '../primitives/text';
-import { MIN_TOUCH, Palette } from '../theme';
+import { MIN_TOUCH, Palette, Space } from '../theme';
 
 function choose(language: Language): void {
   // A failed fetch of the texts (offline) leaves the language as it is; the member can try again.
@@ -54,7 +54,7 @@ export function LanguageSegments() {
 const styles = StyleSheet.create({
   links: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   link: { flexDirection: 'row', alignItems: 'center' },
-  press: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, paddingHorizontal: 10, justifyContent: 'center', alignItems: 'center' },
+  press: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, paddingHorizontal: Space.md, justifyContent: 'center', alignItems: 'center' },
   dot: { color: Palette.muted },
   on: { color: Palette.primary },
   off: { color: Palette.muted },

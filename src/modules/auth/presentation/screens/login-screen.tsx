@@ -11,7 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../../../core/navigation';
-import { Palette, withOpacity } from '../../../../core/theme';
+import { Palette, Space, withOpacity } from '../../../../core/theme';
 import { Settings } from '../../../../core/config/settings';
 import { Button } from '../../../../core/primitives/button';
 import { Text } from '../../../../core/primitives/text';
@@ -354,7 +354,7 @@ const KEY_ICON = <FieldIcon icon="key-outline" />;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   scroll: { flexGrow: 1 },
-  column: { flexGrow: 1, width: '100%', maxWidth: 480, alignSelf: 'center', paddingHorizontal: 24, paddingTop: 16, paddingBottom: 20 },
+  column: { flexGrow: 1, width: '100%', maxWidth: 480, alignSelf: 'center', paddingHorizontal: Space.xxl, paddingTop: Space.lg, paddingBottom: Space.xl },
   flexible: { flexGrow: 1, minHeight: 24 },
   lockTile: {
     width: 56,
@@ -364,12 +364,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { marginTop: 18 },
-  lead: { marginTop: 6 },
-  form: { marginTop: 24 },
-  fieldLabel: { color: Palette.ink, marginBottom: 7, marginTop: 8 },
-  startOver: { alignSelf: 'flex-start', marginTop: 2 },
-  errorBox: { backgroundColor: Palette.errorContainer, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, marginTop: 10 },
+  title: { marginTop: Space.xl },
+  lead: { marginTop: Space.sm },
+  form: { marginTop: Space.xxl },
+  fieldLabel: { color: Palette.ink, marginBottom: Space.sm, marginTop: Space.sm },
+  startOver: { alignSelf: 'flex-start', marginTop: Space.xxs },
+  errorBox: { backgroundColor: Palette.errorContainer, borderRadius: 12, paddingHorizontal: Space.lg, paddingVertical: Space.md, marginTop: Space.md },
   errorText: { color: Palette.error, lineHeight: 17 },
   forgot: { alignSelf: 'flex-end', marginTop: Space.sm },
   register: { alignSelf: 'center', marginTop: Space.xs, marginBottom: Space.lg },

@@ -9,6 +9,7 @@ import { useSheet } from '../../../../core/ui/sheet-host';
 import { useAction } from '../../../../core/ui/use-action';
 import { failureDescription } from '../auth-rules';
 import { useT } from '../../../../core/i18n';
+import { Space } from '../../../../core/theme';
 
 /**
  * Second half of a password reset: the WhatsApp code and the new password.
@@ -71,5 +72,5 @@ export function ResetPasswordDialog({
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 24, gap: 14 },
+  body: { padding: Space.xxl, gap: Space.lg },
 });

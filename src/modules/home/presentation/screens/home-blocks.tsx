@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Palette, withOpacity } from '../../../../core/theme';
+import { Palette, Space, withOpacity } from '../../../../core/theme';
 import { Card } from '../../../../core/primitives/card';
 import { Text } from '../../../../core/primitives/text';
 import { AppIcon } from '../../../../core/ui/app-icon';
@@ -55,15 +55,15 @@ export function MovementRow({ movement: { credit, description, detail, amount } 
 }
 
 const styles = StyleSheet.create({
-  stat: { flex: 1, padding: 14, gap: 6 },
+  stat: { flex: 1, padding: Space.lg, gap: Space.sm },
   statValue: { color: Palette.ink },
   statLabel: { color: Palette.muted },
-  quick: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 16, paddingHorizontal: 6 },
+  quick: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space.sm, paddingVertical: Space.lg, paddingHorizontal: Space.sm },
   quickLabel: { color: Palette.ink },
-  movement: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
+  movement: { flexDirection: 'row', alignItems: 'center', gap: Space.md, paddingHorizontal: Space.lg, paddingVertical: Space.md },
   badge: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   movementText: { flex: 1, minWidth: 0 },
   movementTitle: { color: Palette.ink },
-  movementDetail: { color: Palette.muted, marginTop: 2 },
+  movementDetail: { color: Palette.muted, marginTop: Space.xxs },
   amount: {},
 });

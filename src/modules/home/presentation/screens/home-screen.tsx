@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Palette } from '../../../../core/theme';
+import { Palette, Space } from '../../../../core/theme';
 import { Button } from '../../../../core/primitives/button';
 import { Text } from '../../../../core/primitives/text';
 import { useRefresh } from '../../../../core/ui/refreshable';
@@ -108,14 +108,14 @@ export function HomeScreen({ userRepository, onOpenTab, onAddFund }: HomeScreenP
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
-  content: { padding: 16, paddingBottom: 28 },
+  content: { padding: Space.lg, paddingBottom: Space.xxxl },
   header: {},
-  plan: { marginTop: 4 },
-  section: { marginTop: 18 },
-  sectionSmall: { marginTop: 10 },
-  activityTitle: { marginBottom: 10 },
-  addFund: { marginTop: 14 },
-  row: { flexDirection: 'row', gap: 10 },
+  plan: { marginTop: Space.xs },
+  section: { marginTop: Space.xl },
+  sectionSmall: { marginTop: Space.md },
+  activityTitle: { marginBottom: Space.md },
+  addFund: { marginTop: Space.lg },
+  row: { flexDirection: 'row', gap: Space.md },
   cardRow: {
     backgroundColor: Palette.white,
     borderLeftWidth: 1,

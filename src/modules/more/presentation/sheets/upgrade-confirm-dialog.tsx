@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../../../core/primitives/text';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { DialogActions } from '../../../../core/widgets/dialog-actions';
+import { Space } from '../../../../core/theme';
 
 /** Asks before an upgrade is sent: closes with true on "Upgrade", false on "Cancel". */
 export function UpgradeConfirmDialog({ title, message }: { title: string; message: string }) {
@@ -19,6 +20,6 @@ export function UpgradeConfirmDialog({ title, message }: { title: string; messag
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 24, gap: 14 },
+  body: { padding: Space.xxl, gap: Space.lg },
   message: { fontSize: 15 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../../core/primitives/text';
-import { Palette, withOpacity } from '../../../../core/theme';
+import { Palette, Space, withOpacity } from '../../../../core/theme';
 import { Avatar } from '../../../../core/primitives/avatar';
 import { Card } from '../../../../core/primitives/card';
 import { StatusPill } from '../../../../core/widgets/app-components';
@@ -32,7 +32,7 @@ export function MemberCard({ member }: { member: MemberView }) {
 const avatarFill = withOpacity(Palette.primary, 0.12);
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
-  text: { flex: 1, gap: 2 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: Space.md, paddingHorizontal: Space.lg, paddingVertical: Space.md },
+  text: { flex: 1, gap: Space.xxs },
   name: { color: Palette.ink },
 });

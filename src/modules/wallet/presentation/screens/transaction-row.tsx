@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette, withOpacity } from '../../../../core/theme';
+import { Palette, Space, withOpacity } from '../../../../core/theme';
 import { Text } from '../../../../core/primitives/text';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import type { TransactionView } from '../../../user';
@@ -65,9 +65,9 @@ const styles = StyleSheet.create({
     height: TRANSACTION_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
-    marginHorizontal: 16,
+    gap: Space.md,
+    paddingHorizontal: Space.lg,
+    marginHorizontal: Space.lg,
     backgroundColor: Palette.white,
     borderLeftWidth: 1,
     borderRightWidth: 1,
@@ -79,6 +79,6 @@ const styles = StyleSheet.create({
   mark: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1, minWidth: 0 },
   title: { color: Palette.ink },
-  subtitle: { color: Palette.muted, marginTop: 2 },
+  subtitle: { color: Palette.muted, marginTop: Space.xxs },
   amount: { maxWidth: '40%' },
 });

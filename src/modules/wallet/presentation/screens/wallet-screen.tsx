@@ -39,6 +39,7 @@ import {
   WithdrawalCard,
   type WalletActions,
 } from './wallet-sections';
+import { Space } from '../../../../core/theme';
 
 const CHECK_MESSAGES: Record<string, { text: string; error: boolean }> = {
   paid: { text: 'Payment verified. Main Wallet credited successfully.', error: false },
@@ -363,9 +364,9 @@ function MiddleBlock({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  block: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, gap: 14 },
-  sectionHead: { marginTop: 6 },
-  section: { gap: 10, marginTop: 6 },
+  block: { paddingHorizontal: Space.lg, paddingTop: Space.md, paddingBottom: Space.md, gap: Space.lg },
+  sectionHead: { marginTop: Space.sm },
+  section: { gap: Space.md, marginTop: Space.sm },
   footer: { height: 24 },
 });
 

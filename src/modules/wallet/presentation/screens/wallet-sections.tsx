@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette, withOpacity } from '../../../../core/theme';
+import { Palette, Space, withOpacity } from '../../../../core/theme';
 import { Button } from '../../../../core/primitives/button';
 import { Card as Surface } from '../../../../core/primitives/card';
 import { ListRow } from '../../../../core/primitives/list-row';
@@ -245,7 +245,7 @@ export function EmptyHistory() {
 
 const styles = StyleSheet.create({
   fixedCard: { flex: 1, justifyContent: 'center', paddingVertical: 0 },
-  fundRow: { height: FUND_REQUEST_ROW_HEIGHT, paddingHorizontal: 16, paddingBottom: 10 },
+  fundRow: { height: FUND_REQUEST_ROW_HEIGHT, paddingHorizontal: Space.lg, paddingBottom: Space.md },
   circle: {
     width: 40,
     height: 40,
@@ -256,12 +256,12 @@ const styles = StyleSheet.create({
   },
   plainIcon: { width: 28, alignItems: 'center' },
   // The text button's own padding lines its label up with the row's text.
-  receipt: { alignItems: 'flex-start', marginTop: 4, marginLeft: -8 },
-  paymentHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  receipt: { alignItems: 'flex-start', marginTop: Space.xs, marginLeft: -Space.sm },
+  paymentHead: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
   paymentAmount: { flex: 1, color: Palette.ink },
-  paymentLine: { color: Palette.muted, marginTop: 4 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-  buttons: { gap: 10 },
-  buttonRow: { flexDirection: 'row', gap: 10 },
+  paymentLine: { color: Palette.muted, marginTop: Space.xs },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.sm, marginTop: Space.md },
+  buttons: { gap: Space.md },
+  buttonRow: { flexDirection: 'row', gap: Space.md },
   half: { flex: 1 },
 });

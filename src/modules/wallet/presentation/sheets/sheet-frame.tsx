@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../../../../core/primitives/text';
-import { Palette } from '../../../../core/theme';
+import { Palette, Space } from '../../../../core/theme';
 import { useSheetTitleId } from '../../../../core/ui/sheet-host';
 
 /**
@@ -20,7 +20,7 @@ export function SheetFrame({ title, children }: { title: string; children: React
     <ScrollView
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="none"
-      contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+      contentContainerStyle={[styles.content, { paddingBottom: Space.xxl + insets.bottom }]}
     >
       <View style={styles.handle} />
       <Text variant="headlineSmall" accessibilityRole="header" nativeID={titleId}>
@@ -32,14 +32,14 @@ export function SheetFrame({ title, children }: { title: string; children: React
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 10 },
+  content: { paddingHorizontal: Space.xl, paddingTop: Space.md },
   handle: {
     alignSelf: 'center',
     width: 40,
     height: 4,
     borderRadius: 2,
     backgroundColor: Palette.handle,
-    marginBottom: 14,
+    marginBottom: Space.lg,
   },
-  body: { gap: 14, marginTop: 14 },
+  body: { gap: Space.lg, marginTop: Space.lg },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette, withOpacity } from '../../../../core/theme';
+import { Palette, Space, withOpacity } from '../../../../core/theme';
 import { Segmented } from '../../../../core/primitives';
 import { Text } from '../../../../core/primitives/text';
 import { TextField } from '../../../../core/primitives/text-field';
@@ -154,7 +154,7 @@ export function WithdrawalSheet({
 }
 
 const styles = StyleSheet.create({
-  available: { padding: 14, borderRadius: 14, backgroundColor: withOpacity(Palette.primary, 0.08), gap: 2 },
+  available: { padding: Space.lg, borderRadius: 14, backgroundColor: withOpacity(Palette.primary, 0.08), gap: Space.xxs },
   availableLabel: { color: Palette.ink },
   availableAmount: { color: Palette.primary },
   availableNote: { lineHeight: 17, color: Palette.muted },
