@@ -121,6 +121,22 @@ describe('GatewayTopUpSheet', () => {
     expect(sheet.result()).toEqual({ closed: true, value: true });
   });
 
+  test('a keystroke the full mobile field refuses is no edit: the number and the note under it stay', async () => {
+    await openTestSheet(<GatewayTopUpSheet userRepository={fakeRepository({})} />);
+    type('Mobile number', '9876543210');
+    // A pasted text that names no number is refused and said so.
+    type('Mobile number', 'call me at home');
+    expect(screen.getByText('Paste a 10-digit mobile number.')).toBeTruthy();
+    for (const typed of ['98765432101', '9876543210+']) {
+      type('Mobile number', typed);
+      expect(screen.getByLabelText('Mobile number').props.value).toBe('9876543210');
+      expect(screen.getByText('Paste a 10-digit mobile number.')).toBeTruthy();
+    }
+    // A real edit clears the note.
+    type('Mobile number', '987654321');
+    expect(screen.queryByText('Paste a 10-digit mobile number.')).toBeNull();
+  });
+
   test('the MPIN field is hidden and keeps at most four digits', async () => {
     await openTestSheet(<GatewayTopUpSheet userRepository={fakeRepository()} />);
     type('4-digit Wallet MPIN', '1a2 345');

@@ -125,6 +125,8 @@ export function GatewayTopUpSheet({
         value={mobileText}
         onChangeText={(text) => {
           const edit = mobileFieldEdit(DIGITS_ONLY_MOBILE, mobileText, text);
+          // A keystroke the field refuses (an eleventh digit, a sign) is no edit: the number and its note stay.
+          if (!edit.refused && edit.text === mobileText) return;
           setMobileText(edit.text);
           setMobileRefused(edit.refused);
         }}
