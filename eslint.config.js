@@ -109,13 +109,9 @@ const textLiterals = [
     message: "Each text of a choice takes t('…').",
   },
 ];
-// Files whose texts are still English only: they move into the catalogs module by module.
+// Files whose texts are still English only: they move into the catalogs module by module. (The brand mark's
+// name and tagline stay as they are in every language.)
 const STILL_ENGLISH = [
-  'src/core/ui/contact-number-button.tsx',
-  'src/core/ui/message-host.tsx',
-  'src/core/ui/refreshable.tsx',
-  'src/core/ui/sheet-host.tsx',
-  'src/core/widgets/app-components.tsx',
   'src/core/widgets/ostrel-brand.tsx',
   'src/modules/recharge/presentation/screens/recharge-screen.tsx',
   'src/modules/recharge/presentation/shared/balance-header.tsx',

@@ -3,6 +3,7 @@ import { Contact } from 'expo-contacts';
 import { FieldButton } from '../primitives/text-field';
 import { contactMobileNumber, NO_CONTACT_NUMBER } from '../utils/contact-number';
 import { showMessage } from './message-host';
+import { useT } from '../i18n';
 
 export interface ContactNumberButtonProps {
   /** Called with the ten digits of the contact's mobile number. */
@@ -20,6 +21,7 @@ export interface ContactNumberButtonProps {
  * nothing.
  */
 export function ContactNumberButton({ onNumber, disabled = false }: ContactNumberButtonProps) {
+  const t = useT();
   const pick = async () => {
     let phones: { number?: string; label?: string }[];
     try {
@@ -27,17 +29,17 @@ export function ContactNumberButton({ onNumber, disabled = false }: ContactNumbe
       if (contact === null) return;
       phones = await contact.getPhones();
     } catch {
-      showMessage('Contacts could not be opened.', { error: true });
+      showMessage(t('Contacts could not be opened.'), { error: true });
       return;
     }
     const number = contactMobileNumber(phones);
-    if (number === undefined) showMessage(NO_CONTACT_NUMBER, { error: true });
+    if (number === undefined) showMessage(t(NO_CONTACT_NUMBER), { error: true });
     else onNumber(number);
   };
   return (
     <FieldButton
       icon="contacts-outline"
-      accessibilityLabel="Choose from contacts"
+      accessibilityLabel={t('Choose from contacts')}
       onPress={() => {
         if (!disabled) void pick();
       }}

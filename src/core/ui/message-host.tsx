@@ -6,6 +6,7 @@ import { Button } from '../primitives/button';
 import { keptBands, messageLift, watchKept, type Band } from '../primitives/keep-clear';
 import { Snackbar } from '../primitives/snackbar';
 import { Text } from '../primitives/text';
+import { useT } from '../i18n';
 
 /** A button beside a message's text ("Share receipt"); pressing it puts the message away first. */
 export interface MessageAction {
@@ -134,6 +135,7 @@ function BottomBar({ message }: { message: Message }) {
 }
 
 function Bar({ message, place, onLayout }: { message: Message; place: { bottom?: number; top?: number }; onLayout?: (event: LayoutChangeEvent) => void }) {
+  const t = useT();
   const put = () => dismiss(message.id);
   return (
     <Snackbar
@@ -141,7 +143,7 @@ function Bar({ message, place, onLayout }: { message: Message; place: { bottom?:
       wrapperStyle={place}
       onLayout={onLayout}
     >
-      <Pressable onPress={put} accessibilityHint="Dismisses the message">
+      <Pressable onPress={put} accessibilityHint={t('Dismisses the message')}>
         <Text variant="bodyMedium" style={styles.text}>
           {message.text}
         </Text>

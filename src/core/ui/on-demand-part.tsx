@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { ErrorView, LoadingView } from '../widgets/app-components';
 import { onDemand } from './on-demand';
+import { msg, t } from '../i18n';
 
-export const PART_FAILED = 'This could not be loaded. Check your connection and try again.';
+export const PART_FAILED = msg('This could not be loaded. Check your connection and try again.');
 
 /**
  * A sheet or page whose code is fetched on demand (on the web, a script of its
@@ -72,7 +73,7 @@ class FetchBoundary extends Component<BoundaryProps, { error: unknown }> {
     if (this.props.isLoaded()) throw error;
     return (
       <PartFrame>
-        <ErrorView message={PART_FAILED} onRetry={this.props.onRetry} />
+        <ErrorView message={t(PART_FAILED)} onRetry={this.props.onRetry} />
       </PartFrame>
     );
   }

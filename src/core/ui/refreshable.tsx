@@ -4,6 +4,7 @@ import { ActivityIndicator, Platform, RefreshControl, type RefreshControlProps, 
 import { Palette } from '../theme';
 import { Button, TEXT_BUTTON_HEIGHT } from '../primitives/button';
 import { useMounted } from './use-mounted';
+import { useT } from '../i18n';
 
 /**
  * Pull-to-refresh on phones. The web build has no pull gesture, so there the
@@ -14,6 +15,7 @@ export function useRefresh(onRefresh: () => Promise<void>): {
   refreshControl: ReactElement<RefreshControlProps> | undefined;
   webRefresh: ReactElement | undefined;
 } {
+  const t = useT();
   const [refreshing, setRefreshing] = useState(false);
   const isMounted = useMounted();
   const run = useCallback(async () => {
@@ -32,9 +34,9 @@ export function useRefresh(onRefresh: () => Promise<void>): {
       webRefresh: (
         <View style={styles.web}>
           {refreshing ? (
-            <ActivityIndicator size={18} color={Palette.primary} accessibilityLabel="Refreshing" />
+            <ActivityIndicator size={18} color={Palette.primary} accessibilityLabel={t('Refreshing')} />
           ) : (
-            <Button variant="text" size="small" icon="refresh" label="Refresh" onPress={() => void run()} />
+            <Button variant="text" size="small" icon="refresh" label={t('Refresh')} onPress={() => void run()} />
           )}
         </View>
       ),

@@ -1,6 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
 import { showMessage } from './message-host';
+import { t } from '../i18n/texts';
 
 /** A browser has no share sheet: the receipt's text goes to the clipboard. */
 export async function shareReceipt(text: string): Promise<void> {
@@ -11,6 +12,6 @@ export async function shareReceipt(text: string): Promise<void> {
     copied = false;
   }
   // The browser may refuse the clipboard (no permission, or the page not focused).
-  if (copied) showMessage('Receipt copied.');
-  else showMessage('The receipt could not be copied.', { error: true });
+  if (copied) showMessage(t('Receipt copied.'));
+  else showMessage(t('The receipt could not be copied.'), { error: true });
 }

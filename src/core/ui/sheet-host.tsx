@@ -4,6 +4,7 @@ import { BackHandler, KeyboardAvoidingView, Modal, Platform, Pressable, StyleShe
 import { Palette, withOpacity } from '../theme';
 import { clearMessage, MessageHost } from './message-host';
 import { PrivacyCover } from './privacy-cover';
+import { useT } from '../i18n';
 
 type Presentation = 'sheet' | 'dialog';
 
@@ -124,6 +125,7 @@ export function closeAllSheets(): void {
 }
 
 function OverlayView({ overlay, topMost }: { overlay: Overlay; topMost: boolean }) {
+  const t = useT();
   const dismiss = () => {
     if (overlay.dismissable) closeOverlay(overlay.id, undefined);
   };
@@ -147,7 +149,7 @@ function OverlayView({ overlay, topMost }: { overlay: Overlay; topMost: boolean 
             <Pressable
               style={StyleSheet.absoluteFill}
               onPress={dismiss}
-              accessibilityLabel="Close"
+              accessibilityLabel={t('Close')}
               accessibilityRole="button"
               importantForAccessibility={overlay.dismissable ? 'auto' : 'no-hide-descendants'}
             >

@@ -2,6 +2,7 @@
  * The mobile number a picked contact gives a mobile number field. Plain
  * TypeScript, so it runs under Node.
  */
+import { msg } from '../i18n/texts';
 import { isMobileNumber } from './input-rules';
 import { mobileNumberIn } from './mobile-number';
 
@@ -12,7 +13,7 @@ export interface ContactPhone {
 }
 
 /** What a field says when the picked contact has no number it can hold. */
-export const NO_CONTACT_NUMBER = 'This contact has no 10-digit mobile number.';
+export const NO_CONTACT_NUMBER = msg('This contact has no 10-digit mobile number.');
 
 /**
  * The ten digits of the contact's first number that is an Indian mobile, read

@@ -1,3 +1,4 @@
+import { msg } from '../i18n/texts';
 /**
  * What a field that holds a mobile number keeps of an edit. Every such field
  * (sign-in and reset, registration, top-up, recharge, activation, profile)
@@ -25,7 +26,7 @@
  */
 
 /** The line under a field that refused a paste or an autofill. */
-export const PASTE_NOTE = 'Paste a 10-digit mobile number.';
+export const PASTE_NOTE = msg('Paste a 10-digit mobile number.');
 
 export interface MobileField {
   /** Only digits can be typed into the field. */

@@ -9,6 +9,7 @@ import { Pill } from '../primitives/pill';
 import { AppIcon } from '../primitives/app-icon';
 import { statusColor } from '../utils/data-utils';
 import type { WalletBalances } from '../utils/wallet-balances';
+import { msg, useT } from '../i18n';
 
 /**
  * Shown instead of a screen's content while its first load runs. The spinner
@@ -17,9 +18,10 @@ import type { WalletBalances } from '../utils/wallet-balances';
  * phone starve, the very render that replaces it.
  */
 export function LoadingView() {
+  const t = useT();
   return (
     <View style={styles.center}>
-      <ActivityIndicator color={Palette.primary} accessibilityLabel="Loading" />
+      <ActivityIndicator color={Palette.primary} accessibilityLabel={t('Loading')} />
     </View>
   );
 }
@@ -29,13 +31,14 @@ export function LoadingView() {
  * `onRetry` each time. Its name is its text (the icon glyph is not read out).
  */
 export function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const t = useT();
   return (
     <View style={styles.center}>
       <AppIcon name="cloud-off-outline" size={48} color={Palette.muted} />
       <Text variant="bodyLarge" style={styles.centeredText}>
         {message}
       </Text>
-      <Button variant="outlined" icon="refresh" label="Try again" onPress={onRetry} style={styles.retry} />
+      <Button variant="outlined" icon="refresh" label={t('Try again')} onPress={onRetry} style={styles.retry} />
     </View>
   );
 }
@@ -72,10 +75,10 @@ export function StatusPill({ status }: { status: string }) {
 }
 
 const TILES: readonly [string, Exclude<keyof WalletBalances, 'total'>][] = [
-  ['Main', 'main'],
-  ['Bonus', 'bonus'],
-  ['Upgrade', 'upgrade'],
-  ['Recharge', 'recharge'],
+  [msg('Main'), 'main'],
+  [msg('Bonus'), 'bonus'],
+  [msg('Upgrade'), 'upgrade'],
+  [msg('Recharge'), 'recharge'],
 ];
 
 /**
@@ -85,6 +88,7 @@ const TILES: readonly [string, Exclude<keyof WalletBalances, 'total'>][] = [
  */
 export const WalletHero = memo(
   function WalletHero({ wallets }: { wallets: WalletBalances }) {
+    const t = useT();
     return (
       <LinearGradient
         colors={Gradients.hero}
@@ -92,14 +96,14 @@ export const WalletHero = memo(
         end={{ x: 1, y: 1 }}
         style={styles.hero}
       >
-        <Text variant="bold11" style={styles.heroLabel}>TOTAL WALLET BALANCE</Text>
+        <Text variant="bold11" style={styles.heroLabel}>{t('TOTAL WALLET BALANCE')}</Text>
         <Text variant="black32" style={styles.heroTotal} numberOfLines={1} adjustsFontSizeToFit>
           {wallets.total}
         </Text>
         <View style={styles.grid}>
           {TILES.map(([label, key]) => (
-            <View key={key} style={styles.tile} accessible accessibilityLabel={`${label} ${wallets[key]}`}>
-              <Text variant="medium12" style={styles.tileLabel}>{label}</Text>
+            <View key={key} style={styles.tile} accessible accessibilityLabel={`${t(label)} ${wallets[key]}`}>
+              <Text variant="medium12" style={styles.tileLabel}>{t(label)}</Text>
               <Text variant="bold16" style={styles.tileValue} numberOfLines={1} adjustsFontSizeToFit>
                 {wallets[key]}
               </Text>

@@ -102,7 +102,7 @@ export function FreeRegistrationScreen({ authRepository }: { authRepository: Aut
       return {
         ...previous,
         values: { ...previous.values, phone: edit.text },
-        fieldErrors: { ...previous.fieldErrors, phone: edit.refused ? PASTE_NOTE : undefined },
+        fieldErrors: { ...previous.fieldErrors, phone: edit.refused ? t(PASTE_NOTE) : undefined },
       };
     });
 

@@ -21,6 +21,7 @@ import { rechargeLoad, RechargeScreen, UtilityRepository } from '../../../rechar
 import { UserRepository } from '../../../user';
 import { showAddFundSheet, WalletScreen, WalletScreenController, walletLoad } from '../../../wallet';
 import { AppLock } from '../../../applock';
+import { msg, useT } from '../../../../core/i18n';
 
 /** What one dashboard creates once: the repositories, the tabs' loads by key and the wallet tab's controller. */
 interface Shell {
@@ -66,8 +67,8 @@ const SOLID_PHONE = 'cellphone-solid';
 const TABS: readonly [Tab, ...Tab[]] = [
   {
     key: 'home',
-    title: 'Home',
-    header: 'Home',
+    title: msg('Home'),
+    header: msg('Home'),
     focusedIcon: 'home',
     unfocusedIcon: 'home-outline',
     firstLoad: homeLoad,
@@ -78,8 +79,8 @@ const TABS: readonly [Tab, ...Tab[]] = [
   },
   {
     key: 'network',
-    title: 'Network',
-    header: 'My Network',
+    title: msg('Network'),
+    header: msg('My Network'),
     focusedIcon: 'file-tree',
     unfocusedIcon: 'file-tree-outline',
     firstLoad: networkLoad,
@@ -88,8 +89,8 @@ const TABS: readonly [Tab, ...Tab[]] = [
   },
   {
     key: 'recharge',
-    title: 'Recharge',
-    header: 'Recharge & Bills',
+    title: msg('Recharge'),
+    header: msg('Recharge & Bills'),
     // The icon font has the phone's outline only: selected, its screen is filled in (SolidPhone).
     focusedIcon: SOLID_PHONE,
     unfocusedIcon: 'cellphone',
@@ -99,8 +100,8 @@ const TABS: readonly [Tab, ...Tab[]] = [
   },
   {
     key: 'wallet',
-    title: 'Wallet',
-    header: 'Wallets',
+    title: msg('Wallet'),
+    header: msg('Wallets'),
     focusedIcon: 'wallet',
     unfocusedIcon: 'wallet-outline',
     firstLoad: walletLoad,
@@ -109,8 +110,8 @@ const TABS: readonly [Tab, ...Tab[]] = [
   },
   {
     key: 'more',
-    title: 'More',
-    header: 'More',
+    title: msg('More'),
+    header: msg('More'),
     focusedIcon: 'view-grid',
     unfocusedIcon: 'view-grid-outline',
     showsBalances: false,
@@ -223,6 +224,7 @@ const openedStyle: ViewStyle = Platform.OS === 'web' ? ({ visibility: 'hidden' }
  * every first load has settled, the code of the sheets and pages is fetched.
  */
 export function DashboardScreen({ authRepository, session }: { authRepository: AuthRepository; session?: AuthSession }) {
+  const t = useT();
   const isMounted = useMounted();
   const [index, setIndex] = useState(0);
   const [shell] = useState(() => preparedShell(authRepository));
@@ -307,7 +309,7 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
         <OstrelBrand compact onDark={false} />
         <View style={styles.divider} />
         <Text variant="black18" style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {tab.header}
+          {t(tab.header)}
         </Text>
       </View>
       <ScreenLoadsProvider value={shell.loads}>
@@ -341,7 +343,7 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
                 style={styles.barItem}
                 onPress={() => openTab(position)}
                 accessibilityRole="tab"
-                accessibilityLabel={item.title}
+                accessibilityLabel={t(item.title)}
                 accessibilityState={{ selected }}
                 aria-selected={selected}
               >
@@ -357,7 +359,7 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
                   )}
                 </View>
                 <Text variant="medium12" style={{ color: selected ? Palette.ink : Palette.muted }}>
-                  {item.title}
+                  {t(item.title)}
                 </Text>
               </Pressable>
             );
