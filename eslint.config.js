@@ -122,14 +122,6 @@ const STILL_ENGLISH = [
   'src/modules/recharge/presentation/views/dth-form.tsx',
   'src/modules/recharge/presentation/views/mobile-form.tsx',
   'src/modules/recharge/presentation/views/recharge-history.tsx',
-  'src/modules/wallet/presentation/screens/wallet-screen.tsx',
-  'src/modules/wallet/presentation/screens/wallet-sections.tsx',
-  'src/modules/wallet/presentation/sheets/fund-request-sheet.tsx',
-  'src/modules/wallet/presentation/sheets/gateway-top-up-sheet.tsx',
-  'src/modules/wallet/presentation/sheets/main-to-recharge-sheet.tsx',
-  'src/modules/wallet/presentation/sheets/sheet-fields.tsx',
-  'src/modules/wallet/presentation/sheets/transfer-sheet.tsx',
-  'src/modules/wallet/presentation/sheets/withdrawal-sheet.tsx',
 ];
 
 module.exports = defineConfig([

@@ -1,6 +1,7 @@
 import { integerOf, listEntryOf, listOfMaps, mapOf, money, numberOf, readableDate, textOf, type JsonObject } from '../../../core/utils/data-utils';
 import { walletBalances, type WalletBalances } from '../../../core/utils/wallet-balances';
 import { isPaidTopUp, isSentTransfer, topUpReceiptText, transferReceiptText, withdrawalReceiptText } from './wallet-receipt';
+import { t } from '../../../core/i18n/texts';
 
 /** A gateway top-up order as made: the address of its payment page. */
 export function topUpOrder(data: JsonObject): { paymentUrl: string } {
@@ -46,7 +47,7 @@ export class TransactionView extends EntryView {
     return this.text('type') === 'credit';
   }
   get title(): string {
-    return this.text('description', 'Wallet transaction');
+    return this.text('description', t('Wallet transaction'));
   }
   /** Wallet and date, the parts that are there. */
   get subtitle(): string {

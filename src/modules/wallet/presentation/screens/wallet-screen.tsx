@@ -40,12 +40,13 @@ import {
   type WalletActions,
 } from './wallet-sections';
 import { Space } from '../../../../core/theme';
+import { msg, t, useT } from '../../../../core/i18n';
 
 const CHECK_MESSAGES: Record<string, { text: string; error: boolean }> = {
-  paid: { text: 'Payment verified. Main Wallet credited successfully.', error: false },
-  failed: { text: 'Payment failed. Main Wallet was not credited.', error: true },
+  paid: { text: msg('Payment verified. Main Wallet credited successfully.'), error: false },
+  failed: { text: msg('Payment failed. Main Wallet was not credited.'), error: true },
 };
-const STILL_PENDING = { text: 'Payment is still pending. Check again shortly.', error: false };
+const STILL_PENDING = { text: msg('Payment is still pending. Check again shortly.'), error: false };
 
 /**
  * The wallet tab: balances, the five wallet actions, requests under way and
@@ -80,7 +81,7 @@ export function WalletScreen({ userRepository }: { userRepository: UserRepositor
         const { status } = await userRepository.checkTopUp(id);
         if (!isMounted()) return;
         const message = CHECK_MESSAGES[status] ?? STILL_PENDING;
-        showMessage(message.text, { error: message.error });
+        showMessage(t(message.text), { error: message.error });
         await load();
       } catch (error) {
         if (!(error instanceof ApiException)) throw error;
@@ -95,12 +96,12 @@ export function WalletScreen({ userRepository }: { userRepository: UserRepositor
   const openPaymentUrl = useCallback(
     async (url: string) => {
       if (!isSecureAddress(url)) {
-        showMessage('Secure payment link is unavailable.', { error: true });
+        showMessage(t('Secure payment link is unavailable.'), { error: true });
         return;
       }
       // Opened during the tap: browsers refuse windows opened later.
       const opened = await ExternalUrlLauncher.open(url);
-      if (!opened && isMounted()) showMessage('Could not open the payment page.', { error: true });
+      if (!opened && isMounted()) showMessage(t('Could not open the payment page.'), { error: true });
     },
     [isMounted],
   );
@@ -130,7 +131,7 @@ export function WalletScreen({ userRepository }: { userRepository: UserRepositor
       onTransfer: () => {
         const members = viewRef.current?.members ?? [];
         if (members.length === 0) {
-          showMessage('Add an active direct member before transferring.', { error: true });
+          showMessage(t('Add an active direct member before transferring.'), { error: true });
           return;
         }
         void openWalletSheet(() => openSheet<boolean>(<TransferSheet userRepository={userRepository} members={members} />));
@@ -273,14 +274,20 @@ function useListLayout(view: WalletView | undefined) {
 }
 
 // Fixed parts of the tab: the same elements on every draw, so they are never drawn again.
-const MY_WALLETS = <SectionTitle title="My wallets" subtitle="Main, Bonus, Upgrade and Recharge balances" />;
+/** A section heading drawn in the current language (the headings are made once, below). */
+function Heading({ title, subtitle }: { title: string; subtitle?: string }) {
+  const t = useT();
+  return <SectionTitle title={t(title)} subtitle={subtitle === undefined ? undefined : t(subtitle)} />;
+}
+
+const MY_WALLETS = <Heading title={msg('My wallets')} subtitle={msg('Main, Bonus, Upgrade and Recharge balances')} />;
 const FUND_REQUESTS = (
-  <SectionTitle title="Admin fund requests" subtitle="Credited to Main Wallet only after Admin approves" />
+  <Heading title={msg('Admin fund requests')} subtitle={msg('Credited to Main Wallet only after Admin approves')} />
 );
-const TRANSFERS = <SectionTitle title="Credit transfers" subtitle="Sent to your direct members" />;
-const WITHDRAWALS = <SectionTitle title="Withdrawal requests" subtitle="Admin approval is required before payout" />;
-const PAYMENTS = <SectionTitle title="Main Wallet payments" subtitle="Gateway payment and verification status" />;
-const HISTORY = <SectionTitle title="Transaction history" />;
+const TRANSFERS = <Heading title={msg('Credit transfers')} subtitle={msg('Sent to your direct members')} />;
+const WITHDRAWALS = <Heading title={msg('Withdrawal requests')} subtitle={msg('Admin approval is required before payout')} />;
+const PAYMENTS = <Heading title={msg('Main Wallet payments')} subtitle={msg('Gateway payment and verification status')} />;
+const HISTORY = <Heading title={msg('Transaction history')} />;
 const EMPTY_HISTORY = <EmptyHistory />;
 
 function TopBlock({

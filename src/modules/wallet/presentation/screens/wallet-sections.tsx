@@ -12,6 +12,7 @@ import { money } from '../../../../core/utils/data-utils';
 import { EmptyView, StatusPill } from '../../../../core/widgets/app-components';
 import type { FundRequestView, PaymentView, TransferView, WithdrawalView } from '../../../user';
 import { FUND_REQUEST_ROW_HEIGHT } from './wallet-list';
+import { t, useT } from '../../../../core/i18n';
 
 function Card({ children, fixed }: { children: ReactNode; fixed?: boolean }) {
   return (
@@ -63,13 +64,14 @@ function StatusRow({
 
 /** The door to a row's receipt, under the row: shared from the list whenever the member wants. */
 function ShareReceipt({ of, receipt }: { of: string; receipt: () => string }) {
+  const t = useT();
   return (
     <View style={styles.receipt}>
       <Button
         variant="text"
         size="small"
-        label="Share receipt"
-        accessibilityHint={`Shares the receipt of ${of}`}
+        label={t('Share receipt')}
+        accessibilityHint={t('Shares the receipt of {what}', { what: of })}
         onPress={() => void shareReceipt(receipt())}
       />
     </View>
@@ -100,7 +102,7 @@ export const WithdrawalCard = memo(
     const subtitle = `${entry.method} • ${entry.destination}\n` + `${entry.requestNumber} • ${unbroken(entry.date)}`;
     return (
       <StatusRow icon="cash" circled title={entry.amount} subtitle={subtitle} status={entry.status}>
-        <ShareReceipt of={`the withdrawal request ${entry.requestNumber}`} receipt={() => entry.receipt()} />
+        <ShareReceipt of={t('the withdrawal request {number}', { number: entry.requestNumber })} receipt={() => entry.receipt()} />
       </StatusRow>
     );
   },
@@ -111,10 +113,10 @@ export const WithdrawalCard = memo(
 export const TransferCard = memo(
   function TransferCard({ entry }: { entry: TransferView }) {
     const name = entry.recipient;
-    const subtitle = `To ${name} • ${unbroken(entry.date)}`;
+    const subtitle = t('To {name} • {date}', { name, date: unbroken(entry.date) });
     return (
       <StatusRow icon="swap-horizontal" circled title={entry.amount} subtitle={subtitle} status="success">
-        <ShareReceipt of={`the transfer to ${name}`} receipt={() => entry.receipt()} />
+        <ShareReceipt of={t('the transfer to {name}', { name })} receipt={() => entry.receipt()} />
       </StatusRow>
     );
   },
@@ -147,6 +149,7 @@ function PaymentCardView({
   onPay,
   onCheck,
 }: PaymentCardProps) {
+  const t = useT();
   const { status, paymentUrl } = entry;
   const checking = checkingId !== undefined && entry.id === checkingId;
   return (
@@ -158,22 +161,22 @@ function PaymentCardView({
         <StatusPill status={status} />
       </View>
       <Text variant="regular12" style={styles.paymentLine}>
-        {`Order ${entry.orderId} • ${unbroken(entry.date)}`}
+        {t('Order {order} • {date}', { order: entry.orderId, date: unbroken(entry.date) })}
       </Text>
       {entry.paid ? (
-        <ShareReceipt of={`the payment ${entry.orderId}`} receipt={() => entry.receipt()} />
+        <ShareReceipt of={t('the payment {order}', { order: entry.orderId })} receipt={() => entry.receipt()} />
       ) : null}
       {status === 'pending' ? (
         <View style={styles.actions}>
           {paymentUrl !== '' ? (
-            <Button variant="outlined" icon="open-in-new" size="small" label="Pay now" onPress={() => onPay(paymentUrl)} />
+            <Button variant="outlined" icon="open-in-new" size="small" label={t('Pay now')} onPress={() => onPay(paymentUrl)} />
           ) : null}
           <Button
             variant="tonal"
             icon="refresh"
             size="small"
             disabled={checking}
-            label={checking ? 'Checking…' : 'Check status'}
+            label={checking ? t('Checking…') : t('Check status')}
             onPress={() => onCheck(entry)}
           />
         </View>
@@ -198,21 +201,21 @@ export const ActionButtons = memo(function ActionButtons({
   actions: WalletActions;
   availableBalance: number;
 }) {
-  const withdrawLabel = `Withdraw funds • Available ${money(availableBalance)}`;
+  const withdrawLabel = t('Withdraw funds • Available {amount}', { amount: money(availableBalance) });
   return (
     <View style={styles.buttons}>
       <View style={styles.buttonRow}>
         <Button
           variant="filled"
           icon="swap-horizontal"
-          label="Transfer"
+          label={t('Transfer')}
           style={styles.half}
           onPress={actions.onTransfer}
         />
         <Button
           variant="outlined"
           icon="credit-card-plus-outline"
-          label="Add Fund"
+          label={t('Add Fund')}
           style={styles.half}
           onPress={actions.onAddFund}
         />
@@ -220,13 +223,13 @@ export const ActionButtons = memo(function ActionButtons({
       <Button
         variant="tonal"
         icon="wallet-outline"
-        label="Main Wallet → Recharge Wallet"
+        label={t('Main Wallet → Recharge Wallet')}
         onPress={actions.onRechargeTransfer}
       />
       <Button
         variant="outlined"
         icon="receipt-text-outline"
-        label="Request wallet funds from Admin"
+        label={t('Request wallet funds from Admin')}
         onPress={actions.onFundRequest}
       />
       <Button variant="tonal" icon="bank" label={withdrawLabel} onPress={actions.onWithdrawal} />
@@ -236,9 +239,10 @@ export const ActionButtons = memo(function ActionButtons({
 
 /** The history card when there is no transaction. */
 export function EmptyHistory() {
+  const t = useT();
   return (
     <Surface>
-      <EmptyView title="No wallet activity" message="Your credits and debits will appear here." icon="inbox-outline" />
+      <EmptyView title={t('No wallet activity')} message={t('Your credits and debits will appear here.')} icon="inbox-outline" />
     </Surface>
   );
 }

@@ -10,16 +10,18 @@ import { isMpin } from '../../../../core/utils/input-rules';
 import type { UserRepository } from '../../../user';
 import { InlineMenuField, MpinField, SheetActionButton } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
+import { msg, useT } from '../../../../core/i18n';
 
 const METHODS = [
   { label: 'UPI', value: 'upi' },
-  { label: 'Bank transfer', value: 'bank' },
-  { label: 'Cash', value: 'cash' },
-  { label: 'Other', value: 'other' },
+  { label: msg('Bank transfer'), value: 'bank' },
+  { label: msg('Cash'), value: 'cash' },
+  { label: msg('Other'), value: 'other' },
 ] as const;
 
 /** Asks the administrator to credit the Main Wallet for a payment made another way. */
 export function FundRequestSheet({ userRepository }: { userRepository: UserRepository }) {
+  const t = useT();
   const { close } = useSheet<boolean>();
   const { busy, isRunning, run } = useAction();
   const [amountText, setAmountText] = useState('');
@@ -33,11 +35,11 @@ export function FundRequestSheet({ userRepository }: { userRepository: UserRepos
     const amount = numberOf(amountText);
     const mpin = mpinText.trim();
     if (!(amount >= 100 && amount <= 1000000)) {
-      showMessage('Enter amount between ₹100 and ₹10,00,000.', { error: true });
+      showMessage(t('Enter amount between ₹100 and ₹10,00,000.'), { error: true });
       return;
     }
     if (!isMpin(mpin)) {
-      showMessage('Enter 4-digit Wallet MPIN.', { error: true });
+      showMessage(t('Enter 4-digit Wallet MPIN.'), { error: true });
       return;
     }
     // On a refusal the inputs stay for a retry.
@@ -53,7 +55,7 @@ export function FundRequestSheet({ userRepository }: { userRepository: UserRepos
         }),
       {
         onDone: () => {
-          showMessage('Fund request sent to Admin. Wallet will be credited after approval.');
+          showMessage(t('Fund request sent to Admin. Wallet will be credited after approval.'));
           close(true);
         },
       },
@@ -61,30 +63,30 @@ export function FundRequestSheet({ userRepository }: { userRepository: UserRepos
   };
 
   return (
-    <SheetFrame title="Request Main Wallet Funds">
-      <Text variant="bodyMedium">Submit payment details to Admin. No wallet credit occurs until Admin approves.</Text>
+    <SheetFrame title={t('Request Main Wallet Funds')}>
+      <Text variant="bodyMedium">{t('Submit payment details to Admin. No wallet credit occurs until Admin approves.')}</Text>
       <TextField
-        label="Amount"
+        label={t('Amount')}
         value={amountText}
         onChangeText={setAmountText}
         keyboardType="decimal-pad"
         prefix="₹ "
       />
-      <InlineMenuField label="Payment method" choices={METHODS} selected={method} onSelect={setMethod} />
+      <InlineMenuField label={t('Payment method')} choices={METHODS.map((choice) => ({ ...choice, label: t(choice.label) }))} selected={method} onSelect={setMethod} />
       <TextField
-        label="UTR / Payment reference (if available)"
+        label={t('UTR / Payment reference (if available)')}
         value={referenceText}
         onChangeText={setReferenceText}
       />
       <TextField
-        label="Note to Admin (optional)"
+        label={t('Note to Admin (optional)')}
         value={noteText}
         onChangeText={setNoteText}
         multiline
         numberOfLines={2}
       />
       <MpinField value={mpinText} onChange={setMpinText} />
-      <SheetActionButton icon="send" label="Submit to Admin" busyLabel="Submitting…" busy={busy} onPress={() => void submit()} />
+      <SheetActionButton icon="send" label={t('Submit to Admin')} busyLabel="Submitting…" busy={busy} onPress={() => void submit()} />
     </SheetFrame>
   );
 }

@@ -19,13 +19,14 @@ import { DIGITS_ONLY_MOBILE, mobileFieldEdit, PASTE_NOTE } from '../../../../cor
 import type { UserRepository } from '../../../user';
 import { MpinField, SheetActionButton } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
+import { t, useT } from '../../../../core/i18n';
 
 /** The first failing check of a top-up order, or undefined when it may be sent. */
 function problemOf(amount: number, digits: string): string | undefined {
-  if (amount < 1 || amount > 100000) return 'Enter an amount between ₹1 and ₹1,00,000.';
+  if (amount < 1 || amount > 100000) return t('Enter an amount between ₹1 and ₹1,00,000.');
   // A not-a-number amount passes the range test and fails here (NaN differs from itself).
-  if (amount !== Math.round(amount)) return 'Enter a whole rupee amount without paise.';
-  if (!isMobileNumber(digits)) return 'Enter a valid 10-digit mobile number.';
+  if (amount !== Math.round(amount)) return t('Enter a whole rupee amount without paise.');
+  if (!isMobileNumber(digits)) return t('Enter a valid 10-digit mobile number.');
   return undefined;
 }
 
@@ -45,6 +46,7 @@ export function GatewayTopUpSheet({
   /** Whether the member has a wallet MPIN, when the opener knows it. */
   mpinSet?: boolean;
 }) {
+  const t = useT();
   const { close } = useSheet<boolean>();
   const { busy, isRunning, run } = useAction();
   const isMounted = useMounted();
@@ -89,14 +91,14 @@ export function GatewayTopUpSheet({
         if (!isSecureAddress(paymentUrl)) {
           launch.cancel();
           // The order exists on the server; the wallet tab lists it.
-          showMessage('Gateway returned an invalid payment link.', { error: true });
+          showMessage(t('Gateway returned an invalid payment link.'), { error: true });
           close(true);
           return;
         }
         const opened = await launch.open(paymentUrl);
         if (!isMounted()) return;
-        if (opened) showMessage('Complete payment, return here and tap Check status.');
-        else showMessage('Order created, but payment page could not be opened.', { error: true });
+        if (opened) showMessage(t('Complete payment, return here and tap Check status.'));
+        else showMessage(t('Order created, but payment page could not be opened.'), { error: true });
         close(true);
       },
       // The sheet closed before the order was made: the window prepared for it goes.
@@ -105,23 +107,23 @@ export function GatewayTopUpSheet({
   };
 
   return (
-    <SheetFrame title="Add Fund to Main Wallet">
+    <SheetFrame title={t('Add Fund to Main Wallet')}>
       <View style={styles.notice}>
         <AppIcon name="shield-check-outline" size={20} color={Palette.primary} />
         <Text variant="medium12" style={styles.noticeText}>
-          Secure online payment. Main Wallet is credited only after gateway status verification.
+          {t('Secure online payment. Main Wallet is credited only after gateway status verification.')}
         </Text>
       </View>
       <TextField
-        label="Amount to add"
+        label={t('Amount to add')}
         value={amountText}
         onChangeText={setAmountText}
         keyboardType="number-pad"
         prefix="₹ "
       />
       <TextField
-        label="Mobile number"
-        placeholder="10-digit number"
+        label={t('Mobile number')}
+        placeholder={t('10-digit number')}
         value={mobileText}
         onChangeText={(text) => {
           const edit = mobileFieldEdit(DIGITS_ONLY_MOBILE, mobileText, text);
@@ -131,7 +133,7 @@ export function GatewayTopUpSheet({
           setMobileRefused(edit.refused);
         }}
         keyboardType="phone-pad"
-        error={mobileRefused ? PASTE_NOTE : undefined}
+        error={mobileRefused ? t(PASTE_NOTE) : undefined}
         trailing={
           CONTACT_PICKER ? (
             <ContactNumberButton
@@ -145,10 +147,11 @@ export function GatewayTopUpSheet({
       />
       <MpinField value={mpinText} onChange={setMpinText} />
       <Text variant="regular12" style={styles.note}>
-        After payment, return to Wallet and use Check status. Never close the app until your order appears in payment
-        history.
+        {t(
+          'After payment, return to Wallet and use Check status. Never close the app until your order appears in payment history.',
+        )}
       </Text>
-      <SheetActionButton icon="lock" label="Continue to payment" busyLabel="Creating order…" busy={busy} onPress={() => void submit()} />
+      <SheetActionButton icon="lock" label={t('Continue to payment')} busyLabel="Creating order…" busy={busy} onPress={() => void submit()} />
     </SheetFrame>
   );
 }

@@ -13,6 +13,7 @@ import type { UserRepository } from '../../../user';
 import { newTransferToken } from '../../transfer-token';
 import { MpinField, SheetActionButton } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
+import { useT } from '../../../../core/i18n';
 
 /**
  * Moves money from the Main Wallet to the Recharge Wallet. One opening makes
@@ -26,6 +27,7 @@ export function MainToRechargeSheet({
   userRepository: UserRepository;
   transferableBalance: number;
 }) {
+  const t = useT();
   const { close } = useSheet<boolean>();
   const { busy, isRunning, run } = useAction();
   const [transferToken] = useState(newTransferToken);
@@ -37,11 +39,11 @@ export function MainToRechargeSheet({
     const amount = numberOf(amountText);
     const mpin = mpinText.trim();
     if (!(amount >= 1 && amount <= transferableBalance)) {
-      showMessage('Enter an amount available in Main Wallet.', { error: true });
+      showMessage(t('Enter an amount available in Main Wallet.'), { error: true });
       return;
     }
     if (!isMpin(mpin)) {
-      showMessage('Enter your 4-digit Wallet MPIN.', { error: true });
+      showMessage(t('Enter your 4-digit Wallet MPIN.'), { error: true });
       return;
     }
     // On a refusal the inputs and the token stay, so a retry names the same transfer.
@@ -49,7 +51,7 @@ export function MainToRechargeSheet({
       () => userRepository.mainToRecharge({ amount, mpin, transfer_token: transferToken, confirm: true }),
       {
         onDone: () => {
-          showMessage('Recharge Wallet credited successfully.');
+          showMessage(t('Recharge Wallet credited successfully.'));
           close(true);
         },
       },
@@ -57,10 +59,10 @@ export function MainToRechargeSheet({
   };
 
   return (
-    <SheetFrame title="Transfer to Recharge Wallet">
-      <Text variant="bold15" style={styles.balance}>{`Main Wallet balance: ${money(transferableBalance)}`}</Text>
+    <SheetFrame title={t('Transfer to Recharge Wallet')}>
+      <Text variant="bold15" style={styles.balance}>{t('Main Wallet balance: {amount}', { amount: money(transferableBalance) })}</Text>
       <TextField
-        label="Transfer amount"
+        label={t('Transfer amount')}
         value={amountText}
         onChangeText={setAmountText}
         keyboardType="decimal-pad"
@@ -68,9 +70,9 @@ export function MainToRechargeSheet({
       />
       <MpinField value={mpinText} onChange={setMpinText} />
       <Text variant="regular13" style={styles.note}>
-        Money moves from your Main Wallet to Recharge Wallet immediately. This is not an external payment.
+        {t('Money moves from your Main Wallet to Recharge Wallet immediately. This is not an external payment.')}
       </Text>
-      <SheetActionButton icon="swap-horizontal" label="Confirm transfer" busyLabel="Transferring…" busy={busy} onPress={() => void submit()} />
+      <SheetActionButton icon="swap-horizontal" label={t('Confirm transfer')} busyLabel="Transferring…" busy={busy} onPress={() => void submit()} />
     </SheetFrame>
   );
 }

@@ -6,6 +6,7 @@ import { TextField } from '../../../../core/primitives/text-field';
 import { PickerEntry, PickerFace, PickerMenu } from '../../../../core/widgets/picker';
 import { digitsOnly } from '../../../../core/utils/typed-text';
 import { useCaptureGuard } from '../../../../core/platform/capture-guard';
+import { useT } from '../../../../core/i18n';
 
 /** Only the decimal digits of a typed text, at most four: what an MPIN field keeps. */
 export function mpinDigits(text: string): string {
@@ -14,11 +15,12 @@ export function mpinDigits(text: string): string {
 
 /** The four-digit wallet MPIN: hidden, digits only, at most four, no counter. */
 export function MpinField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const t = useT();
   // It takes a password, an MPIN or a one-time code: no screenshots or recordings while it is open.
   useCaptureGuard();
   return (
     <TextField
-      label="4-digit Wallet MPIN"
+      label={t('4-digit Wallet MPIN')}
       value={value}
       onChangeText={(text) => onChange(mpinDigits(text))}
       secureTextEntry

@@ -8,9 +8,11 @@ import { numberOf } from '../../../../core/utils/data-utils';
 import type { TransferMember, UserRepository } from '../../../user';
 import { InlineMenuField, MpinField, SheetActionButton } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
+import { useT } from '../../../../core/i18n';
 
 /** Passes wallet credits to one of the member's direct members. */
 export function TransferSheet({ userRepository, members }: { userRepository: UserRepository; members: TransferMember[] }) {
+  const t = useT();
   const { close } = useSheet<boolean>();
   const { busy, isRunning, run } = useAction();
   const choices = useMemo(() => members.map((member) => ({ id: member.id, label: member.name })), [members]);
@@ -26,7 +28,7 @@ export function TransferSheet({ userRepository, members }: { userRepository: Use
     const note = noteText.trim();
     // A not-a-number amount fails `>= 1`; an infinite one cannot travel as JSON.
     if (!recipient || !(amount >= 1) || !Number.isFinite(amount) || note.length < 3) {
-      showMessage('Select member, enter amount and a short note.', { error: true });
+      showMessage(t('Select member, enter amount and a short note.'), { error: true });
       return;
     }
     // On a refusal the inputs stay for a retry.
@@ -41,7 +43,7 @@ export function TransferSheet({ userRepository, members }: { userRepository: Use
         }),
       {
         onDone: () => {
-          showMessage('Credits transferred successfully.');
+          showMessage(t('Credits transferred successfully.'));
           close(true);
         },
       },
@@ -49,24 +51,24 @@ export function TransferSheet({ userRepository, members }: { userRepository: Use
   };
 
   return (
-    <SheetFrame title="Transfer credits">
-      <InlineMenuField label="Direct member" choices={choices} selected={chosen} onSelect={setChosen} />
+    <SheetFrame title={t('Transfer credits')}>
+      <InlineMenuField label={t('Direct member')} choices={choices} selected={chosen} onSelect={setChosen} />
       <TextField
-        label="Amount"
+        label={t('Amount')}
         value={amountText}
         onChangeText={setAmountText}
         keyboardType="decimal-pad"
         prefix="₹ "
       />
       <TextField
-        label="Purpose / note"
+        label={t('Purpose / note')}
         value={noteText}
         onChangeText={setNoteText}
         multiline
         numberOfLines={2}
       />
       <MpinField value={mpinText} onChange={setMpinText} />
-      <SheetActionButton label="Confirm transfer" busyLabel="Transferring…" busy={busy} onPress={() => void submit()} />
+      <SheetActionButton label={t('Confirm transfer')} busyLabel="Transferring…" busy={busy} onPress={() => void submit()} />
     </SheetFrame>
   );
 }

@@ -12,6 +12,7 @@ import { money, numberOf } from '../../../../core/utils/data-utils';
 import type { UserRepository } from '../../../user';
 import { SheetActionButton } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
+import { t, useT } from '../../../../core/i18n';
 
 type Method = 'upi' | 'bank';
 
@@ -28,13 +29,13 @@ interface Inputs {
 /** The first failing check of a withdrawal request, or undefined when it may be sent. */
 function problemOf(inputs: Inputs, availableBalance: number): string | undefined {
   const amount = numberOf(inputs.amountText);
-  if (!(amount >= 1 && amount <= availableBalance)) return `Enter an amount between ₹1 and ${money(availableBalance)}.`;
-  if (inputs.method === 'upi' && inputs.upiId.trim() === '') return 'Enter a valid UPI ID.';
+  if (!(amount >= 1 && amount <= availableBalance)) return t('Enter an amount between ₹1 and {max}.', { max: money(availableBalance) });
+  if (inputs.method === 'upi' && inputs.upiId.trim() === '') return t('Enter a valid UPI ID.');
   if (
     inputs.method === 'bank' &&
     [inputs.holder, inputs.bankName, inputs.accountNumber, inputs.ifsc].some((text) => text.trim() === '')
   ) {
-    return 'Complete all bank account details.';
+    return t('Complete all bank account details.');
   }
   return undefined;
 }
@@ -61,6 +62,7 @@ export function WithdrawalSheet({
   userRepository: UserRepository;
   availableBalance: number;
 }) {
+  const t = useT();
   const { close } = useSheet<boolean>();
   const { busy, isRunning, run } = useAction();
   const [inputs, setInputs] = useState<Inputs>({
@@ -84,21 +86,21 @@ export function WithdrawalSheet({
     // On a refusal the inputs stay for a retry.
     await run(() => userRepository.createWithdrawal(bodyOf(inputs)), {
       onDone: () => {
-        showMessage('Withdrawal request submitted to admin.');
+        showMessage(t('Withdrawal request submitted to admin.'));
         close(true);
       },
     });
   };
 
   return (
-    <SheetFrame title="Withdraw from Main Wallet">
+    <SheetFrame title={t('Withdraw from Main Wallet')}>
       <View style={styles.available}>
-        <Text variant="medium13" style={styles.availableLabel}>Available to withdraw</Text>
+        <Text variant="medium13" style={styles.availableLabel}>{t('Available to withdraw')}</Text>
         <Text variant="black26" style={styles.availableAmount}>{money(availableBalance)}</Text>
-        <Text variant="regular12" style={styles.availableNote}>Requested amount is reserved until admin approves or rejects it.</Text>
+        <Text variant="regular12" style={styles.availableNote}>{t('Requested amount is reserved until admin approves or rejects it.')}</Text>
       </View>
       <TextField
-        label="Withdrawal amount"
+        label={t('Withdrawal amount')}
         value={inputs.amountText}
         onChangeText={edit('amountText')}
         keyboardType="decimal-pad"
@@ -109,13 +111,13 @@ export function WithdrawalSheet({
         onChange={(method) => setInputs((previous) => ({ ...previous, method }))}
         segments={[
           { value: 'upi', label: 'UPI', icon: 'qrcode' },
-          { value: 'bank', label: 'Bank', icon: 'bank' },
+          { value: 'bank', label: t('Bank'), icon: 'bank' },
         ]}
       />
       {inputs.method === 'upi' ? (
         <TextField
-          label="UPI ID"
-          placeholder="name@bank"
+          label={t('UPI ID')}
+          placeholder={t('name@bank')}
           value={inputs.upiId}
           onChangeText={edit('upiId')}
           autoCapitalize="none"
@@ -124,23 +126,23 @@ export function WithdrawalSheet({
       ) : (
         <>
           <TextField
-            label="Account holder name"
+            label={t('Account holder name')}
             value={inputs.holder}
             onChangeText={edit('holder')}
           />
           <TextField
-            label="Bank name"
+            label={t('Bank name')}
             value={inputs.bankName}
             onChangeText={edit('bankName')}
           />
           <TextField
-            label="Account number"
+            label={t('Account number')}
             value={inputs.accountNumber}
             onChangeText={edit('accountNumber')}
             keyboardType="number-pad"
           />
           <TextField
-            label="IFSC code"
+            label={t('IFSC code')}
             value={inputs.ifsc}
             onChangeText={edit('ifsc')}
             autoCapitalize="characters"
@@ -148,7 +150,7 @@ export function WithdrawalSheet({
           />
         </>
       )}
-      <SheetActionButton icon="send" label="Send withdrawal request" busyLabel="Submitting…" busy={busy} onPress={() => void submit()} />
+      <SheetActionButton icon="send" label={t('Send withdrawal request')} busyLabel="Submitting…" busy={busy} onPress={() => void submit()} />
     </SheetFrame>
   );
 }
