@@ -108,6 +108,31 @@ describe('recharge and bills', () => {
     await context.close();
   });
 
+  test('a number typed the moment the tab opens, while its first load is held back, is kept whole and detected once', async () => {
+    const member = await freshMember({ mpin: MPIN });
+    for (const [held, ms] of [
+      ['GET /api/v1/utilities/transactions', 1500],
+      ['GET /api/v1/utilities/circles', 600],
+    ] as const) {
+      // Held from the sign-in on, which sends every tab's first load.
+      await setFaults({ faults: [`${held}=delay:${ms}`] });
+      try {
+        const { page, errors, context } = await signedIn(browser, member);
+        await resetRequestCounts();
+        await openTab(page, 'Recharge');
+        // No waiting for the form: the keys go as soon as the field is there, while the tab's load lands.
+        await field(page, 'Mobile number').pressSequentially('9812345678', { delay: 20 });
+        await page.getByText(/^Airtel · .+ detected\.$/).waitFor({ timeout: 10_000 });
+        assert.equal(await field(page, 'Mobile number').inputValue(), '9812345678', held);
+        assert.equal((await requestCounts())['POST /api/v1/utilities/detect-operator'], 1, held);
+        assert.deepEqual(errors, []);
+        await context.close();
+      } finally {
+        await clearFaults();
+      }
+    }
+  });
+
   test('what the member typed in each view stays while they visit another tab', async () => {
     const member = await freshMember({ mpin: MPIN });
     const { page, errors, context } = await rechargeTab(browser, member);
