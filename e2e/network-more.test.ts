@@ -229,9 +229,15 @@ describe('network, plans, shop and profile', () => {
     await field(page, '4-digit MPIN').fill('5791');
     await button(page, 'Verify & Submit').click();
     await seeMessage(page, 'Recharge of ₹49.00 for 9815345670 successful.');
-    // Request bodies are never logged: neither the account password nor the MPIN shows in the console
-    // (the MPIN as a whole number: a random port in a logged address may hold the same digits).
-    assert.deepEqual(consoleLines.filter((line) => line.includes(member.password) || /"mpin"|\b5791\b/.test(line)), []);
+    // Request bodies are never logged: neither the account password nor the MPIN shows in the console.
+    // The MPIN is looked for as a number of its own outside the log's addresses and request counters,
+    // where a random port (127.0.0.1:45791) or the request number (#5791) may hold the same digits.
+    const withoutAddresses = (line: string) =>
+      line.replace(/(?:\d{1,3}(?:\.\d{1,3}){3}|localhost|\[[\da-f:]+\]):\d+/gi, ' ').replace(/#\d+/g, ' ');
+    assert.deepEqual(
+      consoleLines.filter((line) => line.includes(member.password) || /"mpin"|\b5791\b/.test(withoutAddresses(line))),
+      [],
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });
