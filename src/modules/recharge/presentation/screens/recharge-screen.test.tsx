@@ -217,6 +217,10 @@ describe('Bill Pay view', () => {
     expect(screen.getByLabelText('Payable amount ₹450.50')).toBeTruthy();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Pay bill' })).not.toBeDisabled());
 
+    // A change that leaves the text as it was is no edit: the bill stays.
+    fireEvent.changeText(screen.getByLabelText('Mobile No'), '9876543210');
+    expect(screen.getByText('PROVIDER DETAILS')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pay bill' })).not.toBeDisabled();
     // Any edit forgets the bill until the next fetch.
     fireEvent.changeText(screen.getByLabelText('Mobile No'), '9876543211');
     expect(screen.queryByText('PROVIDER DETAILS')).toBeNull();
