@@ -113,15 +113,6 @@ const textLiterals = [
 // name and tagline stay as they are in every language.)
 const STILL_ENGLISH = [
   'src/core/widgets/ostrel-brand.tsx',
-  'src/modules/recharge/presentation/screens/recharge-screen.tsx',
-  'src/modules/recharge/presentation/shared/balance-header.tsx',
-  'src/modules/recharge/presentation/shared/choice-field.tsx',
-  'src/modules/recharge/presentation/shared/mpin-dialog.tsx',
-  'src/modules/recharge/presentation/shared/provider-summary.tsx',
-  'src/modules/recharge/presentation/views/bill-pay-form.tsx',
-  'src/modules/recharge/presentation/views/dth-form.tsx',
-  'src/modules/recharge/presentation/views/mobile-form.tsx',
-  'src/modules/recharge/presentation/views/recharge-history.tsx',
 ];
 
 module.exports = defineConfig([

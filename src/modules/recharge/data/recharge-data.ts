@@ -3,6 +3,7 @@ import type { KeyedLoad } from '../../../core/ui/screen-loads';
 import { listOfMaps, mapOf, numberOf, textOf, type JsonObject } from '../../../core/utils/data-utils';
 import { choices, type Choice } from './provider-data';
 import type { UtilityRepository } from './utility-repository';
+import { t } from '../../../core/i18n/texts';
 
 /** Everything the recharge tab loads in one go. */
 export interface RechargeData {
@@ -80,8 +81,8 @@ export async function loadRechargeData(repository: UtilityRepository): Promise<R
     circles = catalogue ? catalogueCircles(circleAnswer) : choices(circleAnswer, 'circle');
   }
 
-  if (operatorAnswer !== undefined && operators.length === 0) notice.push('Operator list returned no usable records.');
-  if (circleAnswer !== undefined && circles.length === 0) notice.push('Circle list returned no usable records.');
+  if (operatorAnswer !== undefined && operators.length === 0) notice.push(t('Operator list returned no usable records.'));
+  if (circleAnswer !== undefined && circles.length === 0) notice.push(t('Circle list returned no usable records.'));
 
   return {
     operators,

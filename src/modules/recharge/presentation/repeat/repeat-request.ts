@@ -4,6 +4,7 @@
  */
 import { numberOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
 import { matchCode, type Choice } from '../../data/provider-data';
+import { t } from '../../../../core/i18n/texts';
 
 /** The view that a transaction's service belongs to. */
 export type RepeatKind = 'mobile' | 'dth' | 'bill';
@@ -73,5 +74,5 @@ export function repeatedOperator(choices: readonly Choice[], request: RepeatRequ
  * detected, so that the member sees one operator and why.
  */
 export function repeatedOperatorHint(operator: string, circle: string, detected: string): string {
-  return `${operator} · ${circle} as last time (detected: ${detected}).`;
+  return t('{operator} · {circle} as last time (detected: {detected}).', { operator, circle, detected });
 }

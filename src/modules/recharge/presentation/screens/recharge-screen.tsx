@@ -18,16 +18,17 @@ import { DthForm } from '../views/dth-form';
 import { MobileForm } from '../views/mobile-form';
 import { RechargeHistory } from '../views/recharge-history';
 import { repeatOf, type RepeatKind, type RepeatRequest } from '../repeat/repeat-request';
+import { msg, useT } from '../../../../core/i18n';
 
 interface RechargeState extends Omit<RechargeData, 'notice'> {
   notice: string | undefined;
 }
 
 const ROUTES = [
-  { key: 'mobile', title: 'Mobile' },
+  { key: 'mobile', title: msg('Mobile') },
   { key: 'dth', title: 'DTH' },
-  { key: 'bill', title: 'Bill Pay' },
-  { key: 'history', title: 'History' },
+  { key: 'bill', title: msg('Bill Pay') },
+  { key: 'history', title: msg('History') },
 ];
 
 /** The view a repeated transaction opens. */
@@ -68,6 +69,7 @@ function RechargeTabs({
   repository: UtilityRepository;
   reload: () => Promise<void>;
 }) {
+  const t = useT();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   // The transaction the member chose to repeat; the matching view fills itself in with it.
@@ -149,7 +151,7 @@ function RechargeTabs({
   return (
     <View style={styles.page}>
       <TabView
-        navigationState={{ index, routes: ROUTES }}
+        navigationState={{ index, routes: ROUTES.map((route) => ({ ...route, title: t(route.title) })) }}
         onIndexChange={setIndex}
         renderScene={renderScene}
         initialLayout={{ width }}
@@ -181,11 +183,12 @@ function RechargeTabs({
 
 /** Problems with the operator and circle lists, and the server's notes about them. */
 function NoticeBanner({ notice, onRetry }: { notice: string; onRetry: () => void }) {
+  const t = useT();
   return (
     <View style={styles.notice} accessibilityRole="alert">
       <AppIcon name="alert-outline" size={20} color={Palette.error} />
       <Text variant="medium12" style={styles.noticeText}>{notice}</Text>
-      <Button variant="text" size="small" color={Palette.error} label="Retry" onPress={onRetry} />
+      <Button variant="text" size="small" color={Palette.error} label={t('Retry')} onPress={onRetry} />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { Gradients, Palette, withOpacity } from '../../../../core/theme';
 import { Text } from '../../../../core/primitives/text';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { money } from '../../../../core/utils/data-utils';
+import { useT } from '../../../../core/i18n';
 
 /** The dark card at the top of each recharge view: what the two paying wallets hold. */
 export function UtilityHeader({
@@ -18,6 +19,7 @@ export function UtilityHeader({
   recharge: number;
   icon: string;
 }) {
+  const t = useT();
   return (
     <LinearGradient colors={Gradients.heroWide} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.card}>
       <View style={styles.iconBox}>
@@ -28,12 +30,12 @@ export function UtilityHeader({
           {title}
         </Text>
         <Text variant="regular12" style={styles.usable} numberOfLines={1}>
-          {`Usable up to ${money(bonus + recharge)}`}
+          {t('Usable up to {amount}', { amount: money(bonus + recharge) })}
         </Text>
       </View>
       <View style={styles.side}>
-        <Text variant="medium12" style={styles.balance} numberOfLines={1}>{`Bonus ${money(bonus)}`}</Text>
-        <Text variant="medium12" style={styles.balance} numberOfLines={1}>{`Recharge ${money(recharge)}`}</Text>
+        <Text variant="medium12" style={styles.balance} numberOfLines={1}>{t('Bonus {amount}', { amount: money(bonus) })}</Text>
+        <Text variant="medium12" style={styles.balance} numberOfLines={1}>{t('Recharge {amount}', { amount: money(recharge) })}</Text>
       </View>
     </LinearGradient>
   );
@@ -41,11 +43,12 @@ export function UtilityHeader({
 
 /** The fixed note on how every payment of the tab is split between the wallets. */
 export function SplitNotice() {
+  const t = useT();
   return (
     <View style={styles.notice}>
       <AppIcon name="call-split" size={20} color={Palette.primary} />
       <Text variant="regular12" style={styles.noticeText}>
-        Every payment uses a random 5%–10% from Bonus Wallet; the remaining amount is debited from Recharge Wallet.
+        {t('Every payment uses a random 5%–10% from Bonus Wallet; the remaining amount is debited from Recharge Wallet.')}
       </Text>
     </View>
   );

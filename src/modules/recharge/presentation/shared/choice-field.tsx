@@ -7,6 +7,7 @@ import { shownName } from '../../../../core/ui/shown-name';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { PickerEntry, PickerFace } from '../../../../core/widgets/picker';
 import type { Choice } from '../../data/provider-data';
+import { useT } from '../../../../core/i18n';
 
 /**
  * A full-width drop-down over operator or circle choices. Its entries open in a
@@ -62,6 +63,7 @@ function selectedState(selected: boolean) {
 }
 
 function ChoiceSheet({ title, choices, selected }: { title: string; choices: readonly Choice[]; selected?: string }) {
+  const t = useT();
   const { close, titleId } = useSheet<string>();
   return (
     <View style={styles.sheet}>
@@ -74,7 +76,7 @@ function ChoiceSheet({ title, choices, selected }: { title: string; choices: rea
         style={styles.list}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={20}
-        ListEmptyComponent={<Text variant="regular14" style={styles.empty}>Nothing to choose from.</Text>}
+        ListEmptyComponent={<Text variant="regular14" style={styles.empty}>{t('Nothing to choose from.')}</Text>}
         renderItem={({ item }) => {
           const isSelected = item.code === selected;
           return (

@@ -9,6 +9,7 @@ import { openDialog, useSheet } from '../../../../core/ui/sheet-host';
 import { isMpin } from '../../../../core/utils/input-rules';
 import { digitsOnly } from '../../../../core/utils/typed-text';
 import { useCaptureGuard } from '../../../../core/platform/capture-guard';
+import { useT } from '../../../../core/i18n';
 
 /**
  * Asks for the four-digit wallet MPIN before a payment. Gives the digits, or
@@ -19,6 +20,7 @@ export function confirmUtilityMpin(prompt: string): Promise<string | undefined> 
 }
 
 function MpinDialog({ prompt }: { prompt: string }) {
+  const t = useT();
   // It takes a password, an MPIN or a one-time code: no screenshots or recordings while it is open.
   useCaptureGuard();
   const { close, titleId } = useSheet<string>();
@@ -36,22 +38,22 @@ function MpinDialog({ prompt }: { prompt: string }) {
   return (
     <View style={styles.body}>
       <Text variant="headlineSmall" accessibilityRole="header" nativeID={titleId}>
-        Confirm payment with MPIN
+        {t('Confirm payment with MPIN')}
       </Text>
       <Text variant="medium15" style={styles.prompt}>{prompt}</Text>
       <TextField
-        label="4-digit MPIN"
+        label={t('4-digit MPIN')}
         value={mpin}
         onChangeText={(text) => setMpin(digitsOnly(text, 4))}
         autoFocus
         secureTextEntry
         keyboardType="number-pad"
-        error={invalid ? 'Enter a valid 4-digit MPIN' : undefined}
+        error={invalid ? t('Enter a valid 4-digit MPIN') : undefined}
         reserveHelperLine
         onSubmitEditing={submit}
       />
-      <Text variant="regular12" style={styles.note}>If MPIN is not set, create it from Profile first.</Text>
-      <DialogActions cancel={{ label: 'Cancel', onPress: () => close(undefined) }} confirm={{ label: 'Verify & Submit', onPress: submit }} />
+      <Text variant="regular12" style={styles.note}>{t('If MPIN is not set, create it from Profile first.')}</Text>
+      <DialogActions cancel={{ label: t('Cancel'), onPress: () => close(undefined) }} confirm={{ label: t('Verify & Submit'), onPress: submit }} />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button } from '../../../../core/primitives/button';
+import { useT } from '../../../../core/i18n';
 
 /** The form's payment button: "Please wait…" with a spinner while the form is busy, disabled while busy or not ready. */
 export function PayButton({
@@ -18,6 +19,7 @@ export function PayButton({
   style?: StyleProp<ViewStyle>;
   onPress: () => void;
 }) {
+  const t = useT();
   return (
     <Button
       variant="filled"
@@ -25,7 +27,7 @@ export function PayButton({
       size="large"
       label={label}
       busy={busy}
-      busyLabel="Please wait…"
+      busyLabel={t('Please wait…')}
       style={[styles.pay, style]}
       disabled={disabled}
       onPress={onPress}

@@ -3,13 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { Palette } from '../../../../core/theme';
 import { Text } from '../../../../core/primitives/text';
 import { summaryRows } from './summary-rows';
+import { useT } from '../../../../core/i18n';
 
 /** The bill details the provider returned, as at most seven label/value rows. */
 export function ProviderSummary({ answer }: { answer: unknown }) {
+  const t = useT();
   const rows = summaryRows(answer);
   return (
     <View style={styles.card}>
-      <Text variant="bold11" style={styles.heading}>PROVIDER DETAILS</Text>
+      <Text variant="bold11" style={styles.heading}>{t('PROVIDER DETAILS')}</Text>
       {rows.map((row, index) => (
         <View key={`${index}:${row.label}`} style={styles.row} accessible accessibilityLabel={`${row.label}: ${row.value}`}>
           <Text variant="regular13" style={styles.label}>{row.label}</Text>

@@ -1,4 +1,5 @@
 import { money } from '../../../../core/utils/data-utils';
+import { t } from '../../../../core/i18n/texts';
 
 /**
  * Every payment of the recharge tab is taken from two wallets: a random 5 %–10 %
@@ -24,10 +25,14 @@ export function splitAllows(amount: number, bonus: number, recharge: number): bo
 
 /** Why `splitAllows` refused the amount, in the member's words. */
 export function utilityBalanceMessage(amount: number, bonus: number, recharge: number): string {
-  if (!Number.isFinite(amount) || amount <= 0) return 'Enter a valid payment amount.';
-  return (
-    `Insufficient split balance. Keep at least ${money(LOWEST_BONUS_SHARE * amount)} in Bonus Wallet and ` +
-    `${money(HIGHEST_RECHARGE_SHARE * amount)} in Recharge Wallet. ` +
-    `Available: Bonus ${money(bonus)}, Recharge ${money(recharge)}.`
+  if (!Number.isFinite(amount) || amount <= 0) return t('Enter a valid payment amount.');
+  return t(
+    'Insufficient split balance. Keep at least {bonusShare} in Bonus Wallet and {rechargeShare} in Recharge Wallet. Available: Bonus {bonus}, Recharge {recharge}.',
+    {
+      bonusShare: money(LOWEST_BONUS_SHARE * amount),
+      rechargeShare: money(HIGHEST_RECHARGE_SHARE * amount),
+      bonus: money(bonus),
+      recharge: money(recharge),
+    },
   );
 }

@@ -18,6 +18,7 @@ import { PayButton } from '../shared/pay-button';
 import { useFormState } from '../shared/use-form-state';
 import { repeatedOperator, type RepeatRequest } from '../repeat/repeat-request';
 import { useRepeat } from '../repeat/use-repeat';
+import { useT } from '../../../../core/i18n';
 
 /** Bill fetches without a chosen circle go out with this one. */
 const DEFAULT_CIRCLE = '1';
@@ -54,6 +55,7 @@ export interface BillPayFormProps {
  * exactly that bill by its token.
  */
 export function BillPayForm({ repository, billers, circles, bonus, recharge, reload, repeat }: BillPayFormProps) {
+  const t = useT();
   const [state, update, current] = useFormState<BillState>(() => ({
     biller: undefined,
     circle: undefined,
@@ -68,7 +70,7 @@ export function BillPayForm({ repository, billers, circles, bonus, recharge, rel
   const loadFields = async (firstValue?: string) => {
     const biller = current().biller;
     if (biller === undefined) {
-      showMessage('Select a biller.', { error: true });
+      showMessage(t('Select a biller.'), { error: true });
       return;
     }
     await busyWhile(async () => {
@@ -77,7 +79,7 @@ export function BillPayForm({ repository, billers, circles, bonus, recharge, rel
       const names = requiredFieldNames(answer);
       const values = Object.fromEntries(names.map((name, index) => [name, index === 0 ? (firstValue ?? '') : '']));
       update({ fieldNames: names, fieldValues: values, ...NO_BILL });
-      if (names.length === 0) showMessage('Provider did not return required fields.', { error: true });
+      if (names.length === 0) showMessage(t('Provider did not return required fields.'), { error: true });
     });
   };
 
@@ -99,7 +101,7 @@ export function BillPayForm({ repository, billers, circles, bonus, recharge, rel
     if (s.busy) return;
     const values = s.fieldNames.map((name) => (s.fieldValues[name] ?? '').trim());
     if (s.biller === undefined || s.fieldNames.length === 0 || values.some((value) => value === '')) {
-      showMessage('Fill all biller-required fields.', { error: true });
+      showMessage(t('Fill all biller-required fields.'), { error: true });
       return;
     }
     const biller = s.biller;
@@ -111,7 +113,7 @@ export function BillPayForm({ repository, billers, circles, bonus, recharge, rel
       const token = textOf(answer['bill_token']);
       const payable = numberOf(answer['payable_amount']);
       if (token === '' || !Number.isFinite(payable) || payable <= 0) {
-        showMessage('No payable bill was returned.', { error: true });
+        showMessage(t('No payable bill was returned.'), { error: true });
         return;
       }
       update({ bill: answer, billToken: token, payable });
@@ -126,11 +128,11 @@ export function BillPayForm({ repository, billers, circles, bonus, recharge, rel
       showMessage(utilityBalanceMessage(payable, bonus, recharge), { error: true });
       return;
     }
-    await payAfterMpin(`Pay bill of ${money(payable)}?`, async (mpin) => {
+    await payAfterMpin(t('Pay bill of {amount}?', { amount: money(payable) }), async (mpin) => {
       const answer = await repository.billPayment(billToken, mpin);
       if (isMounted()) {
         update(NO_BILL);
-        showMessage(messageOf(answer, 'Bill payment submitted.'));
+        showMessage(messageOf(answer, t('Bill payment submitted.')));
       }
       await reload();
     });
@@ -138,17 +140,17 @@ export function BillPayForm({ repository, billers, circles, bonus, recharge, rel
 
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <UtilityHeader title="Bill Payment" bonus={bonus} recharge={recharge} icon="receipt" />
+      <UtilityHeader title={t('Bill Payment')} bonus={bonus} recharge={recharge} icon="receipt" />
       <SplitNotice />
       <ChoiceField
-        label="Biller / operator"
+        label={t('Biller / operator')}
         selected={state.biller}
         choices={billers}
         onChange={(biller) => chooseBiller(biller)}
         disabled={state.busy}
       />
       <ChoiceField
-        label="Circle (if applicable)"
+        label={t('Circle (if applicable)')}
         selected={state.circle}
         choices={circles}
         onChange={(circle) => {
@@ -158,7 +160,7 @@ export function BillPayForm({ repository, billers, circles, bonus, recharge, rel
       />
       {state.fieldNames.length > 0 ? (
         <View style={styles.fields}>
-          <Text variant="bold11" style={styles.heading}>BILL DETAILS</Text>
+          <Text variant="bold11" style={styles.heading}>{t('BILL DETAILS')}</Text>
           {state.fieldNames.map((name) => (
             <TextField
               key={name}
@@ -175,18 +177,18 @@ export function BillPayForm({ repository, billers, circles, bonus, recharge, rel
           ))}
         </View>
       ) : null}
-      <Button variant="outlined" icon="magnify" label="Fetch bill" disabled={state.busy} onPress={() => void fetchBill()} />
+      <Button variant="outlined" icon="magnify" label={t('Fetch bill')} disabled={state.busy} onPress={() => void fetchBill()} />
       {state.bill !== undefined ? (
         <>
           <ProviderSummary answer={state.bill} />
-          <View style={styles.payable} accessible accessibilityLabel={`Payable amount ${money(state.payable)}`}>
-            <Text variant="medium13" style={styles.payableLabel}>Payable amount</Text>
+          <View style={styles.payable} accessible accessibilityLabel={t('Payable amount {amount}', { amount: money(state.payable) })}>
+            <Text variant="medium13" style={styles.payableLabel}>{t('Payable amount')}</Text>
             <Text variant="black26" style={styles.payableValue}>{money(state.payable)}</Text>
           </View>
         </>
       ) : null}
       <PayButton
-        label="Pay bill"
+        label={t('Pay bill')}
         busy={state.busy}
         disabled={state.billToken === undefined}
         style={styles.pay}

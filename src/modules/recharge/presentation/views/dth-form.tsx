@@ -16,6 +16,7 @@ import { useBusyActions } from '../shared/use-busy-actions';
 import { useFormState } from '../shared/use-form-state';
 import { repeatedOperator, type RepeatRequest } from '../repeat/repeat-request';
 import { useRepeat } from '../repeat/use-repeat';
+import { t, useT } from '../../../../core/i18n';
 
 /** DTH recharges carry no circle of their own; the provider expects this one. */
 const DTH_CIRCLE = '1';
@@ -32,7 +33,7 @@ export function readDthPlan(plan: JsonObject): DthPlan | undefined {
   const amount = numberOf(raw);
   if (!Number.isFinite(amount) || amount <= 0) return undefined;
   const subtitle = [textOf(plan['validity']), textOf(plan['description'])].filter((part) => part !== '').join(' · ');
-  return { title: textOf(plan['category'], 'DTH plan'), subtitle, amount };
+  return { title: textOf(plan['category'], t('DTH plan')), subtitle, amount };
 }
 
 interface DthState {
@@ -55,6 +56,7 @@ export interface DthFormProps {
 
 /** DTH recharge: subscriber ID, operator, an amount typed or taken from the operator's plans. */
 export function DthForm({ repository, operators, bonus, recharge, reload, repeat }: DthFormProps) {
+  const t = useT();
   const [state, update, current] = useFormState<DthState>(() => ({
     subscriber: '',
     amount: '',
@@ -71,7 +73,7 @@ export function DthForm({ repository, operators, bonus, recharge, reload, repeat
     const s = current();
     if (s.busy) return;
     if (s.operator === undefined) {
-      showMessage('Select a DTH operator.', { error: true });
+      showMessage(t('Select a DTH operator.'), { error: true });
       return;
     }
     const operator = s.operator;
@@ -83,7 +85,7 @@ export function DthForm({ repository, operators, bonus, recharge, reload, repeat
         .map(readDthPlan)
         .filter((plan): plan is DthPlan => plan !== undefined);
       update({ plans });
-      if (plans.length === 0) showMessage('No DTH plans were returned.');
+      if (plans.length === 0) showMessage(t('No DTH plans were returned.'));
     });
   };
 
@@ -92,7 +94,7 @@ export function DthForm({ repository, operators, bonus, recharge, reload, repeat
     if (s.busy) return;
     const number = s.subscriber.trim();
     if (number === '' || s.operator === undefined) {
-      showMessage('Enter subscriber ID and select operator.', { error: true });
+      showMessage(t('Enter subscriber ID and select operator.'), { error: true });
       return;
     }
     const amount = numberOf(s.amount);
@@ -101,25 +103,25 @@ export function DthForm({ repository, operators, bonus, recharge, reload, repeat
       return;
     }
     const operator = s.operator;
-    await payAfterMpin(`Recharge DTH for ${money(amount)}?`, async (mpin) => {
+    await payAfterMpin(t('Recharge DTH for {amount}?', { amount: money(amount) }), async (mpin) => {
       const answer = await repository.dthRecharge({ mpin, number, operator, circle: DTH_CIRCLE, amount });
-      if (isMounted()) showMessage(messageOf(answer, 'DTH recharge submitted.'));
+      if (isMounted()) showMessage(messageOf(answer, t('DTH recharge submitted.')));
       await reload();
     });
   };
 
   const form = (
     <View style={styles.form}>
-      <UtilityHeader title="DTH Recharge" bonus={bonus} recharge={recharge} icon="satellite-uplink" />
+      <UtilityHeader title={t('DTH Recharge')} bonus={bonus} recharge={recharge} icon="satellite-uplink" />
       <SplitNotice />
       <TextField
-        label="Subscriber / customer ID"
+        label={t('Subscriber / customer ID')}
         value={state.subscriber}
         onChangeText={(subscriber) => update({ subscriber })}
         autoCapitalize="none"
       />
       <ChoiceField
-        label="DTH operator"
+        label={t('DTH operator')}
         selected={state.operator}
         choices={operators}
         onChange={(operator) => {
@@ -128,13 +130,13 @@ export function DthForm({ repository, operators, bonus, recharge, reload, repeat
         disabled={state.busy}
       />
       <TextField
-        label="Amount"
+        label={t('Amount')}
         value={state.amount}
         onChangeText={(amount) => update({ amount })}
         keyboardType="decimal-pad"
         prefix="₹ "
       />
-      <Button variant="outlined" icon="magnify" label="View DTH plans" disabled={state.busy} onPress={() => void fetchPlans()} />
+      <Button variant="outlined" icon="magnify" label={t('View DTH plans')} disabled={state.busy} onPress={() => void fetchPlans()} />
     </View>
   );
 
@@ -152,7 +154,7 @@ export function DthForm({ repository, operators, bonus, recharge, reload, repeat
         />
       )}
       ListHeaderComponent={form}
-      ListFooterComponent={<PayButton label="Recharge DTH" busy={state.busy} onPress={() => void submit()} />}
+      ListFooterComponent={<PayButton label={t('Recharge DTH')} busy={state.busy} onPress={() => void submit()} />}
       ItemSeparatorComponent={PlanGap}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"

@@ -1,9 +1,10 @@
 import { ApiException } from '../../../../core/network/api-exception';
 import { mapOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
 import { findValue, flatten, matchCode, mergeChoices, type Choice } from '../../data/provider-data';
+import { msg, t } from '../../../../core/i18n/texts';
 
-export const TYPING_HINT = '10 digit number enter karte hi auto detect hoga.';
-export const DETECTING_HINT = 'Operator aur circle detect ho rahe hain…';
+export const TYPING_HINT = msg('10 digit number enter karte hi auto detect hoga.');
+export const DETECTING_HINT = msg('Operator aur circle detect ho rahe hain…');
 
 export type Detection =
   | { mapped: false; hint: string }
@@ -30,14 +31,14 @@ export function readDetection(answer: JsonObject): Detection {
   const status = findValue(flat, ['Status', 'status']).toUpperCase();
   const message = findValue(flat, ['ErrorDescription', 'error_description', 'Message', 'message']);
   if (status !== '' && !ACCEPTED_STATUSES.has(status)) {
-    throw new ApiException(message !== '' ? message : 'Operator detect failed.');
+    throw new ApiException(message !== '' ? message : t('Operator detect failed.'));
   }
   const operatorCode = findValue(flat, ['OperatorCode', 'operatorCode', 'operator_code', 'operator']).trim();
   const operatorName = findValue(flat, ['OperatorName', 'operatorName', 'operator_name']).trim();
   const circleCode = findValue(flat, ['CircleCode', 'circleCode', 'circle_code', 'circle']).trim();
   const circleName = findValue(flat, ['CircleName', 'circleName', 'circle_name']).trim();
   if (operatorCode === '' || circleCode === '') {
-    throw new ApiException(message !== '' ? message : 'Provider se operator ya circle code nahi mila.');
+    throw new ApiException(message !== '' ? message : t('Provider se operator ya circle code nahi mila.'));
   }
   return { mapped: true, operatorCode, operatorName, circleCode, circleName };
 }
@@ -61,7 +62,7 @@ export function applyDetection(
         ? mergeChoices(operatorChoices, [
             {
               code: operatorCode,
-              name: operatorName !== '' ? operatorName : `Detected Operator (${operatorCode})`,
+              name: operatorName !== '' ? operatorName : t('Detected Operator ({code})', { code: operatorCode }),
               category: 'mobile',
             },
           ])
@@ -69,11 +70,14 @@ export function applyDetection(
     circleChoices:
       circleMatch === undefined
         ? mergeChoices(circleChoices, [
-            { code: circleCode, name: circleName !== '' ? circleName : `Detected Circle (${circleCode})`, category: '' },
+            { code: circleCode, name: circleName !== '' ? circleName : t('Detected Circle ({code})', { code: circleCode }), category: '' },
           ])
         : [...circleChoices],
     operator: operatorMatch ?? operatorCode,
     circle: circleMatch ?? circleCode,
-    hint: `${operatorName !== '' ? operatorName : operatorCode} · ${circleName !== '' ? circleName : circleCode} detected.`,
+    hint: t('{operator} · {circle} detected.', {
+      operator: operatorName !== '' ? operatorName : operatorCode,
+      circle: circleName !== '' ? circleName : circleCode,
+    }),
   };
 }

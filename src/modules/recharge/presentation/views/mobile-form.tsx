@@ -27,6 +27,7 @@ import { repeatedOperator, repeatedOperatorHint, type RepeatRequest } from '../r
 import { useRepeat } from '../repeat/use-repeat';
 import { applyDetection, DETECTING_HINT, readDetection, TYPING_HINT } from './mobile-detection';
 import { MobilePlanCard } from './mobile-plans';
+import { useT } from '../../../../core/i18n';
 
 const DEBOUNCE_MS = 500;
 const PLAN_KEYS = ['PlanDescription', 'plans', 'offers', 'records'];
@@ -67,6 +68,7 @@ export interface MobileFormProps {
  * is checked against the wallet split and confirmed with the MPIN.
  */
 export function MobileForm({ repository, operators, circles, bonus, recharge, reload, repeat }: MobileFormProps) {
+  const t = useT();
   const [state, update, current] = useFormState<MobileState>(() => ({
     number: '',
     amount: '',
@@ -116,7 +118,7 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
     if (!automatic && (s.busy || s.detecting)) return;
     const number = s.number.trim();
     if (!isMobileNumber(number)) {
-      if (!automatic && isMounted()) showMessage('Enter a valid 10 digit mobile number.', { error: true });
+      if (!automatic && isMounted()) showMessage(t('Enter a valid 10 digit mobile number.'), { error: true });
       return;
     }
     if (sequence !== undefined && sequence !== counter.current) return;
@@ -224,7 +226,7 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
   const validateMobile = (requireCircle: boolean) => {
     const s = current();
     if (!isMobileNumber(s.number.trim()) || s.operator === undefined || (requireCircle && s.circle === undefined)) {
-      throw new ApiException('Enter valid mobile number, operator and circle.');
+      throw new ApiException(t('Enter valid mobile number, operator and circle.'));
     }
   };
 
@@ -244,7 +246,7 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
       if (!isMounted() || now.operator !== operator || now.circle !== circle || now.number.trim() !== number) return;
       const plans = findMapList(answer, PLAN_KEYS);
       update({ plans });
-      if (plans.length === 0) showMessage('Provider returned no plans for this number.', { error: true });
+      if (plans.length === 0) showMessage(t('Provider returned no plans for this number.'), { error: true });
     });
   };
 
@@ -264,7 +266,7 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
     }
     const number = s.number.trim();
     const operator = s.operator as string;
-    await payAfterMpin(`Recharge ${number} for ${money(amount)}?`, async (mpin) => {
+    await payAfterMpin(t('Recharge {number} for {amount}?', { number, amount: money(amount) }), async (mpin) => {
       const answer = await repository.mobileRecharge({
         mpin,
         number,
@@ -272,7 +274,7 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
         circle: s.circle as string,
         amount,
       });
-      if (isMounted()) showMessage(messageOf(answer, 'Recharge submitted successfully.'));
+      if (isMounted()) showMessage(messageOf(answer, t('Recharge submitted successfully.')));
       await reload();
     });
   };
@@ -291,27 +293,27 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
 
   const form = (
     <View style={styles.form}>
-      <UtilityHeader title="Mobile Recharge" bonus={bonus} recharge={recharge} icon="cellphone" />
+      <UtilityHeader title={t('Mobile Recharge')} bonus={bonus} recharge={recharge} icon="cellphone" />
       <SplitNotice />
       <View>
         <TextField
-          label="Mobile number"
+          label={t('Mobile number')}
           value={state.number}
           onChangeText={mobileChanged}
           keyboardType="phone-pad"
           disabled={state.busy}
-          error={state.pasteRefused ? PASTE_NOTE : undefined}
+          error={state.pasteRefused ? t(PASTE_NOTE) : undefined}
           trailing={CONTACT_PICKER ? <ContactNumberButton disabled={state.busy} onNumber={numberChanged} /> : undefined}
         />
         <View style={styles.hint} accessibilityLiveRegion="polite">
           <AppIcon name={hintIcon} size={16} color={hintIconColor} />
-          <Text variant="regular12" style={[styles.hintText, { color: hintColor }]}>{state.hint}</Text>
+          <Text variant="regular12" style={[styles.hintText, { color: hintColor }]}>{t(state.hint)}</Text>
         </View>
       </View>
       <View style={styles.pair}>
         <View style={styles.half}>
           <ChoiceField
-            label="Operator"
+            label={t('Operator')}
             selected={state.operator}
             choices={state.operatorChoices}
             onChange={(operator) => choose({ operator })}
@@ -320,7 +322,7 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
         </View>
         <View style={styles.half}>
           <ChoiceField
-            label="Circle"
+            label={t('Circle')}
             selected={state.circle}
             choices={state.circleChoices}
             onChange={(circle) => choose({ circle })}
@@ -329,26 +331,26 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
         </View>
       </View>
       <TextField
-        label="Recharge amount"
+        label={t('Recharge amount')}
         value={state.amount}
         onChangeText={(amount) => update({ amount })}
         keyboardType="decimal-pad"
         prefix="₹ "
       />
       <View style={styles.actions}>
-        <Button variant="outlined" size="small" label="Detect" style={styles.action} disabled={locked} onPress={() => void detect()} />
-        <Button variant="outlined" size="small" label="Plans" style={styles.action} disabled={locked} onPress={() => fetchPlans()} />
+        <Button variant="outlined" size="small" label={t('Detect')} style={styles.action} disabled={locked} onPress={() => void detect()} />
+        <Button variant="outlined" size="small" label={t('Plans')} style={styles.action} disabled={locked} onPress={() => fetchPlans()} />
         <Button
           variant="outlined"
           size="small"
-          label="Offers"
+          label={t('Offers')}
           style={styles.action}
           disabled={locked}
           onPress={() => fetchPlans({ offers: true })}
         />
       </View>
       {state.plans.length > 0 ? (
-        <SectionTitle title="Available plans" subtitle="Tap a plan to select its amount" />
+        <SectionTitle title={t('Available plans')} subtitle={t('Tap a plan to select its amount')} />
       ) : null}
     </View>
   );
@@ -360,7 +362,7 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
       renderItem={({ item }) => <MobilePlanCard plan={item} onPick={(amount) => update({ amount })} />}
       ListHeaderComponent={form}
       ListFooterComponent={
-        <PayButton label="Recharge now" icon="flash" busy={state.busy} disabled={locked} onPress={() => void rechargeNow()} />
+        <PayButton label={t('Recharge now')} icon="flash" busy={state.busy} disabled={locked} onPress={() => void rechargeNow()} />
       }
       ItemSeparatorComponent={PlanGap}
       contentContainerStyle={styles.content}

@@ -1,5 +1,6 @@
 import { money, textOf, type JsonObject } from '../../../../core/utils/data-utils';
 import { PlanCard } from '../shared/plan-card';
+import { t } from '../../../../core/i18n';
 
 /** The first of the keys whose value is neither null nor missing. */
 function firstPresent(plan: JsonObject, keys: readonly string[]): unknown {
@@ -14,8 +15,8 @@ function firstPresent(plan: JsonObject, keys: readonly string[]): unknown {
 export function readMobilePlan(plan: JsonObject) {
   const amount = firstPresent(plan, ['recharge_amount', 'amount']);
   return {
-    title: textOf(firstPresent(plan, ['recharge_short_desc', 'description']), 'Recharge plan'),
-    validity: textOf(firstPresent(plan, ['recharge_validity', 'validity']), 'Validity varies'),
+    title: textOf(firstPresent(plan, ['recharge_short_desc', 'description']), t('Recharge plan')),
+    validity: textOf(firstPresent(plan, ['recharge_validity', 'validity']), t('Validity varies')),
     type: textOf(firstPresent(plan, ['recharge_type', 'category', 'type'])),
     description: textOf(plan['recharge_long_desc']),
     amount: money(amount),

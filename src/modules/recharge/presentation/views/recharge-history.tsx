@@ -17,6 +17,7 @@ import { messageOf } from '../shared/answer-message';
 import { UtilityHeader } from '../shared/balance-header';
 import { historyReceiptText } from '../receipt/utility-receipt';
 import { canRepeat } from '../repeat/repeat-request';
+import { useT } from '../../../../core/i18n';
 
 /** The icon of a transaction's service; the server's service names are lower case. */
 function serviceIcon(serviceType: string): string {
@@ -40,13 +41,14 @@ export interface RechargeHistoryProps {
 
 /** The member's utility transactions as the tab loaded them, with a status re-check for open ones. */
 export function RechargeHistory({ repository, items, bonus, recharge, reload, onRepeat }: RechargeHistoryProps) {
+  const t = useT();
   const isMounted = useMounted();
 
   // No busy state: each tap is its own check and each success its own reload.
   const checkStatus = async (item: JsonObject) => {
     try {
       const answer = await repository.status(integerOf(item['id']));
-      if (isMounted()) showMessage(messageOf(answer, 'Status updated.'));
+      if (isMounted()) showMessage(messageOf(answer, t('Status updated.')));
       await reload();
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
@@ -61,14 +63,14 @@ export function RechargeHistory({ repository, items, bonus, recharge, reload, on
       contentContainerStyle={styles.content}
       ListHeaderComponent={
         <View style={styles.header}>
-          <UtilityHeader title="Recharge History" bonus={bonus} recharge={recharge} icon="history" />
+          <UtilityHeader title={t('Recharge History')} bonus={bonus} recharge={recharge} icon="history" />
         </View>
       }
       ListEmptyComponent={
         <Card radius={16} padding={14}>
           <EmptyView
-            title="No recharge transactions"
-            message="Mobile, DTH and bill transactions will appear here."
+            title={t('No recharge transactions')}
+            message={t('Mobile, DTH and bill transactions will appear here.')}
             icon="inbox-outline"
           />
         </Card>
@@ -94,6 +96,7 @@ function TransactionCard({
   onCheck: () => void;
   onRepeat: (() => void) | undefined;
 }) {
+  const t = useT();
   const serviceType = textOf(item['service_type']);
   const status = textOf(item['status']);
   const bonusAmount = numberOf(item['bonus_amount']);
@@ -120,7 +123,7 @@ function TransactionCard({
       {OPEN_STATUSES.has(status) ? (
         <>
           <Divider style={styles.divider} />
-          <Button variant="outlined" label="Check latest status" onPress={onCheck} />
+          <Button variant="outlined" label={t('Check latest status')} onPress={onCheck} />
         </>
       ) : null}
       {bonusAmount > 0 ? (
@@ -128,9 +131,9 @@ function TransactionCard({
           <Divider style={styles.divider} />
           <View style={styles.split}>
             <Text variant="regular12" style={styles.splitText}>
-              {`Bonus ${money(item['bonus_percent']).slice(1)}%: ${money(bonusAmount)}`}
+              {t('Bonus {percent}%: {amount}', { percent: money(item['bonus_percent']).slice(1), amount: money(bonusAmount) })}
             </Text>
-            <Text variant="regular12" style={styles.splitText}>{`Recharge: ${money(item['recharge_amount'])}`}</Text>
+            <Text variant="regular12" style={styles.splitText}>{t('Recharge: {amount}', { amount: money(item['recharge_amount']) })}</Text>
           </View>
         </>
       ) : null}
@@ -139,16 +142,16 @@ function TransactionCard({
         <Button
           variant="text"
           size="small"
-          label="Share receipt"
-          accessibilityHint={`Shares the receipt of ${textOf(item['number'])}`}
+          label={t('Share receipt')}
+          accessibilityHint={t('Shares the receipt of {what}', { what: textOf(item['number']) })}
           onPress={() => void shareReceipt(historyReceiptText(item))}
         />
         {onRepeat !== undefined ? (
           <Button
             variant="text"
             size="small"
-            label="Repeat"
-            accessibilityHint={`Fills in ${textOf(item['number'])} again to pay`}
+            label={t('Repeat')}
+            accessibilityHint={t('Fills in {number} again to pay', { number: textOf(item['number']) })}
             onPress={onRepeat}
           />
         ) : null}
