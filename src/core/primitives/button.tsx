@@ -163,7 +163,8 @@ export function Button({
         >
           {hoverLayer(state, look.content)}
           {busy ? (
-            <ActivityIndicator size={Tokens.controlIcon} color={look.content} style={leadStyle} />
+            // Decoration: the button itself is read out as busy.
+            <ActivityIndicator size={Tokens.controlIcon} color={look.content} style={leadStyle} accessible={false} aria-hidden />
           ) : icon !== undefined ? (
             <View style={leadStyle}>
               <AppIcon name={icon} size={Tokens.controlIcon} color={look.content} />
