@@ -116,7 +116,8 @@ export function Button({
   const radius = size === 'small' ? Radius.full : Radius.lg;
   const outset = touchOutset(height);
   const flat = StyleSheet.flatten(style) ?? {};
-  const { backgroundColor: fill, ...placement } = flat;
+  // The size sets the shape: a radius given in `style` is not taken.
+  const { backgroundColor: fill, borderRadius: _shape, ...placement } = flat;
   const labelStyle = [
     styles.label,
     size === 'large' ? styles.labelLarge : null,
