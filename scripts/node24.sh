@@ -6,11 +6,10 @@
 # The version comes from .nvmrc. The registry serves Node itself as the
 # package node-<os>-<arch>; `npm pack` fetches it with the npm already here,
 # and it is unpacked once into ${DUVRA_NODE_CACHE:-~/.cache/duvra-node}.
-# npm_config_nodedir then points native builds (node-gyp) at that Node's own
-# headers, so addons are built for the Node that loads them.
+# Nothing in the project is built against Node's headers, so only PATH changes.
 
 duvra_node24() {
-  local root want major found minor prefix os arch pkg cache dir tmp tarball
+  local root want major found minor os arch pkg cache dir tmp tarball
   root="$(cd "$(dirname "${BASH_SOURCE[0]:-${(%):-%x}}")/.." && pwd)" || return 1
   want="$(tr -d ' \t\r\nv' <"$root/.nvmrc")"
   major="${want%%.*}"
@@ -19,13 +18,6 @@ duvra_node24() {
   found="$(node --version 2>/dev/null | sed 's/^v//')"
   minor="$(echo "$found" | cut -d. -f2)"
   if [ -n "$found" ] && { [ "${found%%.*}" -gt "$major" ] || { [ "${found%%.*}" -eq "$major" ] && [ "$minor" -ge 3 ]; }; } 2>/dev/null; then
-    # Native builds take the headers installed beside this Node, where there
-    # are some, rather than whatever an npm setting names.
-    prefix="$(cd "$(dirname "$(command -v node)")/.." && pwd)"
-    if [ -f "$prefix/include/node/node_version.h" ]; then
-      npm_config_nodedir="$prefix"
-      export npm_config_nodedir
-    fi
     echo "node24: using Node $found from PATH ($(command -v node))"
     return 0
   fi
@@ -65,8 +57,7 @@ duvra_node24() {
   fi
 
   PATH="$dir/package/bin:$PATH"
-  npm_config_nodedir="$dir/package"
-  export PATH npm_config_nodedir
+  export PATH
   hash -r 2>/dev/null
   echo "node24: using Node $(node --version | sed 's/^v//') from $dir/package/bin"
 }
