@@ -17,6 +17,7 @@ import type { RouteSettings } from './routes/route-table';
 import { navigationRef } from './routes/system-back';
 import { loadWebFonts, Palette, TypeRoles } from '../core/theme';
 import { AppTheme } from './theme/app-theme';
+import { t } from '../core/i18n';
 
 const Stack = createPageStack<StackParams>();
 
@@ -62,7 +63,7 @@ export function AppShell({
               headerShown: true,
               title: route.params.title,
               // Announced as "Go back" rather than the name of the screen below.
-              headerBackTitle: 'Back',
+              headerBackTitle: t('Back'),
               headerShadowVisible: false,
               headerStyle: { backgroundColor: Palette.white },
               headerTintColor: Palette.ink,

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette, Space } from '../theme';
 import { IconButton } from './icon-button';
 import { Text } from './text';
+import { useT } from '../i18n';
 
 export interface AppBarProps {
   /** The page's name, read out as its heading. */
@@ -23,7 +24,8 @@ const centred = Platform.OS === 'ios';
  * and the page's title over a hairline. It reaches under the status bar and
  * keeps its content clear of the notch and the rounded corners.
  */
-export function AppBar({ title, onBack, backLabel = 'Back' }: AppBarProps) {
+export function AppBar({ title, onBack, backLabel }: AppBarProps) {
+  const t = useT();
   const { top, left, right } = useSafeAreaInsets();
   return (
     <View testID="app-bar" role="banner" style={[styles.root, { paddingTop: top, paddingHorizontal: Math.max(left, right) }]}>
@@ -31,7 +33,7 @@ export function AppBar({ title, onBack, backLabel = 'Back' }: AppBarProps) {
         {onBack !== undefined ? (
           <IconButton
             icon={centred ? 'chevron-left' : 'arrow-left'}
-            accessibilityLabel={backLabel}
+            accessibilityLabel={backLabel ?? t('Back')}
             onPress={onBack}
             color={Palette.ink}
           />
