@@ -210,6 +210,25 @@ describe('a screen drawn after the load sent ahead of it was answered', () => {
   });
 });
 
+test.each([
+  ['failed', () => Promise.reject(new ApiException('Server down.')), 'error view: Server down.'],
+  ['answered', () => Promise.resolve(7), 'content 7'],
+])('a screen drawn after the load sent ahead of it had %s shows that outcome at once', async (_case, sent, expected) => {
+  const loads = new ScreenLoads();
+  loads.prefetch('summary', sent);
+  await act(async () => loads.settled());
+  const load = jest.fn(() => Promise.resolve(8));
+  // With state of its own beside the data, the screen takes the answer through its first load.
+  render(
+    <ScreenLoadsProvider value={loads}>
+      <Screen load={load} options={{ key: 'summary', onLoaded: () => undefined }} />
+    </ScreenLoadsProvider>,
+  );
+  await act(async () => undefined);
+  expect(shown()).toBe(expected);
+  expect(load).not.toHaveBeenCalled();
+});
+
 test('a drawn screen reloads when its key is invalidated, and no longer once it is gone', async () => {
   const loads = new ScreenLoads();
   let sent = 0;
