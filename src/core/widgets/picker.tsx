@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type PressableProps, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { MIN_TOUCH, Palette, Radius, Space, withOpacity } from '../theme';
 import { AppIcon } from '../primitives/app-icon';
 import { Text } from '../primitives/text';
@@ -13,6 +14,7 @@ import { Text } from '../primitives/text';
  * (`PickerMenu`), each entry drawn as a `PickerEntry`.
  */
 export function PickerFace({ label, shown, open = false, inactive = false }: { label: string; shown: string | undefined; open?: boolean; inactive?: boolean }) {
+  const t = useT();
   return (
     <View style={[styles.field, open ? styles.fieldOpen : null, inactive ? styles.fieldOff : null]}>
       <View style={styles.fieldText}>
@@ -20,7 +22,7 @@ export function PickerFace({ label, shown, open = false, inactive = false }: { l
           {label}
         </Text>
         <Text variant={shown !== undefined ? 'medium15' : 'regular15'} style={[styles.value, shown !== undefined ? null : styles.placeholder]} numberOfLines={1} ellipsizeMode="tail">
-          {shown ?? 'Select'}
+          {shown ?? t('Select')}
         </Text>
       </View>
       <AppIcon name={open ? 'menu-up' : 'menu-down'} size={22} color={inactive ? Palette.border : Palette.muted} />
