@@ -18,7 +18,7 @@ import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-n
 
 import { hoverLayer, pressLayer } from '../../core/primitives/overlay';
 import { Text } from '../../core/primitives/text';
-import { MIN_TOUCH, Palette, type PressState } from '../../core/theme';
+import { MIN_TOUCH, Palette, type PressState, Space } from '../../core/theme';
 import { AppIcon } from '../../core/ui/app-icon';
 import { useT } from '../../core/i18n';
 
@@ -113,12 +113,12 @@ const styles = StyleSheet.create({
   back: {
     width: MIN_TOUCH,
     height: MIN_TOUCH,
-    marginHorizontal: 2,
+    marginHorizontal: Space.xxs,
     borderRadius: MIN_TOUCH / 2,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  title: { flex: 1, marginHorizontal: 16, fontSize: 18, fontWeight: '500', color: Palette.ink },
-  titleAfterBack: { marginLeft: 4 },
+  title: { flex: 1, marginHorizontal: Space.lg, fontSize: 18, fontWeight: '500', color: Palette.ink },
+  titleAfterBack: { marginLeft: Space.xs },
 });

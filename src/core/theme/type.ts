@@ -39,13 +39,6 @@ const purposeRoles = {
   brandTaglineCompact: { fontFamily: AppFonts.bold, fontSize: 9 },
 } satisfies Record<string, TextStyle>;
 
-// Sizes still drawn off the scale where the screen that shows them has not
-// taken a step of it yet (a figure of the plans page, the member's name on More).
-const pendingRoles = {
-  black17: { fontFamily: AppFonts.black, fontSize: 17 },
-  black24: { fontFamily: AppFonts.black, fontSize: 24 },
-} satisfies Record<string, TextStyle>;
-
 function scaleRoles(): Record<ScaleRole, TextStyle> {
   const roles: Partial<Record<ScaleRole, TextStyle>> = {};
   for (const [weight, fontFamily] of Object.entries(FontWeights) as [FontWeight, string][]) {
@@ -55,6 +48,6 @@ function scaleRoles(): Record<ScaleRole, TextStyle> {
 }
 
 /** Every role a text may be drawn in (through the `Text` primitive). */
-export const TypeRoles = StyleSheet.create({ ...scaleRoles(), ...pendingRoles, ...purposeRoles });
+export const TypeRoles = StyleSheet.create({ ...scaleRoles(), ...purposeRoles });
 
 export type TypeRole = keyof typeof TypeRoles;

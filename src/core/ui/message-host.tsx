@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, type LayoutChangeEvent, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Palette } from '../theme';
+import { Palette, Space } from '../theme';
 import { Button } from '../primitives/button';
 import { keptBands, messageLift, watchKept, type Band } from '../primitives/keep-clear';
 import { Snackbar } from '../primitives/snackbar';
@@ -182,5 +182,5 @@ const styles = StyleSheet.create({
   text: { letterSpacing: 0.25, color: Palette.white, textAlign: 'left', writingDirection: 'ltr' },
   bottom: { bottom: BOTTOM },
   top: { top: 8, bottom: undefined },
-  actionRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 2, marginBottom: -10, marginRight: -10 },
+  actionRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Space.xxs, marginBottom: -Space.md, marginRight: -Space.md },
 });

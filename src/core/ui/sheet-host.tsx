@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette, withOpacity } from '../theme';
+import { Palette, Space, withOpacity } from '../theme';
 import { clearMessage, MessageHost } from './message-host';
 import { PrivacyCover } from './privacy-cover';
 import { useT } from '../i18n';
@@ -212,7 +212,7 @@ export function SheetHost() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   sheetAlign: { justifyContent: 'flex-end' },
-  dialogAlign: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+  dialogAlign: { justifyContent: 'center', alignItems: 'center', padding: Space.xxl },
   backdrop: { backgroundColor: withOpacity(Palette.heroFrom, 0.45) },
   sheet: {
     backgroundColor: Palette.white,

@@ -3,7 +3,7 @@ import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Text } from '../primitives/text';
-import { Gradients, Palette, withOpacity } from '../theme';
+import { Gradients, Palette, Space, withOpacity } from '../theme';
 import { Button } from '../primitives/button';
 import { Pill } from '../primitives/pill';
 import { AppIcon } from '../primitives/app-icon';
@@ -118,24 +118,24 @@ export const WalletHero = memo(
 );
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12, minHeight: 220 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxl, gap: Space.md, minHeight: 220 },
   centeredText: { textAlign: 'center' },
-  retry: { marginTop: 4 },
+  retry: { marginTop: Space.xs },
   emptyTitle: { color: Palette.ink, textAlign: 'center' },
-  sectionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
   sectionText: { flex: 1 },
-  hero: { borderRadius: 24, padding: 20 },
+  hero: { borderRadius: 24, padding: Space.xl },
   heroLabel: { letterSpacing: 1.2, color: Palette.heroLabel },
-  heroTotal: { color: Palette.white, marginTop: 6, marginBottom: 16 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  heroTotal: { color: Palette.white, marginTop: Space.sm, marginBottom: Space.lg },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.md },
   tile: {
     flexBasis: '47%',
     flexGrow: 1,
     backgroundColor: withOpacity(Palette.white, 0.1),
     borderRadius: 14,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
+    paddingVertical: Space.md,
+    paddingHorizontal: Space.md,
   },
   tileLabel: { color: Palette.heroLabel },
-  tileValue: { color: Palette.white, marginTop: 2 },
+  tileValue: { color: Palette.white, marginTop: Space.xxs },
 });

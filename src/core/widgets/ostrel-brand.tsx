@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Palette } from '../theme';
+import { Palette, Space } from '../theme';
 import { Text } from '../primitives/text';
 
 const logo = require('../../../assets/images/duvra-logo.jpeg') as number;
@@ -28,7 +28,7 @@ export function OstrelBrand({ compact = false, onDark = false }: { compact?: boo
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   tile: { backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  words: { marginLeft: 10, alignItems: 'flex-start' },
+  words: { marginLeft: Space.md, alignItems: 'flex-start' },
   name: { letterSpacing: 1 },
   tagline: { letterSpacing: 2 },
 });

@@ -10,6 +10,7 @@ import { useAction } from '../../../core/ui/use-action';
 import { useMounted } from '../../../core/ui/use-mounted';
 import { changeAppLockSetting, useAppLockSetting } from '../app-lock-setting-store';
 import { msg, useT } from '../../../core/i18n';
+import { Space } from '../../../core/theme';
 
 const LABEL = msg('Unlock with fingerprint, face or screen lock');
 
@@ -57,7 +58,7 @@ export function AppLockCard() {
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  card: { gap: Space.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
   label: { flex: 1 },
 });

@@ -5,7 +5,7 @@ import { useAppNavigation } from '../../../core/navigation';
 import { passDeviceLock } from '../../../core/platform/device-lock';
 import { Button } from '../../../core/primitives/button';
 import { Text } from '../../../core/primitives/text';
-import { Palette } from '../../../core/theme';
+import { Palette, Space } from '../../../core/theme';
 import { useAction } from '../../../core/ui/use-action';
 import { useMounted } from '../../../core/ui/use-mounted';
 import { OstrelBrand } from '../../../core/widgets/ostrel-brand';
@@ -119,8 +119,8 @@ export function LockScreen({
 
 // The splash's colour and mark: the lock is the app's own first screen again.
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.heroFrom, justifyContent: 'center', padding: 32 },
-  body: { alignItems: 'center', gap: 18 },
-  title: { color: Palette.white, marginTop: 12 },
-  unlock: { alignSelf: 'stretch', marginTop: 8 },
+  page: { flex: 1, backgroundColor: Palette.heroFrom, justifyContent: 'center', padding: Space.xxxl },
+  body: { alignItems: 'center', gap: Space.xl },
+  title: { color: Palette.white, marginTop: Space.md },
+  unlock: { alignSelf: 'stretch', marginTop: Space.sm },
 });

@@ -3,7 +3,7 @@ import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../../../core/navigation';
-import { Palette } from '../../../../core/theme';
+import { Palette, Space } from '../../../../core/theme';
 import { AppBar } from '../../../../core/primitives/app-bar';
 import { Button } from '../../../../core/primitives/button';
 import { Text } from '../../../../core/primitives/text';
@@ -240,9 +240,9 @@ export function FreeRegistrationScreen({ authRepository }: { authRepository: Aut
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   scroll: { flexGrow: 1 },
-  column: { width: '100%', maxWidth: 560, alignSelf: 'center', padding: 20, gap: 16 },
-  group: { gap: 6 },
+  column: { width: '100%', maxWidth: 560, alignSelf: 'center', padding: Space.xl, gap: Space.lg },
+  group: { gap: Space.sm },
   startAgain: { alignSelf: 'flex-start' },
-  agree: { paddingHorizontal: 0, paddingVertical: 4 },
+  agree: { paddingHorizontal: 0, paddingVertical: Space.xs },
   error: { color: Palette.error, lineHeight: 18 },
 });

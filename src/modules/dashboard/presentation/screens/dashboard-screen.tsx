@@ -4,7 +4,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { preloadParts } from '../../on-demand-parts';
 import { Text } from '../../../../core/primitives/text';
-import { Palette, withOpacity } from '../../../../core/theme';
+import { Palette, Space, withOpacity } from '../../../../core/theme';
 import { bootSplashShown, whenRevealed } from '../../../../core/platform/boot-splash';
 import { AppIcon, type AppIconName } from '../../../../core/ui/app-icon';
 import { clearMessage } from '../../../../core/ui/message-host';
@@ -334,7 +334,7 @@ export function DashboardScreen({ authRepository, session }: { authRepository: A
         </View>
       </ScreenLoadsProvider>
       <View role="navigation">
-        <View style={[styles.bar, { paddingBottom: 10 + bottomInset }]} accessibilityRole="tablist">
+        <View style={[styles.bar, { paddingBottom: Space.md + bottomInset }]} accessibilityRole="tablist">
           {TABS.map((item, position) => {
             const selected = position === index;
             return (
@@ -391,12 +391,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Palette.white,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.border,
   },
-  divider: { width: 1, height: 28, backgroundColor: Palette.border, marginHorizontal: 14 },
+  divider: { width: 1, height: 28, backgroundColor: Palette.border, marginHorizontal: Space.lg },
   title: { flex: 1, color: Palette.ink },
   body: { flex: 1 },
   bar: {
@@ -404,9 +404,9 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Palette.border,
-    paddingTop: 8,
+    paddingTop: Space.sm,
   },
-  barItem: { flex: 1, alignItems: 'center', gap: 4, minHeight: 48 },
+  barItem: { flex: 1, alignItems: 'center', gap: Space.xs, minHeight: 48 },
   indicator: { width: 60, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   indicatorOn: { backgroundColor: withOpacity(Palette.primary, 0.12) },
 });

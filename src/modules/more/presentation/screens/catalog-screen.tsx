@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Palette } from '../../../../core/theme';
+import { Palette, Space } from '../../../../core/theme';
 import { Segmented } from '../../../../core/primitives';
 import { Button } from '../../../../core/primitives/button';
 import { Text } from '../../../../core/primitives/text';
@@ -105,13 +105,13 @@ function Separator() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   flex: { flex: 1 },
-  toggle: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
-  list: { padding: 16, paddingBottom: 32, flexGrow: 1 },
+  toggle: { paddingHorizontal: Space.lg, paddingTop: Space.md, paddingBottom: Space.xs },
+  list: { padding: Space.lg, paddingBottom: Space.xxxl, flexGrow: 1 },
   card: { ...cardStyle },
-  item: { padding: 16, gap: 8 },
-  itemHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  item: { padding: Space.lg, gap: Space.sm },
+  itemHead: { flexDirection: 'row', alignItems: 'flex-start', gap: Space.md },
   name: { flex: 1, color: Palette.ink },
   price: { color: Palette.primary },
-  button: { borderRadius: 12, marginTop: 4, alignSelf: 'stretch' },
+  button: { borderRadius: 12, marginTop: Space.xs, alignSelf: 'stretch' },
   separator: { height: 12 },
 });

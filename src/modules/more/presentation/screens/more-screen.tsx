@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../../../core/navigation';
 import { Text } from '../../../../core/primitives/text';
-import { Palette, withOpacity } from '../../../../core/theme';
+import { Palette, Space, withOpacity } from '../../../../core/theme';
 import { Avatar } from '../../../../core/primitives/avatar';
 import { Button } from '../../../../core/primitives/button';
 import { Card } from '../../../../core/primitives/card';
@@ -94,7 +94,7 @@ export function MoreScreen({ userRepository, authRepository, session }: MoreScre
       <Card padding={16} style={styles.member}>
         <Avatar size="large" label={initialOf(name)} color={Palette.white} containerColor={Palette.primary} />
         <View style={styles.flex}>
-          <Text variant="black17" style={styles.memberName} numberOfLines={1}>
+          <Text variant="black18" style={styles.memberName} numberOfLines={1}>
             {name}
           </Text>
           <Text variant="bodyMedium" numberOfLines={1}>
@@ -134,9 +134,9 @@ function MoreTile({ entry, onPress }: { entry: MoreEntry; onPress: () => void })
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
-  content: { padding: 16, gap: 12, paddingBottom: 32 },
+  content: { padding: Space.lg, gap: Space.md, paddingBottom: Space.xxxl },
   flex: { flex: 1 },
-  member: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  member: { flexDirection: 'row', alignItems: 'center', gap: Space.lg },
   memberName: { color: Palette.ink },
   tileIcon: {
     width: 42,
@@ -146,5 +146,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: withOpacity(Palette.primary, 0.1),
   },
-  signOut: { marginTop: 8, backgroundColor: Palette.white },
+  signOut: { marginTop: Space.sm, backgroundColor: Palette.white },
 });

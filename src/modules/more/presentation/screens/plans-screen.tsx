@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Palette } from '../../../../core/theme';
+import { Palette, Space } from '../../../../core/theme';
 import { Button } from '../../../../core/primitives/button';
 import { Text } from '../../../../core/primitives/text';
 import { showMessage } from '../../../../core/ui/message-host';
@@ -110,7 +110,7 @@ function PlanCard({
         </Text>
         {plan.current ? <StatusPill status="current" /> : null}
       </View>
-      <Text variant="black24" style={styles.price}>{plan.price}</Text>
+      <Text variant="black22" style={styles.price}>{plan.price}</Text>
       <Text variant="bodyMedium">{plan.generationLine}</Text>
       {plan.description !== '' ? <Text variant="bodyMedium" style={styles.description}>{plan.description}</Text> : null}
       {plan.benefits.map((benefit, index) => (
@@ -143,19 +143,19 @@ function Separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
-  content: { padding: 16, paddingBottom: 32 },
-  header: { marginBottom: 12 },
+  content: { padding: Space.lg, paddingBottom: Space.xxxl },
+  header: { marginBottom: Space.md },
   card: { ...cardStyle },
   flex: { flex: 1 },
-  wallet: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  wallet: { flexDirection: 'row', alignItems: 'center', gap: Space.md, padding: Space.lg },
   walletTitle: { flex: 1, color: Palette.ink },
   walletAmount: { color: Palette.ink, flexShrink: 1 },
-  plan: { padding: 16, gap: 8 },
-  planHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  plan: { padding: Space.lg, gap: Space.sm },
+  planHead: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
   price: { color: Palette.primary },
   description: { color: Palette.ink },
-  benefit: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  benefit: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
   benefitText: { flex: 1, color: Palette.ink },
-  button: { marginTop: 4 },
+  button: { marginTop: Space.xs },
   separator: { height: 12 },
 });

@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
-import { Palette, withOpacity } from '../../../../core/theme';
+import { Palette, Space, withOpacity } from '../../../../core/theme';
 import { Button } from '../../../../core/primitives/button';
 import { Text } from '../../../../core/primitives/text';
 import { TextField, type TextFieldProps } from '../../../../core/primitives/text-field';
@@ -186,15 +186,15 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
-  content: { padding: 16, paddingBottom: 40 },
+  content: { padding: Space.lg, paddingBottom: Space.huge },
   flex: { flex: 1 },
-  header: { gap: 14 },
-  footer: { gap: 14 },
+  header: { gap: Space.lg },
+  footer: { gap: Space.lg },
   card: { ...cardStyle },
-  identity: { padding: 16, gap: 4 },
+  identity: { padding: Space.lg, gap: Space.xs },
   email: { color: Palette.ink },
-  mpin: { gap: 12, padding: 16 },
-  mpinHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  mpin: { gap: Space.md, padding: Space.lg },
+  mpinHead: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
   mpinIcon: {
     width: 42,
     height: 42,
@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(Palette.primary, 0.1),
   },
   mpinTitle: { color: Palette.ink },
-  form: { padding: 16, gap: 12 },
-  formHeading: { letterSpacing: 1.2, color: Palette.muted, marginTop: 4 },
-  button: { marginTop: 4 },
+  form: { padding: Space.lg, gap: Space.md },
+  formHeading: { letterSpacing: 1.2, color: Palette.muted, marginTop: Space.xs },
+  button: { marginTop: Space.xs },
 });

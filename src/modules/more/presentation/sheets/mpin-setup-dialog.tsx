@@ -11,6 +11,7 @@ import { withoutSpaces } from '../../../../core/utils/typed-text';
 import { type UserRepository, mpinBody, mpinFieldsValid, type MpinFields } from '../../../user';
 import { useCaptureGuard } from '../../../../core/platform/capture-guard';
 import { useT } from '../../../../core/i18n';
+import { Space } from '../../../../core/theme';
 
 const pinProps: Partial<TextFieldProps> = {
   secureTextEntry: true,
@@ -72,5 +73,5 @@ export function MpinSetupDialog({ userRepository, mpinSet }: { userRepository: U
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 24, gap: 12 },
+  body: { padding: Space.xxl, gap: Space.md },
 });

@@ -9,6 +9,7 @@ import { useAction } from '../../../../core/ui/use-action';
 import { type CatalogItemView, type UserRepository, QUANTITIES, purchaseBody } from '../../../user';
 import { QuantitySelect } from '../widgets/quantity-select';
 import { useT } from '../../../../core/i18n';
+import { Space } from '../../../../core/theme';
 
 /** Orders one catalogue item from the Main wallet; closes with true once the order is placed. */
 export function PurchaseSheet({
@@ -54,5 +55,5 @@ export function PurchaseSheet({
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 20, paddingBottom: 28, gap: 14 },
+  body: { padding: Space.xl, paddingBottom: Space.xxxl, gap: Space.lg },
 });

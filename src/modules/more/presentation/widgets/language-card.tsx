@@ -4,6 +4,7 @@ import { useT } from '../../../../core/i18n';
 import { Card } from '../../../../core/primitives/card';
 import { Text } from '../../../../core/primitives/text';
 import { LanguageSegments } from '../../../../core/widgets/language-choice';
+import { Space } from '../../../../core/theme';
 
 /** The profile's "Language" card: English or Hindi, applied at once and kept on this device. */
 export function LanguageCard() {
@@ -19,5 +20,5 @@ export function LanguageCard() {
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 12 },
+  card: { gap: Space.md },
 });

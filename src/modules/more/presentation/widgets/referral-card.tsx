@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Palette, withOpacity } from '../../../../core/theme';
+import { Palette, Space, withOpacity } from '../../../../core/theme';
 import { Button } from '../../../../core/primitives/button';
 import { Text } from '../../../../core/primitives/text';
 import { AppIcon } from '../../../../core/ui/app-icon';
@@ -90,29 +90,29 @@ const styles = StyleSheet.create({
     borderColor: cardStyle.borderColor,
     borderLeftWidth: 1,
     borderRightWidth: 1,
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.lg,
   },
   top: {
     borderTopWidth: 1,
     borderTopLeftRadius: cardStyle.borderRadius,
     borderTopRightRadius: cardStyle.borderRadius,
-    paddingTop: 16,
-    paddingBottom: 6,
-    gap: 8,
+    paddingTop: Space.lg,
+    paddingBottom: Space.sm,
+    gap: Space.sm,
   },
   bottom: {
     borderBottomWidth: 1,
     borderBottomLeftRadius: cardStyle.borderRadius,
     borderBottomRightRadius: cardStyle.borderRadius,
-    paddingTop: 4,
-    paddingBottom: 14,
-    gap: 6,
+    paddingTop: Space.xs,
+    paddingBottom: Space.lg,
+    gap: Space.sm,
   },
   heading: { letterSpacing: 1.2, color: Palette.muted },
   link: { color: Palette.primary },
   copy: { alignSelf: 'flex-start', borderRadius: 12 },
-  count: { color: Palette.ink, marginTop: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  count: { color: Palette.ink, marginTop: Space.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space.md, paddingVertical: Space.sm },
   avatar: {
     width: 36,
     height: 36,

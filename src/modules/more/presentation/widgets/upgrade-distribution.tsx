@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Palette, withOpacity } from '../../../../core/theme';
+import { Palette, Space, withOpacity } from '../../../../core/theme';
 import { Text } from '../../../../core/primitives/text';
 import type { DistributionView } from '../../../user';
 import { useT } from '../../../../core/i18n';
@@ -28,12 +28,12 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(Palette.primary, 0.22),
     borderWidth: 1,
     borderRadius: 14,
-    padding: 12,
-    gap: 4,
+    padding: Space.md,
+    gap: Space.xs,
   },
-  heading: { letterSpacing: 1.2, color: Palette.primary, marginBottom: 4 },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  heading: { letterSpacing: 1.2, color: Palette.primary, marginBottom: Space.xs },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Space.md },
   label: { flex: 1, color: Palette.muted },
   amount: { color: Palette.primary },
-  note: { color: Palette.muted, marginTop: 4 },
+  note: { color: Palette.muted, marginTop: Space.xs },
 });

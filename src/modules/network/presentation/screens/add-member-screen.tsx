@@ -3,7 +3,7 @@ import { useLayoutEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { usePage } from '../../../../core/navigation';
-import { Palette } from '../../../../core/theme';
+import { Palette, Space } from '../../../../core/theme';
 import { Button } from '../../../../core/primitives/button';
 import { TextField, type TextFieldProps } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
@@ -112,6 +112,6 @@ export function AddMemberScreen({ userRepository }: { userRepository: UserReposi
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
-  content: { padding: 16, gap: 12, paddingBottom: 40 },
-  consent: { paddingHorizontal: 0, paddingVertical: 2 },
+  content: { padding: Space.lg, gap: Space.md, paddingBottom: Space.huge },
+  consent: { paddingHorizontal: 0, paddingVertical: Space.xxs },
 });

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../../../core/navigation';
-import { Palette } from '../../../../core/theme';
+import { Palette, Space } from '../../../../core/theme';
 import { Card } from '../../../../core/primitives/card';
 import { IconButton } from '../../../../core/primitives/icon-button';
 import { Segmented } from '../../../../core/primitives/segmented';
@@ -124,11 +124,11 @@ function Separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
-  content: { padding: 16, paddingBottom: 32, flexGrow: 1 },
-  header: { gap: 14, marginBottom: 14 },
+  content: { padding: Space.lg, paddingBottom: Space.xxxl, flexGrow: 1 },
+  header: { gap: Space.lg, marginBottom: Space.lg },
   separator: { height: 10 },
   level: {
     letterSpacing: 1.4,
     color: Palette.primary,
-    marginTop: 8 },
+    marginTop: Space.sm },
 });

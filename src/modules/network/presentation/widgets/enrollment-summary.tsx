@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Palette } from '../../../../core/theme';
+import { Palette, Space } from '../../../../core/theme';
 import { Divider } from '../../../../core/primitives/divider';
 import { Text } from '../../../../core/primitives/text';
 import { AppIcon } from '../../../../core/ui/app-icon';
@@ -59,15 +59,15 @@ function SummaryLine({ line }: { line: SummaryLineView }) {
 }
 
 const styles = StyleSheet.create({
-  card: { ...cardStyle, padding: 16 },
-  pending: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  card: { ...cardStyle, padding: Space.lg },
+  pending: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
   flex: { flex: 1 },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
   header: { flex: 1, color: Palette.ink },
-  divider: { marginVertical: 10 },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 4 },
+  divider: { marginVertical: Space.md },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Space.md, paddingVertical: Space.xs },
   lineLabel: { flex: 1, color: Palette.muted },
   lineAmount: { color: Palette.ink },
-  note: { color: Palette.muted, marginTop: 6 },
-  wallet: { marginTop: 10 },
+  note: { color: Palette.muted, marginTop: Space.sm },
+  wallet: { marginTop: Space.md },
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../../../core/navigation';
-import { loadWebFonts } from '../../../../core/theme';
+import { loadWebFonts, Space } from '../../../../core/theme';
 import { Text } from '../../../../core/primitives/text';
 import { bootSplashShown, splashShownForMs } from '../../../../core/platform/boot-splash';
 import { perfMark } from '../../../../core/platform/perf-mark';
@@ -109,13 +109,13 @@ export function SplashScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: look.background, overflow: 'hidden' },
-  column: { flex: 1, alignItems: 'center', paddingHorizontal: 28, paddingBottom: 36 },
+  column: { flex: 1, alignItems: 'center', paddingHorizontal: Space.xxxl, paddingBottom: Space.huge },
   flex: { flex: 1 },
   headline: {
-    marginTop: 28,
+    marginTop: Space.xxxl,
     lineHeight: 32,
     color: look.headline.color,
     textAlign: 'center' },
-  lead: { marginTop: 10, lineHeight: 22, color: look.lead.color, textAlign: 'center', maxWidth: 320 },
-  footer: { marginTop: 14, letterSpacing: 2, color: look.footer.color },
+  lead: { marginTop: Space.md, lineHeight: 22, color: look.lead.color, textAlign: 'center', maxWidth: 320 },
+  footer: { marginTop: Space.lg, letterSpacing: 2, color: look.footer.color },
 });

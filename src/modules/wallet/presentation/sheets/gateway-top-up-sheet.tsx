@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette, withOpacity } from '../../../../core/theme';
+import { Palette, Space, withOpacity } from '../../../../core/theme';
 import { Text } from '../../../../core/primitives/text';
 import { ExternalUrlLauncher } from '../../../../core/platform/external-url-launcher';
 import type { PreparedLaunch } from '../../../../core/platform/prepared-launch';
@@ -160,8 +160,8 @@ const styles = StyleSheet.create({
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    padding: 12,
+    gap: Space.md,
+    padding: Space.md,
     borderRadius: 14,
     backgroundColor: withOpacity(Palette.primary, 0.08),
   },
