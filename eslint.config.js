@@ -183,7 +183,7 @@ module.exports = defineConfig([
   {
     // The contract's schemas are the server's to validate with: the app takes their types only
     // (`import type`), so nothing of the schema library enters the app's bundle.
-    files: ['src/**/*.ts', 'src/**/*.tsx', 'src/**/*.js'],
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/contract/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
