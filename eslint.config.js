@@ -108,6 +108,10 @@ const textLiterals = [
     selector: `JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > Literal[value=/[A-Z][a-z]/]`,
     message: "Each text of a choice takes t('…').",
   },
+  {
+    selector: `JSXAttribute ObjectExpression > Property[key.name=/^(label|busyLabel|title|subtitle|message)$/] > Literal[value=/[A-Z][a-z]/]`,
+    message: "A text handed to a component takes t('…').",
+  },
 ];
 // Files whose texts are still English only: they move into the catalogs module by module. (The brand mark's
 // name and tagline stay as they are in every language.)

@@ -72,8 +72,8 @@ export function CatalogScreen({ userRepository }: { userRepository: UserReposito
           value={services ? 'services' : 'products'}
           onChange={select}
           segments={[
-            { value: 'products', icon: 'shopping-outline', label: 'Products' },
-            { value: 'services', icon: 'bullhorn-outline', label: 'Services' },
+            { value: 'products', icon: 'shopping-outline', label: t('Products') },
+            { value: 'services', icon: 'bullhorn-outline', label: t('Services') },
           ]}
         />
       </View>

@@ -65,7 +65,7 @@ export function MpinSetupDialog({ userRepository, mpinSet }: { userRepository: U
       {field('mpin', t('New 4-digit MPIN'), pinProps)}
       {field('confirmation', t('Confirm MPIN'), pinProps)}
       <DialogActions
-        cancel={{ label: 'Cancel', onPress: () => close(false), disabled: saving }}
+        cancel={{ label: t('Cancel'), onPress: () => close(false), disabled: saving }}
         confirm={{ label: t('Save MPIN'), onPress: () => void save(), busy: saving, busyLabel: t('Saving…') }}
       />
     </ScrollView>

@@ -4,9 +4,11 @@ import { Text } from '../../../../core/primitives/text';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { DialogActions } from '../../../../core/widgets/dialog-actions';
 import { Space } from '../../../../core/theme';
+import { useT } from '../../../../core/i18n';
 
 /** Asks before an upgrade is sent: closes with true on "Upgrade", false on "Cancel". */
 export function UpgradeConfirmDialog({ title, message }: { title: string; message: string }) {
+  const t = useT();
   const { close, titleId } = useSheet<boolean>();
   return (
     <View style={styles.body}>
@@ -14,7 +16,7 @@ export function UpgradeConfirmDialog({ title, message }: { title: string; messag
         {title}
       </Text>
       <Text variant="bodyLarge" style={styles.message}>{message}</Text>
-      <DialogActions cancel={{ label: 'Cancel', onPress: () => close(false) }} confirm={{ label: 'Upgrade', onPress: () => close(true) }} />
+      <DialogActions cancel={{ label: t('Cancel'), onPress: () => close(false) }} confirm={{ label: t('Upgrade'), onPress: () => close(true) }} />
     </View>
   );
 }
