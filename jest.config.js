@@ -25,6 +25,7 @@ const ignored = ['/node_modules/', '/dist/', '/e2e/', '/bench/', '/.expo/'];
 const component = {
   testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx$'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
 };
 
 module.exports = {
