@@ -73,6 +73,12 @@ async function main(): Promise<void> {
     }
     throw error;
   }
+  // On a terminal the one-time codes stand out from the request lines (npm start, which reads this output
+  // through a pipe, marks them itself).
+  if (process.stdout.isTTY) {
+    const log = settings.log;
+    settings.log = (line) => log(line.startsWith('[code]') ? `\x1b[1;33m>>> ${line}\x1b[0m` : line);
+  }
   const sandbox = await startSandbox(settings, { checkAnswers: process.env.SANDBOX_CHECK_ANSWERS === '1' });
   const lines = [
     `SANDBOX_READY ${sandbox.url} pid ${process.pid}`,
