@@ -69,9 +69,12 @@ export function SectionTitle({ title, subtitle, action }: { title: string; subti
   );
 }
 
-/** The status as received, upper-cased, in its status colour on an 11 % tint. */
-export function StatusPill({ status }: { status: string }) {
-  return <Pill label={status.toUpperCase()} color={statusColor(status)} />;
+/**
+ * The status as received, upper-cased, in its status colour on an 11 % tint. A status the app itself names
+ * (a member's active or inactive, the current plan) gives its `label` in the member's language.
+ */
+export function StatusPill({ status, label }: { status: string; label?: string }) {
+  return <Pill label={label ?? status.toUpperCase()} color={statusColor(status)} />;
 }
 
 const TILES: readonly [string, Exclude<keyof WalletBalances, 'total'>][] = [

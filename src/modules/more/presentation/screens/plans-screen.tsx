@@ -108,7 +108,7 @@ function PlanCard({
         <Text variant="headlineSmall" style={styles.flex} accessibilityRole="header">
           {plan.name}
         </Text>
-        {plan.current ? <StatusPill status="current" /> : null}
+        {plan.current ? <StatusPill status="current" label={t('CURRENT')} /> : null}
       </View>
       <Text variant="black22" style={styles.price}>{plan.price}</Text>
       <Text variant="bodyMedium">{plan.generationLine}</Text>

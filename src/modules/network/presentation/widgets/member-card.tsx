@@ -6,14 +6,16 @@ import { Avatar } from '../../../../core/primitives/avatar';
 import { Card } from '../../../../core/primitives/card';
 import { StatusPill } from '../../../../core/widgets/app-components';
 import type { MemberView } from '../../../user';
+import { useT } from '../../../../core/i18n';
 
 /** One member of the network: avatar, name, plan and referral code, active state. Not tappable. */
 export function MemberCard({ member }: { member: MemberView }) {
+  const t = useT();
   return (
     <Card
       style={styles.card}
       accessible
-      accessibilityLabel={`${member.name}, ${member.subtitle}, ${member.active ? 'active' : 'inactive'}`}
+      accessibilityLabel={`${member.name}, ${member.subtitle}, ${member.active ? t('active') : t('inactive')}`}
     >
       <Avatar size="medium" label={member.initial} color={Palette.primary} containerColor={avatarFill} />
       <View style={styles.text}>
@@ -24,7 +26,7 @@ export function MemberCard({ member }: { member: MemberView }) {
           {member.subtitle}
         </Text>
       </View>
-      <StatusPill status={member.active ? 'active' : 'inactive'} />
+      <StatusPill status={member.active ? 'active' : 'inactive'} label={member.active ? t('ACTIVE') : t('INACTIVE')} />
     </Card>
   );
 }
