@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { renderWithApp } from '../../test-utils/render-app';
 import { useAppNavigation } from '../navigation';
-import { clearMessage, MESSAGE_DURATION_MS, showMessage } from './message-host';
+import { clearMessage, dismissMessage, MESSAGE_DURATION_MS, showMessage } from './message-host';
 import { closeAllSheets, openSheet, useSheet } from './sheet-host';
 
 let navigation: ReturnType<typeof useAppNavigation> | undefined;
@@ -87,5 +87,22 @@ describe('transient messages', () => {
     expect(shown('First.')).toBe(false);
     fireEvent.press(screen.getByText('Second.'));
     expect(shown('Second.')).toBe(false);
+  });
+
+  it('is put away by its own id only: a newer message stays', async () => {
+    renderApp();
+    let first = 0;
+    await act(async () => {
+      first = showMessage('Enter a valid 10-digit mobile number.', { error: true });
+    });
+    await act(async () => dismissMessage(first));
+    expect(shown('Enter a valid 10-digit mobile number.')).toBe(false);
+    let second = 0;
+    await act(async () => {
+      second = showMessage('Enter 4-digit Wallet MPIN.', { error: true });
+    });
+    await act(async () => showMessage('Fund request sent to Admin. Wallet will be credited after approval.'));
+    await act(async () => dismissMessage(second));
+    expect(shown('Fund request sent to Admin. Wallet will be credited after approval.')).toBe(true);
   });
 });

@@ -44,15 +44,26 @@ function publish(message: Message | null): void {
  * The message's time runs here, from the moment it is shown, and not in the
  * message area that draws it: a sheet or page closing hands the message to
  * the area below for what is left of its time, never for a fresh one.
+ * Gives the message's id, for `dismissMessage`.
  */
 export function showMessage(
   message: string,
   options: { error?: boolean; duration?: number; action?: MessageAction } = {},
-): void {
+): number {
   if (expiry !== undefined) clearTimeout(expiry);
   const shown: Message = { id: nextId++, text: message, error: options.error === true, action: options.action };
   expiry = setTimeout(() => dismiss(shown.id), options.duration ?? MESSAGE_DURATION_MS);
   publish(shown);
+  return shown.id;
+}
+
+/**
+ * Puts away the message that `showMessage` gave this id for, if it is still
+ * the one on screen; a newer message stays. A form calls it once the member
+ * changes the field a check's message was about.
+ */
+export function dismissMessage(id: number): void {
+  dismiss(id);
 }
 
 /**
