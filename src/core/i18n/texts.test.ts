@@ -1,4 +1,5 @@
 import { formatMessage, placeholdersOf, pluralCategory } from './format';
+import hindi from './catalogs/hi.json';
 import { applyLanguage, currentLanguage, t } from './texts';
 import { readableDate } from '../utils/data-utils';
 import { ApiClient } from '../network/api-client';
@@ -40,7 +41,7 @@ describe('messages', () => {
 
   test('dates keep the day-month-year order with the language month names; digits stay Latin', () => {
     expect(readableDate('2024-03-05')).toBe('05 Mar 2024');
-    applyLanguage('hi', {});
+    applyLanguage('hi', hindi);
     expect(readableDate('2024-03-05')).toBe('05 मार्च 2024');
     expect(readableDate('2024-11-20')).toBe('20 नव॰ 2024');
   });

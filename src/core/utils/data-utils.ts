@@ -6,8 +6,7 @@
  * empty date text). They are plain TypeScript so they run under Node.
  */
 
-import type { Language } from '../i18n/format';
-import { currentLanguage } from '../i18n/texts';
+import { msg, t } from '../i18n/texts';
 import { Palette } from '../theme/palette';
 
 /** A JSON object as decoded from the server, members in received order. */
@@ -230,11 +229,21 @@ function incremented(digits: string): string {
   return `1${out.join('')}`;
 }
 
-const MONTHS: Record<Language, readonly string[]> = {
-  en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
-  // The short month names Hindi readers know, in the same day-month-year order.
-  hi: ['जन॰', 'फ़र॰', 'मार्च', 'अप्रैल', 'मई', 'जून', 'जुल॰', 'अग॰', 'सित॰', 'अक्तू॰', 'नव॰', 'दिस॰'],
-};
+// English month names; a catalog gives each language its own (its short names, same day-month-year order).
+const MONTHS = [
+  msg('Jan'),
+  msg('Feb'),
+  msg('Mar'),
+  msg('Apr'),
+  msg('May'),
+  msg('Jun'),
+  msg('Jul'),
+  msg('Aug'),
+  msg('Sep'),
+  msg('Oct'),
+  msg('Nov'),
+  msg('Dec'),
+];
 const ISO_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
@@ -277,7 +286,7 @@ export function readableDate(value: unknown): string {
   }
   if (Number.isNaN(date.getTime())) return '';
   const dd = String(date.getDate()).padStart(2, '0');
-  return `${dd} ${MONTHS[currentLanguage()][date.getMonth()] ?? ''} ${date.getFullYear()}`;
+  return `${dd} ${t(MONTHS[date.getMonth()] ?? '')} ${date.getFullYear()}`;
 }
 
 /** Palette colours of the status marks. */

@@ -1,11 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { chooseLanguage, LANGUAGE_NAMES, LANGUAGES, useLanguage, type Language } from '../i18n';
-import { Segmented } from '../primitives/segmented';
 import { Text } from '../primitives/text';
 import { MIN_TOUCH, Palette, Space } from '../theme';
 
-function choose(language: Language): void {
+export function choose(language: Language): void {
   // A failed fetch of the texts (offline) leaves the language as it is; the member can try again.
   chooseLanguage(language).catch(() => undefined);
 }
@@ -36,18 +35,6 @@ export function LanguageLinks() {
         </View>
       ))}
     </View>
-  );
-}
-
-/** The language as joined segments (the profile's Language card). */
-export function LanguageSegments() {
-  const current = useLanguage();
-  return (
-    <Segmented
-      value={current}
-      onChange={choose}
-      segments={LANGUAGES.map((language) => ({ value: language, label: LANGUAGE_NAMES[language] }))}
-    />
   );
 }
 
