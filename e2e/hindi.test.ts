@@ -132,6 +132,9 @@ async function cutOrOverlapping(page: Page, serverTexts: Set<string>): Promise<s
         const b = boxes[j]!;
         if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
         if ((a.element.textContent ?? '').trim() === (b.element.textContent ?? '').trim()) continue;
+        // The page scrolls beneath the header and the tab bar.
+        const bar = (element: Element) => element.closest('[role="tablist"], [role="banner"]') !== null;
+        if (bar(a.element) !== bar(b.element)) continue;
         const x = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
         const y = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
         if (x > 2 && y > 4) problems.push(`overlap: ${(a.element.textContent ?? '').trim()} / ${(b.element.textContent ?? '').trim()}`);
@@ -139,7 +142,8 @@ async function cutOrOverlapping(page: Page, serverTexts: Set<string>): Promise<s
     }
     return problems;
   });
-  const sent = [...serverTexts];
+  // Server names and descriptions (with a letter in them; a figure is no reason to cut a text).
+  const sent = [...serverTexts].filter((text) => /[A-Za-z]{2,}/.test(text));
   return problems.filter((problem) => {
     const text = problem.replace(/^(cut|clamped): /, '');
     return text === problem || !sent.some((server) => text.includes(server));
@@ -318,8 +322,8 @@ describe('the app in Hindi', () => {
       await page.getByRole('button', { name: /^प्रोफ़ाइल / }).click();
       await heading(page, 'प्रोफ़ाइल').waitFor({ timeout: 15_000 });
       await shown(page.getByRole('radio', { name: 'English', exact: true })).click();
-      await page.getByText('Language', { exact: true }).waitFor();
-      await page.getByText('TOTAL WALLET BALANCE').first().waitFor();
+      await shown(page.getByText('Language', { exact: true })).waitFor();
+      await shown(page.getByText('TOTAL WALLET BALANCE', { exact: true })).waitFor();
       await page.reload();
       await heading(page, 'Home').waitFor({ timeout: 15_000 });
       assert.deepEqual(errors, []);
