@@ -1,11 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MotionView, useGrowIn } from './motion';
 import { Palette, Space } from '../theme';
-
-/** How long the bar takes to fade and grow in. */
-const ENTRY_MS = 200;
 
 export interface SnackbarProps {
   children: ReactNode;
@@ -26,20 +24,7 @@ export interface SnackbarProps {
  */
 export function Snackbar({ children, style, wrapperStyle, onLayout }: SnackbarProps) {
   const { bottom, left, right } = useSafeAreaInsets();
-  // One value per bar, made on its first draw: 0 hidden, 1 fully shown.
-  const [shown] = useState(() => new Animated.Value(0));
-  const [grow] = useState(() => shown.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }));
-  useEffect(() => {
-    const entry = Animated.timing(shown, {
-      toValue: 1,
-      duration: ENTRY_MS,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    entry.start();
-    return () => entry.stop();
-  }, [shown]);
-  const entering = { opacity: shown, transform: [{ scale: grow }] };
+  const entering = useGrowIn();
   const content = (
     <View style={styles.content}>
       <View>{children}</View>
@@ -52,17 +37,17 @@ export function Snackbar({ children, style, wrapperStyle, onLayout }: SnackbarPr
     const { backgroundColor, borderRadius }: ViewStyle = StyleSheet.flatten([styles.bar, style]) ?? {};
     const shape = { backgroundColor, borderRadius };
     bar = (
-      <Animated.View style={[styles.iosOuter, entering, shape]}>
+      <MotionView style={[styles.iosOuter, entering, shape]}>
         <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.bar, styles.iosInner, style, shape]}>
           {content}
         </View>
-      </Animated.View>
+      </MotionView>
     );
   } else {
     bar = (
-      <Animated.View accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.bar, entering, style]}>
+      <MotionView accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.bar, entering, style]}>
         {content}
-      </Animated.View>
+      </MotionView>
     );
   }
   return (

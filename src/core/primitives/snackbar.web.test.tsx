@@ -30,6 +30,14 @@ describe('the message bar in the browser', () => {
     jest.useRealTimers();
   });
 
+  /** The steps of the keyframes named `name` in the page's style sheets. */
+  const keyframes = (name: string) =>
+    [...document.styleSheets]
+      .flatMap((sheet) => [...sheet.cssRules])
+      // (The test page's DOM has the rule but not its constructor as a global.)
+      .filter((rule): rule is CSSKeyframesRule => (rule as Partial<CSSKeyframesRule>).name === name)
+      .flatMap((rule) => [...rule.cssRules] as CSSKeyframeRule[])
+      .map((step) => [step.keyText, step.style.cssText]);
   const alert = () => host.querySelector<HTMLElement>('[role="alert"]');
   const draw = (color: string) =>
     root.render(
@@ -44,15 +52,26 @@ describe('the message bar in the browser', () => {
       jest.advanceTimersByTime(ms);
     });
 
-  // (The entry animation jumps to its end under test; the browser tests and screenshots see it run.)
   test('a polite alert in the page, which stays until it is no longer drawn', async () => {
     await act(async () => draw('rgb(23, 34, 61)'));
     expect(alert()?.getAttribute('aria-live')).toBe('polite');
     expect(alert()?.textContent).toBe('Referral link copied.');
     expect(alert()?.style.backgroundColor).toBe('rgb(23, 34, 61)');
     await advance(60_000);
-    expect(alert()?.style.opacity).toBe('1');
+    // Fully shown once its entrance has run: nothing holds it faded or small.
+    expect(alert()?.style.opacity).toBe('');
+    expect(alert()?.style.transform).toBe('');
     await act(async () => root.render(null));
     expect(alert()).toBeNull();
+  });
+
+  test('fades and grows in from 90 % as it is drawn, in 200 ms easing out, drawn by the browser', async () => {
+    await act(async () => draw('rgb(23, 34, 61)'));
+    const look = getComputedStyle(alert()!);
+    expect([look.animationDuration, look.animationTimingFunction]).toEqual(['200ms', 'ease-out']);
+    expect(keyframes(look.animationName)).toEqual([
+      ['0%', 'opacity: 0; transform: scale(0.9);'],
+      ['100%', 'opacity: 1; transform: scale(1);'],
+    ]);
   });
 });
