@@ -1,4 +1,5 @@
 import * as LocalAuthentication from 'expo-local-authentication';
+import { t } from '../i18n/texts';
 
 /** Whether the device has a fingerprint, a face or a screen lock (PIN, pattern, passcode) enrolled. */
 export async function deviceLockEnrolled(): Promise<boolean> {
@@ -15,7 +16,7 @@ export async function deviceLockEnrolled(): Promise<boolean> {
  */
 export async function passDeviceLock(): Promise<boolean> {
   try {
-    const result = await LocalAuthentication.authenticateAsync({ promptMessage: 'Unlock Duvra', cancelLabel: 'Cancel' });
+    const result = await LocalAuthentication.authenticateAsync({ promptMessage: t('Unlock Duvra'), cancelLabel: t('Cancel') });
     return result.success;
   } catch {
     return false;
