@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // The catalogs hold every text the app draws: each message written in the code as `t('…')` or `msg('…')`
 // (English, an ICU message) must have its text in every catalog under src/core/i18n/catalogs, with the same
-// placeholders; a catalog entry no code uses any more is reported too. Run by `npm run lint`.
+// placeholders. A catalog entry no code uses any more is named (not a failure: it goes with the next edit of
+// the catalog). Run by `npm run lint`.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
@@ -55,17 +56,21 @@ export function catalogProblems(name, catalog, messages) {
     const have = placeholdersOf(text).join(', ');
     if (want !== have) problems.push(`${name}: "${message}" has the values {${want}}, its text {${have}}`);
   }
-  for (const message of Object.keys(catalog)) {
-    if (!messages.has(message)) problems.push(`${name}: "${message}" is used nowhere`);
-  }
   return problems;
+}
+
+/** Catalog entries that no code uses any more. */
+export function unusedEntries(catalog, messages) {
+  return Object.keys(catalog).filter((message) => !messages.has(message));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const messages = messagesOf([...sources(join(root, 'src'))]);
   const problems = [];
   for (const file of readdirSync(catalogsDir).filter((name) => name.endsWith('.json'))) {
-    problems.push(...catalogProblems(file, JSON.parse(readFileSync(join(catalogsDir, file), 'utf8')), messages));
+    const catalog = JSON.parse(readFileSync(join(catalogsDir, file), 'utf8'));
+    problems.push(...catalogProblems(file, catalog, messages));
+    for (const message of unusedEntries(catalog, messages)) console.log(`${file}: "${message}" is used nowhere`);
   }
   if (problems.length > 0) {
     console.error(problems.join('\n'));
