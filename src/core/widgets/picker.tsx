@@ -13,12 +13,25 @@ import { Text } from '../primitives/text';
  * entries: in a picker sheet, or, inside a sheet, right below it
  * (`PickerMenu`), each entry drawn as a `PickerEntry`.
  */
-export function PickerFace({ label, shown, open = false, inactive = false }: { label: string; shown: string | undefined; open?: boolean; inactive?: boolean }) {
+export function PickerFace({
+  label,
+  shown,
+  open = false,
+  inactive = false,
+  invalid = false,
+}: {
+  label: string;
+  shown: string | undefined;
+  open?: boolean;
+  inactive?: boolean;
+  /** A check named this choice: drawn with the error outline, as a text field with a problem is. */
+  invalid?: boolean;
+}) {
   const t = useT();
   return (
-    <View style={[styles.field, open ? styles.fieldOpen : null, inactive ? styles.fieldOff : null]}>
+    <View style={[styles.field, open ? styles.fieldOpen : null, invalid && !open ? styles.fieldInvalid : null, inactive ? styles.fieldOff : null]}>
       <View style={styles.fieldText}>
-        <Text variant="medium12" style={styles.label} numberOfLines={1}>
+        <Text variant="medium12" style={[styles.label, invalid && !open ? styles.labelInvalid : null]} numberOfLines={1}>
           {label}
         </Text>
         <Text variant={shown !== undefined ? 'medium15' : 'regular15'} style={[styles.value, shown !== undefined ? null : styles.placeholder]} numberOfLines={1} ellipsizeMode="tail">
@@ -66,9 +79,11 @@ const styles = StyleSheet.create({
     paddingRight: Space.sm,
   },
   fieldOpen: { borderColor: Palette.primary },
+  fieldInvalid: { borderColor: Palette.error, borderWidth: 2, paddingLeft: Space.md + 1, paddingRight: Space.sm - 1 },
   fieldOff: { backgroundColor: Palette.fieldOff },
   fieldText: { flex: 1, minWidth: 0 },
   label: { color: Palette.muted },
+  labelInvalid: { color: Palette.error },
   value: { color: Palette.ink, marginTop: Space.xxs },
   placeholder: { color: Palette.muted },
   menu: {

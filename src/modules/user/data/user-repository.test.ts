@@ -202,6 +202,26 @@ describe('UserRepository.mpinSet', () => {
   });
 });
 
+describe('UserRepository.memberPhone', () => {
+  test('follows the member object of the summary, the profile and a profile update, and nothing else', async () => {
+    let data: JsonObject = {};
+    const { repository } = repositoryOver(() => ({ status: true, data }));
+    const steps: [string, (r: UserRepository) => Promise<unknown>, JsonObject, string | undefined][] = [
+      ['a summary without a phone', (r) => r.dashboard(), { user: { name: 'Asha' } }, undefined],
+      ['a summary with one', (r) => r.dashboard(), { user: { phone: ' 9876543210 ' } }, '9876543210'],
+      ['a wallet read', (r) => r.wallet(), { user: { phone: '9000000001' } }, '9876543210'],
+      ['a profile update', (r) => r.updateProfile({}), { user: { phone: '9123456789' } }, '9123456789'],
+      ['a profile read with a number', (r) => r.profile(), { user: { phone: 9988776655 } }, '9988776655'],
+    ];
+    expect(repository.memberPhone).toBeUndefined();
+    for (const [step, call, answer, known] of steps) {
+      data = answer;
+      await call(repository);
+      expect([step, repository.memberPhone]).toEqual([step, known]);
+    }
+  });
+});
+
 describe('ApiEndpoints', () => {
   test.each<[(id: number) => string, number, string]>([
     [ApiEndpoints.upgradePlan, 3, '/plans/3/upgrade'],

@@ -1,6 +1,6 @@
 import { ApiEndpoints } from '../../../core/constants/api-endpoints';
 import type { ApiClient } from '../../../core/network/api-client';
-import { listOfMaps, mapOf, responseData, type JsonObject } from '../../../core/utils/data-utils';
+import { listOfMaps, mapOf, responseData, textOf, type JsonObject } from '../../../core/utils/data-utils';
 import { notify } from '../../../core/utils/notify';
 import { catalogView, type CatalogItemView } from '../domain/catalog-view';
 import { enrollmentPreview, type EnrollmentPreview } from '../domain/enrollment-view';
@@ -49,10 +49,23 @@ export class UserRepository {
     return this.mpinKnown;
   }
 
-  /** Notes "mpin_set" of a member object in a reply, when it is a JSON boolean. */
+  private phoneKnown: string | undefined;
+
+  /**
+   * The member's own phone number as the last summary, profile or profile
+   * update gave it (trimmed); undefined until one of them did. The top-up
+   * sheet offers it, so the member need not type their own number.
+   */
+  get memberPhone(): string | undefined {
+    return this.phoneKnown;
+  }
+
+  /** Notes "mpin_set" (when it is a JSON boolean) and "phone" (when present) of a member object in a reply. */
   private noteMember(data: JsonObject): JsonObject {
-    const flag = flagOf(mapOf(data['user'])['mpin_set']);
+    const user = mapOf(data['user']);
+    const flag = flagOf(user['mpin_set']);
     if (flag !== undefined) this.mpinKnown = flag;
+    if (user['phone'] !== undefined && user['phone'] !== null) this.phoneKnown = textOf(user['phone']).trim();
     return data;
   }
 
@@ -91,7 +104,7 @@ export class UserRepository {
   profile = async (): Promise<ProfileView> => profileView(this.noteMember(await this.get('/profile')));
   /** The member as the update's answer describes them. */
   updateProfile = async (body: JsonObject): Promise<MemberProfile> =>
-    memberProfile(mapOf(responseData(await this.client.put('/profile', body))['user']));
+    memberProfile(mapOf(this.noteMember(responseData(await this.client.put('/profile', body)))['user']));
   saveMpin = async (body: JsonObject): Promise<void> => {
     await this.post('/profile/mpin', body);
     this.mpinKnown = true;

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Text } from '../../../../core/primitives/text';
 import { TextField } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
+import { useFieldMarks } from '../../../../core/ui/use-field-marks';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { useAction } from '../../../../core/ui/use-action';
 import { numberOf } from '../../../../core/utils/data-utils';
@@ -29,19 +30,21 @@ export function FundRequestSheet({ userRepository }: { userRepository: UserRepos
   const [referenceText, setReferenceText] = useState('');
   const [noteText, setNoteText] = useState('');
   const [mpinText, setMpinText] = useState('');
+  const marks = useFieldMarks<'amount' | 'mpin'>();
 
   const submit = async () => {
     if (isRunning()) return;
     const amount = numberOf(amountText);
     const mpin = mpinText.trim();
     if (!(amount >= 100 && amount <= 1000000)) {
-      showMessage(t('Enter amount between ₹100 and ₹10,00,000.'), { error: true });
+      marks.report(t('Enter amount between ₹100 and ₹10,00,000.'), ['amount']);
       return;
     }
     if (!isMpin(mpin)) {
-      showMessage(t('Enter 4-digit Wallet MPIN.'), { error: true });
+      marks.report(t('Enter 4-digit Wallet MPIN.'), ['mpin']);
       return;
     }
+    marks.clear();
     // On a refusal the inputs stay for a retry.
     await run(
       () =>
@@ -68,9 +71,13 @@ export function FundRequestSheet({ userRepository }: { userRepository: UserRepos
       <TextField
         label={t('Amount')}
         value={amountText}
-        onChangeText={setAmountText}
+        onChangeText={(text) => {
+          marks.changed('amount');
+          setAmountText(text);
+        }}
         keyboardType="decimal-pad"
         prefix="₹ "
+        error={marks.marked('amount')}
       />
       <InlineMenuField label={t('Payment method')} choices={METHODS.map((choice) => ({ ...choice, label: t(choice.label) }))} selected={method} onSelect={setMethod} />
       <TextField
@@ -85,7 +92,14 @@ export function FundRequestSheet({ userRepository }: { userRepository: UserRepos
         multiline
         numberOfLines={2}
       />
-      <MpinField value={mpinText} onChange={setMpinText} />
+      <MpinField
+        value={mpinText}
+        onChange={(text) => {
+          if (text !== mpinText) marks.changed('mpin');
+          setMpinText(text);
+        }}
+        invalid={marks.marked('mpin')}
+      />
       <SheetActionButton icon="send" label={t('Submit to Admin')} busyLabel="Submitting…" busy={busy} onPress={() => void submit()} />
     </SheetFrame>
   );

@@ -5,6 +5,7 @@ import { GatewayTopUpSheet } from './gateway-top-up-sheet';
 import { deferred } from '../../../../test-utils/deferred';
 import { doubleTap, fakeRepository, fakeRepositoryReading, openTestSheet, press, refusal, type } from '../../../../test-utils/sheets';
 import { topUpOrder } from '../../../user';
+import { markedFields } from '../../../../test-utils/field-marks';
 
 jest.mock('../../../../core/platform/external-url-launcher', () => ({
   ExternalUrlLauncher: { open: jest.fn(), prepare: jest.fn() },
@@ -135,6 +136,49 @@ describe('GatewayTopUpSheet', () => {
     // A real edit clears the note.
     type('Mobile number', '987654321');
     expect(screen.queryByText('Paste a 10-digit mobile number.')).toBeNull();
+  });
+
+  describe("the member's own number", () => {
+    /** A repository that heard the member's phone from an earlier summary or profile. */
+    function knowing(phone: string | undefined) {
+      const createTopUp = jest.fn().mockResolvedValue({ payment_url: 'https://pay.example/o/1' });
+      const repository = fakeRepositoryReading({ createTopUp }, { createTopUp: topUpOrder });
+      Object.defineProperty(repository, 'memberPhone', { value: phone });
+      return { createTopUp, repository };
+    }
+    const offer = () => screen.queryByRole('button', { name: 'Use my number 9876543210' });
+
+    test('is offered beside an empty field, fills it when taken, and the member can still change it', async () => {
+      const { createTopUp, repository } = knowing('98765-43210');
+      await openTestSheet(<GatewayTopUpSheet userRepository={repository} />);
+      expect(screen.getByLabelText('Mobile number').props.value).toBe('');
+      await press('Use my number 9876543210');
+      expect(screen.getByLabelText('Mobile number').props.value).toBe('9876543210');
+      expect(offer()).toBeNull();
+      type('Mobile number', '987654321');
+      expect(offer()).not.toBeNull();
+      await press('Use my number 9876543210');
+      type('Amount to add', '500');
+      type('4-digit Wallet MPIN', '1234');
+      await press('Continue to payment');
+      expect(createTopUp.mock.calls[0][0]).toMatchObject({ customer_mobile: '9876543210' });
+    });
+
+    test('taking it clears the mobile check: its message goes and the field is no longer marked', async () => {
+      const { repository } = knowing('9876543210');
+      await openTestSheet(<GatewayTopUpSheet userRepository={repository} />);
+      type('Amount to add', '500');
+      await press('Continue to payment');
+      expect(screen.queryByText('Enter a valid 10-digit mobile number.')).not.toBeNull();
+      await press('Use my number 9876543210');
+      expect(screen.queryByText('Enter a valid 10-digit mobile number.')).toBeNull();
+      expect(markedFields(['Mobile number'])).toEqual([]);
+    });
+
+    test.each([undefined, '', '98765', '5876543210'])('is not offered when the known phone is %p', async (phone) => {
+      await openTestSheet(<GatewayTopUpSheet userRepository={knowing(phone).repository} />);
+      expect(screen.queryByRole('button', { name: /^Use my number/ })).toBeNull();
+    });
   });
 
   test('the MPIN field is hidden and keeps at most four digits', async () => {

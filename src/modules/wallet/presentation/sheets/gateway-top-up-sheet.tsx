@@ -9,7 +9,9 @@ import { isSecureAddress } from '../../../../core/platform/secure-address';
 import { TextField } from '../../../../core/primitives/text-field';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { CONTACT_PICKER, ContactNumberButton } from '../../../../core/ui/contact-number-button';
+import { Button } from '../../../../core/primitives/button';
 import { showMessage } from '../../../../core/ui/message-host';
+import { useFieldMarks } from '../../../../core/ui/use-field-marks';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { useAction } from '../../../../core/ui/use-action';
 import { useMounted } from '../../../../core/ui/use-mounted';
@@ -21,13 +23,21 @@ import { MpinField, SheetActionButton } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
 import { t, useT } from '../../../../core/i18n';
 
-/** The first failing check of a top-up order, or undefined when it may be sent. */
-function problemOf(amount: number, digits: string): string | undefined {
-  if (amount < 1 || amount > 100000) return t('Enter an amount between ₹1 and ₹1,00,000.');
+type Field = 'amount' | 'mobile';
+
+/** The first failing check of a top-up order and the field it is about, or undefined when it may be sent. */
+function problemOf(amount: number, digits: string): { message: string; field: Field } | undefined {
+  if (amount < 1 || amount > 100000) return { message: t('Enter an amount between ₹1 and ₹1,00,000.'), field: 'amount' };
   // A not-a-number amount passes the range test and fails here (NaN differs from itself).
-  if (amount !== Math.round(amount)) return t('Enter a whole rupee amount without paise.');
-  if (!isMobileNumber(digits)) return t('Enter a valid 10-digit mobile number.');
+  if (amount !== Math.round(amount)) return { message: t('Enter a whole rupee amount without paise.'), field: 'amount' };
+  if (!isMobileNumber(digits)) return { message: t('Enter a valid 10-digit mobile number.'), field: 'mobile' };
   return undefined;
+}
+
+/** The member's own number as the app last heard it, when it is a mobile number the order takes. */
+function ownMobileOf(phone: string | undefined): string | undefined {
+  const digits = (phone ?? '').replace(/[^0-9]/g, '');
+  return isMobileNumber(digits) ? digits : undefined;
 }
 
 /** Opens the address only once it is known: for an order that is expected to be refused. */
@@ -55,6 +65,14 @@ export function GatewayTopUpSheet({
   // Set when a paste or an autofill named no ten-digit number and the field kept what it held.
   const [mobileRefused, setMobileRefused] = useState(false);
   const [mpinText, setMpinText] = useState('');
+  const marks = useFieldMarks<Field>();
+  // Known from the summary or profile already loaded: offered, never filled in unasked.
+  const [ownMobile] = useState(() => ownMobileOf(userRepository.memberPhone));
+  const setMobile = (text: string, refused: boolean) => {
+    if (text !== mobileText) marks.changed('mobile');
+    setMobileText(text);
+    setMobileRefused(refused);
+  };
 
   const submit = async () => {
     if (isRunning()) return;
@@ -62,9 +80,10 @@ export function GatewayTopUpSheet({
     const digits = mobileText.replace(/[^0-9]/g, '');
     const problem = problemOf(amount, digits);
     if (problem) {
-      showMessage(problem, { error: true });
+      marks.report(problem.message, [problem.field]);
       return;
     }
+    marks.clear();
     const mpin = mpinText.trim();
     // Browsers open a window only during the tap itself; the page address
     // arrives after the order request, so the window is opened now. When the
@@ -117,9 +136,13 @@ export function GatewayTopUpSheet({
       <TextField
         label={t('Amount to add')}
         value={amountText}
-        onChangeText={setAmountText}
+        onChangeText={(text) => {
+          marks.changed('amount');
+          setAmountText(text);
+        }}
         keyboardType="number-pad"
         prefix="₹ "
+        error={marks.marked('amount')}
       />
       <TextField
         label={t('Mobile number')}
@@ -129,22 +152,24 @@ export function GatewayTopUpSheet({
           const edit = mobileFieldEdit(DIGITS_ONLY_MOBILE, mobileText, text);
           // A keystroke the field refuses (an eleventh digit, a sign) is no edit: the number and its note stay.
           if (!edit.refused && edit.text === mobileText) return;
-          setMobileText(edit.text);
-          setMobileRefused(edit.refused);
+          setMobile(edit.text, edit.refused);
         }}
         keyboardType="phone-pad"
-        error={mobileRefused ? t(PASTE_NOTE) : undefined}
+        error={mobileRefused ? t(PASTE_NOTE) : marks.marked('mobile')}
         trailing={
-          CONTACT_PICKER ? (
-            <ContactNumberButton
-              onNumber={(number) => {
-                setMobileText(number);
-                setMobileRefused(false);
-              }}
-            />
-          ) : undefined
+          CONTACT_PICKER ? <ContactNumberButton onNumber={(number) => setMobile(number, false)} /> : undefined
         }
       />
+      {ownMobile !== undefined && mobileText.replace(/[^0-9]/g, '') !== ownMobile ? (
+        <Button
+          variant="text"
+          size="small"
+          icon="cellphone"
+          label={t('Use my number {number}', { number: ownMobile })}
+          onPress={() => setMobile(ownMobile, false)}
+          style={styles.ownNumber}
+        />
+      ) : null}
       <MpinField value={mpinText} onChange={setMpinText} />
       <Text variant="regular12" style={styles.note}>
         {t(
@@ -167,4 +192,5 @@ const styles = StyleSheet.create({
   },
   noticeText: { flex: 1, lineHeight: 17, color: Palette.ink },
   note: { lineHeight: 17, color: Palette.muted },
+  ownNumber: { alignSelf: 'flex-start', marginTop: -Space.sm },
 });

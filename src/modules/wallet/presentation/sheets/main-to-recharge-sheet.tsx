@@ -5,6 +5,7 @@ import { Palette } from '../../../../core/theme';
 import { Text } from '../../../../core/primitives/text';
 import { TextField } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
+import { useFieldMarks } from '../../../../core/ui/use-field-marks';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { useAction } from '../../../../core/ui/use-action';
 import { money, numberOf } from '../../../../core/utils/data-utils';
@@ -33,19 +34,21 @@ export function MainToRechargeSheet({
   const [transferToken] = useState(newTransferToken);
   const [amountText, setAmountText] = useState('');
   const [mpinText, setMpinText] = useState('');
+  const marks = useFieldMarks<'amount' | 'mpin'>();
 
   const submit = async () => {
     if (isRunning()) return;
     const amount = numberOf(amountText);
     const mpin = mpinText.trim();
     if (!(amount >= 1 && amount <= transferableBalance)) {
-      showMessage(t('Enter an amount available in Main Wallet.'), { error: true });
+      marks.report(t('Enter an amount available in Main Wallet.'), ['amount']);
       return;
     }
     if (!isMpin(mpin)) {
-      showMessage(t('Enter your 4-digit Wallet MPIN.'), { error: true });
+      marks.report(t('Enter your 4-digit Wallet MPIN.'), ['mpin']);
       return;
     }
+    marks.clear();
     // On a refusal the inputs and the token stay, so a retry names the same transfer.
     await run(
       () => userRepository.mainToRecharge({ amount, mpin, transfer_token: transferToken, confirm: true }),
@@ -64,11 +67,22 @@ export function MainToRechargeSheet({
       <TextField
         label={t('Transfer amount')}
         value={amountText}
-        onChangeText={setAmountText}
+        onChangeText={(text) => {
+          marks.changed('amount');
+          setAmountText(text);
+        }}
         keyboardType="decimal-pad"
         prefix="₹ "
+        error={marks.marked('amount')}
       />
-      <MpinField value={mpinText} onChange={setMpinText} />
+      <MpinField
+        value={mpinText}
+        onChange={(text) => {
+          if (text !== mpinText) marks.changed('mpin');
+          setMpinText(text);
+        }}
+        invalid={marks.marked('mpin')}
+      />
       <Text variant="regular13" style={styles.note}>
         {t('Money moves from your Main Wallet to Recharge Wallet immediately. This is not an external payment.')}
       </Text>

@@ -14,7 +14,7 @@ export function mpinDigits(text: string): string {
 }
 
 /** The four-digit wallet MPIN: hidden, digits only, at most four, no counter. */
-export function MpinField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+export function MpinField({ value, onChange, invalid = false }: { value: string; onChange: (text: string) => void; invalid?: boolean }) {
   const t = useT();
   // It takes a password, an MPIN or a one-time code: no screenshots or recordings while it is open.
   useCaptureGuard();
@@ -27,6 +27,7 @@ export function MpinField({ value, onChange }: { value: string; onChange: (text:
       keyboardType="number-pad"
       autoComplete="off"
       autoCorrect={false}
+      error={invalid}
     />
   );
 }
@@ -46,11 +47,14 @@ export function InlineMenuField({
   choices,
   selected,
   onSelect,
+  invalid = false,
 }: {
   label: string;
   choices: readonly MenuOption[];
   selected: number | undefined;
   onSelect: (index: number) => void;
+  /** A check named this choice: its error outline shows. */
+  invalid?: boolean;
 }) {
   const [open, setOpen] = useState(false);
   const chosen = selected === undefined ? undefined : choices[selected];
@@ -67,7 +71,7 @@ export function InlineMenuField({
       >
         {/* The field's look only: the drop-down above is what is read, focused and pressed. */}
         <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
-          <PickerFace label={label} shown={chosen?.label} open={open} />
+          <PickerFace label={label} shown={chosen?.label} open={open} invalid={invalid} />
         </View>
       </Pressable>
       {open ? (

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 
 import { TextField } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
+import { useFieldMarks } from '../../../../core/ui/use-field-marks';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { useAction } from '../../../../core/ui/use-action';
 import { numberOf } from '../../../../core/utils/data-utils';
@@ -20,6 +21,7 @@ export function TransferSheet({ userRepository, members }: { userRepository: Use
   const [amountText, setAmountText] = useState('');
   const [noteText, setNoteText] = useState('');
   const [mpinText, setMpinText] = useState('');
+  const marks = useFieldMarks<'member' | 'amount' | 'note'>();
 
   const submit = async () => {
     if (isRunning()) return;
@@ -27,10 +29,17 @@ export function TransferSheet({ userRepository, members }: { userRepository: Use
     const amount = numberOf(amountText);
     const note = noteText.trim();
     // A not-a-number amount fails `>= 1`; an infinite one cannot travel as JSON.
-    if (!recipient || !(amount >= 1) || !Number.isFinite(amount) || note.length < 3) {
-      showMessage(t('Select member, enter amount and a short note.'), { error: true });
+    const failing = [
+      ...(recipient ? [] : (['member'] as const)),
+      ...(amount >= 1 && Number.isFinite(amount) ? [] : (['amount'] as const)),
+      ...(note.length >= 3 ? [] : (['note'] as const)),
+    ];
+    if (failing.length > 0 || !recipient) {
+      // One message for the three; each failing field is marked.
+      marks.report(t('Select member, enter amount and a short note.'), failing);
       return;
     }
+    marks.clear();
     // On a refusal the inputs stay for a retry.
     await run(
       () =>
@@ -52,20 +61,37 @@ export function TransferSheet({ userRepository, members }: { userRepository: Use
 
   return (
     <SheetFrame title={t('Transfer credits')}>
-      <InlineMenuField label={t('Direct member')} choices={choices} selected={chosen} onSelect={setChosen} />
+      <InlineMenuField
+        label={t('Direct member')}
+        choices={choices}
+        selected={chosen}
+        onSelect={(index) => {
+          marks.changed('member');
+          setChosen(index);
+        }}
+        invalid={marks.marked('member')}
+      />
       <TextField
         label={t('Amount')}
         value={amountText}
-        onChangeText={setAmountText}
+        onChangeText={(text) => {
+          marks.changed('amount');
+          setAmountText(text);
+        }}
         keyboardType="decimal-pad"
         prefix="₹ "
+        error={marks.marked('amount')}
       />
       <TextField
         label={t('Purpose / note')}
         value={noteText}
-        onChangeText={setNoteText}
+        onChangeText={(text) => {
+          marks.changed('note');
+          setNoteText(text);
+        }}
         multiline
         numberOfLines={2}
+        error={marks.marked('note')}
       />
       <MpinField value={mpinText} onChange={setMpinText} />
       <SheetActionButton label={t('Confirm transfer')} busyLabel="Transferring…" busy={busy} onPress={() => void submit()} />

@@ -6,6 +6,7 @@ import { Segmented } from '../../../../core/primitives';
 import { Text } from '../../../../core/primitives/text';
 import { TextField } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
+import { useFieldMarks } from '../../../../core/ui/use-field-marks';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { useAction } from '../../../../core/ui/use-action';
 import { money, numberOf } from '../../../../core/utils/data-utils';
@@ -26,16 +27,20 @@ interface Inputs {
   ifsc: string;
 }
 
-/** The first failing check of a withdrawal request, or undefined when it may be sent. */
-function problemOf(inputs: Inputs, availableBalance: number): string | undefined {
+type TextKey = Exclude<keyof Inputs, 'method'>;
+
+const BANK_FIELDS = ['holder', 'bankName', 'accountNumber', 'ifsc'] as const;
+
+/** The first failing check of a withdrawal request and the fields it is about, or undefined when it may be sent. */
+function problemOf(inputs: Inputs, availableBalance: number): { message: string; fields: TextKey[] } | undefined {
   const amount = numberOf(inputs.amountText);
-  if (!(amount >= 1 && amount <= availableBalance)) return t('Enter an amount between ₹1 and {max}.', { max: money(availableBalance) });
-  if (inputs.method === 'upi' && inputs.upiId.trim() === '') return t('Enter a valid UPI ID.');
-  if (
-    inputs.method === 'bank' &&
-    [inputs.holder, inputs.bankName, inputs.accountNumber, inputs.ifsc].some((text) => text.trim() === '')
-  ) {
-    return t('Complete all bank account details.');
+  if (!(amount >= 1 && amount <= availableBalance)) {
+    return { message: t('Enter an amount between ₹1 and {max}.', { max: money(availableBalance) }), fields: ['amountText'] };
+  }
+  if (inputs.method === 'upi' && inputs.upiId.trim() === '') return { message: t('Enter a valid UPI ID.'), fields: ['upiId'] };
+  const emptyBank = BANK_FIELDS.filter((key) => inputs[key].trim() === '');
+  if (inputs.method === 'bank' && emptyBank.length > 0) {
+    return { message: t('Complete all bank account details.'), fields: emptyBank };
   }
   return undefined;
 }
@@ -74,15 +79,20 @@ export function WithdrawalSheet({
     accountNumber: '',
     ifsc: '',
   });
-  const edit = (key: keyof Inputs) => (text: string) => setInputs((previous) => ({ ...previous, [key]: text }));
+  const marks = useFieldMarks<TextKey>();
+  const edit = (key: TextKey) => (text: string) => {
+    marks.changed(key);
+    setInputs((previous) => ({ ...previous, [key]: text }));
+  };
 
   const submit = async () => {
     if (isRunning()) return;
     const problem = problemOf(inputs, availableBalance);
     if (problem) {
-      showMessage(problem, { error: true });
+      marks.report(problem.message, problem.fields);
       return;
     }
+    marks.clear();
     // On a refusal the inputs stay for a retry.
     await run(() => userRepository.createWithdrawal(bodyOf(inputs)), {
       onDone: () => {
@@ -103,6 +113,7 @@ export function WithdrawalSheet({
         label={t('Withdrawal amount')}
         value={inputs.amountText}
         onChangeText={edit('amountText')}
+        error={marks.marked('amountText')}
         keyboardType="decimal-pad"
         prefix="₹ "
       />
@@ -120,6 +131,7 @@ export function WithdrawalSheet({
           placeholder={t('name@bank')}
           value={inputs.upiId}
           onChangeText={edit('upiId')}
+          error={marks.marked('upiId')}
           autoCapitalize="none"
           autoCorrect={false}
         />
@@ -129,22 +141,26 @@ export function WithdrawalSheet({
             label={t('Account holder name')}
             value={inputs.holder}
             onChangeText={edit('holder')}
+            error={marks.marked('holder')}
           />
           <TextField
             label={t('Bank name')}
             value={inputs.bankName}
             onChangeText={edit('bankName')}
+            error={marks.marked('bankName')}
           />
           <TextField
             label={t('Account number')}
             value={inputs.accountNumber}
             onChangeText={edit('accountNumber')}
+            error={marks.marked('accountNumber')}
             keyboardType="number-pad"
           />
           <TextField
             label={t('IFSC code')}
             value={inputs.ifsc}
             onChangeText={edit('ifsc')}
+            error={marks.marked('ifsc')}
             autoCapitalize="characters"
             autoCorrect={false}
           />
