@@ -21,7 +21,16 @@ export type {
   ReferralView,
   ReferralsPage,
 } from './domain/profile-view';
-export { mpinBody, mpinFieldsValid, profileBody, profileFieldsValid, profileView, referralsPage } from './domain/profile-view';
+export {
+  mpinBody,
+  mpinFieldProblems,
+  mpinFieldsValid,
+  profileBody,
+  profileFieldProblems,
+  profileFieldsValid,
+  profileView,
+  referralsPage,
+} from './domain/profile-view';
 export type {
   FundRequestView,
   History,

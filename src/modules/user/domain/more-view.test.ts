@@ -4,9 +4,11 @@ import { benefitsOf, planView, upgradeConfirmation } from './plan-view';
 import {
   identityView,
   mpinBody,
+  mpinFieldProblems,
   mpinFieldsValid,
   mpinIsSet,
   profileBody,
+  profileFieldProblems,
   profileFieldsValid,
   referralLinkView,
   referralView,
@@ -200,6 +202,24 @@ describe('profile', () => {
     ['any current MPIN', true, { currentMpin: 'abc' }],
   ])('MPIN dialog: %s passes: %s', (_case, valid, change) => {
     expect(mpinFieldsValid({ ...mpin, ...change })).toBe(valid);
+  });
+
+  test.each<[string, Partial<ProfileFields>, (keyof ProfileFields)[]]>([
+    ['a blank name', { name: ' ' }, ['name']],
+    ['a confirmation that differs', { password: 'abc', confirmation: 'abd' }, ['confirmation']],
+    ['both', { name: '', password: 'abc', confirmation: '' }, ['name', 'confirmation']],
+  ])('profile form: %s marks the fields it is about', (_case, change, fields) => {
+    expect(profileFieldProblems({ ...profile, ...change })).toEqual(fields);
+  });
+
+  test.each<[string, Partial<MpinFields>, (keyof MpinFields)[]]>([
+    ['an empty account password', { password: '' }, ['password']],
+    ['a confirmation that differs', { confirmation: '1235' }, ['confirmation']],
+    ['three digits in both', { mpin: '123', confirmation: '123' }, ['mpin', 'confirmation']],
+    ['a short new MPIN with a good confirmation', { mpin: '12' }, ['mpin', 'confirmation']],
+    ['any current MPIN', { currentMpin: 'x' }, []],
+  ])('MPIN dialog: %s marks the fields it is about', (_case, change, fields) => {
+    expect(mpinFieldProblems({ ...mpin, ...change })).toEqual(fields);
   });
 
   test('creating sends an empty current MPIN; changing sends it as typed', () => {

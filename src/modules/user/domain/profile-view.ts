@@ -75,8 +75,15 @@ export interface ProfileFields {
 
 /** The profile form's one check: a name, and a new password that matches its confirmation. */
 export function profileFieldsValid(fields: ProfileFields): boolean {
-  if (fields.name.trim() === '') return false;
-  return fields.password === '' || fields.password === fields.confirmation;
+  return profileFieldProblems(fields).length === 0;
+}
+
+/** The fields the profile check finds wrong: a blank name; a confirmation that differs from a new password. */
+export function profileFieldProblems(fields: ProfileFields): (keyof ProfileFields)[] {
+  const problems: (keyof ProfileFields)[] = [];
+  if (fields.name.trim() === '') problems.push('name');
+  if (fields.password !== '' && fields.password !== fields.confirmation) problems.push('confirmation');
+  return problems;
 }
 
 /** The update: the password keys only when a new password was typed. */
@@ -102,7 +109,20 @@ export interface MpinFields {
  * confirmation and the account password. The current MPIN is the server's to judge.
  */
 export function mpinFieldsValid(fields: MpinFields): boolean {
-  return isMpin(fields.mpin) && fields.confirmation === fields.mpin && fields.password !== '';
+  return mpinFieldProblems(fields).length === 0;
+}
+
+/**
+ * The fields the MPIN check finds wrong, in the dialog's order: an empty
+ * password, a new MPIN that is not four digits, a confirmation that is not
+ * that same four-digit MPIN.
+ */
+export function mpinFieldProblems(fields: MpinFields): (keyof MpinFields)[] {
+  const problems: (keyof MpinFields)[] = [];
+  if (fields.password === '') problems.push('password');
+  if (!isMpin(fields.mpin)) problems.push('mpin');
+  if (fields.confirmation !== fields.mpin || !isMpin(fields.confirmation)) problems.push('confirmation');
+  return problems;
 }
 
 /** The MPIN save; "current_mpin" is empty when a first MPIN is created. */

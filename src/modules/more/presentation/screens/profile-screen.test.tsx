@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { ApiException } from '../../../../core/network/api-exception';
+import { markedFields, messageShown } from '../../../../test-utils/field-marks';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import { settleScreen } from '../../../../test-utils/screen-actions';
 import { profileView, referralsPage, type UserRepository } from '../../../user';
@@ -129,6 +130,36 @@ describe('ProfileScreen', () => {
       expect(repo.updateProfile).toHaveBeenCalledWith(sent);
       expect(screen.getByRole('button', { name: 'Save profile' })).not.toBeDisabled();
     }
+  });
+
+  test('a failed check marks the fields it names; changing one puts the message away', async () => {
+    show();
+    await screen.findByText('asha@example.in');
+    const form = ['Full name', 'Phone', 'New password (optional)', 'Confirm new password'];
+    fireEvent.changeText(screen.getByLabelText('Full name'), ' ');
+    fireEvent.changeText(screen.getByLabelText('New password (optional)'), 'abc');
+    fireEvent.press(screen.getByRole('button', { name: 'Save profile' }));
+    expect(await screen.findByText('Check name and password confirmation.')).toBeTruthy();
+    expect(markedFields(form)).toEqual(['Full name', 'Confirm new password']);
+    fireEvent.changeText(screen.getByLabelText('Phone'), '9000000001');
+    expect(messageShown('Check name and password confirmation.')).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('Confirm new password'), 'abc');
+    expect(messageShown('Check name and password confirmation.')).toBe(false);
+    expect(markedFields(form)).toEqual(['Full name']);
+
+    // The MPIN dialog: the same, for its own fields.
+    fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+    expect(await screen.findByText('Create Wallet MPIN')).toBeTruthy();
+    const dialog = ['Account password', 'New 4-digit MPIN', 'Confirm MPIN'];
+    fireEvent.changeText(screen.getByLabelText('Account password'), 'pw');
+    fireEvent.changeText(screen.getByLabelText('New 4-digit MPIN'), '1234');
+    fireEvent.changeText(screen.getByLabelText('Confirm MPIN'), '1243');
+    fireEvent.press(screen.getByRole('button', { name: 'Save MPIN' }));
+    expect(screen.getByText('Check password and matching 4-digit MPIN.')).toBeTruthy();
+    expect(markedFields(dialog)).toEqual(['Confirm MPIN']);
+    fireEvent.changeText(screen.getByLabelText('Confirm MPIN'), '124');
+    expect(messageShown('Check password and matching 4-digit MPIN.')).toBe(false);
+    expect(markedFields(dialog)).toEqual([]);
   });
 
   test('creating the MPIN: bad input stays in the dialog; a save sends an empty current MPIN and reloads', async () => {

@@ -8,13 +8,14 @@ import { Text } from '../../../../core/primitives/text';
 import { TextField, type TextFieldProps } from '../../../../core/primitives/text-field';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { showMessage } from '../../../../core/ui/message-host';
+import { useFieldMarks } from '../../../../core/ui/use-field-marks';
 import { openDialog } from '../../../../core/ui/sheet-host';
 import { useAction } from '../../../../core/ui/use-action';
 import { useLoad } from '../../../../core/ui/use-load';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { FREE_TEXT_MOBILE, mobileFieldEdit } from '../../../../core/utils/mobile-number';
 import { ErrorView, LoadingView, WalletHero } from '../../../../core/widgets/app-components';
-import { type ProfileFields, type UserRepository, profileBody, profileFieldsValid } from '../../../user';
+import { type ProfileFields, type UserRepository, profileBody, profileFieldProblems } from '../../../user';
 import { MpinSetupDialog } from '../sheets/mpin-setup-dialog';
 import { cardStyle } from '../../../../core/widgets/card-style';
 import { ReferralCardBottom, ReferralCardTop, ReferralRow } from '../widgets/referral-card';
@@ -37,6 +38,7 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
   const { busy: saving, isRunning, run } = useAction();
   const { referrals, loadReferrals, setCount } = useReferrals(userRepository);
   const mpinOpen = useRef(false);
+  const marks = useFieldMarks<keyof ProfileFields>();
 
   // A reload keeps the current content until the answer arrives; a failed one
   // shows the error view, which stays until the answer of "Try again".
@@ -66,10 +68,12 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
 
   const save = async () => {
     if (isRunning()) return;
-    if (!profileFieldsValid(fields)) {
-      showMessage(t('Check name and password confirmation.'), { error: true });
+    const problems = profileFieldProblems(fields);
+    if (problems.length > 0) {
+      marks.report(t('Check name and password confirmation.'), problems);
       return;
     }
+    marks.clear();
     await run(() => userRepository.updateProfile(profileBody(fields)), {
       onDone: (member) => {
         setData((previous) => ({ referralCount: previous?.referralCount ?? 0, member }));
@@ -100,13 +104,15 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
 
   const { identity, link, mpinSet } = user;
   // A pasted or autofilled phone number is read as one; typing keeps what is typed.
-  const setField = (key: keyof ProfileFields) => (text: string) =>
+  const setField = (key: keyof ProfileFields) => (text: string) => {
+    marks.changed(key);
     setFields((previous) => ({
       ...previous,
       [key]: key === 'phone' ? mobileFieldEdit(FREE_TEXT_MOBILE, previous.phone, text).text : text,
     }));
+  };
   const field = (key: keyof ProfileFields, label: string, props: Partial<TextFieldProps> = {}) => (
-    <TextField {...props} label={label} value={fields[key]} onChangeText={setField(key)} />
+    <TextField {...props} label={label} value={fields[key]} onChangeText={setField(key)} error={marks.marked(key)} />
   );
 
   const header = (

@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { Text } from '../../../../core/primitives/text';
 import { TextField, type TextFieldProps } from '../../../../core/primitives/text-field';
-import { showMessage } from '../../../../core/ui/message-host';
+import { useFieldMarks } from '../../../../core/ui/use-field-marks';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { DialogActions } from '../../../../core/widgets/dialog-actions';
 import { useAction } from '../../../../core/ui/use-action';
 import { withoutSpaces } from '../../../../core/utils/typed-text';
-import { type UserRepository, mpinBody, mpinFieldsValid, type MpinFields } from '../../../user';
+import { type UserRepository, mpinBody, mpinFieldProblems, type MpinFields } from '../../../user';
 import { useCaptureGuard } from '../../../../core/platform/capture-guard';
 import { useT } from '../../../../core/i18n';
 import { Space } from '../../../../core/theme';
@@ -30,17 +30,23 @@ export function MpinSetupDialog({ userRepository, mpinSet }: { userRepository: U
   const { close, titleId } = useSheet<boolean>();
   const { busy: saving, isRunning, run } = useAction();
   const [fields, setFields] = useState<MpinFields>({ password: '', currentMpin: '', mpin: '', confirmation: '' });
+  const marks = useFieldMarks<keyof MpinFields>();
 
   // The MPIN fields keep at most four characters (white space dropped first); the password is kept as typed.
-  const set = (key: keyof MpinFields) => (text: string) =>
-    setFields((previous) => ({ ...previous, [key]: key === 'password' ? text : withoutSpaces(text, 4) }));
+  const set = (key: keyof MpinFields) => (text: string) => {
+    const kept = key === 'password' ? text : withoutSpaces(text, 4);
+    if (kept !== fields[key]) marks.changed(key);
+    setFields((previous) => ({ ...previous, [key]: kept }));
+  };
 
   const save = async () => {
     if (isRunning()) return;
-    if (!mpinFieldsValid(fields)) {
-      showMessage(t('Check password and matching 4-digit MPIN.'), { error: true });
+    const problems = mpinFieldProblems(fields);
+    if (problems.length > 0) {
+      marks.report(t('Check password and matching 4-digit MPIN.'), problems);
       return;
     }
+    marks.clear();
     await run(() => userRepository.saveMpin(mpinBody(fields, mpinSet)), { onDone: () => close(true) });
   };
 
@@ -51,6 +57,7 @@ export function MpinSetupDialog({ userRepository, mpinSet }: { userRepository: U
       value={fields[key]}
       onChangeText={set(key)}
       disabled={saving}
+      error={marks.marked(key)}
     />
   );
 
