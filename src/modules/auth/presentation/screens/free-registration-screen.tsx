@@ -24,6 +24,7 @@ import {
   type RegistrationField,
   type RegistrationValues,
 } from '../registration-form';
+import { announceRegistered } from '../registered-number';
 import { useCaptureGuard } from '../../../../core/platform/capture-guard';
 import { useT } from '../../../../core/i18n';
 
@@ -141,6 +142,8 @@ export function FreeRegistrationScreen({ authRepository }: { authRepository: Aut
       await run(() => authRepository.verifyFreeRegistration(code, registrationToken), {
         onDone: () => {
           showMessage(RegistrationMessages.complete, { duration: 4000 });
+          // The sign-in screen below holds the number just registered.
+          announceRegistered(values.phone.trim());
           nav.back();
         },
         onFailure,

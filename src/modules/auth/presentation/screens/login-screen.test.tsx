@@ -7,6 +7,7 @@ import { deferred } from '../../../../test-utils/deferred';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import type { AuthRepository } from '../../data/auth-repository';
 import { AuthSession } from '../../domain/auth-session';
+import { FreeRegistrationScreen } from './free-registration-screen';
 import { LoginScreen } from './login-screen';
 
 
@@ -148,6 +149,42 @@ describe('LoginScreen first step', () => {
     await show(repository());
     fireEvent.press(screen.getByRole('button', { name: 'New member? Register FREE' }));
     expect(await screen.findByText('Registration page')).toBeTruthy();
+  });
+});
+
+describe('LoginScreen back from registration', () => {
+  test('the mobile number field holds the number just registered, and the member can still change it', async () => {
+    const registration = {
+      startFreeRegistration: jest.fn(async () => 'reg-token-1'),
+      verifyFreeRegistration: jest.fn(async () => undefined),
+    };
+    const repo = { ...repository(), ...registration } as unknown as AuthRepository;
+    renderWithApp(<LoginScreen authRepository={repo} />, (settings) =>
+      settings.name === '/register' ? <FreeRegistrationScreen authRepository={repo} /> : undefined,
+    );
+    await settle();
+    typeInto('Mobile number', '98');
+    fireEvent.press(screen.getByRole('button', { name: 'New member? Register FREE' }));
+    expect(await screen.findByText('Free Member Registration')).toBeTruthy();
+    const fields: [string, string][] = [
+      ['Full name', 'Asha Rao'],
+      ['Email address', 'asha@example.in'],
+      ['Mobile number', ' 9123456789 '],
+      ['Password (8+ characters)', 'Duvra@2026'],
+      ['Confirm password', 'Duvra@2026'],
+    ];
+    // The registration screen is the top one: its field is the last of that name.
+    for (const [label, text] of fields) fireEvent.changeText(screen.getAllByLabelText(label).at(-1)!, text);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'I agree to create my free account' }));
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Send WhatsApp OTP' }).at(-1)!));
+    fireEvent.changeText(await screen.findByLabelText('WhatsApp OTP'), '123456');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Verify OTP & Register FREE' })));
+    expect(await screen.findByText('Free registration complete. Sign in to continue.')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Free Member Registration')).toBeNull());
+    expect(screen.getByLabelText('Mobile number').props.value).toBe('9123456789');
+    expect(screen.getByLabelText('Password').props.value).toBe('');
+    typeInto('Mobile number', '9876543210');
+    expect(screen.getByLabelText('Mobile number').props.value).toBe('9876543210');
   });
 });
 

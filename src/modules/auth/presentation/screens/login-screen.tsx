@@ -29,6 +29,7 @@ import { LanguageLinks } from '../../../../core/widgets/language-choice';
 import { OstrelBrand } from '../../../../core/widgets/ostrel-brand';
 import type { AuthRepository } from '../../data/auth-repository';
 import { failureDescription } from '../auth-rules';
+import { onRegistered } from '../registered-number';
 import { ResetPasswordDialog } from './reset-password-dialog';
 import { useCaptureGuard } from '../../../../core/platform/capture-guard';
 import { t, useT } from '../../../../core/i18n';
@@ -205,6 +206,15 @@ export function LoginScreen({
     loginRef.current = login;
     codeStepRef.current = state.challenge !== undefined;
   });
+
+  // Back from registration: the number just registered is the one to sign in with (the member may still change it).
+  useEffect(
+    () =>
+      onRegistered((phone) =>
+        setState((previous) => ({ ...previous, phone, fieldErrors: { ...previous.fieldErrors, phone: undefined } })),
+      ),
+    [],
+  );
 
   const startOver = () => update({ challenge: undefined, code: '', fieldErrors: { ...state.fieldErrors, code: undefined } });
 
