@@ -1,7 +1,6 @@
-import { memo, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { memo, useEffect, useState, type ReactNode, type Ref } from 'react';
 import {
   AccessibilityInfo,
-  Animated,
   Platform,
   Pressable,
   StyleSheet,
@@ -18,6 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { MotionText, MotionView, useTween } from './motion';
 import { AppFonts, Palette, Tokens } from '../theme';
 import { AppIcon, type AppIconName } from '../ui/app-icon';
 
@@ -165,25 +165,14 @@ function TextFieldView({
   const message = typeof error === 'string' && error !== '' ? error : undefined;
   const hasValue = value !== '';
   const floated = label === undefined || focused || hasValue;
-  const [float] = useState(() => new Animated.Value(floated ? 1 : 0));
   const look = lookOf({ disabled, invalid, focused });
 
   // The label moves in a short animation when only the focus comes or goes.
   // A value that arrives or goes in one step (a paste, an autofill, a number
   // set by the form or picked from the contacts) puts it in place at once,
   // also in the middle of a focus movement, so the label never slides across
-  // text already shown. It is driven from JavaScript, so the value held there
-  // is where the label rests.
-  const shown = useRef({ focused, hasValue });
-  useEffect(() => {
-    const valueCame = shown.current.hasValue !== hasValue;
-    const focusCame = shown.current.focused !== focused;
-    shown.current = { focused, hasValue };
-    if (!valueCame && !focusCame) return;
-    float.stopAnimation();
-    if (valueCame) float.setValue(floated ? 1 : 0);
-    else Animated.timing(float, { toValue: floated ? 1 : 0, duration: 150, useNativeDriver: false }).start();
-  }, [float, floated, focused, hasValue]);
+  // text already shown.
+  const float = useTween(floated ? 1 : 0, hasValue, 150);
 
   useAnnounced(message);
 
@@ -224,13 +213,17 @@ function TextFieldView({
         />
         {leading !== undefined ? <View style={styles.leading}>{leading}</View> : null}
         {prefix !== undefined ? (
-          <Animated.Text
-            style={[styles.prefix, { opacity: label === undefined ? 1 : float, color: disabled ? Tokens.disabledContent : Palette.muted }]}
+          <MotionText
+            style={[
+              styles.prefix,
+              float.style,
+              { opacity: label === undefined ? 1 : float.between(0, 1), color: disabled ? Tokens.disabledContent : Palette.muted },
+            ]}
             importantForAccessibility="no"
             accessibilityElementsHidden
           >
             {prefix}
-          </Animated.Text>
+          </MotionText>
         ) : null}
         <TextInput
           {...input}
@@ -264,12 +257,12 @@ function TextFieldView({
         ) : null}
         {labelled ? (
           <>
-            <Animated.View
+            <MotionView
               pointerEvents="none"
-              style={[styles.notch, { width: widths.label * fit.floated + 12, opacity: float }]}
+              style={[styles.notch, float.style, { width: widths.label * fit.floated + 12, opacity: float.between(0, 1) }]}
             />
             <View pointerEvents="none" style={[styles.labelBox, fit.box !== undefined ? { width: fit.box } : null]}>
-              <Animated.Text
+              <MotionText
                 numberOfLines={1}
                 onLayout={measured('label')}
                 importantForAccessibility="no"
@@ -277,18 +270,19 @@ function TextFieldView({
                 aria-hidden
                 style={[
                   styles.label,
+                  float.style,
                   { color: look.label },
                   {
                     transform: [
-                      { translateX: float.interpolate({ inputRange: [0, 1], outputRange: [0, -1] }) },
-                      { translateY: float.interpolate({ inputRange: [0, 1], outputRange: [0, -FLOAT_RISE] }) },
-                      { scale: float.interpolate({ inputRange: [0, 1], outputRange: [fit.resting, fit.floated] }) },
+                      { translateX: float.between(0, -1) },
+                      { translateY: float.between(0, -FLOAT_RISE) },
+                      { scale: float.between(fit.resting, fit.floated) },
                     ],
                   },
                 ]}
               >
                 {label}
-              </Animated.Text>
+              </MotionText>
             </View>
           </>
         ) : null}
