@@ -1,5 +1,7 @@
 import { ApiException } from '../../../core/network/api-exception';
 import { serviceOperators } from '../presentation/shared/recharge-lists';
+import type { JsonObject } from '../../../core/utils/data-utils';
+import { circleList, operatorList, utilityTransactions } from '../domain/utility-views';
 import type { Choice } from './provider-data';
 import { loadRechargeData } from './recharge-data';
 import type { UtilityRepository } from './utility-repository';
@@ -10,14 +12,15 @@ function repository(answers: {
   circles?: () => Promise<unknown>;
 }) {
   const calls: string[] = [];
-  const step = (name: string, answer?: () => Promise<unknown>) => async () => {
+  // Each answer is read as the repository reads it.
+  const step = (name: string, read: (answer: JsonObject) => unknown, answer?: () => Promise<unknown>) => async () => {
     calls.push(name);
-    return answer ? answer() : {};
+    return read((answer ? await answer() : {}) as JsonObject);
   };
   const repo = {
-    transactions: step('transactions', answers.transactions),
-    operators: step('operators', answers.operators),
-    circles: step('circles', answers.circles),
+    transactions: step('transactions', utilityTransactions, answers.transactions),
+    operators: step('operators', operatorList, answers.operators),
+    circles: step('circles', circleList, answers.circles),
   } as unknown as UtilityRepository;
   return { repo, calls };
 }

@@ -1,7 +1,7 @@
 import { ApiException } from '../../../core/network/api-exception';
 import type { KeyedLoad } from '../../../core/ui/screen-loads';
-import { listOfMaps, mapOf, numberOf, textOf, type JsonObject } from '../../../core/utils/data-utils';
-import { choices, type Choice } from './provider-data';
+import type { UtilityTransaction } from '../domain/utility-views';
+import type { Choice } from './provider-data';
 import type { UtilityRepository } from './utility-repository';
 import { t } from '../../../core/i18n/texts';
 
@@ -11,45 +11,11 @@ export interface RechargeData {
   circles: Choice[];
   /** The operator answer had the server's catalogue shape (mobile, dth and bbps groups). */
   catalogue: boolean;
-  items: JsonObject[];
+  items: UtilityTransaction[];
   bonus: number;
   recharge: number;
   /** Problems and server notes about the operator and circle lists, one per line; empty when none. */
   notice: string[];
-}
-
-const GROUPS = ['mobile', 'dth', 'bbps'] as const;
-
-function isCatalogue(answer: JsonObject | undefined): boolean {
-  if (answer === undefined) return false;
-  const data = mapOf(answer['data']);
-  return GROUPS.every((group) => Array.isArray(data[group]));
-}
-
-/** The catalogue's operators: group after group, a repeated code within a group replacing its earlier record in place. */
-function catalogueOperators(answer: JsonObject): Choice[] {
-  const data = mapOf(answer['data']);
-  const out: Choice[] = [];
-  for (const group of GROUPS) {
-    const byCode = new Map<string, Choice>();
-    for (const record of listOfMaps(data[group])) {
-      const code = textOf(record['operator_code']);
-      const name = textOf(record['operator_name']);
-      if (code !== '' && name !== '') byCode.set(code, { code, name, category: group });
-    }
-    out.push(...byCode.values());
-  }
-  return out;
-}
-
-function catalogueCircles(answer: JsonObject): Choice[] {
-  const out: Choice[] = [];
-  for (const record of listOfMaps(answer['data'])) {
-    const code = textOf(record['circle_code']);
-    const name = textOf(record['circle_name']);
-    if (code !== '' && name !== '') out.push({ code, name, category: '' });
-  }
-  return out;
 }
 
 /**
@@ -61,42 +27,23 @@ export async function loadRechargeData(repository: UtilityRepository): Promise<R
   const transactions = await repository.transactions();
   const notice: string[] = [];
 
-  const operatorAnswer = await listAnswer(() => repository.operators(), 'Operators', notice);
-  const circleAnswer = await listAnswer(() => repository.circles(), 'Circles', notice);
+  const operatorList = await listAnswer(() => repository.operators(), 'Operators', notice);
+  const circleList = await listAnswer(() => repository.circles(), 'Circles', notice);
 
-  const catalogue = isCatalogue(operatorAnswer);
-  let operators: Choice[] = [];
-  if (operatorAnswer !== undefined && catalogue) {
-    operators = catalogueOperators(operatorAnswer);
-    for (const key of ['catalog_message', 'bill_catalog_message']) {
-      const note = textOf(operatorAnswer[key]);
-      if (note !== '') notice.push(note);
-    }
-  } else if (operatorAnswer !== undefined) {
-    operators = choices(operatorAnswer, 'operator');
-  }
-
+  const catalogue = operatorList?.catalogue === true;
+  const operators = operatorList?.operators ?? [];
+  if (operatorList !== undefined) notice.push(...operatorList.notes);
   let circles: Choice[] = [];
-  if (circleAnswer !== undefined) {
-    circles = catalogue ? catalogueCircles(circleAnswer) : choices(circleAnswer, 'circle');
-  }
+  if (circleList !== undefined) circles = catalogue ? circleList.catalogue : circleList.normalised;
 
-  if (operatorAnswer !== undefined && operators.length === 0) notice.push(t('Operator list returned no usable records.'));
-  if (circleAnswer !== undefined && circles.length === 0) notice.push(t('Circle list returned no usable records.'));
+  if (operatorList !== undefined && operators.length === 0) notice.push(t('Operator list returned no usable records.'));
+  if (circleList !== undefined && circles.length === 0) notice.push(t('Circle list returned no usable records.'));
 
-  return {
-    operators,
-    circles,
-    catalogue,
-    items: listOfMaps(transactions['items']),
-    bonus: numberOf(transactions['bonus_wallet_balance']),
-    recharge: numberOf(transactions['recharge_wallet_balance']),
-    notice,
-  };
+  return { operators, circles, catalogue, items: transactions.items, bonus: transactions.bonus, recharge: transactions.recharge, notice };
 }
 
 /** The answer of a list's read; a server's refusal leaves it undefined and notes "<label>: <message>". */
-async function listAnswer(read: () => Promise<JsonObject>, label: string, notice: string[]): Promise<JsonObject | undefined> {
+async function listAnswer<T>(read: () => Promise<T>, label: string, notice: string[]): Promise<T | undefined> {
   try {
     return await read();
   } catch (error) {
@@ -107,4 +54,7 @@ async function listAnswer(read: () => Promise<JsonObject>, label: string, notice
 }
 
 /** The recharge tab's load, under the key the dashboard sends it ahead by. */
-export const rechargeLoad: KeyedLoad<UtilityRepository, RechargeData> = { key: 'recharge/lists', load: loadRechargeData };
+export const rechargeLoad: KeyedLoad<{ utilityRepository: UtilityRepository }, RechargeData> = {
+  key: 'recharge/lists',
+  load: ({ utilityRepository }) => loadRechargeData(utilityRepository),
+};

@@ -2,8 +2,8 @@
  * Receipts of mobile and DTH recharges and bill payments, from a transaction
  * of the history. Plain TypeScript.
  */
-import { numberOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
-import { receiptDate, referenceOf, receiptText, type Receipt } from '../../../../core/utils/receipt-text';
+import { numberOf, textOf, type JsonObject } from '../../../core/utils/data-utils';
+import { receiptDate, referenceOf, receiptText, type Receipt } from '../../../core/utils/receipt-text';
 
 const KINDS = {
   mobile: { what: 'Mobile recharge', party: 'Mobile number', operator: 'Operator' },

@@ -94,7 +94,7 @@ const TABS: readonly [Tab, ...Tab[]] = [
     // The icon font has the phone's outline only: selected, its screen is filled in (SolidPhone).
     focusedIcon: SOLID_PHONE,
     unfocusedIcon: 'cellphone',
-    firstLoad: { key: rechargeLoad.key, load: (shell) => rechargeLoad.load(shell.utilityRepository) },
+    firstLoad: rechargeLoad,
     showsBalances: false,
     screen: ({ shell }) => <RechargeScreen utilityRepository={shell.utilityRepository} />,
   },

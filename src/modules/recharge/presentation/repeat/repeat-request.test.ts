@@ -1,4 +1,8 @@
-import { repeatedOperator, repeatOf, type RepeatRequest } from './repeat-request';
+import { utilityTransaction } from '../../domain/utility-views';
+import { repeatedOperator, repeatOf as repeatOfView, type RepeatRequest } from './repeat-request';
+
+/** The fill-in for a transaction as the server sends it. */
+const repeatOf = (item: Record<string, unknown>, id: number) => repeatOfView(utilityTransaction(item, 0), id);
 
 describe('repeatOf', () => {
   test.each([

@@ -2,8 +2,8 @@
  * What a past transaction gives a view to fill in when the member repeats it.
  * Plain TypeScript, so it runs under Node.
  */
-import { numberOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
 import { matchCode, type Choice } from '../../data/provider-data';
+import type { UtilityTransaction } from '../../domain/utility-views';
 import { t } from '../../../../core/i18n/texts';
 
 /** The view that a transaction's service belongs to. */
@@ -36,21 +36,21 @@ function amountText(amount: number): string {
 }
 
 /** Only a transaction that went through is offered again (a pending one may still go through). */
-export function canRepeat(item: JsonObject): boolean {
-  return textOf(item['status']).toLowerCase() === 'success' && textOf(item['number']).trim() !== '';
+export function canRepeat(item: UtilityTransaction): boolean {
+  return item.status.toLowerCase() === 'success' && item.number.trim() !== '';
 }
 
 /** The fill-in for a transaction of the history, or `undefined` when it cannot be repeated. */
-export function repeatOf(item: JsonObject, id: number): RepeatRequest | undefined {
+export function repeatOf(item: UtilityTransaction, id: number): RepeatRequest | undefined {
   if (!canRepeat(item)) return undefined;
-  const kind = kindOf(textOf(item['service_type']));
+  const kind = kindOf(item.serviceType);
   return {
     id,
     kind,
-    number: textOf(item['number']).trim(),
-    operator: textOf(item['operator']).trim(),
-    operatorName: textOf(item['operator_name']).trim(),
-    amount: kind === 'bill' ? '' : amountText(numberOf(item['amount'])),
+    number: item.number.trim(),
+    operator: item.operator.trim(),
+    operatorName: item.operatorName.trim(),
+    amount: kind === 'bill' ? '' : amountText(item.amount),
   };
 }
 

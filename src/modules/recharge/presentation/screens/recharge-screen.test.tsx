@@ -7,6 +7,8 @@ import { TabShownProvider } from '../../../../core/ui/tab-shown';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import { settleScreen, watchMessages } from '../../../../test-utils/screen-actions';
 import { fakeUtilityRepository } from '../test-support/fake-utility-repository';
+import { deferred } from '../../../../test-utils/deferred';
+import { markedFields, messageShown } from '../../../../test-utils/field-marks';
 import { RechargeScreen } from './recharge-screen';
 
 async function openTab(repository = fakeUtilityRepository(), view?: string) {
@@ -317,5 +319,68 @@ describe('History view', () => {
     expect(await screen.findByText('Transaction not found.')).toBeTruthy();
     expect(repository.status).toHaveBeenCalledWith(0);
     expect(repository.transactions).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('checks that name their fields', () => {
+  afterEach(settleScreen);
+  test('DTH: the message marks what is missing; the first change of a marked field puts it away', async () => {
+    await openTab(fakeUtilityRepository(), 'DTH');
+    const fields = ['Subscriber / customer ID', 'DTH operator', 'Amount'];
+    const incomplete = 'Enter subscriber ID and select operator.';
+    fireEvent.press(screen.getByRole('button', { name: 'View DTH plans' }));
+    expect(markedFields(fields)).toEqual(['DTH operator']);
+
+    fireEvent.changeText(screen.getByLabelText('Amount'), '100');
+    fireEvent.press(screen.getByRole('button', { name: 'Recharge DTH' }));
+    expect(messageShown(incomplete)).toBe(true);
+    expect(markedFields(fields)).toEqual(['Subscriber / customer ID', 'DTH operator']);
+    fireEvent.changeText(screen.getByLabelText('Subscriber / customer ID'), '301234567');
+    expect(messageShown(incomplete)).toBe(false);
+    expect(markedFields(fields)).toEqual(['DTH operator']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Recharge DTH' }));
+    expect(markedFields(fields)).toEqual(['DTH operator']);
+    await choose('DTH operator', 'Tata Play');
+    expect(messageShown(incomplete)).toBe(false);
+    expect(markedFields(fields)).toEqual([]);
+  });
+
+  test('Bill Pay: "Fill all biller-required fields." marks the empty fields; filling one puts the message away', async () => {
+    await openTab(
+      fakeUtilityRepository({ billerInfo: jest.fn(async () => ({ data: { params: [{ name: 'Consumer Number' }, { name: 'Mobile No' }] } })) }),
+      'Bill Pay',
+    );
+    const incomplete = 'Fill all biller-required fields.';
+    fireEvent.press(screen.getByRole('button', { name: 'Fetch bill' }));
+    expect(markedFields(['Biller / operator'])).toEqual(['Biller / operator']);
+    await choose('Biller / operator', 'BSES Rajdhani');
+    expect(messageShown(incomplete)).toBe(false);
+
+    fireEvent.changeText(await screen.findByLabelText('Mobile No'), '9876543210');
+    fireEvent.press(screen.getByRole('button', { name: 'Fetch bill' }));
+    expect(messageShown(incomplete)).toBe(true);
+    expect(markedFields(['Biller / operator', 'Consumer Number', 'Mobile No'])).toEqual(['Consumer Number']);
+    fireEvent.changeText(screen.getByLabelText('Consumer Number'), '1002003');
+    expect(messageShown(incomplete)).toBe(false);
+    expect(markedFields(['Consumer Number'])).toEqual([]);
+  });
+});
+
+describe('payments are busy from the MPIN on', () => {
+  afterEach(settleScreen);
+  test('DTH: not busy while the MPIN dialog is open, busy once the MPIN is given until the answer', async () => {
+    const answer = deferred<Record<string, unknown>>();
+    await openTab(fakeUtilityRepository({ dthRecharge: jest.fn(() => answer.promise) }), 'DTH');
+    await choose('DTH operator', 'Tata Play');
+    fireEvent.changeText(screen.getByLabelText('Subscriber / customer ID'), '301234567');
+    fireEvent.changeText(screen.getByLabelText('Amount'), '100');
+    fireEvent.press(screen.getByRole('button', { name: 'Recharge DTH' }));
+    expect(await screen.findByText('Recharge DTH for ₹100.00?')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Recharge DTH', hidden: true } as never)).not.toBeDisabled();
+    await enterMpin('4321');
+    expect(screen.getByRole('button', { name: 'Please wait…' })).toBeDisabled();
+    await act(async () => answer.resolve({ status: true, message: 'DTH done' }));
+    expect(await screen.findByText('DTH done')).toBeTruthy();
   });
 });

@@ -9,9 +9,9 @@ import { AppIcon } from '../../../../core/ui/app-icon';
 import { useTabShown } from '../../../../core/ui/tab-shown';
 import { useLoad } from '../../../../core/ui/use-load';
 import { ErrorView, LoadingView } from '../../../../core/widgets/app-components';
-import type { JsonObject } from '../../../../core/utils/data-utils';
 import { rechargeLoad, type RechargeData } from '../../data/recharge-data';
 import type { UtilityRepository } from '../../data/utility-repository';
+import type { UtilityTransaction } from '../../domain/utility-views';
 import { serviceOperators } from '../shared/recharge-lists';
 import { BillPayForm } from '../views/bill-pay-form';
 import { DthForm } from '../views/dth-form';
@@ -41,12 +41,11 @@ const REPEAT_VIEW: Record<RepeatKind, number> = { mobile: 0, dth: 1, bill: 2 };
  * tab, so the views come back fresh (and on "Mobile") after each payment.
  */
 export function RechargeScreen({ utilityRepository }: { utilityRepository: UtilityRepository }) {
-  // The first load's requests start during the first render.
-  const { data, error, loading, reload } = useLoad(() => rechargeLoad.load(utilityRepository), {
-    key: rechargeLoad.key,
-    loadingViewOnReload: true,
-    onReloadFailure: 'error-view',
-  });
+  const { data, error, loading, reload } = useLoad(
+    rechargeLoad,
+    { utilityRepository },
+    { loadingViewOnReload: true, onReloadFailure: 'error-view' },
+  );
   const state = useMemo((): RechargeState => {
     const loaded = data ?? NOTHING_LOADED;
     return { ...loaded, notice: loaded.notice.length > 0 ? loaded.notice.join('\n') : undefined };
@@ -74,7 +73,7 @@ function RechargeTabs({
   const [index, setIndex] = useState(0);
   // The transaction the member chose to repeat; the matching view fills itself in with it.
   const [repeat, setRepeat] = useState<RepeatRequest | undefined>(undefined);
-  const repeatItem = (item: JsonObject) => {
+  const repeatItem = (item: UtilityTransaction) => {
     const request = repeatOf(item, (repeat?.id ?? 0) + 1);
     if (request === undefined) return;
     setRepeat(request);

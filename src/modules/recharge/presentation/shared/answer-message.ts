@@ -1,7 +1,6 @@
-import { textOf, type JsonObject } from '../../../../core/utils/data-utils';
+import type { UtilityResult } from '../../domain/utility-views';
 
 /** The server's "message" of an answer, or `fallback` when it sent none (or an empty one). */
-export function messageOf(answer: JsonObject, fallback: string): string {
-  const message = textOf(answer['message']);
-  return message !== '' ? message : fallback;
+export function messageOf(result: UtilityResult, fallback: string): string {
+  return result.message !== '' ? result.message : fallback;
 }

@@ -14,7 +14,8 @@ import { useT } from '../../../../core/i18n';
  * sheet with a virtualised list, since a provider may list hundreds of them.
  * The selection shows only when some choice has exactly the selected code;
  * the field's name is what it shows, the label first.
- * Without `onChange`, or while `disabled`, it cannot be opened.
+ * Without `onChange`, or while `disabled`, it cannot be opened. `invalid`
+ * draws the error outline of a choice that a check's message named.
  */
 export function ChoiceField({
   label,
@@ -22,12 +23,14 @@ export function ChoiceField({
   choices,
   onChange,
   disabled = false,
+  invalid = false,
 }: {
   label: string;
   selected: string | undefined;
   choices: readonly Choice[];
   onChange?: (code: string) => void;
   disabled?: boolean;
+  invalid?: boolean;
 }) {
   const isMounted = useMounted();
   const current = selected === undefined ? undefined : choices.find((choice) => choice.code === selected);
@@ -49,7 +52,7 @@ export function ChoiceField({
       accessibilityLabel={shownName(label, shown)}
       accessibilityState={{ disabled: inactive }}
     >
-      <PickerFace label={label} shown={current?.name} inactive={inactive} />
+      <PickerFace label={label} shown={current?.name} inactive={inactive} invalid={invalid} />
     </Pressable>
   );
 }

@@ -2,13 +2,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '../../../../core/theme';
 import { Text } from '../../../../core/primitives/text';
-import { summaryRows } from './summary-rows';
+import type { SummaryRow } from '../../domain/summary-rows';
 import { useT } from '../../../../core/i18n';
 
 /** The bill details the provider returned, as at most seven label/value rows. */
-export function ProviderSummary({ answer }: { answer: unknown }) {
+export function ProviderSummary({ rows }: { rows: readonly SummaryRow[] }) {
   const t = useT();
-  const rows = summaryRows(answer);
   return (
     <View style={styles.card}>
       <Text variant="bold11" style={styles.heading}>{t('PROVIDER DETAILS')}</Text>

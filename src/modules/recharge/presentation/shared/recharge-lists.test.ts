@@ -1,6 +1,6 @@
 import type { Choice } from '../../data/provider-data';
 import { serviceOperators } from './recharge-lists';
-import { summaryRows } from './summary-rows';
+import { summaryRows } from '../../domain/summary-rows';
 
 const choice = (code: string, name: string, category = ''): Choice => ({ code, name, category });
 const codes = (list: Choice[]) => list.map((item) => item.code);

@@ -5,15 +5,18 @@ import { Button } from '../../../../core/primitives/button';
 import { Text } from '../../../../core/primitives/text';
 import { TextField } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
-import { money, numberOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
-import { requiredFieldNames, type Choice } from '../../data/provider-data';
+import { useAction } from '../../../../core/ui/use-action';
+import { useFieldMarks } from '../../../../core/ui/use-field-marks';
+import { money } from '../../../../core/utils/data-utils';
+import type { Choice } from '../../data/provider-data';
 import type { UtilityRepository } from '../../data/utility-repository';
+import type { SummaryRow } from '../../domain/summary-rows';
 import { messageOf } from '../shared/answer-message';
 import { SplitNotice, UtilityHeader } from '../shared/balance-header';
 import { ChoiceField } from '../shared/choice-field';
+import { confirmUtilityMpin } from '../shared/mpin-dialog';
 import { ProviderSummary } from '../shared/provider-summary';
 import { splitAllows, utilityBalanceMessage } from '../shared/split-rule';
-import { useBusyActions } from '../shared/use-busy-actions';
 import { PayButton } from '../shared/pay-button';
 import { useFormState } from '../shared/use-form-state';
 import { repeatedOperator, type RepeatRequest } from '../repeat/repeat-request';
@@ -32,9 +35,13 @@ interface BillState {
   /** The last good bill fetch; held only while nothing it depends on has changed. */
   billToken: string | undefined;
   payable: number;
-  bill: JsonObject | undefined;
-  busy: boolean;
+  /** The fetched bill's details card. */
+  bill: readonly SummaryRow[] | undefined;
 }
+
+/** The biller picker, or one of the biller's fields by its name: what a check's message may name. */
+const BILLER = 'biller';
+const fieldMark = (name: string) => `field:${name}`;
 
 const NO_BILL = { bill: undefined, billToken: undefined, payable: 0 } as const;
 
@@ -62,80 +69,89 @@ export function BillPayForm({ repository, billers, circles, bonus, recharge, rel
     fieldNames: [],
     fieldValues: {},
     ...NO_BILL,
-    busy: false,
   }));
-  const { isMounted, busyWhile, payAfterMpin } = useBusyActions(update);
+  // Busy while a biller-info, bill-fetch or bill-payment request runs; a payment only once the MPIN is given.
+  const { busy, isRunning, run, runAfter } = useAction();
+  const marks = useFieldMarks<string>();
 
   /** `firstValue` goes into the first field once the fields are known (a repeated bill's consumer number). */
   const loadFields = async (firstValue?: string) => {
     const biller = current().biller;
     if (biller === undefined) {
-      showMessage(t('Select a biller.'), { error: true });
+      marks.report(t('Select a biller.'), [BILLER]);
       return;
     }
-    await busyWhile(async () => {
-      const answer = await repository.billerInfo(biller);
-      if (!isMounted()) return;
-      const names = requiredFieldNames(answer);
-      const values = Object.fromEntries(names.map((name, index) => [name, index === 0 ? (firstValue ?? '') : '']));
-      update({ fieldNames: names, fieldValues: values, ...NO_BILL });
-      if (names.length === 0) showMessage(t('Provider did not return required fields.'), { error: true });
+    await run(() => repository.billerInfo(biller), {
+      onDone: (names) => {
+        const values = Object.fromEntries(names.map((name, index) => [name, index === 0 ? (firstValue ?? '') : '']));
+        update({ fieldNames: names, fieldValues: values, ...NO_BILL });
+        if (names.length === 0) showMessage(t('Provider did not return required fields.'), { error: true });
+      },
     });
   };
 
   const chooseBiller = (biller: string, firstValue?: string) => {
-    if (current().busy) return;
+    if (isRunning()) return;
     update({ biller, fieldNames: [], fieldValues: {}, ...NO_BILL });
+    // A biller chosen (again, too) brings its own fields: a check that named the biller is answered.
+    marks.changed(BILLER);
     void loadFields(firstValue);
   };
 
   // The biller is chosen as by hand (its fields load) and the consumer number
   // fills the first of them, ready for "Fetch bill".
-  useRepeat(repeat, 'bill', state.busy, (request) => {
+  useRepeat(repeat, 'bill', busy, (request) => {
     const biller = repeatedOperator(billers, request);
     if (biller !== undefined) chooseBiller(biller, request.number);
   });
 
   const fetchBill = async () => {
     const s = current();
-    if (s.busy) return;
+    if (isRunning()) return;
     const values = s.fieldNames.map((name) => (s.fieldValues[name] ?? '').trim());
     if (s.biller === undefined || s.fieldNames.length === 0 || values.some((value) => value === '')) {
-      showMessage(t('Fill all biller-required fields.'), { error: true });
+      // Without a biller or its fields, the biller is what to choose; otherwise the empty fields.
+      const named =
+        s.biller === undefined || s.fieldNames.length === 0
+          ? [BILLER]
+          : s.fieldNames.filter((_, index) => values[index] === '').map(fieldMark);
+      marks.report(t('Fill all biller-required fields.'), named);
       return;
     }
+    marks.clear();
     const biller = s.biller;
     update(NO_BILL);
-    await busyWhile(async () => {
-      const requestData = s.fieldNames.map((name, index) => ({ Key: name, Value: values[index] as string }));
-      const answer = await repository.billFetch(biller, s.circle ?? DEFAULT_CIRCLE, requestData);
-      if (!isMounted()) return;
-      const token = textOf(answer['bill_token']);
-      const payable = numberOf(answer['payable_amount']);
-      if (token === '' || !Number.isFinite(payable) || payable <= 0) {
-        showMessage(t('No payable bill was returned.'), { error: true });
-        return;
-      }
-      update({ bill: answer, billToken: token, payable });
+    const requestData = s.fieldNames.map((name, index) => ({ Key: name, Value: values[index] as string }));
+    await run(() => repository.billFetch(biller, s.circle ?? DEFAULT_CIRCLE, requestData), {
+      onDone: ({ billToken, payable, rows }) => {
+        if (billToken === '' || !Number.isFinite(payable) || payable <= 0) {
+          showMessage(t('No payable bill was returned.'), { error: true });
+          return;
+        }
+        update({ bill: rows, billToken, payable });
+      },
     });
   };
 
   const pay = async () => {
     const s = current();
-    if (s.busy) return;
+    if (isRunning()) return;
     const { billToken, payable } = s;
     if (billToken === undefined || billToken === '' || payable <= 0 || !splitAllows(payable, bonus, recharge)) {
       showMessage(utilityBalanceMessage(payable, bonus, recharge), { error: true });
       return;
     }
-    await payAfterMpin(t('Pay bill of {amount}?', { amount: money(payable) }), async (mpin) => {
-      const answer = await repository.billPayment(billToken, mpin);
-      if (isMounted()) {
-        update(NO_BILL);
-        showMessage(messageOf(answer, t('Bill payment submitted.')));
-      }
-      await reload();
-    });
+    await runAfter(
+      () => confirmUtilityMpin(t('Pay bill of {amount}?', { amount: money(payable) })),
+      (mpin) => repository.billPayment(billToken, mpin),
+      {
+        onDone: async (result) => {
+          update(NO_BILL);
+          showMessage(messageOf(result, t('Bill payment submitted.')));
+          await reload();
+        },
+      },
+    );
   };
 
   return (
@@ -147,16 +163,17 @@ export function BillPayForm({ repository, billers, circles, bonus, recharge, rel
         selected={state.biller}
         choices={billers}
         onChange={(biller) => chooseBiller(biller)}
-        disabled={state.busy}
+        disabled={busy}
+        invalid={marks.marked(BILLER)}
       />
       <ChoiceField
         label={t('Circle (if applicable)')}
         selected={state.circle}
         choices={circles}
         onChange={(circle) => {
-          if (!current().busy) update({ circle, ...NO_BILL });
+          if (!isRunning()) update({ circle, ...NO_BILL });
         }}
-        disabled={state.busy}
+        disabled={busy}
       />
       {state.fieldNames.length > 0 ? (
         <View style={styles.fields}>
@@ -170,17 +187,19 @@ export function BillPayForm({ repository, billers, circles, bonus, recharge, rel
                 // Only a change of the text is an edit; one that leaves it as it was keeps the bill.
                 if (text === (current().fieldValues[name] ?? '')) return;
                 update((s) => ({ fieldValues: { ...s.fieldValues, [name]: text }, ...NO_BILL }));
+                marks.changed(fieldMark(name));
               }}
-              disabled={state.busy}
+              disabled={busy}
               autoCapitalize="none"
+              error={marks.marked(fieldMark(name))}
             />
           ))}
         </View>
       ) : null}
-      <Button variant="outlined" icon="magnify" label={t('Fetch bill')} disabled={state.busy} onPress={() => void fetchBill()} />
+      <Button variant="outlined" icon="magnify" label={t('Fetch bill')} disabled={busy} onPress={() => void fetchBill()} />
       {state.bill !== undefined ? (
         <>
-          <ProviderSummary answer={state.bill} />
+          <ProviderSummary rows={state.bill} />
           <View style={styles.payable} accessible accessibilityLabel={t('Payable amount {amount}', { amount: money(state.payable) })}>
             <Text variant="medium13" style={styles.payableLabel}>{t('Payable amount')}</Text>
             <Text variant="black26" style={styles.payableValue}>{money(state.payable)}</Text>
@@ -189,7 +208,7 @@ export function BillPayForm({ repository, billers, circles, bonus, recharge, rel
       ) : null}
       <PayButton
         label={t('Pay bill')}
-        busy={state.busy}
+        busy={busy}
         disabled={state.billToken === undefined}
         style={styles.pay}
         onPress={() => void pay()}

@@ -3,46 +3,36 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Button } from '../../../../core/primitives/button';
 import { TextField } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
-import { money, numberOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
-import { findMapList, type Choice } from '../../data/provider-data';
+import { useAction } from '../../../../core/ui/use-action';
+import { useFieldMarks } from '../../../../core/ui/use-field-marks';
+import { money, numberOf } from '../../../../core/utils/data-utils';
+import type { Choice } from '../../data/provider-data';
 import type { UtilityRepository } from '../../data/utility-repository';
+import type { DthPlan } from '../../domain/utility-views';
 import { messageOf } from '../shared/answer-message';
 import { SplitNotice, UtilityHeader } from '../shared/balance-header';
 import { ChoiceField } from '../shared/choice-field';
+import { confirmUtilityMpin } from '../shared/mpin-dialog';
 import { PayButton } from '../shared/pay-button';
 import { PlanCard, PlanGap } from '../shared/plan-card';
 import { splitAllows, utilityBalanceMessage } from '../shared/split-rule';
-import { useBusyActions } from '../shared/use-busy-actions';
 import { useFormState } from '../shared/use-form-state';
 import { repeatedOperator, type RepeatRequest } from '../repeat/repeat-request';
 import { useRepeat } from '../repeat/use-repeat';
-import { t, useT } from '../../../../core/i18n';
+import { useT } from '../../../../core/i18n';
 
 /** DTH recharges carry no circle of their own; the provider expects this one. */
 const DTH_CIRCLE = '1';
-
-interface DthPlan {
-  title: string;
-  subtitle: string;
-  amount: number;
-}
-
-/** A DTH plan as its card shows it, or `undefined` for a plan without a positive amount. */
-export function readDthPlan(plan: JsonObject): DthPlan | undefined {
-  const raw = plan['amount'] ?? plan['recharge_amount'];
-  const amount = numberOf(raw);
-  if (!Number.isFinite(amount) || amount <= 0) return undefined;
-  const subtitle = [textOf(plan['validity']), textOf(plan['description'])].filter((part) => part !== '').join(' · ');
-  return { title: textOf(plan['category'], t('DTH plan')), subtitle, amount };
-}
 
 interface DthState {
   subscriber: string;
   amount: string;
   operator: string | undefined;
   plans: DthPlan[];
-  busy: boolean;
 }
+
+/** The fields a check's message may name. */
+type DthField = 'subscriber' | 'operator' | 'amount';
 
 export interface DthFormProps {
   repository: UtilityRepository;
@@ -62,52 +52,67 @@ export function DthForm({ repository, operators, bonus, recharge, reload, repeat
     amount: '',
     operator: undefined,
     plans: [],
-    busy: false,
   }));
-  const { isMounted, busyWhile, payAfterMpin } = useBusyActions(update);
-  useRepeat(repeat, 'dth', state.busy, (request) =>
+  // Busy while a plan lookup or a recharge runs; a recharge only once the MPIN is given.
+  const { busy, isRunning, run, runAfter } = useAction();
+  const marks = useFieldMarks<DthField>();
+
+  /** A new value of a field: the mark of a check that named it goes, with its message. */
+  const edit = (field: DthField, patch: Partial<DthState>) => {
+    const before = current();
+    update(patch);
+    if (current()[field] !== before[field]) marks.changed(field);
+  };
+
+  useRepeat(repeat, 'dth', busy, (request) =>
     update({ subscriber: request.number, operator: repeatedOperator(operators, request), amount: request.amount, plans: [] }),
   );
 
   const fetchPlans = async () => {
     const s = current();
-    if (s.busy) return;
+    if (isRunning()) return;
     if (s.operator === undefined) {
-      showMessage(t('Select a DTH operator.'), { error: true });
+      marks.report(t('Select a DTH operator.'), ['operator']);
       return;
     }
     const operator = s.operator;
     update({ plans: [] });
-    await busyWhile(async () => {
-      const answer = await repository.dthPlans(operator, s.subscriber.trim());
-      if (!isMounted()) return;
-      const plans = findMapList(answer, ['plans', 'records'])
-        .map(readDthPlan)
-        .filter((plan): plan is DthPlan => plan !== undefined);
-      update({ plans });
-      if (plans.length === 0) showMessage(t('No DTH plans were returned.'));
+    await run(() => repository.dthPlans(operator, s.subscriber.trim()), {
+      onDone: (plans) => {
+        update({ plans });
+        if (plans.length === 0) showMessage(t('No DTH plans were returned.'));
+      },
     });
   };
 
   const submit = async () => {
     const s = current();
-    if (s.busy) return;
+    if (isRunning()) return;
     const number = s.subscriber.trim();
     if (number === '' || s.operator === undefined) {
-      showMessage(t('Enter subscriber ID and select operator.'), { error: true });
+      const named: DthField[] = [];
+      if (number === '') named.push('subscriber');
+      if (s.operator === undefined) named.push('operator');
+      marks.report(t('Enter subscriber ID and select operator.'), named);
       return;
     }
     const amount = numberOf(s.amount);
     if (!splitAllows(amount, bonus, recharge)) {
-      showMessage(utilityBalanceMessage(amount, bonus, recharge), { error: true });
+      marks.report(utilityBalanceMessage(amount, bonus, recharge), ['amount']);
       return;
     }
+    marks.clear();
     const operator = s.operator;
-    await payAfterMpin(t('Recharge DTH for {amount}?', { amount: money(amount) }), async (mpin) => {
-      const answer = await repository.dthRecharge({ mpin, number, operator, circle: DTH_CIRCLE, amount });
-      if (isMounted()) showMessage(messageOf(answer, t('DTH recharge submitted.')));
-      await reload();
-    });
+    await runAfter(
+      () => confirmUtilityMpin(t('Recharge DTH for {amount}?', { amount: money(amount) })),
+      (mpin) => repository.dthRecharge({ mpin, number, operator, circle: DTH_CIRCLE, amount }),
+      {
+        onDone: async (result) => {
+          showMessage(messageOf(result, t('DTH recharge submitted.')));
+          await reload();
+        },
+      },
+    );
   };
 
   const form = (
@@ -117,26 +122,29 @@ export function DthForm({ repository, operators, bonus, recharge, reload, repeat
       <TextField
         label={t('Subscriber / customer ID')}
         value={state.subscriber}
-        onChangeText={(subscriber) => update({ subscriber })}
+        onChangeText={(subscriber) => edit('subscriber', { subscriber })}
         autoCapitalize="none"
+        error={marks.marked('subscriber')}
       />
       <ChoiceField
         label={t('DTH operator')}
         selected={state.operator}
         choices={operators}
         onChange={(operator) => {
-          if (!current().busy) update({ operator, plans: [] });
+          if (!isRunning()) edit('operator', { operator, plans: [] });
         }}
-        disabled={state.busy}
+        disabled={busy}
+        invalid={marks.marked('operator')}
       />
       <TextField
         label={t('Amount')}
         value={state.amount}
-        onChangeText={(amount) => update({ amount })}
+        onChangeText={(amount) => edit('amount', { amount })}
         keyboardType="decimal-pad"
         prefix="₹ "
+        error={marks.marked('amount')}
       />
-      <Button variant="outlined" icon="magnify" label={t('View DTH plans')} disabled={state.busy} onPress={() => void fetchPlans()} />
+      <Button variant="outlined" icon="magnify" label={t('View DTH plans')} disabled={busy} onPress={() => void fetchPlans()} />
     </View>
   );
 
@@ -146,15 +154,15 @@ export function DthForm({ repository, operators, bonus, recharge, reload, repeat
       keyExtractor={(_, index) => String(index)}
       renderItem={({ item }) => (
         <PlanCard
-          title={item.title}
+          title={item.title ?? t('DTH plan')}
           details={item.subtitle}
           amount={money(item.amount)}
-          disabled={state.busy}
-          onPick={() => update({ amount: money(item.amount).slice(1) })}
+          disabled={busy}
+          onPick={() => edit('amount', { amount: money(item.amount).slice(1) })}
         />
       )}
       ListHeaderComponent={form}
-      ListFooterComponent={<PayButton label={t('Recharge DTH')} busy={state.busy} onPress={() => void submit()} />}
+      ListFooterComponent={<PayButton label={t('Recharge DTH')} busy={busy} onPress={() => void submit()} />}
       ItemSeparatorComponent={PlanGap}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"

@@ -8,6 +8,7 @@ import { renderWithApp } from '../../../../test-utils/render-app';
 import { settleScreen, watchMessages } from '../../../../test-utils/screen-actions';
 import { RechargeScreen } from '../screens/recharge-screen';
 import { deferred } from '../../../../test-utils/deferred';
+import { markedFields, messageShown } from '../../../../test-utils/field-marks';
 import { fakeUtilityRepository } from '../test-support/fake-utility-repository';
 
 const TYPING = '10 digit number enter karte hi auto detect hoga.';
@@ -307,11 +308,12 @@ describe('MobileForm plans and recharge', () => {
   });
 
   test('refusals send nothing: no selection, no amount, split rule, cancelled MPIN', async () => {
-    const repository = await openTab();
+    const detect = jest.fn(async (): Promise<JsonObject> => ({}));
+    const repository = await openTab(fakeUtilityRepository({ detect }));
     fireEvent.press(screen.getByRole('button', { name: 'Recharge now' }));
     expect(screen.getByText('Enter valid mobile number, operator and circle.')).toBeTruthy();
 
-    repository.detect.mockResolvedValue(AIRTEL_DELHI);
+    detect.mockResolvedValue(AIRTEL_DELHI);
     typeNumber('9876543210');
     wait(500);
     await settle();
@@ -336,11 +338,15 @@ describe('MobileForm plans and recharge', () => {
   });
 
   test('one tap asks for the MPIN, sends the recharge once and reloads the tab into a fresh form', async () => {
-    const repository = await detected({ mobileRecharge: jest.fn(async () => ({ status: true, message: 'Recharge successful' })) });
+    const answer = deferred<JsonObject>();
+    const repository = await detected({ mobileRecharge: jest.fn(() => answer.promise) });
     fireEvent.changeText(screen.getByLabelText('Recharge amount'), '199');
     fireEvent.press(screen.getByRole('button', { name: 'Recharge now' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Please wait…' }));
     expect(await screen.findByText('Recharge 9876543210 for ₹199.00?')).toBeTruthy();
+    // While the MPIN is asked for, the button behind the dialog is not busy, and a second tap opens no second dialog.
+    expect(screen.queryByRole('button', { name: 'Please wait…', hidden: true } as never)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Recharge now', hidden: true } as never));
+    await settle();
     expect(screen.getAllByText('Confirm payment with MPIN')).toHaveLength(1);
 
     fireEvent.changeText(screen.getByLabelText('4-digit MPIN'), '12a3');
@@ -350,6 +356,9 @@ describe('MobileForm plans and recharge', () => {
     fireEvent.changeText(screen.getByLabelText('4-digit MPIN'), '1234');
     fireEvent.press(screen.getByRole('button', { name: 'Verify & Submit' }));
     await settle();
+    // Busy from the MPIN given until the answer.
+    expect(screen.getByRole('button', { name: 'Please wait…' })).toBeDisabled();
+    await act(async () => answer.resolve({ status: true, message: 'Recharge successful' }));
 
     expect(repository.mobileRecharge).toHaveBeenCalledTimes(1);
     const body = repository.mobileRecharge.mock.calls[0]?.[0];
@@ -375,5 +384,86 @@ describe('MobileForm plans and recharge', () => {
     expect(screen.getByRole('button', { name: 'Recharge now' })).not.toBeDisabled();
     expect(screen.getByLabelText('Recharge amount').props.value).toBe('199');
     expect(repository.transactions).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MobileForm checks name their fields', () => {
+  afterEach(settleScreen);
+  const FIELDS = ['Mobile number', 'Operator', 'Circle', 'Recharge amount'];
+  const INCOMPLETE = 'Enter valid mobile number, operator and circle.';
+
+  test('the message marks what is missing; typing the number puts it away, detection answers the rest', async () => {
+    const answer = deferred<JsonObject>();
+    await openTab(fakeUtilityRepository({ detect: jest.fn(() => answer.promise) }));
+    fireEvent.press(screen.getByRole('button', { name: 'Recharge now' }));
+    expect(messageShown(INCOMPLETE)).toBe(true);
+    expect(markedFields(FIELDS)).toEqual(['Mobile number', 'Operator', 'Circle']);
+
+    // A change of a field the message did not name leaves it.
+    fireEvent.changeText(screen.getByLabelText('Recharge amount'), '199');
+    expect(messageShown(INCOMPLETE)).toBe(true);
+
+    typeNumber('9876543210');
+    expect(messageShown(INCOMPLETE)).toBe(false);
+    expect(markedFields(FIELDS)).toEqual(['Operator', 'Circle']);
+    wait(500);
+    await act(async () => answer.resolve(AIRTEL_DELHI));
+    expect(screen.getByText('Airtel · Delhi NCR detected.')).toBeTruthy();
+    expect(markedFields(FIELDS)).toEqual([]);
+  });
+
+  test.each([
+    ['"Plans" without a circle names the circle only', 'Plans', ['Circle']],
+    ['"Offers" without an operator names the operator only', 'Offers', ['Operator']],
+  ])('%s; choosing it puts the message away', async (_case, button, marked) => {
+    await openTab(fakeUtilityRepository({ detect: jest.fn(async () => ({ status: 'FAILED' })) }));
+    typeNumber('9876543210');
+    wait(500);
+    await settle();
+    if (button === 'Plans') {
+      fireEvent.press(picker('Operator'));
+      fireEvent.press(screen.getByRole('button', { name: 'Airtel' }));
+      await settle();
+    }
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(messageShown(INCOMPLETE)).toBe(true);
+    expect(markedFields(FIELDS)).toEqual(marked);
+
+    const label = marked[0] as string;
+    fireEvent.press(picker(label));
+    fireEvent.press(screen.getByRole('button', { name: label === 'Circle' ? 'Delhi NCR' : 'Jio' }));
+    await settle();
+    expect(messageShown(INCOMPLETE)).toBe(false);
+    expect(markedFields(FIELDS)).toEqual([]);
+  });
+
+  test('the split rule names the amount; a new amount, typed or from a plan, puts the message away', async () => {
+    await openTab(
+      fakeUtilityRepository({
+        detect: jest.fn(async () => AIRTEL_DELHI),
+        mobilePlans: jest.fn(async () => ({ data: { plans: [{ amount: 299, validity: '28 days', category: 'Unlimited' }] } })),
+      }),
+    );
+    typeNumber('9876543210');
+    wait(500);
+    await settle();
+    const refusal =
+      'Insufficient split balance. Keep at least ₹150.00 in Bonus Wallet and ₹2700.00 in Recharge Wallet. Available: Bonus ₹100.00, Recharge ₹2000.00.';
+    fireEvent.changeText(screen.getByLabelText('Recharge amount'), '3000');
+    fireEvent.press(screen.getByRole('button', { name: 'Recharge now' }));
+    expect(messageShown(refusal)).toBe(true);
+    expect(markedFields(FIELDS)).toEqual(['Recharge amount']);
+    fireEvent.changeText(screen.getByLabelText('Recharge amount'), '300');
+    expect(messageShown(refusal)).toBe(false);
+    expect(markedFields(FIELDS)).toEqual([]);
+
+    fireEvent.changeText(screen.getByLabelText('Recharge amount'), '');
+    fireEvent.press(screen.getByRole('button', { name: 'Recharge now' }));
+    expect(messageShown('Enter a valid payment amount.')).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Plans' }));
+    await settle();
+    fireEvent.press(screen.getByText('Recharge plan'));
+    expect(messageShown('Enter a valid payment amount.')).toBe(false);
+    expect(markedFields(FIELDS)).toEqual([]);
   });
 });

@@ -9,28 +9,34 @@ import { TextField } from '../../../../core/primitives/text-field';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { CONTACT_PICKER, ContactNumberButton } from '../../../../core/ui/contact-number-button';
 import { showMessage } from '../../../../core/ui/message-host';
-import { money, numberOf, type JsonObject } from '../../../../core/utils/data-utils';
+import { useMounted } from '../../../../core/ui/use-mounted';
+import { useAction } from '../../../../core/ui/use-action';
+import { useFieldMarks } from '../../../../core/ui/use-field-marks';
+import { money, numberOf } from '../../../../core/utils/data-utils';
 import { isMobileNumber } from '../../../../core/utils/input-rules';
 import { DIGITS_ONLY_MOBILE, mobileFieldEdit, mobileNumberIn, PASTE_NOTE } from '../../../../core/utils/mobile-number';
 import { SectionTitle } from '../../../../core/widgets/app-components';
-import { findMapList, mergeChoices, type Choice } from '../../data/provider-data';
+import { mergeChoices, type Choice } from '../../data/provider-data';
 import type { UtilityRepository } from '../../data/utility-repository';
+import type { MobilePlan } from '../../domain/utility-views';
 import { SplitNotice, UtilityHeader } from '../shared/balance-header';
 import { messageOf } from '../shared/answer-message';
 import { ChoiceField } from '../shared/choice-field';
+import { confirmUtilityMpin } from '../shared/mpin-dialog';
 import { splitAllows, utilityBalanceMessage } from '../shared/split-rule';
-import { useBusyActions } from '../shared/use-busy-actions';
 import { PayButton } from '../shared/pay-button';
 import { PlanGap } from '../shared/plan-card';
 import { useFormState } from '../shared/use-form-state';
 import { repeatedOperator, repeatedOperatorHint, type RepeatRequest } from '../repeat/repeat-request';
 import { useRepeat } from '../repeat/use-repeat';
-import { applyDetection, DETECTING_HINT, readDetection, TYPING_HINT } from './mobile-detection';
+import { applyDetection, DETECTING_HINT, TYPING_HINT } from './mobile-detection';
 import { MobilePlanCard } from './mobile-plans';
 import { useT } from '../../../../core/i18n';
 
 const DEBOUNCE_MS = 500;
-const PLAN_KEYS = ['PlanDescription', 'plans', 'offers', 'records'];
+
+/** The fields a check's message may name. */
+type MobileField = 'number' | 'operator' | 'circle' | 'amount';
 
 interface MobileState {
   number: string;
@@ -44,9 +50,7 @@ interface MobileState {
   warning: boolean;
   /** A detection is pending (debounce) or under way. */
   detecting: boolean;
-  plans: JsonObject[];
-  /** A plan lookup or a recharge is under way. */
-  busy: boolean;
+  plans: MobilePlan[];
   /** The last paste or autofill named no ten-digit number, and the number was kept as it was. */
   pasteRefused: boolean;
 }
@@ -80,10 +84,21 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
     warning: false,
     detecting: false,
     plans: [],
-    busy: false,
     pasteRefused: false,
   }));
-  const { isMounted, busyWhile, payAfterMpin } = useBusyActions(update);
+  // Busy while a plan lookup or a recharge runs; a recharge only once the MPIN is given.
+  const { busy, isRunning, run, runAfter } = useAction();
+  const isMounted = useMounted();
+  const marks = useFieldMarks<MobileField>();
+  /** Applies a patch; a field that a check named and that the patch changes loses its mark, with the message. */
+  const edit = (patch: Partial<MobileState>) => {
+    const before = current();
+    update(patch);
+    const after = current();
+    for (const field of ['number', 'operator', 'circle', 'amount'] as const) {
+      if (after[field] !== before[field]) marks.changed(field);
+    }
+  };
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Every edit of the number and every manual detection counts up; an answer
   // for an older count is stale and is ignored.
@@ -115,10 +130,10 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
     // "Detect" is disabled while busy or detecting; a second tap that lands
     // before the button is drawn disabled is ignored in the same way.
     const s = current();
-    if (!automatic && (s.busy || s.detecting)) return;
+    if (!automatic && (isRunning() || s.detecting)) return;
     const number = s.number.trim();
     if (!isMobileNumber(number)) {
-      if (!automatic && isMounted()) showMessage(t('Enter a valid 10 digit mobile number.'), { error: true });
+      if (!automatic) marks.report(t('Enter a valid 10 digit mobile number.'), ['number']);
       return;
     }
     if (sequence !== undefined && sequence !== counter.current) return;
@@ -129,14 +144,13 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
     update({ detecting: true, operator: undefined, circle: undefined, plans: [], warning: false, hint: DETECTING_HINT });
     const isCurrent = () => isMounted() && counter.current === mine;
     try {
-      const answer = await repository.detect(number);
+      const detection = await repository.detect(number);
       if (isCurrent() && current().number === number) {
-        const detection = readDetection(answer);
         if (!detection.mapped) {
           update({ warning: true, hint: detection.hint });
         } else {
           const latest = current();
-          update({ ...applyDetection(detection, latest.operatorChoices, latest.circleChoices), warning: false });
+          edit({ ...applyDetection(detection, latest.operatorChoices, latest.circleChoices), warning: false });
         }
       }
     } catch (error) {
@@ -165,12 +179,12 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
     if (operator === undefined) return;
     const detected = s.operator;
     if (detected === undefined || detected === operator || s.warning) {
-      update({ operator });
+      edit({ operator });
       return;
     }
     const nameOf = (choices: readonly Choice[], code: string | undefined) =>
       choices.find((choice) => choice.code === code)?.name ?? code ?? '';
-    update({
+    edit({
       operator,
       hint: repeatedOperatorHint(nameOf(s.operatorChoices, operator), nameOf(s.circleChoices, s.circle), nameOf(s.operatorChoices, detected)),
     });
@@ -181,7 +195,7 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
     cancelTimer();
     const sequence = ++counter.current;
     const valid = isMobileNumber(digits);
-    update({
+    edit({
       number: digits,
       pasteRefused: false,
       operator: undefined,
@@ -216,76 +230,79 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
 
   // The recorded number goes in as the field would hold it (nothing, when it
   // names no ten-digit number), and detection runs as it does for typing.
-  useRepeat(repeat, 'mobile', state.busy, (request) => {
+  useRepeat(repeat, 'mobile', busy, (request) => {
     const sequence = numberChanged(mobileNumberIn(request.number) ?? '');
-    update({ amount: request.amount });
+    edit({ amount: request.amount });
     repeatedAfter.current = { sequence, request };
     if (!current().detecting) takeRepeatedOperator(sequence);
   });
 
-  const validateMobile = (requireCircle: boolean) => {
+  /**
+   * Number, operator and, when required, circle: true when they hold;
+   * otherwise the message names the ones missing or wrong.
+   */
+  const validMobile = (requireCircle: boolean): boolean => {
     const s = current();
-    if (!isMobileNumber(s.number.trim()) || s.operator === undefined || (requireCircle && s.circle === undefined)) {
-      throw new ApiException(t('Enter valid mobile number, operator and circle.'));
-    }
+    const named: MobileField[] = [];
+    if (!isMobileNumber(s.number.trim())) named.push('number');
+    if (s.operator === undefined) named.push('operator');
+    if (requireCircle && s.circle === undefined) named.push('circle');
+    if (named.length === 0) return true;
+    marks.report(t('Enter valid mobile number, operator and circle.'), named);
+    return false;
   };
 
   const fetchPlans = ({ offers = false }: { offers?: boolean } = {}) => {
     const s = current();
-    if (s.busy || s.detecting) return;
-    void busyWhile(async () => {
-      validateMobile(!offers);
-      const number = s.number.trim();
-      const operator = s.operator as string;
-      const circle = s.circle;
-      update({ plans: [] });
-      const answer = offers
-        ? await repository.mobileOffers(operator, number)
-        : await repository.mobilePlans(operator, circle as string, number);
-      const now = current();
-      if (!isMounted() || now.operator !== operator || now.circle !== circle || now.number.trim() !== number) return;
-      const plans = findMapList(answer, PLAN_KEYS);
-      update({ plans });
-      if (plans.length === 0) showMessage(t('Provider returned no plans for this number.'), { error: true });
+    if (isRunning() || s.detecting) return;
+    if (!validMobile(!offers)) return;
+    const number = s.number.trim();
+    const operator = s.operator as string;
+    const circle = s.circle;
+    update({ plans: [] });
+    void run(() => (offers ? repository.mobileOffers(operator, number) : repository.mobilePlans(operator, circle as string, number)), {
+      onDone: (plans) => {
+        // An answer for a number, operator or circle changed since is dropped.
+        const now = current();
+        if (now.operator !== operator || now.circle !== circle || now.number.trim() !== number) return;
+        update({ plans });
+        if (plans.length === 0) showMessage(t('Provider returned no plans for this number.'), { error: true });
+      },
     });
   };
 
   const rechargeNow = async () => {
     const s = current();
-    if (s.busy || s.detecting) return;
-    try {
-      validateMobile(true);
-    } catch (error) {
-      if (error instanceof ApiException) showMessage(error.message, { error: true });
-      return;
-    }
+    if (isRunning() || s.detecting) return;
+    if (!validMobile(true)) return;
     const amount = numberOf(s.amount);
     if (!splitAllows(amount, bonus, recharge)) {
-      showMessage(utilityBalanceMessage(amount, bonus, recharge), { error: true });
+      marks.report(utilityBalanceMessage(amount, bonus, recharge), ['amount']);
       return;
     }
+    marks.clear();
     const number = s.number.trim();
     const operator = s.operator as string;
-    await payAfterMpin(t('Recharge {number} for {amount}?', { number, amount: money(amount) }), async (mpin) => {
-      const answer = await repository.mobileRecharge({
-        mpin,
-        number,
-        operator,
-        circle: s.circle as string,
-        amount,
-      });
-      if (isMounted()) showMessage(messageOf(answer, t('Recharge submitted successfully.')));
-      await reload();
-    });
+    const circle = s.circle as string;
+    await runAfter(
+      () => confirmUtilityMpin(t('Recharge {number} for {amount}?', { number, amount: money(amount) })),
+      (mpin) => repository.mobileRecharge({ mpin, number, operator, circle, amount }),
+      {
+        onDone: async (result) => {
+          showMessage(messageOf(result, t('Recharge submitted successfully.')));
+          await reload();
+        },
+      },
+    );
   };
 
   const choose = (patch: Partial<Pick<MobileState, 'operator' | 'circle'>>) => {
     const s = current();
-    if (s.busy || s.detecting) return;
-    update({ ...patch, plans: [] });
+    if (isRunning() || s.detecting) return;
+    edit({ ...patch, plans: [] });
   };
 
-  const locked = state.busy || state.detecting;
+  const locked = busy || state.detecting;
   const bothSelected = state.operator !== undefined && state.circle !== undefined;
   const hintColor = state.warning ? Palette.error : Palette.muted;
   const hintIcon = state.warning ? 'alert-circle' : bothSelected ? 'check-circle' : 'creation';
@@ -301,9 +318,9 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
           value={state.number}
           onChangeText={mobileChanged}
           keyboardType="phone-pad"
-          disabled={state.busy}
-          error={state.pasteRefused ? t(PASTE_NOTE) : undefined}
-          trailing={CONTACT_PICKER ? <ContactNumberButton disabled={state.busy} onNumber={numberChanged} /> : undefined}
+          disabled={busy}
+          error={state.pasteRefused ? t(PASTE_NOTE) : marks.marked('number')}
+          trailing={CONTACT_PICKER ? <ContactNumberButton disabled={busy} onNumber={numberChanged} /> : undefined}
         />
         <View style={styles.hint} accessibilityLiveRegion="polite">
           <AppIcon name={hintIcon} size={16} color={hintIconColor} />
@@ -318,6 +335,7 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
             choices={state.operatorChoices}
             onChange={(operator) => choose({ operator })}
             disabled={locked}
+            invalid={marks.marked('operator')}
           />
         </View>
         <View style={styles.half}>
@@ -327,15 +345,17 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
             choices={state.circleChoices}
             onChange={(circle) => choose({ circle })}
             disabled={locked}
+            invalid={marks.marked('circle')}
           />
         </View>
       </View>
       <TextField
         label={t('Recharge amount')}
         value={state.amount}
-        onChangeText={(amount) => update({ amount })}
+        onChangeText={(amount) => edit({ amount })}
         keyboardType="decimal-pad"
         prefix="₹ "
+        error={marks.marked('amount')}
       />
       <View style={styles.actions}>
         <Button variant="outlined" size="small" label={t('Detect')} style={styles.action} disabled={locked} onPress={() => void detect()} />
@@ -359,10 +379,10 @@ export function MobileForm({ repository, operators, circles, bonus, recharge, re
     <FlatList
       data={state.plans}
       keyExtractor={(_, index) => String(index)}
-      renderItem={({ item }) => <MobilePlanCard plan={item} onPick={(amount) => update({ amount })} />}
+      renderItem={({ item }) => <MobilePlanCard plan={item} onPick={(amount) => edit({ amount })} />}
       ListHeaderComponent={form}
       ListFooterComponent={
-        <PayButton label={t('Recharge now')} icon="flash" busy={state.busy} disabled={locked} onPress={() => void rechargeNow()} />
+        <PayButton label={t('Recharge now')} icon="flash" busy={busy} disabled={locked} onPress={() => void rechargeNow()} />
       }
       ItemSeparatorComponent={PlanGap}
       contentContainerStyle={styles.content}

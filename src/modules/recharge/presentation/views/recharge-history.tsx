@@ -1,7 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Palette, withOpacity } from '../../../../core/theme';
-import { ApiException } from '../../../../core/network/api-exception';
 import { Button } from '../../../../core/primitives/button';
 import { Card } from '../../../../core/primitives/card';
 import { Divider } from '../../../../core/primitives/divider';
@@ -9,13 +8,13 @@ import { Text } from '../../../../core/primitives/text';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { showMessage } from '../../../../core/ui/message-host';
 import { shareReceipt } from '../../../../core/ui/share-receipt';
-import { useMounted } from '../../../../core/ui/use-mounted';
-import { integerOf, money, numberOf, textOf, type JsonObject } from '../../../../core/utils/data-utils';
+import { useAction } from '../../../../core/ui/use-action';
+import { money } from '../../../../core/utils/data-utils';
 import { EmptyView, StatusPill } from '../../../../core/widgets/app-components';
 import type { UtilityRepository } from '../../data/utility-repository';
+import type { UtilityResult, UtilityTransaction } from '../../domain/utility-views';
 import { messageOf } from '../shared/answer-message';
 import { UtilityHeader } from '../shared/balance-header';
-import { historyReceiptText } from '../receipt/utility-receipt';
 import { canRepeat } from '../repeat/repeat-request';
 import { useT } from '../../../../core/i18n';
 
@@ -31,35 +30,28 @@ const OPEN_STATUSES = new Set(['pending', 'initiating']);
 
 export interface RechargeHistoryProps {
   repository: UtilityRepository;
-  items: JsonObject[];
+  items: UtilityTransaction[];
   bonus: number;
   recharge: number;
   reload: () => Promise<void>;
   /** Opens the transaction's view filled in with it ("Repeat"). */
-  onRepeat?: (item: JsonObject) => void;
+  onRepeat?: (item: UtilityTransaction) => void;
 }
 
 /** The member's utility transactions as the tab loaded them, with a status re-check for open ones. */
 export function RechargeHistory({ repository, items, bonus, recharge, reload, onRepeat }: RechargeHistoryProps) {
   const t = useT();
-  const isMounted = useMounted();
 
-  // No busy state: each tap is its own check and each success its own reload.
-  const checkStatus = async (item: JsonObject) => {
-    try {
-      const answer = await repository.status(integerOf(item['id']));
-      if (isMounted()) showMessage(messageOf(answer, t('Status updated.')));
-      await reload();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted()) showMessage(error.message, { error: true });
-    }
+  const checkStatus = (item: UtilityTransaction) => repository.status(item.id);
+  const checked = async (result: UtilityResult) => {
+    showMessage(messageOf(result, t('Status updated.')));
+    await reload();
   };
 
   return (
     <FlatList
       data={items}
-      keyExtractor={(item, index) => `${index}:${textOf(item['id'])}`}
+      keyExtractor={(item) => item.key}
       contentContainerStyle={styles.content}
       ListHeaderComponent={
         <View style={styles.header}>
@@ -79,7 +71,8 @@ export function RechargeHistory({ repository, items, bonus, recharge, reload, on
       renderItem={({ item }) => (
         <TransactionCard
           item={item}
-          onCheck={() => void checkStatus(item)}
+          onCheck={() => checkStatus(item)}
+          onChecked={checked}
           onRepeat={onRepeat !== undefined && canRepeat(item) ? () => onRepeat(item) : undefined}
         />
       )}
@@ -90,17 +83,20 @@ export function RechargeHistory({ repository, items, bonus, recharge, reload, on
 function TransactionCard({
   item,
   onCheck,
+  onChecked,
   onRepeat,
 }: {
-  item: JsonObject;
-  onCheck: () => void;
+  item: UtilityTransaction;
+  onCheck: () => Promise<UtilityResult>;
+  onChecked: (result: UtilityResult) => Promise<void>;
   onRepeat: (() => void) | undefined;
 }) {
   const t = useT();
-  const serviceType = textOf(item['service_type']);
-  const status = textOf(item['status']);
-  const bonusAmount = numberOf(item['bonus_amount']);
-  const amount = money(item['amount']);
+  // The check shows no busy state (the button stays as it is); a second tap
+  // on this transaction's button while its check runs sends nothing.
+  const { run } = useAction();
+  const { serviceType, status, bonusAmount } = item;
+  const amount = money(item.amount);
   return (
     <Card radius={16} padding={14}>
       <View style={styles.row}>
@@ -109,10 +105,10 @@ function TransactionCard({
         </View>
         <View style={styles.main}>
           <Text variant="black15" style={styles.number} numberOfLines={1}>
-            {textOf(item['number'])}
+            {item.number}
           </Text>
           <Text variant="regular12" style={styles.service} numberOfLines={1}>
-            {`${serviceType.toUpperCase()} • ${textOf(item['operator'])}`}
+            {`${serviceType.toUpperCase()} • ${item.operator}`}
           </Text>
         </View>
         <View style={styles.side}>
@@ -123,7 +119,7 @@ function TransactionCard({
       {OPEN_STATUSES.has(status) ? (
         <>
           <Divider style={styles.divider} />
-          <Button variant="outlined" label={t('Check latest status')} onPress={onCheck} />
+          <Button variant="outlined" label={t('Check latest status')} onPress={() => void run(onCheck, { onDone: onChecked })} />
         </>
       ) : null}
       {bonusAmount > 0 ? (
@@ -131,9 +127,9 @@ function TransactionCard({
           <Divider style={styles.divider} />
           <View style={styles.split}>
             <Text variant="regular12" style={styles.splitText}>
-              {t('Bonus {percent}%: {amount}', { percent: money(item['bonus_percent']).slice(1), amount: money(bonusAmount) })}
+              {t('Bonus {percent}%: {amount}', { percent: money(item.bonusPercent).slice(1), amount: money(bonusAmount) })}
             </Text>
-            <Text variant="regular12" style={styles.splitText}>{t('Recharge: {amount}', { amount: money(item['recharge_amount']) })}</Text>
+            <Text variant="regular12" style={styles.splitText}>{t('Recharge: {amount}', { amount: money(item.rechargeAmount) })}</Text>
           </View>
         </>
       ) : null}
@@ -143,15 +139,15 @@ function TransactionCard({
           variant="text"
           size="small"
           label={t('Share receipt')}
-          accessibilityHint={t('Shares the receipt of {what}', { what: textOf(item['number']) })}
-          onPress={() => void shareReceipt(historyReceiptText(item))}
+          accessibilityHint={t('Shares the receipt of {what}', { what: item.number })}
+          onPress={() => void shareReceipt(item.receipt())}
         />
         {onRepeat !== undefined ? (
           <Button
             variant="text"
             size="small"
             label={t('Repeat')}
-            accessibilityHint={t('Fills in {number} again to pay', { number: textOf(item['number']) })}
+            accessibilityHint={t('Fills in {number} again to pay', { number: item.number })}
             onPress={onRepeat}
           />
         ) : null}
