@@ -6,6 +6,9 @@
 //
 // Written for any Node that may meet it, however old: no dependencies and
 // nothing newer than ES5 syntax, so that it parses and prints its line there too.
+/* global __dirname */
+// `var` throughout: `let` and `const` are what an old Node may not parse.
+/* eslint-disable no-var */
 'use strict';
 
 var fs = require('fs');
@@ -35,7 +38,7 @@ function current() {
 function readRecord() {
   try {
     return JSON.parse(fs.readFileSync(record, 'utf8'));
-  } catch (error) {
+  } catch (_error) {
     return null;
   }
 }
@@ -50,7 +53,7 @@ if (!supported(found.node)) {
 if (mode === '--record') {
   try {
     fs.writeFileSync(record, JSON.stringify(found) + '\n');
-  } catch (error) {
+  } catch (_error) {
     // No node_modules to note it in (an install that put nothing there): nothing to compare later either.
   }
 } else if (mode === '--installed') {
