@@ -99,6 +99,17 @@ async function cutOrOverlapping(page: Page, serverTexts: Set<string>): Promise<s
         drawn(element),
     );
     const problems: string[] = [];
+    // A box scrolled sideways holds something wider than itself: name the widest thing in it.
+    for (const box of [scope, ...scope.querySelectorAll('*')]) {
+      if (!(box instanceof HTMLElement) || box.scrollLeft === 0) continue;
+      const outer = box.getBoundingClientRect();
+      let widest: Element | undefined;
+      for (const inner of box.querySelectorAll('*')) {
+        const rect = inner.getBoundingClientRect();
+        if (rect.width > outer.width + 1 && (!widest || rect.width > widest.getBoundingClientRect().width)) widest = inner;
+      }
+      problems.push(`scrolled sideways by ${box.scrollLeft}: ${widest ? `${widest.tagName} ${Math.round(widest.getBoundingClientRect().width)} wide, "${(widest.textContent ?? '').slice(0, 60)}"` : 'nothing wider'}`);
+    }
     for (const element of texts) {
       const text = (element.textContent ?? '').trim();
       const style = getComputedStyle(element);
