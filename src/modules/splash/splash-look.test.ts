@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { Palette } from '../../core/theme/palette';
 import look from './splash-look.json';
+import { SPLASH_MESSAGES } from './splash-texts';
 
 const root = join(__dirname, '..', '..', '..');
 const app = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
@@ -23,5 +24,9 @@ describe('what shows before the app has drawn its splash', () => {
 
   test("the page's own splash shows the texts of the app's splash", () => {
     for (const text of [look.headline.text, look.lead.text, look.footer.text]) expect(page).toContain(`>${text}<`);
+  });
+
+  test('the catalogs know the splash texts, so the app draws them in the chosen language', () => {
+    expect(SPLASH_MESSAGES).toEqual([look.headline.text, look.lead.text, look.footer.text]);
   });
 });

@@ -12,6 +12,7 @@ import type { AuthRepository } from '../../../auth';
 import { hideNativeSplash } from '../../native-splash';
 // Also the source of the page's own splash (public/index.html) and of the native splash's colour.
 import look from '../../splash-look.json';
+
 import { SPLASH_MIN_MS, splashGate } from './splash-gate';
 import { useT } from '../../../../core/i18n';
 
@@ -95,13 +96,13 @@ export function SplashScreen({
       <View style={styles.column}>
         <View style={styles.flex} />
         <OstrelBrand compact={false} onDark />
-        <Text variant="black26" style={styles.headline}>{look.headline.text}</Text>
+        <Text variant="black26" style={styles.headline}>{t(look.headline.text)}</Text>
         <Text variant="regular15" style={styles.lead}>
-          {look.lead.text}
+          {t(look.lead.text)}
         </Text>
         <View style={styles.flex} />
         <ActivityIndicator size="small" color={look.spinner} accessibilityLabel={t('Loading')} />
-        <Text variant="bold11" style={styles.footer}>{look.footer.text}</Text>
+        <Text variant="bold11" style={styles.footer}>{t(look.footer.text)}</Text>
       </View>
     </View>
   );
