@@ -19,25 +19,25 @@ config.transformer.getTransformOptions = async () => ({
 
 // The web's list machinery (about 55 KB of script) is drawn by neither the
 // splash nor the sign-in screen: every use of it (react-native's lists, however
-// they are imported, and the animated ones) is handed to a stand-in drawn from
-// the lists' own script (src/core/platform/lists/lists.web.ts), fetched with the
-// dashboard's code. Only that script and the animated lists inside it reach
-// the real modules.
+// they are imported, also by the animated lists) is handed to a stand-in drawn
+// from the lists' own script (src/core/platform/lists/lists.web.ts), fetched
+// with the dashboard's code. Only that script reaches the real modules. The
+// animated lists are React Native's own, built on the stand-ins: they come
+// with the animation library in the dashboard's script, so the lists' script
+// shares none of it with the dashboard's (a module two fetched scripts share
+// goes to the script the page loads at its start).
 const webDist = path.join('node_modules', 'react-native-web', 'dist');
-const webAnimatedLists = path.join(webDist, 'vendor', 'react-native', 'Animated', 'components');
 const listsDir = path.join(__dirname, 'src', 'core', 'platform', 'lists');
 const webList = (name) => path.join(listsDir, `web-${name}.ts`);
 const WEB_LISTS = new Map([
   [path.join(webDist, 'exports', 'FlatList', 'index.js'), webList('flat-list')],
   [path.join(webDist, 'exports', 'SectionList', 'index.js'), webList('section-list')],
   [path.join(webDist, 'exports', 'VirtualizedList', 'index.js'), webList('virtualized-list')],
-  [path.join(webAnimatedLists, 'AnimatedFlatList.js'), webList('animated-flat-list')],
-  [path.join(webAnimatedLists, 'AnimatedSectionList.js'), webList('animated-section-list')],
 ]);
 const listCode = path.join(listsDir, 'list-code.ts');
 /** The stand-in for a resolved list module, unless the one asking is the lists' own script. */
 function webListStandIn(resolution, origin) {
-  if (resolution?.type !== 'sourceFile' || origin === listCode || origin.includes(webAnimatedLists)) return undefined;
+  if (resolution?.type !== 'sourceFile' || origin === listCode) return undefined;
   for (const [file, standIn] of WEB_LISTS) if (resolution.filePath.endsWith(file)) return standIn;
   return undefined;
 }

@@ -20,17 +20,3 @@ declare module 'react-native-web/dist/exports/VirtualizedList' {
   const WebVirtualizedList: typeof VirtualizedList;
   export default WebVirtualizedList;
 }
-
-declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js' {
-  import type { Animated } from 'react-native';
-
-  const AnimatedFlatList: typeof Animated.FlatList;
-  export default AnimatedFlatList;
-}
-
-declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js' {
-  import type { Animated } from 'react-native';
-
-  const AnimatedSectionList: typeof Animated.SectionList;
-  export default AnimatedSectionList;
-}
