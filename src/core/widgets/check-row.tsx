@@ -11,6 +11,8 @@ export interface CheckRowProps {
   checked: boolean;
   onChange: (checked: boolean) => void;
   disabled?: boolean;
+  /** A check named this box (consent not given): the empty box is drawn in the error colour until it is ticked. */
+  invalid?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -22,8 +24,8 @@ const DISABLED = Tokens.disabledContent;
  * A transient message (often about the box: "consent is required") keeps
  * clear of it.
  */
-export function CheckRow({ label, checked, onChange, disabled = false, style }: CheckRowProps) {
-  const color = disabled ? DISABLED : checked ? Palette.primary : Palette.muted;
+export function CheckRow({ label, checked, onChange, disabled = false, invalid = false, style }: CheckRowProps) {
+  const color = disabled ? DISABLED : checked ? Palette.primary : invalid ? Palette.error : Palette.muted;
   const target = useRef<ComponentRef<typeof View>>(null);
   useKeepClear(target, true);
   return (

@@ -10,6 +10,7 @@ import { showMessage } from '../../../../core/ui/message-host';
 import { useAction } from '../../../../core/ui/use-action';
 import { useLoad } from '../../../../core/ui/use-load';
 import { CheckRow } from '../../../../core/widgets/check-row';
+import { useFieldMarks } from '../../../../core/ui/use-field-marks';
 import { FREE_TEXT_MOBILE, mobileFieldEdit } from '../../../../core/utils/mobile-number';
 import { type UserRepository, addMemberTitle } from '../../../user';
 import {
@@ -41,6 +42,8 @@ export function AddMemberScreen({ userRepository }: { userRepository: UserReposi
   const navigation = useNavigation();
   const { busy, isRunning, run } = useAction();
   const [state, setState] = useState<AddMemberState>({ form: emptyMemberForm, errors: {}, consent: false });
+  // The consent check reports through a message; the box it names is marked until it is ticked.
+  const marks = useFieldMarks<'consent'>();
 
   // Loaded once when the page opens; a failed preview stays failed on this page.
   const { data: preview, error: previewError } = useLoad(() => userRepository.enrollmentPreview());
@@ -66,9 +69,10 @@ export function AddMemberScreen({ userRepository }: { userRepository: UserReposi
     setState((previous) => ({ ...previous, errors }));
     if (Object.keys(errors).length > 0) return;
     if (!state.consent) {
-      showMessage(t('Member consent confirmation is required.'), { error: true });
+      marks.report(t('Member consent confirmation is required.'), ['consent']);
       return;
     }
+    marks.clear();
     await run(() => userRepository.createMember(memberBody(state.form)), {
       onDone: () => {
         showMessage(t('Member activated successfully.'));
@@ -94,7 +98,11 @@ export function AddMemberScreen({ userRepository }: { userRepository: UserReposi
         <CheckRow
           label={t('Member has consented to account activation.')}
           checked={state.consent}
-          onChange={(consent) => setState((previous) => ({ ...previous, consent }))}
+          onChange={(consent) => {
+            marks.changed('consent');
+            setState((previous) => ({ ...previous, consent }));
+          }}
+          invalid={marks.marked('consent')}
           style={styles.consent}
         />
         <Button

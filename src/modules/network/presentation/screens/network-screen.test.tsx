@@ -1,6 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiException } from '../../../../core/network/api-exception';
+import { Palette } from '../../../../core/theme';
 import type { JsonObject } from '../../../../core/utils/data-utils';
 import { deferred } from '../../../../test-utils/deferred';
 import { renderWithApp } from '../../../../test-utils/render-app';
@@ -95,8 +97,16 @@ describe('NetworkScreen', () => {
 
     const consent = 'Member has consented to account activation.';
     expect(screen.getByRole('checkbox', { name: consent, checked: false })).toBeTruthy();
+    // The box the message names is marked; ticking it puts the message away.
+    const boxColours = () =>
+      within(screen.getByRole('checkbox', { name: consent }))
+        .queryAllByText(/./, { includeHiddenElements: true })
+        .map((text) => StyleSheet.flatten(text.props.style).color);
+    expect(boxColours()).toContain(Palette.error);
     fireEvent.press(screen.getByRole('checkbox', { name: consent }));
     expect(screen.getByRole('checkbox', { name: consent, checked: true })).toBeTruthy();
+    expect(screen.queryByText('Member consent confirmation is required.')).toBeNull();
+    expect(boxColours()).not.toContain(Palette.error);
     fireEvent.press(screen.getByRole('button', { name: 'Activate member' }));
     fireEvent.press(screen.getByRole('button', { name: 'Activate member' }));
     expect(repo.createMember).toHaveBeenCalledTimes(1);
