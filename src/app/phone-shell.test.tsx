@@ -4,6 +4,7 @@ import { BackHandler, DeviceEventEmitter, Platform, StyleSheet, Text, View, type
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Button } from '../core/primitives/button';
+import { Space } from '../core/theme';
 import { SheetHost, closeAllSheets, openDialog, openSheet } from '../core/ui/sheet-host';
 import { ApiClient } from '../core/network/api-client';
 import { AuthRepository } from '../modules/auth/data/auth-repository';
@@ -95,7 +96,8 @@ describe('on a notched screen', () => {
     renderWithApp(onNotch(<DashboardScreen authRepository={auth} />));
     await screen.findByRole('tab', { name: 'Home' });
     const bar = screen.UNSAFE_getByProps({ accessibilityRole: 'tablist' });
-    expect(bottomPadding(bar.props.style)).toBe(10 + 34);
+    // The bar's own bottom padding plus the home indicator's inset.
+    expect(bottomPadding(bar.props.style)).toBe(Space.md + 34);
   });
 
   test("a wallet sheet's last button stays above the home indicator", () => {
