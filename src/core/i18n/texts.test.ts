@@ -2,6 +2,7 @@ import { formatMessage, placeholdersOf, pluralCategory } from './format';
 import hindi from './catalogs/hi.json';
 import { applyLanguage, currentLanguage, t } from './texts';
 import { readableDate } from '../utils/data-utils';
+import { receiptText } from '../utils/receipt-text';
 import { ApiClient } from '../network/api-client';
 import { reply, startTestServer } from '../network/test-server';
 
@@ -45,6 +46,28 @@ describe('messages', () => {
     expect(readableDate('2024-03-05')).toBe('05 मार्च 2024');
     expect(readableDate('2024-11-20')).toBe('20 नव॰ 2024');
   });
+});
+
+test('a shared receipt is written in the chosen language; what the server sent stays as sent', () => {
+  applyLanguage('hi', hindi);
+  const text = receiptText({
+    what: 'Mobile recharge',
+    party: { label: 'Mobile number', value: '9812345678' },
+    details: [{ label: 'Operator', value: 'Airtel' }],
+    amount: 49,
+    reference: { label: 'Transaction ID', value: 'TX1' },
+    status: 'success',
+    at: undefined,
+  });
+  expect(text.split('\n')).toEqual([
+    'Duvra रसीद',
+    'मोबाइल रिचार्ज',
+    'मोबाइल नंबर: 9812345678',
+    'ऑपरेटर: Airtel',
+    'राशि: ₹49.00',
+    'ट्रांज़ैक्शन ID: TX1',
+    'स्टेटस: Success',
+  ]);
 });
 
 test('every request tells the server the language chosen at the time', async () => {

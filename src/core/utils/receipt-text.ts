@@ -5,10 +5,11 @@
  * token or a balance, which the receipt has no place for. Plain TypeScript,
  * so it runs under Node.
  */
+import { msg, t } from '../i18n/texts';
 import { money, readableDate, textOf, type JsonObject } from './data-utils';
 
 /** The name a shared receipt starts with. */
-export const RECEIPT_TITLE = 'Duvra receipt';
+export const RECEIPT_TITLE = msg('Duvra receipt');
 
 export interface ReceiptLine {
   label: string;
@@ -57,7 +58,7 @@ export function referenceOf(record: JsonObject, keys: readonly (readonly [key: s
     const value = textOf(record[key]).trim();
     if (value !== '') return { label, value };
   }
-  return { label: 'Reference', value: '' };
+  return { label: msg('Reference'), value: '' };
 }
 
 /** The receipt as lines of text; a line whose value is empty is left out. */
@@ -65,14 +66,15 @@ export function receiptText(receipt: Receipt): string {
   const lines: ReceiptLine[] = [
     receipt.party,
     ...(receipt.details ?? []),
-    { label: 'Amount', value: money(receipt.amount) },
+    { label: msg('Amount'), value: money(receipt.amount) },
     receipt.reference,
-    { label: 'Status', value: statusWord(receipt.status) },
-    { label: 'Date', value: receipt.at === undefined ? '' : receiptTime(receipt.at) },
+    { label: msg('Status'), value: statusWord(receipt.status) },
+    { label: msg('Date'), value: receipt.at === undefined ? '' : receiptTime(receipt.at) },
   ];
   return [
-    RECEIPT_TITLE,
-    receipt.what,
-    ...lines.filter((line) => line.value.trim() !== '').map((line) => `${line.label}: ${line.value.trim()}`),
+    // In the member's language: the labels are English messages the catalogs know.
+    t(RECEIPT_TITLE),
+    t(receipt.what),
+    ...lines.filter((line) => line.value.trim() !== '').map((line) => `${t(line.label)}: ${line.value.trim()}`),
   ].join('\n');
 }

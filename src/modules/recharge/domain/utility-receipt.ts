@@ -2,22 +2,23 @@
  * Receipts of mobile and DTH recharges and bill payments, from a transaction
  * of the history. Plain TypeScript.
  */
+import { msg } from '../../../core/i18n/texts';
 import { numberOf, textOf, type JsonObject } from '../../../core/utils/data-utils';
 import { receiptDate, referenceOf, receiptText, type Receipt } from '../../../core/utils/receipt-text';
 
 const KINDS = {
-  mobile: { what: 'Mobile recharge', party: 'Mobile number', operator: 'Operator' },
-  dth: { what: 'DTH recharge', party: 'Subscriber ID', operator: 'Operator' },
-  bill: { what: 'Bill payment', party: 'Consumer number', operator: 'Biller' },
+  mobile: { what: msg('Mobile recharge'), party: msg('Mobile number'), operator: msg('Operator') },
+  dth: { what: msg('DTH recharge'), party: msg('Subscriber ID'), operator: msg('Operator') },
+  bill: { what: msg('Bill payment'), party: msg('Consumer number'), operator: msg('Biller') },
 } as const;
 
 /** The keys a server gives its reference under, best first; the record's own id last. */
 const REFERENCE_KEYS = [
-  ['reference', 'Reference'],
-  ['reference_id', 'Reference'],
-  ['transaction_id', 'Transaction ID'],
-  ['txn_id', 'Transaction ID'],
-  ['id', 'Transaction ID'],
+  ['reference', msg('Reference')],
+  ['reference_id', msg('Reference')],
+  ['transaction_id', msg('Transaction ID')],
+  ['txn_id', msg('Transaction ID')],
+  ['id', msg('Transaction ID')],
 ] as const;
 
 /** The receipt of one utility transaction (the history's record of it). */
