@@ -38,7 +38,6 @@ export type {
   TransactionView,
   TransferMember,
   TransfersView,
-  TransferView,
   WalletSummary,
   WithdrawalsView,
   WithdrawalView,

@@ -34,7 +34,6 @@ export function walletView(data: WalletData) {
     history: wallet.history,
     transferableMainBalance: wallet.transferableMainBalance,
     members: transfers.members,
-    sentTransfers: transfers.sent.slice(0, 5),
     topUps: data.topUps.slice(0, 5),
     withdrawals: withdrawals.items.slice(0, 5),
     availableBalance: withdrawals.availableBalance,

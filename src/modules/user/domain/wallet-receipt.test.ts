@@ -1,14 +1,9 @@
-import { isPaidTopUp, isSentTransfer, topUpReceiptText, transferReceiptText, withdrawalReceiptText } from './wallet-receipt';
+import { isPaidTopUp, topUpReceiptText, withdrawalReceiptText } from './wallet-receipt';
 
 const AT = new Date(2027, 0, 2, 15, 28).toISOString();
 
 describe('wallet receipts', () => {
   test.each([
-    [
-      'a sent transfer of the transfers list; its note stays between the members',
-      transferReceiptText({ id: 31, direction: 'sent', counterpart: { id: 9, name: 'Priya Nair' }, amount: 250, note: 'rent 1200', created_at: AT }),
-      'Credit transfer\nTo: Priya Nair\nAmount: ₹250.00\nTransaction ID: 31\nStatus: Success\nDate: 02 Jan 2027, 15:28',
-    ],
     [
       'a withdrawal to a bank: the listed destination and request number, never the whole account number',
       withdrawalReceiptText({
@@ -48,8 +43,7 @@ describe('wallet receipts', () => {
     expect(text).not.toMatch(/rent|Kiran Rao|SBIN|9876543210/);
   });
 
-  test('only sent transfers and paid gateway payments offer one', () => {
-    expect([{ direction: 'sent' }, { direction: 'received' }, {}].map(isSentTransfer)).toEqual([true, false, false]);
+  test('only paid gateway payments offer one', () => {
     expect([{ status: 'paid' }, { status: 'pending' }, { status: 'failed' }, { status: 'Paid' }].map(isPaidTopUp)).toEqual([
       true,
       false,

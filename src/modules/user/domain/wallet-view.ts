@@ -1,6 +1,6 @@
 import { integerOf, listEntryOf, listOfMaps, mapOf, money, numberOf, readableDate, textOf, type JsonObject } from '../../../core/utils/data-utils';
 import { walletBalances, type WalletBalances } from '../../../core/utils/wallet-balances';
-import { isPaidTopUp, isSentTransfer, topUpReceiptText, transferReceiptText, withdrawalReceiptText } from './wallet-receipt';
+import { isPaidTopUp, topUpReceiptText, withdrawalReceiptText } from './wallet-receipt';
 import { t } from '../../../core/i18n/texts';
 
 /** A gateway top-up order as made: the address of its payment page. */
@@ -107,25 +107,6 @@ export class WithdrawalView extends EntryView {
   }
 }
 
-/** A credit transfer the member sent. */
-export class TransferView extends EntryView {
-  constructor(entry: JsonObject) {
-    super(entry, ['id', 'amount', 'counterpart', 'created_at']);
-  }
-  get amount(): string {
-    return money(this.entry['amount']);
-  }
-  get recipient(): string {
-    return textOf(mapOf(this.entry['counterpart'])['name']);
-  }
-  get date(): string {
-    return readableDate(this.entry['created_at']);
-  }
-  receipt(): string {
-    return transferReceiptText(this.entry);
-  }
-}
-
 /** A gateway payment into the Main Wallet. */
 export class PaymentView extends EntryView {
   constructor(entry: JsonObject) {
@@ -223,16 +204,14 @@ export interface TransferMember {
   name: string;
 }
 
-/** The transfers read: the direct members to transfer to, and the transfers the member sent. */
+/** The transfers read: the direct members a transfer can go to (the tab lists no past transfers). */
 export interface TransfersView {
   members: TransferMember[];
-  sent: TransferView[];
 }
 
 export function transfersView(data: JsonObject): TransfersView {
   return {
     members: listOfMaps(data['members']).map((member) => ({ id: integerOf(member['id']), name: textOf(member['name']) })),
-    sent: listOfMaps(data['items']).filter(isSentTransfer).map((entry) => new TransferView(entry)),
   };
 }
 

@@ -19,7 +19,7 @@ import { useLoad } from '../../../../core/ui/use-load';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import type { WalletBalances } from '../../../../core/utils/wallet-balances';
 import { ErrorView, LoadingView, SectionTitle, WalletHero } from '../../../../core/widgets/app-components';
-import type { PaymentView, TransferView, UserRepository, WithdrawalView } from '../../../user';
+import type { PaymentView, UserRepository, WithdrawalView } from '../../../user';
 import { walletLoad, walletView, type WalletView } from '../../wallet-data';
 import { showAddFundSheet } from '../sheets/add-fund-sheet';
 import {
@@ -35,7 +35,6 @@ import {
   EmptyHistory,
   FundRequestRow,
   PaymentCard,
-  TransferCard,
   WithdrawalCard,
   type WalletActions,
 } from './wallet-sections';
@@ -178,7 +177,6 @@ export function WalletScreen({ userRepository }: { userRepository: UserRepositor
       case 'middle':
         return (
           <MiddleBlock
-            transfers={view.sentTransfers}
             withdrawals={view.withdrawals}
             topUps={view.topUps}
             hasHistory={item.hasHistory}
@@ -284,7 +282,6 @@ const MY_WALLETS = <Heading title={msg('My wallets')} subtitle={msg('Main, Bonus
 const FUND_REQUESTS = (
   <Heading title={msg('Admin fund requests')} subtitle={msg('Credited to Main Wallet only after Admin approves')} />
 );
-const TRANSFERS = <Heading title={msg('Credit transfers')} subtitle={msg('Sent to your direct members')} />;
 const WITHDRAWALS = <Heading title={msg('Withdrawal requests')} subtitle={msg('Admin approval is required before payout')} />;
 const PAYMENTS = <Heading title={msg('Main Wallet payments')} subtitle={msg('Gateway payment and verification status')} />;
 const HISTORY = <Heading title={msg('Transaction history')} />;
@@ -317,7 +314,6 @@ function TopBlock({
 }
 
 function MiddleBlock({
-  transfers,
   withdrawals,
   topUps,
   hasHistory,
@@ -326,7 +322,6 @@ function MiddleBlock({
   onCheck,
   onLayout,
 }: {
-  transfers: TransferView[];
   withdrawals: WithdrawalView[];
   topUps: PaymentView[];
   hasHistory: boolean;
@@ -337,14 +332,6 @@ function MiddleBlock({
 }) {
   return (
     <View style={styles.block} onLayout={onLayout}>
-      {transfers.length > 0 ? (
-        <View style={styles.section}>
-          {TRANSFERS}
-          {transfers.map((entry, index) => (
-            <TransferCard key={index} entry={entry} />
-          ))}
-        </View>
-      ) : null}
       {withdrawals.length > 0 ? (
         <View style={styles.section}>
           {WITHDRAWALS}

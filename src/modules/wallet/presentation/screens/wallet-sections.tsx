@@ -10,7 +10,7 @@ import { AppIcon } from '../../../../core/ui/app-icon';
 import { shareReceipt } from '../../../../core/ui/share-receipt';
 import { money } from '../../../../core/utils/data-utils';
 import { EmptyView, StatusPill } from '../../../../core/widgets/app-components';
-import type { FundRequestView, PaymentView, TransferView, WithdrawalView } from '../../../user';
+import type { FundRequestView, PaymentView, WithdrawalView } from '../../../user';
 import { FUND_REQUEST_ROW_HEIGHT } from './wallet-list';
 import { t, useT } from '../../../../core/i18n';
 
@@ -103,20 +103,6 @@ export const WithdrawalCard = memo(
     return (
       <StatusRow icon="cash" circled title={entry.amount} subtitle={subtitle} status={entry.status}>
         <ShareReceipt of={t('the withdrawal request {number}', { number: entry.requestNumber })} receipt={() => entry.receipt()} />
-      </StatusRow>
-    );
-  },
-  (before, after) => before.entry.sameAs(after.entry),
-);
-
-/** One credit transfer the member sent, with its receipt; drawn again only when what it shows changed. */
-export const TransferCard = memo(
-  function TransferCard({ entry }: { entry: TransferView }) {
-    const name = entry.recipient;
-    const subtitle = t('To {name} • {date}', { name, date: unbroken(entry.date) });
-    return (
-      <StatusRow icon="swap-horizontal" circled title={entry.amount} subtitle={subtitle} status="success">
-        <ShareReceipt of={t('the transfer to {name}', { name })} receipt={() => entry.receipt()} />
       </StatusRow>
     );
   },
