@@ -323,8 +323,9 @@ describe('the app in Hindi', () => {
       await walkInHindi(walk);
       assert.deepEqual(walk.found, []);
 
-      // The choice is kept on the device: a reload starts in Hindi.
-      await page.reload();
+      // The choice is kept on the device: a reload starts in Hindi, the page's own splash too.
+      await page.reload({ waitUntil: 'domcontentloaded' });
+      assert.equal(await page.evaluate(() => document.querySelector('#boot h1')?.textContent), 'कारोबार। नेटवर्क। तरक्की।');
       await heading(page, 'होम').waitFor({ timeout: 15_000 });
       await page.getByText('कुल वॉलेट बैलेंस').first().waitFor();
 

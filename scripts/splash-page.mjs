@@ -11,6 +11,7 @@ const root = resolve(new URL('..', import.meta.url).pathname);
 const lookPath = join(root, 'src', 'modules', 'splash', 'splash-look.json');
 const pagePath = join(root, 'public', 'index.html');
 const appPath = join(root, 'app.json');
+const hindiPath = join(root, 'src', 'core', 'i18n', 'catalogs', 'hi.json');
 
 const escapeHtml = (text) =>
   String(text).replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]);
@@ -31,7 +32,36 @@ function glowCss(glow, index) {
 }
 
 /** The whole page, its splash drawn from `look`. */
-export function renderPage(look) {
+/**
+ * The page's splash in Hindi when the member chose it, or, with no choice kept, when the browser's first
+ * language is Hindi (as the app decides): a script run before the first paint puts the catalog's texts in
+ * place. `hindi` maps the English texts to their Hindi.
+ */
+function languageScript(look, hindi) {
+  const texts = {
+    h1: hindi[look.headline.text],
+    p: hindi[look.lead.text],
+    '.foot': hindi[look.footer.text],
+  };
+  if (Object.values(texts).some((text) => typeof text !== 'string')) return '';
+  // Inside a script element: no "</" may appear in the data.
+  const data = JSON.stringify(texts).replace(/</g, '\\u003c');
+  return `
+      (function () {
+        try {
+          var chosen = localStorage.getItem('duvra_language');
+          var first = chosen || (navigator.languages && navigator.languages[0]) || navigator.language || '';
+          if (!/^hi(-|$)/i.test(first)) return;
+          var texts = ${data};
+          for (var selector in texts) document.querySelector('#boot ' + selector).textContent = texts[selector];
+          document.documentElement.lang = 'hi';
+        } catch (error) {
+          // Storage refused: the splash stays in English.
+        }
+      })();`;
+}
+
+export function renderPage(look, hindi = {}) {
   const bg = look.background.toLowerCase();
   return `<!DOCTYPE html>
 <html lang="en">
@@ -117,7 +147,7 @@ ${look.glows.map((_, index) => `      <div class="glow g${index + 1}"></div>`).j
       <div class="foot">${escapeHtml(look.footer.text)}</div>
     </div>
     <script>
-      window.__duvraSplashShownAt = performance.now();
+      window.__duvraSplashShownAt = performance.now();${languageScript(look, hindi)}
     </script>
   </body>
 </html>
@@ -142,7 +172,7 @@ export function withSplashColours(app, look) {
 export function writeSplash() {
   const look = JSON.parse(readFileSync(lookPath, 'utf8'));
   const changed = [];
-  const page = renderPage(look);
+  const page = renderPage(look, JSON.parse(readFileSync(hindiPath, 'utf8')));
   if (readFileSync(pagePath, 'utf8') !== page) {
     writeFileSync(pagePath, page);
     changed.push('public/index.html');
