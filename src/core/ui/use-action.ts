@@ -53,12 +53,21 @@ export interface Action {
   ) => Promise<void>;
 }
 
+export interface ActionOptions {
+  /**
+   * Each run is its own, even while another runs: no double-tap guard and no
+   * busy state (a status check whose button stays as it is, each tap asking
+   * again).
+   */
+  overlapping?: boolean;
+}
+
 /**
  * The one way a member's request is run: a busy flag for its button, the
  * double-tap guard, the server's refusal shown as its message, and a result
  * that arrives after the screen, sheet or dialog closed left unapplied.
  */
-export function useAction(): Action {
+export function useAction({ overlapping = false }: ActionOptions = {}): Action {
   const isMounted = useMounted();
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
@@ -68,7 +77,9 @@ export function useAction(): Action {
   // The guard is taken by the caller; this runs the work and always gives it back.
   const perform = useCallback(
     async <T,>(work: () => Promise<T>, steps: RunSteps<T>): Promise<void> => {
-      if (steps.busyAsTransition) startTransition(() => setBusy(true));
+      if (overlapping) {
+        // No busy state to draw; the guard is not taken.
+      } else if (steps.busyAsTransition) startTransition(() => setBusy(true));
       else setBusy(true);
       try {
         const result = await work();
@@ -88,19 +99,20 @@ export function useAction(): Action {
         else showMessage(error.message, { error: true });
       } finally {
         running.current = false;
-        if (isMounted()) setBusy(false);
+        if (isMounted() && !overlapping) setBusy(false);
       }
     },
-    [isMounted],
+    [isMounted, overlapping],
   );
 
   const run = useCallback(
     async <T,>(work: () => Promise<T>, steps: RunSteps<T> = {}): Promise<void> => {
+      if (overlapping) return perform(work, steps);
       if (running.current) return;
       running.current = true;
       await perform(work, steps);
     },
-    [perform],
+    [overlapping, perform],
   );
 
   const runAfter = useCallback(

@@ -305,6 +305,23 @@ describe('History view', () => {
     await waitFor(() => expect(repository.transactions).toHaveBeenCalledTimes(2));
   });
 
+  test('the re-check has no busy state: a second tap while the first runs sends its own check', async () => {
+    let answer: (value: { message: string }) => void = () => {};
+    const repository = await openTab(
+      fakeUtilityRepository({
+        transactions: jest.fn(async () => ({ items: [{ id: 43, service_type: 'mobile', status: 'pending' }] })),
+        status: jest.fn(() => new Promise((resolve) => (answer = resolve))),
+      }),
+      'History',
+    );
+    const check = screen.getByRole('button', { name: 'Check latest status' });
+    fireEvent.press(check);
+    fireEvent.press(check);
+    expect(repository.status).toHaveBeenCalledTimes(2);
+    expect(check).not.toBeDisabled();
+    await act(async () => answer({ message: 'Status updated.' }));
+  });
+
   test('a failed re-check shows the server message and reloads nothing', async () => {
     const repository = await openTab(
       fakeUtilityRepository({

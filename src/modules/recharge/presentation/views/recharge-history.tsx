@@ -92,9 +92,9 @@ function TransactionCard({
   onRepeat: (() => void) | undefined;
 }) {
   const t = useT();
-  // The check shows no busy state (the button stays as it is); a second tap
-  // on this transaction's button while its check runs sends nothing.
-  const { run } = useAction();
+  // The check shows no busy state: the button stays as it is, and each tap
+  // sends its own check, whose success reloads the tab.
+  const { run } = useAction({ overlapping: true });
   const { serviceType, status, bonusAmount } = item;
   const amount = money(item.amount);
   return (
