@@ -9,6 +9,7 @@ import { TextField, type TextFieldProps } from '../../../../core/primitives/text
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useFieldMarks } from '../../../../core/ui/use-field-marks';
+import { MarkedArea } from '../../../../core/ui/marked-area';
 import { openDialog } from '../../../../core/ui/sheet-host';
 import { useAction } from '../../../../core/ui/use-action';
 import { useLoad } from '../../../../core/ui/use-load';
@@ -112,7 +113,9 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
     }));
   };
   const field = (key: keyof ProfileFields, label: string, props: Partial<TextFieldProps> = {}) => (
-    <TextField {...props} label={label} value={fields[key]} onChangeText={setField(key)} error={marks.marked(key)} />
+    <MarkedArea marked={marks.marked(key)}>
+      <TextField {...props} label={label} value={fields[key]} onChangeText={setField(key)} error={marks.marked(key)} />
+    </MarkedArea>
   );
 
   const header = (
