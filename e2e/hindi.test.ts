@@ -192,9 +192,11 @@ async function closeSheet(page: Page): Promise<void> {
   await button(page, 'बंद करें').click({ position: { x: 180, y: 16 } });
 }
 
-async function signInInHindi(page: Page, member: Member): Promise<void> {
+async function signInInHindi(walk: Walk, member: Member): Promise<void> {
+  const { page } = walk;
   await page.getByRole('radio', { name: 'हिन्दी' }).click();
   await page.getByText('फिर से स्वागत है').waitFor({ timeout: 15_000 });
+  await check(walk, 'Sign-in');
   await field(page, 'मोबाइल नंबर').fill(member.phone);
   await field(page, 'पासवर्ड').fill(member.password);
   await button(page, 'WhatsApp पर OTP भेजें').click();
@@ -319,7 +321,7 @@ describe('the app in Hindi', () => {
       const walk: Walk = { page, serverTexts, narrow, found: [] };
 
       await page.getByText('Welcome back').waitFor({ timeout: 15_000 });
-      await signInInHindi(page, member);
+      await signInInHindi(walk, member);
       await walkInHindi(walk);
       assert.deepEqual(walk.found, []);
 
