@@ -18,8 +18,8 @@ import {
 } from 'react-native';
 
 import { MotionText, MotionView, useTween } from './motion';
-import { AppFonts, Palette, Tokens } from '../theme';
-import { AppIcon, type AppIconName } from '../ui/app-icon';
+import { AppFonts, MIN_TOUCH, Palette, Tokens } from '../theme';
+import { AppIcon, type AppIconName } from './app-icon';
 
 /** What a field passes on to the platform's input unchanged: keyboard, autofill, masking, submit and focus handling. */
 type InputProps = Pick<
@@ -328,9 +328,9 @@ export function FieldIcon({ icon }: { icon: AppIconName }) {
 }
 
 /**
- * A button inside a field (the password eye, a menu arrow): round, the size
- * of an icon with room to tap around it. Pressing it leaves the keyboard
- * focus where it was.
+ * A button inside a field (the password eye, a menu arrow): round, a full
+ * touch target around its icon. Pressing it leaves the keyboard focus where
+ * it was.
  */
 export function FieldButton({
   icon,
@@ -346,7 +346,6 @@ export function FieldButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      hitSlop={4}
       style={({ pressed }) => [styles.fieldButton, pressed ? styles.fieldButtonPressed : null]}
     >
       <AppIcon name={icon} size={ADORNMENT} color={Palette.muted} />
@@ -389,12 +388,15 @@ const styles = StyleSheet.create({
   beforeTrailing: { paddingRight: 0 },
   leading: { marginLeft: INSET - 8, marginRight: 8 },
   trailing: { marginLeft: 8, marginRight: INSET - 8 },
-  prefix: { marginLeft: INSET, marginRight: INSET, fontFamily: AppFonts.regular, fontSize: 16, lineHeight: LINE },
+  // A currency sign sits tight to the digits it qualifies.
+  prefix: { marginLeft: INSET, marginRight: 4, fontFamily: AppFonts.regular, fontSize: 16, lineHeight: LINE },
   adornment: { width: ADORNMENT + 16, height: ADORNMENT + 16, alignItems: 'center', justifyContent: 'center' },
   fieldButton: {
-    width: ADORNMENT + 16,
-    height: ADORNMENT + 16,
-    borderRadius: (ADORNMENT + 16) / 2,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    // A full touch target, wider than the 40 the icon's room takes: the negative margins keep the icon where it was.
+    marginHorizontal: -(MIN_TOUCH - ADORNMENT - 16) / 2,
+    borderRadius: MIN_TOUCH / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
