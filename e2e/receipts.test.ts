@@ -104,7 +104,7 @@ describe('receipts to share', () => {
     await seeMessage(page, 'Credits transferred successfully.');
     await assertTextOnly(page, 'Credits transferred successfully.');
     // The wallet tab lists no past credit transfers, so a transfer has no row to share from.
-    assert.equal(await wallet.getByText('To Arjun Pillai').count(), 0);
+    assert.equal(await wallet.getByText('Credit transfers').count(), 0);
 
     const available = (await walletsOf(member)).main;
     await visibleButton(wallet, `Withdraw funds • Available ₹${available.toFixed(2)}`).click();

@@ -151,7 +151,10 @@ export async function apiToken(phone: string, password: string): Promise<string>
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       body: JSON.stringify(body),
     });
-    return (await response.json()) as { data?: Record<string, unknown> };
+    const reply = (await response.json()) as { status?: unknown; message?: unknown; data?: Record<string, unknown> };
+    // A refused sign-in stops the test here, with the server's reason, rather than as a later 401.
+    if (!response.ok || reply.status === false) throw new Error(`POST ${path} for ${phone}: ${response.status} ${String(reply.message)}`);
+    return reply;
   };
   const login = await post('/auth/login', { phone, password, device_name: 'e2e' });
   const challenge = String(login.data?.['challenge'] ?? '');

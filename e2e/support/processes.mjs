@@ -123,6 +123,7 @@ export function startSandbox({ port, gatewayPort, env = {} }) {
         SANDBOX_CONTROL: '1',
         // The tests and benchmarks sign the same members in many times from this one address, and activate many.
         SANDBOX_CODES_PER_WINDOW: '100000',
+        SANDBOX_CODES_PER_DAY: '100000',
         SANDBOX_CLIENT_BUDGET: '1000000',
         SANDBOX_LOOKUPS_PER_WINDOW: '1000000',
         // `serveStatic`'s proxy (on this address) names each client in X-Forwarded-For.
