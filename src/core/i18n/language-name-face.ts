@@ -1,0 +1,2 @@
+// Phones draw Devanagari with the system's own face.
+export function addLanguageNameFace(): void {}
