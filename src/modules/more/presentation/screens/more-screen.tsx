@@ -16,6 +16,7 @@ import { initialOf, nameOr } from '../../../../core/utils/names';
 import { SectionTitle } from '../../../../core/widgets/app-components';
 import { signOut, type AuthRepository, type AuthSession } from '../../../auth';
 import type { UserRepository } from '../../../user';
+import { WalletHero } from '../../../wallet';
 import { CatalogScreen, OrdersScreen, PlansScreen, ProfileScreen } from './on-demand-pages';
 import { msg, useT } from '../../../../core/i18n';
 
@@ -54,7 +55,7 @@ const ENTRIES: readonly MoreEntry[] = [
     title: msg('Profile'),
     subtitle: msg('Referral link, referrals, wallet MPIN and details'),
     pageTitle: msg('Profile'),
-    page: (userRepository) => <ProfileScreen userRepository={userRepository} />,
+    page: (userRepository) => <ProfileScreen userRepository={userRepository} WalletCard={WalletHero} />,
   },
 ];
 

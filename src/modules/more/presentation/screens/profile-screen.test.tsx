@@ -8,6 +8,7 @@ import { settleScreen } from '../../../../test-utils/screen-actions';
 import { profileView, referralsPage, type UserRepository } from '../../../user';
 import type { JsonObject } from '../../../../core/utils/data-utils';
 import { viewing } from '../../../../test-utils/viewing';
+import { WalletHero } from '../../../wallet';
 import { ProfileScreen } from './profile-screen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -44,7 +45,7 @@ function show(overrides: Partial<Record<keyof UserRepository, jest.Mock>> = {}) 
     profileReferrals: referralsPage,
     updateProfile: (data: JsonObject) => profileView(data).member,
   });
-  renderWithApp(<ProfileScreen userRepository={viewed as unknown as UserRepository} />);
+  renderWithApp(<ProfileScreen userRepository={viewed as unknown as UserRepository} WalletCard={WalletHero} />);
   return repo;
 }
 

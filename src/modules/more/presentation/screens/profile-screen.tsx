@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ComponentType } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { Palette, Space, withOpacity } from '../../../../core/theme';
@@ -15,7 +15,8 @@ import { useAction } from '../../../../core/ui/use-action';
 import { useLoad } from '../../../../core/ui/use-load';
 import { useMounted } from '../../../../core/ui/use-mounted';
 import { FREE_TEXT_MOBILE, mobileFieldEdit } from '../../../../core/utils/mobile-number';
-import { ErrorView, LoadingView, WalletHero } from '../../../../core/widgets/app-components';
+import type { WalletBalances } from '../../../../core/utils/wallet-balances';
+import { ErrorView, LoadingView } from '../../../../core/widgets/app-components';
 import { type ProfileFields, type UserRepository, profileBody, profileFieldProblems } from '../../../user';
 import { MpinSetupDialog } from '../sheets/mpin-setup-dialog';
 import { cardStyle } from '../../../../core/widgets/card-style';
@@ -29,8 +30,18 @@ import { useT } from '../../../../core/i18n';
 /**
  * The member's account page: identity, wallets, referral link and referrals,
  * the wallet MPIN (created or changed in a dialog) and the editable details.
+ * The card of the wallets is the wallet module's, handed in by the More tab:
+ * on the web this page is a script of its own, and one that imported the
+ * wallet module itself would move the whole wallet tab into the first download
+ * (code two on-demand scripts share is loaded with the first page).
  */
-export function ProfileScreen({ userRepository }: { userRepository: UserRepository }) {
+export function ProfileScreen({
+  userRepository,
+  WalletCard,
+}: {
+  userRepository: UserRepository;
+  WalletCard: ComponentType<{ wallets: WalletBalances }>;
+}) {
   const t = useT();
   // It takes a password, an MPIN or a one-time code: no screenshots or recordings while it is open.
   useCaptureGuard();
@@ -125,7 +136,7 @@ export function ProfileScreen({ userRepository }: { userRepository: UserReposito
         <Text variant="bodyMedium">{identity.planLine}</Text>
         {identity.sponsorLine !== undefined ? <Text variant="bodyMedium">{identity.sponsorLine}</Text> : null}
       </View>
-      <WalletHero wallets={user.wallets} />
+      <WalletCard wallets={user.wallets} />
       <ReferralCardTop
         shownLink={link.shown}
         canCopy={link.link !== ''}
