@@ -1,7 +1,7 @@
 import { formatMessage, placeholdersOf, pluralCategory } from './format';
 import hindi from './catalogs/hi.json';
 import { applyLanguage, currentLanguage, t } from './texts';
-import { readableDate } from '../utils/data-utils';
+import { readableDate } from '../utils/dates';
 import { receiptText } from '../utils/receipt-text';
 import { ApiClient } from '../network/api-client';
 import { reply, startTestServer } from '../network/test-server';

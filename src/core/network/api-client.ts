@@ -1,7 +1,7 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { currentLanguage } from '../i18n/texts';
-import { isJsonObject, mapOf, textOf, type JsonObject } from '../utils/data-utils';
+import { isJsonObject, mapOf, textOf, type JsonObject } from '../utils/json-readers';
 import { ApiException, ApiMessages } from './api-exception';
 import { CONNECT_TIMEOUT_CODE, connectLimitedAgents } from './connect-timeout';
 import { loadHttpLibrary, type HttpLibrary } from './http-library';

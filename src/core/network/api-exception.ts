@@ -1,5 +1,5 @@
 import { t } from '../i18n/texts';
-import type { JsonObject } from '../utils/data-utils';
+import type { JsonObject } from '../utils/json-readers';
 
 /** The one failure type of server work; `message` is shown to the member unchanged. */
 export class ApiException extends Error {

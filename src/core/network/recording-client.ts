@@ -3,7 +3,7 @@
  * with `answer()`, for repository tests of paths, methods and bodies. Nothing
  * in the app imports this file.
  */
-import type { JsonObject } from '../utils/data-utils';
+import type { JsonObject } from '../utils/json-readers';
 
 export type Method = 'GET' | 'POST' | 'PUT';
 

@@ -1,4 +1,4 @@
-import { textOf } from './data-utils';
+import { textOf } from './json-readers';
 
 /** A name read as text; the fallback when it is missing or blank. */
 export function nameOr(value: unknown, fallback: string): string {

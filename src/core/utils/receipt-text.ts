@@ -6,7 +6,9 @@
  * so it runs under Node.
  */
 import { msg, t } from '../i18n/texts';
-import { money, readableDate, textOf, type JsonObject } from './data-utils';
+import { textOf, type JsonObject } from './json-readers';
+import { money } from './money';
+import { readableDate } from './dates';
 
 /** The name a shared receipt starts with. */
 export const RECEIPT_TITLE = msg('Duvra receipt');

@@ -1,4 +1,5 @@
-import { mapOf, money } from './data-utils';
+import { mapOf } from './json-readers';
+import { money } from './money';
 
 /** The four wallets and their total as shown: the server's figures, each as `money` writes it. */
 export interface WalletBalances {

@@ -6,7 +6,7 @@ import { Palette, Space } from '../theme';
 import { Button } from '../primitives/button';
 import { Pill } from '../primitives/pill';
 import { AppIcon } from '../primitives/app-icon';
-import { statusColor } from '../utils/data-utils';
+import { statusColor } from '../utils/status-colour';
 import { useT } from '../i18n';
 
 /**

@@ -1,7 +1,7 @@
 import { ApiException } from '../../../core/network/api-exception';
 import type { ApiClient } from '../../../core/network/api-client';
 import type { TokenStore } from '../../../core/storage/token-store';
-import { mapOf, type JsonObject } from '../../../core/utils/data-utils';
+import { mapOf, type JsonObject } from '../../../core/utils/json-readers';
 import { AuthSession } from '../domain/auth-session';
 import { t } from '../../../core/i18n/texts';
 

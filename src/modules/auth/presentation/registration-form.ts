@@ -1,5 +1,5 @@
 import { ApiException } from '../../../core/network/api-exception';
-import { textOf } from '../../../core/utils/data-utils';
+import { textOf } from '../../../core/utils/json-readers';
 import { isMobileNumber } from '../../../core/utils/input-rules';
 import { msg, t } from '../../../core/i18n/texts';
 

@@ -1,6 +1,6 @@
 import { ApiEndpoints } from '../../../core/constants/api-endpoints';
 import type { ApiClient } from '../../../core/network/api-client';
-import { responseData, type JsonObject } from '../../../core/utils/data-utils';
+import { responseData, type JsonObject } from '../../../core/utils/json-readers';
 import { notify } from '../../../core/utils/notify';
 import {
   billerFields,

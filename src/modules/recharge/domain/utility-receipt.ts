@@ -3,7 +3,7 @@
  * of the history. Plain TypeScript.
  */
 import { msg } from '../../../core/i18n/texts';
-import { numberOf, textOf, type JsonObject } from '../../../core/utils/data-utils';
+import { numberOf, textOf, type JsonObject } from '../../../core/utils/json-readers';
 import { receiptDate, referenceOf, receiptText, type Receipt } from '../../../core/utils/receipt-text';
 
 const KINDS = {

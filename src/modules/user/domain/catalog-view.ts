@@ -1,4 +1,5 @@
-import { integerOf, listOfMaps, money, textOf, type JsonObject } from '../../../core/utils/data-utils';
+import { integerOf, listOfMaps, textOf, type JsonObject } from '../../../core/utils/json-readers';
+import { money } from '../../../core/utils/money';
 import { t } from '../../../core/i18n/texts';
 
 /** The quantities a product can be ordered in. */

@@ -1,4 +1,6 @@
-import { mapOf, money, statusColor, textOf, type JsonObject } from '../../../core/utils/data-utils';
+import { mapOf, textOf, type JsonObject } from '../../../core/utils/json-readers';
+import { money } from '../../../core/utils/money';
+import { statusColor } from '../../../core/utils/status-colour';
 import { nameOr } from '../../../core/utils/names';
 import { t } from '../../../core/i18n/texts';
 

@@ -1,4 +1,6 @@
-import { listOfMaps, mapOf, money, readableDate, textOf, type JsonObject } from '../../../core/utils/data-utils';
+import { listOfMaps, mapOf, textOf, type JsonObject } from '../../../core/utils/json-readers';
+import { money } from '../../../core/utils/money';
+import { readableDate } from '../../../core/utils/dates';
 import { walletBalances, type WalletBalances } from '../../../core/utils/wallet-balances';
 import { t } from '../../../core/i18n/texts';
 

@@ -1,4 +1,4 @@
-import { listOfMaps, mapOf, textOf, type JsonObject } from '../../../core/utils/data-utils';
+import { listOfMaps, mapOf, textOf, type JsonObject } from '../../../core/utils/json-readers';
 import { initialOf, nameOr } from '../../../core/utils/names';
 import { t } from '../../../core/i18n/texts';
 

@@ -1,4 +1,5 @@
-import { integerOf, listOfMaps, mapOf, money, textOf, type JsonObject } from '../../../core/utils/data-utils';
+import { integerOf, listOfMaps, mapOf, textOf, type JsonObject } from '../../../core/utils/json-readers';
+import { money } from '../../../core/utils/money';
 import { nameOr } from '../../../core/utils/names';
 import { t } from '../../../core/i18n/texts';
 

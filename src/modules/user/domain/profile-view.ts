@@ -1,4 +1,5 @@
-import { integerOf, listOfMaps, mapOf, readableDate, textOf, type JsonObject } from '../../../core/utils/data-utils';
+import { integerOf, listOfMaps, mapOf, textOf, type JsonObject } from '../../../core/utils/json-readers';
+import { readableDate } from '../../../core/utils/dates';
 import { isMpin } from '../../../core/utils/input-rules';
 import { nameOr } from '../../../core/utils/names';
 import { walletBalances, type WalletBalances } from '../../../core/utils/wallet-balances';

@@ -4,7 +4,7 @@
  * be shared whenever the member wants. Plain TypeScript.
  */
 import { msg, t } from '../../../core/i18n/texts';
-import { numberOf, textOf, type JsonObject } from '../../../core/utils/data-utils';
+import { numberOf, textOf, type JsonObject } from '../../../core/utils/json-readers';
 import { receiptDate, referenceOf, receiptText } from '../../../core/utils/receipt-text';
 
 /**

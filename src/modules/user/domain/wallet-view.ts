@@ -1,4 +1,6 @@
-import { integerOf, listEntryOf, listOfMaps, mapOf, money, numberOf, readableDate, textOf, type JsonObject } from '../../../core/utils/data-utils';
+import { integerOf, listEntryOf, listOfMaps, mapOf, numberOf, textOf, type JsonObject } from '../../../core/utils/json-readers';
+import { money } from '../../../core/utils/money';
+import { readableDate } from '../../../core/utils/dates';
 import { walletBalances, type WalletBalances } from '../../../core/utils/wallet-balances';
 import { isPaidTopUp, topUpReceiptText, withdrawalReceiptText } from './wallet-receipt';
 import { t } from '../../../core/i18n/texts';

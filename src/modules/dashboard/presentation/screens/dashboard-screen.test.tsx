@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 
 import * as bootSplash from '../../../../core/platform/boot-splash';
 import { showMessage } from '../../../../core/ui/message-host';
-import type { JsonObject } from '../../../../core/utils/data-utils';
+import type { JsonObject } from '../../../../core/utils/json-readers';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import { settleScreen } from '../../../../test-utils/screen-actions';
 import type { AuthRepository } from '../../../auth';

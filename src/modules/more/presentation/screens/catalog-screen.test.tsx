@@ -7,7 +7,7 @@ import { closeAllSheets } from '../../../../core/ui/sheet-host';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import { pullToRefresh, settleScreen, watchMessages } from '../../../../test-utils/screen-actions';
 import { catalogView, type UserRepository } from '../../../user';
-import type { JsonObject } from '../../../../core/utils/data-utils';
+import type { JsonObject } from '../../../../core/utils/json-readers';
 import { viewing } from '../../../../test-utils/viewing';
 import { CatalogScreen } from './catalog-screen';
 

@@ -6,7 +6,7 @@ import { renderWithApp } from '../../../../test-utils/render-app';
 import type { AuthRepository } from '../../../auth';
 import { AuthSession } from '../../../auth';
 import { orderView, type UserRepository } from '../../../user';
-import { listOfMaps, type JsonObject } from '../../../../core/utils/data-utils';
+import { listOfMaps, type JsonObject } from '../../../../core/utils/json-readers';
 import { viewing } from '../../../../test-utils/viewing';
 import { MoreScreen } from './more-screen';
 

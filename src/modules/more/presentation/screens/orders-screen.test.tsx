@@ -4,7 +4,7 @@ import { ApiException } from '../../../../core/network/api-exception';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import { pullToRefresh, settleScreen } from '../../../../test-utils/screen-actions';
 import { orderView, type UserRepository } from '../../../user';
-import { listOfMaps, type JsonObject } from '../../../../core/utils/data-utils';
+import { listOfMaps, type JsonObject } from '../../../../core/utils/json-readers';
 import { viewing } from '../../../../test-utils/viewing';
 import { deferred } from '../../../../test-utils/deferred';
 import { OrdersScreen } from './orders-screen';

@@ -6,7 +6,7 @@ import { markedFields, messageShown } from '../../../../test-utils/field-marks';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import { settleScreen } from '../../../../test-utils/screen-actions';
 import { profileView, referralsPage, type UserRepository } from '../../../user';
-import type { JsonObject } from '../../../../core/utils/data-utils';
+import type { JsonObject } from '../../../../core/utils/json-readers';
 import { viewing } from '../../../../test-utils/viewing';
 import { WalletHero } from '../../../wallet';
 import { ProfileScreen } from './profile-screen';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ApiException } from '../../../../core/network/api-exception';
 import { Palette } from '../../../../core/theme';
-import type { JsonObject } from '../../../../core/utils/data-utils';
+import type { JsonObject } from '../../../../core/utils/json-readers';
 import { deferred } from '../../../../test-utils/deferred';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import { pullToRefresh, settleScreen } from '../../../../test-utils/screen-actions';

@@ -1,4 +1,4 @@
-import { money } from '../../../../core/utils/data-utils';
+import { money } from '../../../../core/utils/money';
 import { t } from '../../../../core/i18n/texts';
 
 /**

@@ -7,7 +7,7 @@ import { TextField } from '../../../../core/primitives/text-field';
 import { showMessage } from '../../../../core/ui/message-host';
 import { useAction } from '../../../../core/ui/use-action';
 import { useFieldMarks } from '../../../../core/ui/use-field-marks';
-import { money } from '../../../../core/utils/data-utils';
+import { money } from '../../../../core/utils/money';
 import type { Choice } from '../../data/provider-data';
 import type { UtilityRepository } from '../../data/utility-repository';
 import type { SummaryRow } from '../../domain/summary-rows';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiException } from '../../../../core/network/api-exception';
 import { clearMessage } from '../../../../core/ui/message-host';
 import { closeAllSheets } from '../../../../core/ui/sheet-host';
-import type { JsonObject } from '../../../../core/utils/data-utils';
+import type { JsonObject } from '../../../../core/utils/json-readers';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import { settleScreen, watchMessages } from '../../../../test-utils/screen-actions';
 import { RechargeScreen } from '../screens/recharge-screen';

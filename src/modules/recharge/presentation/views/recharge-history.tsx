@@ -9,7 +9,7 @@ import { AppIcon } from '../../../../core/ui/app-icon';
 import { showMessage } from '../../../../core/ui/message-host';
 import { shareReceipt } from '../../../../core/ui/share-receipt';
 import { useAction } from '../../../../core/ui/use-action';
-import { money } from '../../../../core/utils/data-utils';
+import { money } from '../../../../core/utils/money';
 import { EmptyView, StatusPill } from '../../../../core/widgets/app-components';
 import type { UtilityRepository } from '../../data/utility-repository';
 import type { UtilityResult, UtilityTransaction } from '../../domain/utility-views';

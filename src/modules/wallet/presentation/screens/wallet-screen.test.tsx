@@ -5,7 +5,7 @@ import { ApiException } from '../../../../core/network/api-exception';
 import { ExternalUrlLauncher } from '../../../../core/platform/external-url-launcher';
 import * as messages from '../../../../core/ui/message-host';
 import { closeAllSheets } from '../../../../core/ui/sheet-host';
-import type { JsonObject } from '../../../../core/utils/data-utils';
+import type { JsonObject } from '../../../../core/utils/json-readers';
 import { renderWithApp } from '../../../../test-utils/render-app';
 import { settleScreen } from '../../../../test-utils/screen-actions';
 import { ScreenLoads } from '../../../../core/ui/screen-loads';

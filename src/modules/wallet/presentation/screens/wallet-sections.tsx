@@ -8,7 +8,7 @@ import { ListRow } from '../../../../core/primitives/list-row';
 import { Text } from '../../../../core/primitives/text';
 import { AppIcon } from '../../../../core/ui/app-icon';
 import { shareReceipt } from '../../../../core/ui/share-receipt';
-import { money } from '../../../../core/utils/data-utils';
+import { money } from '../../../../core/utils/money';
 import { EmptyView, StatusPill } from '../../../../core/widgets/app-components';
 import type { FundRequestView, PaymentView, WithdrawalView } from '../../../user';
 import { FUND_REQUEST_ROW_HEIGHT } from './wallet-list';

@@ -15,7 +15,7 @@ import { useFieldMarks } from '../../../../core/ui/use-field-marks';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { useAction } from '../../../../core/ui/use-action';
 import { useMounted } from '../../../../core/ui/use-mounted';
-import { numberOf } from '../../../../core/utils/data-utils';
+import { numberOf } from '../../../../core/utils/json-readers';
 import { isMobileNumber, isMpin } from '../../../../core/utils/input-rules';
 import { DIGITS_ONLY_MOBILE, mobileFieldEdit, PASTE_NOTE } from '../../../../core/utils/mobile-number';
 import type { UserRepository } from '../../../user';

@@ -5,7 +5,7 @@ import { showMessage } from '../../../../core/ui/message-host';
 import { useFieldMarks } from '../../../../core/ui/use-field-marks';
 import { useSheet } from '../../../../core/ui/sheet-host';
 import { useAction } from '../../../../core/ui/use-action';
-import { numberOf } from '../../../../core/utils/data-utils';
+import { numberOf } from '../../../../core/utils/json-readers';
 import type { TransferMember, UserRepository } from '../../../user';
 import { InlineMenuField, MpinField, SheetActionButton } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';

@@ -1,13 +1,11 @@
 /**
- * Tolerant readers and formatters for the server's loosely typed JSON.
+ * Tolerant readers for the server's loosely typed JSON.
  *
  * None of these functions throws: every unusable value gives the reader's
- * default (empty object, empty list, empty text or the fallback, 0, ₹0.00,
- * empty date text). They are plain TypeScript so they run under Node.
+ * default (empty object, empty list, empty text or the fallback, 0). They are
+ * plain TypeScript so they run under Node. Money, dates and status colours
+ * built on them sit beside them (money.ts, dates.ts, status-colour.ts).
  */
-
-import { msg, t } from '../i18n/texts';
-import { Palette } from '../theme/palette';
 
 /** A JSON object as decoded from the server, members in received order. */
 export type JsonObject = Record<string, unknown>;
@@ -186,135 +184,4 @@ export function integerOf(value: unknown): number {
     return hex[1] === '-' ? -parsed : parsed;
   }
   return 0;
-}
-
-/** Rupee amount with two decimals, no separators, minus after the sign (₹-12.50). */
-export function money(value: unknown): string {
-  const amount = numberOf(value);
-  if (!Number.isFinite(amount)) return '₹0.00';
-  const paise = roundedPaise(Math.abs(amount)).replace(/^0+/, '').padStart(3, '0');
-  if (/^0+$/.test(paise)) return '₹0.00';
-  const digits = `${paise.slice(0, -2)}.${paise.slice(-2)}`;
-  return amount < 0 ? `₹-${digits}` : `₹${digits}`;
-}
-
-/**
- * The amount in whole paise as a digit string, rounded half away from zero on
- * the shortest decimal form of the number, i.e. the digits the server wrote.
- * Working on the digits keeps 1.005 from rounding down to 1.00 (its binary
- * value is slightly below) and keeps every digit of amounts past 2^53 and
- * 1e21, where arithmetic on the binary value would invent or lose digits.
- */
-function roundedPaise(magnitude: number): string {
-  const [mantissa = '0', exponent = '0'] = String(magnitude).split('e');
-  const [whole = '0', fraction = ''] = mantissa.split('.');
-  const digits = whole + fraction;
-  // Position of the point in `digits` once the amount is written in paise.
-  const point = whole.length + Number(exponent) + 2;
-  if (point < 0) return '0';
-  if (point >= digits.length) return digits + '0'.repeat(point - digits.length);
-  const kept = digits.slice(0, point);
-  return (digits[point] ?? '0') >= '5' ? incremented(kept) : kept;
-}
-
-function incremented(digits: string): string {
-  const out = digits.split('');
-  for (let i = out.length - 1; i >= 0; i -= 1) {
-    if (out[i] !== '9') {
-      out[i] = String(Number(out[i]) + 1);
-      return out.join('');
-    }
-    out[i] = '0';
-  }
-  return `1${out.join('')}`;
-}
-
-// English month names; a catalog gives each language its own (its short names, same day-month-year order).
-const MONTHS = [
-  msg('Jan'),
-  msg('Feb'),
-  msg('Mar'),
-  msg('Apr'),
-  msg('May'),
-  msg('Jun'),
-  msg('Jul'),
-  msg('Aug'),
-  msg('Sep'),
-  msg('Oct'),
-  msg('Nov'),
-  msg('Dec'),
-];
-const ISO_DATE =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
-
-function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
-
-/** "05 Mar 2024" for an ISO date or date-time (zone converted to local), else "". */
-export function readableDate(value: unknown): string {
-  const text = textOf(value).trim();
-  const match = ISO_DATE.exec(text);
-  if (!match) return '';
-  const year = Number(match[1]);
-  const month = Number(match[2]);
-  const day = Number(match[3]);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return '';
-  const hour = Number(match[4] ?? 0);
-  const minute = Number(match[5] ?? 0);
-  const second = Number(match[6] ?? 0);
-  if (hour > 23 || minute > 59 || second > 59) return '';
-  const millis = match[7] ? Math.floor(Number(`0.${match[7]}`) * 1000) : 0;
-  const zone = match[8];
-  let date: Date;
-  if (zone === undefined) {
-    date = new Date(year, month - 1, day, hour, minute, second, millis);
-    date.setFullYear(year);
-  } else {
-    let offsetMinutes = 0;
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      const offHours = Number(digits.slice(0, 2));
-      const offMins = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
-      if (offHours > 23 || offMins > 59) return '';
-      offsetMinutes = sign * (offHours * 60 + offMins);
-    }
-    const utc = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis));
-    utc.setUTCFullYear(year);
-    date = new Date(utc.getTime() - offsetMinutes * 60_000);
-  }
-  if (Number.isNaN(date.getTime())) return '';
-  const dd = String(date.getDate()).padStart(2, '0');
-  return `${dd} ${t(MONTHS[date.getMonth()] ?? '')} ${date.getFullYear()}`;
-}
-
-/** Palette colours of the status marks. */
-export const StatusColors = {
-  success: Palette.success,
-  error: Palette.error,
-  waiting: Palette.waiting,
-  refunded: Palette.refunded,
-  muted: Palette.muted,
-} as const;
-
-const STATUS_COLOR: Readonly<Record<string, string>> = {
-  success: StatusColors.success,
-  completed: StatusColors.success,
-  paid: StatusColors.success,
-  approved: StatusColors.success,
-  confirmed: StatusColors.success,
-  failed: StatusColors.error,
-  cancelled: StatusColors.error,
-  rejected: StatusColors.error,
-  pending: StatusColors.waiting,
-  processing: StatusColors.waiting,
-  initiating: StatusColors.waiting,
-  refunded: StatusColors.refunded,
-};
-
-/** The colour of a status text, compared lower-cased and untrimmed. */
-export function statusColor(status: unknown): string {
-  const key = textOf(status).toLowerCase();
-  return Object.prototype.hasOwnProperty.call(STATUS_COLOR, key) ? (STATUS_COLOR[key] as string) : StatusColors.muted;
 }
