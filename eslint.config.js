@@ -75,6 +75,17 @@ const testUtils = [
     message: 'The test helpers reach a module only through its index.ts.',
   },
 ];
+// The shell (and the entry that starts it) composes the modules through what
+// each index.ts shows, as another module would; the shell's own tests may still
+// reach a piece it hosts (a sheet's frame) directly.
+const shell = [
+  {
+    target: ['./src/app', './src/main.tsx'],
+    from: './src/modules',
+    except: modules.map((name) => `./${name}/index.ts`),
+    message: 'The shell reaches a module only through its index.ts.',
+  },
+];
 const notTestUtils = [
   {
     target: ['./src/app', './src/core', './src/modules', './src/main.tsx'],
@@ -140,7 +151,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx', 'src/**/*.js'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test-utils/**'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...layers, ...stack, ...testUtils, ...notTestUtils] }],
+      'import/no-restricted-paths': ['error', { zones: [...layers, ...stack, ...testUtils, ...shell, ...notTestUtils] }],
     },
   },
   {

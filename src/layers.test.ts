@@ -31,6 +31,8 @@ describe('the layers', () => {
     ['a utility imports the theme beyond the palette', 'src/core/utils/planted.ts', '../theme/type'],
     ['a screen imports the test helpers', 'src/modules/home/planted.ts', '../../test-utils/sheets'],
     ["the test helpers import a module's inside", 'src/test-utils/planted.ts', '../modules/more/presentation/screens/more-screen'],
+    ["the shell imports a module's inside", 'src/app/planted.ts', '../modules/more/presentation/screens/more-screen'],
+    ["the entry imports a module's inside", 'src/main.tsx', './modules/auth/data/auth-repository'],
   ])('%s: lint fails', async (_, from, specifier) => {
     expect(await layerErrors(from, specifier)).toHaveLength(1);
   });
@@ -39,13 +41,24 @@ describe('the layers', () => {
     ["a module imports another module's index", 'src/modules/home/planted.ts', '../more'],
     ['a module imports its own inside', 'src/modules/home/planted.ts', './presentation/screens/home-screen'],
     ['a module imports core', 'src/modules/home/planted.ts', '../../core/theme'],
-    ["the shell imports a module's inside", 'src/app/planted.ts', '../modules/more/presentation/screens/more-screen'],
+    ["the shell's test imports a module's inside", 'src/app/planted.test.ts', '../modules/more/presentation/screens/more-screen'],
+    ["the shell imports a module's index", 'src/app/planted.ts', '../modules/more'],
     ['a widget imports a primitive', 'src/core/widgets/planted.ts', '../primitives/text'],
     ['a utility imports the palette', 'src/core/utils/planted.ts', '../theme/palette'],
     ['a test imports the test helpers', 'src/modules/home/planted.test.ts', '../../test-utils/sheets'],
   ])('%s: lint passes', async (_, from, specifier) => {
     expect(await layerErrors(from, specifier)).toEqual([]);
   });
+});
+
+test("the shell loading a module's inside on demand fails lint, its index passes", async () => {
+  const lint = async (specifier: string) => {
+    const code = `export const load = () => import('${specifier}');\n`;
+    const [result] = await eslint.lintText(code, { filePath: path.join(root, 'src/app/routes/planted.ts') });
+    return (result?.messages ?? []).filter((message) => message.ruleId === 'import/no-restricted-paths');
+  };
+  expect(await lint('../../modules/dashboard/presentation/screens/dashboard-screen')).toHaveLength(1);
+  expect(await lint('../../modules/dashboard')).toEqual([]);
 });
 
 describe('drawing through the primitives and the theme', () => {

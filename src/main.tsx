@@ -12,8 +12,8 @@ import { ApiClient } from './core/network/api-client';
 import { SecureStorageService } from './core/storage/secure-storage-service';
 import { deviceOffline } from './core/platform/online-state';
 import { perfMark } from './core/platform/perf-mark';
-import { AuthRepository } from './modules/auth/data/auth-repository';
-import { holdNativeSplash } from './modules/splash/native-splash';
+import { AuthRepository } from './modules/auth';
+import { holdNativeSplash } from './modules/splash';
 
 /**
  * Entry point: portrait lock, one API client, one auth repository, the app.

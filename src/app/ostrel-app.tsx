@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { bootSplashShown } from '../core/platform/boot-splash';
-import type { AuthRepository } from '../modules/auth/data/auth-repository';
+import type { AuthRepository } from '../modules/auth';
 import { AppShell } from './app-shell';
 import { AppRouter } from './routes/app-router';
 import { Palette, useAppFonts } from '../core/theme';

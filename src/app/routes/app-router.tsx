@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AuthRepository } from '../../modules/auth/data/auth-repository';
-import { LoginScreen } from '../../modules/auth/presentation/screens/login-screen';
+import { LoginScreen, type AuthRepository } from '../../modules/auth';
 import { SplashScreen } from '../../modules/splash';
 import { Text } from '../../core/primitives/text';
 import { Palette } from '../../core/theme';

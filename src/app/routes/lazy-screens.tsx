@@ -1,7 +1,7 @@
 import { preloadHttp } from '../../core/network/http-library';
 import { perfMark } from '../../core/platform/perf-mark';
 import { onDemand, onDemandScreen } from '../../core/ui/on-demand';
-import type { AuthRepository } from '../../modules/auth/data/auth-repository';
+import { loadRegistrationScreen, type AuthRepository } from '../../modules/auth';
 import { loadLists } from '../../core/platform/lists/lists';
 import { loadDashboardCode } from './dashboard-code';
 
@@ -18,11 +18,7 @@ const dashboardCode = onDemand(loadDashboardCode).load;
 const dashboard = onDemandScreen(() =>
   Promise.all([dashboardCode(), loadLists()]).then(([module]) => module.DashboardScreen),
 );
-const registration = onDemandScreen(() =>
-  import('../../modules/auth/presentation/screens/free-registration-screen').then(
-    (module) => module.FreeRegistrationScreen,
-  ),
-);
+const registration = onDemandScreen(loadRegistrationScreen);
 
 export const DashboardRoute = dashboard.Route;
 export const RegistrationRoute = registration.Route;
