@@ -16,22 +16,6 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(async () => undefined),
 }));
 
-// The development build runs in strict mode, where React reports every findNodeHandle call. Libraries the
-// app draws with make them (expo's native view adapter under the wallet card's gradient, the native page
-// stack's screens, React Native's animation driver under the text field's label): only that report is
-// held back, every other error shows.
-const printError = console.error;
-const isStrictModeFindNode = (parts: unknown[]) => {
-  const text = parts.map(String).join(' ');
-  return text.includes('findNodeHandle') && text.includes('is deprecated in StrictMode');
-};
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => {
-    if (!isStrictModeFindNode(parts)) printError(...parts);
-  });
-});
-afterAll(() => jest.mocked(console.error).mockRestore());
-
 const HEADLINE = 'Business. Network. Growth.';
 
 /** Starts the app as the platform would and draws its root. */
