@@ -142,6 +142,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // `@/…` (tsconfig.json's paths) resolves to src/, so the layer zones below see where an aliased import lands.
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+    },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'src/**/*.js'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layers, ...stack, ...testUtils] }],

@@ -22,10 +22,14 @@ const ignored = ['/node_modules/', '/dist/', '/e2e/', '/bench/', '/.expo/'];
   }
 }
 
+// `@/…` is the app's path alias for src/ (tsconfig.json's paths, which the bundler reads too).
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 const component = {
   testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx$'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
+  moduleNameMapper: alias,
 };
 
 module.exports = {
@@ -41,6 +45,7 @@ module.exports = {
       // The sandbox's schema library ships only ES modules: they are compiled like the project's own files.
       transform: { '^.+\\.[mc]?[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!typebox/)'],
+      moduleNameMapper: alias,
     },
     { ...component, displayName: 'ios', preset: 'jest-expo/ios', testMatch: ['<rootDir>/src/**/*.test.tsx'] },
     { ...component, displayName: 'android', preset: 'jest-expo/android', testMatch: ['<rootDir>/src/**/*.test.tsx'] },
@@ -51,7 +56,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.web.test.tsx'],
       testPathIgnorePatterns: ignored,
       // Listed first, so it wins over the preset's own mapping of every react-native path to the package.
-      moduleNameMapper: { '^react-native$': 'react-native-web' },
+      moduleNameMapper: { '^react-native$': 'react-native-web', ...alias },
     },
   ],
 };

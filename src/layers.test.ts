@@ -33,6 +33,10 @@ describe('the layers', () => {
     ["the test helpers import a module's inside", 'src/test-utils/planted.ts', '../modules/more/presentation/screens/more-screen'],
     ["the shell imports a module's inside", 'src/app/planted.ts', '../modules/more/presentation/screens/more-screen'],
     ["the entry imports a module's inside", 'src/main.tsx', './modules/auth/data/auth-repository'],
+    ['core imports a module through the alias', 'src/core/ui/planted.ts', '@/modules/home'],
+    ["a module imports another module's inside through the alias", 'src/modules/home/planted.ts', '@/modules/more/presentation/screens/more-screen'],
+    ["the shell imports a module's inside through the alias", 'src/app/planted.ts', '@/modules/more/presentation/screens/more-screen'],
+    ['a widget imports ui through the alias', 'src/core/widgets/planted.ts', '@/core/ui/message-host'],
   ])('%s: lint fails', async (_, from, specifier) => {
     expect(await layerErrors(from, specifier)).toHaveLength(1);
   });
@@ -46,6 +50,9 @@ describe('the layers', () => {
     ['a widget imports a primitive', 'src/core/widgets/planted.ts', '../primitives/text'],
     ['a utility imports the palette', 'src/core/utils/planted.ts', '../theme/palette'],
     ['a test imports the test helpers', 'src/modules/home/planted.test.ts', '../../test-utils/sheets'],
+    ["a module imports another module's index through the alias", 'src/modules/home/planted.ts', '@/modules/more'],
+    ['the shell imports a module\'s index through the alias', 'src/app/planted.ts', '@/modules/more'],
+    ['a module imports core through the alias', 'src/modules/home/planted.ts', '@/core/theme'],
   ])('%s: lint passes', async (_, from, specifier) => {
     expect(await layerErrors(from, specifier)).toEqual([]);
   });
@@ -59,6 +66,8 @@ test("the shell loading a module's inside on demand fails lint, its index passes
   };
   expect(await lint('../../modules/dashboard/presentation/screens/dashboard-screen')).toHaveLength(1);
   expect(await lint('../../modules/dashboard')).toEqual([]);
+  expect(await lint('@/modules/dashboard/presentation/screens/dashboard-screen')).toHaveLength(1);
+  expect(await lint('@/modules/dashboard')).toEqual([]);
 });
 
 describe('drawing through the primitives and the theme', () => {

@@ -18,6 +18,8 @@ describe('imports of the contract', () => {
   test.each([
     ['a screen takes a schema', 'src/modules/wallet/planted.ts', "import { TransferBody } from '../../contract/wallet';\nexport const used = TransferBody;\n"],
     ['core takes the index', 'src/core/network/planted.ts', "import * as contract from '../../contract';\nexport const used = contract;\n"],
+    ['a screen takes a schema through the alias', 'src/modules/wallet/planted.ts', "import { TransferBody } from '@/contract/wallet';\nexport const used = TransferBody;\n"],
+    ['core takes the index through the alias', 'src/core/network/planted.ts', "import * as contract from '@/contract';\nexport const used = contract;\n"],
     ['a module takes the schema library', 'src/modules/home/planted.ts', "import { Type } from 'typebox';\nexport const used = Type;\n"],
   ])('%s: lint fails', async (_, from, code) => {
     expect(await contractErrors(from, code)).toBe(1);
@@ -25,6 +27,7 @@ describe('imports of the contract', () => {
 
   test.each([
     ['a type import in a module', 'src/modules/wallet/planted.ts', "import type { Transferred } from '../../contract/wallet';\nexport type Used = Transferred;\n"],
+    ['a type import through the alias', 'src/modules/wallet/planted.ts', "import type { Transferred } from '@/contract/wallet';\nexport type Used = Transferred;\n"],
     ['the contract itself', 'src/contract/planted.ts', "import { Type } from 'typebox';\nexport const used = Type;\n"],
   ])('%s: lint passes', async (_, from, code) => {
     expect(await contractErrors(from, code)).toBe(0);

@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoginScreen, type AuthRepository } from '../../modules/auth';
-import { SplashScreen } from '../../modules/splash';
-import { Text } from '../../core/primitives/text';
-import { Palette } from '../../core/theme';
+import { LoginScreen, type AuthRepository } from '@/modules/auth';
+import { SplashScreen } from '@/modules/splash';
+import { Text } from '@/core/primitives/text';
+import { Palette } from '@/core/theme';
 import { DashboardRoute, preloadScreens, RegistrationRoute, startDashboard } from './lazy-screens';
 import { resolveRoute, type RouteSettings } from './route-table';
-import { useT } from '../../core/i18n';
+import { useT } from '@/core/i18n';
 
 function NotFoundPage() {
   const t = useT();

@@ -1,4 +1,4 @@
-import { onSheetsChange } from '../../core/ui/sheet-host';
+import { onSheetsChange } from '@/core/ui/sheet-host';
 import { canGoBack, goBack } from './system-back';
 
 // The browser's back action does what Android's back button does: it closes

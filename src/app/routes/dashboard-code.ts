@@ -1,4 +1,4 @@
-import * as dashboard from '../../modules/dashboard';
+import * as dashboard from '@/modules/dashboard';
 
 // A phone's bundle holds all of the app's code: the dashboard's is there at once.
 export type DashboardCode = typeof dashboard;

@@ -1,8 +1,8 @@
-import { preloadHttp } from '../../core/network/http-library';
-import { perfMark } from '../../core/platform/perf-mark';
-import { onDemand, onDemandScreen } from '../../core/ui/on-demand';
-import { loadRegistrationScreen, type AuthRepository } from '../../modules/auth';
-import { loadLists } from '../../core/platform/lists/lists';
+import { preloadHttp } from '@/core/network/http-library';
+import { perfMark } from '@/core/platform/perf-mark';
+import { onDemand, onDemandScreen } from '@/core/ui/on-demand';
+import { loadRegistrationScreen, type AuthRepository } from '@/modules/auth';
+import { loadLists } from '@/core/platform/lists/lists';
 import { loadDashboardCode } from './dashboard-code';
 
 // The signed-in screens and the registration form live in their own chunks on

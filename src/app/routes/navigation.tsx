@@ -2,8 +2,8 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppNavigationProvider, PageProvider, type AppNavigation, type PageControls } from '../../core/navigation';
-import { clearMessage } from '../../core/ui/message-host';
+import { AppNavigationProvider, PageProvider, type AppNavigation, type PageControls } from '@/core/navigation';
+import { clearMessage } from '@/core/ui/message-host';
 import type { RouteSettings } from './route-table';
 
 /**

@@ -16,11 +16,11 @@ import type {
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { hoverLayer, pressLayer } from '../../core/primitives/overlay';
-import { Text } from '../../core/primitives/text';
-import { MIN_TOUCH, Palette, type PressState, Space } from '../../core/theme';
-import { AppIcon } from '../../core/ui/app-icon';
-import { useT } from '../../core/i18n';
+import { hoverLayer, pressLayer } from '@/core/primitives/overlay';
+import { Text } from '@/core/primitives/text';
+import { MIN_TOUCH, Palette, type PressState, Space } from '@/core/theme';
+import { AppIcon } from '@/core/ui/app-icon';
+import { useT } from '@/core/i18n';
 
 // The page stack on the web: the stack's routes, the top one shown, each with
 // the header its options ask for, drawn with the app's own parts. The

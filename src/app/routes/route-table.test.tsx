@@ -1,6 +1,6 @@
 // Under React Native's presets: the route table takes the session's class from the auth module's index,
 // which holds the sign-in screen too.
-import { AuthSession } from '../../modules/auth';
+import { AuthSession } from '@/modules/auth';
 import { resolveRoute } from './route-table';
 
 describe('resolveRoute', () => {

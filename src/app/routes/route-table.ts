@@ -1,4 +1,4 @@
-import { AuthSession } from '../../modules/auth';
+import { AuthSession } from '@/modules/auth';
 
 /** A route name and its optional argument, as a screen asked for it. */
 export interface RouteSettings {

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import { closeTopSheet, openSheetCount } from '../../core/ui/sheet-host';
+import { closeTopSheet, openSheetCount } from '@/core/ui/sheet-host';
 import type { StackParams } from './navigation';
 
 /** The app's one page stack, for the back action that comes from outside a screen. */

@@ -1,6 +1,6 @@
 import { DefaultTheme as NavigationLight, type Theme as NavigationTheme } from '@react-navigation/native';
 
-import { AppFonts, Palette, TypeRoles } from '../../core/theme';
+import { AppFonts, Palette, TypeRoles } from '@/core/theme';
 
 /** The app's light theme: its colours by role, its font families and its corner radius, from core/theme. */
 const light = {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Contact } from 'expo-contacts';
 
-import { renderWithApp } from '../../test-utils/render-app';
+import { renderWithApp } from '@/test-utils/render-app';
 import { ContactNumberButton } from './contact-number-button';
 
 const presentPicker = Contact.presentPicker as jest.Mock;

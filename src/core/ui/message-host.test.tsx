@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { renderWithApp } from '../../test-utils/render-app';
+import { renderWithApp } from '@/test-utils/render-app';
 import { useAppNavigation } from '../navigation';
 import { clearMessage, dismissMessage, MESSAGE_DURATION_MS, showMessage } from './message-host';
 import { closeAllSheets, openSheet, useSheet } from './sheet-host';

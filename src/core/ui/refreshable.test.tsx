@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { RefreshList as List } from '../../test-utils/refresh-list';
+import { RefreshList as List } from '@/test-utils/refresh-list';
 
 describe('pull-to-refresh on phones', () => {
   test('the list has the pull control and no button; a pull reloads and spins until the reload is done', async () => {

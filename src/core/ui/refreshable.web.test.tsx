@@ -1,6 +1,6 @@
 import { act, type ReactNode } from 'react';
 
-import { RefreshList as List } from '../../test-utils/refresh-list';
+import { RefreshList as List } from '@/test-utils/refresh-list';
 
 // The icon font file is not served here; the glyph needs no file to be drawn.
 jest.mock('expo-font', () => ({

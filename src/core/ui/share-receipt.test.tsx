@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Share, Text } from 'react-native';
 
-import { renderWithApp } from '../../test-utils/render-app';
+import { renderWithApp } from '@/test-utils/render-app';
 import { shareReceipt } from './share-receipt';
 
 describe('sharing a receipt on a phone', () => {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { deferred } from '../../test-utils/deferred';
-import { settleScreen, watchMessages } from '../../test-utils/screen-actions';
+import { deferred } from '@/test-utils/deferred';
+import { settleScreen, watchMessages } from '@/test-utils/screen-actions';
 import { ApiException } from '../network/api-exception';
 import { useAction, type RunSteps } from './use-action';
 

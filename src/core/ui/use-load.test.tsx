@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode, useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { deferred } from '../../test-utils/deferred';
+import { deferred } from '@/test-utils/deferred';
 import { ApiException } from '../network/api-exception';
 import { ScreenLoads } from './screen-loads';
 import { ScreenLoadsProvider } from './use-early-start';

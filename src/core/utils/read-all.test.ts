@@ -1,4 +1,4 @@
-import { deferred } from '../../test-utils/deferred';
+import { deferred } from '@/test-utils/deferred';
 import { readAll } from './read-all';
 
 /** Reads that record when they start and end only when the test says so. */

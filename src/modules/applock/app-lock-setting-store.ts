@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { readAppLockSetting, saveAppLockSetting } from '../../core/storage/app-lock-setting';
+import { readAppLockSetting, saveAppLockSetting } from '@/core/storage/app-lock-setting';
 
 /**
  * The app lock setting as this run knows it: `undefined` until the device's

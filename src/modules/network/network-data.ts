@@ -1,4 +1,4 @@
-import type { KeyedLoad } from '../../core/ui/screen-loads';
+import type { KeyedLoad } from '@/core/ui/screen-loads';
 import type { NetworkRow, UserRepository } from '../user';
 
 /**

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { Palette } from '../../core/theme/palette';
+import { Palette } from '@/core/theme/palette';
 import look from './splash-look.json';
 import { SPLASH_MESSAGES } from './splash-texts';
 

@@ -1,5 +1,5 @@
-import type { KeyedLoad } from '../../core/ui/screen-loads';
-import { readAll, type ReadResults } from '../../core/utils/read-all';
+import type { KeyedLoad } from '@/core/ui/screen-loads';
+import { readAll, type ReadResults } from '@/core/utils/read-all';
 import type { UserRepository } from '../user';
 
 /**

@@ -1,4 +1,4 @@
-import type { ScreenLoads } from '../../core/ui/screen-loads';
+import type { ScreenLoads } from '@/core/ui/screen-loads';
 import { walletLoad } from './wallet-data';
 
 /**

@@ -1,4 +1,4 @@
-import { onDemand } from '../../ui/on-demand';
+import { onDemand } from '@/core/ui/on-demand';
 
 // The list machinery is about 55 KB of script that neither the splash nor the
 // sign-in screen draws, so the web fetches it in a script of its own. The

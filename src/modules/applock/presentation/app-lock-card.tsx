@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { deviceLockEnrolled, passDeviceLock } from '../../../core/platform/device-lock';
-import { Card } from '../../../core/primitives/card';
-import { Switch } from '../../../core/primitives/switch';
-import { Text } from '../../../core/primitives/text';
-import { showMessage } from '../../../core/ui/message-host';
-import { useAction } from '../../../core/ui/use-action';
-import { useMounted } from '../../../core/ui/use-mounted';
+import { deviceLockEnrolled, passDeviceLock } from '@/core/platform/device-lock';
+import { Card } from '@/core/primitives/card';
+import { Switch } from '@/core/primitives/switch';
+import { Text } from '@/core/primitives/text';
+import { showMessage } from '@/core/ui/message-host';
+import { useAction } from '@/core/ui/use-action';
+import { useMounted } from '@/core/ui/use-mounted';
 import { changeAppLockSetting, useAppLockSetting } from '../app-lock-setting-store';
-import { msg, useT } from '../../../core/i18n';
-import { Space } from '../../../core/theme';
+import { msg, useT } from '@/core/i18n';
+import { Space } from '@/core/theme';
 
 const LABEL = msg('Unlock with fingerprint, face or screen lock');
 

@@ -3,8 +3,8 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import * as SecureStore from 'expo-secure-store';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
-import { renderWithApp } from '../../../test-utils/render-app';
-import type { AuthRepository } from '../../auth';
+import { renderWithApp } from '@/test-utils/render-app';
+import type { AuthRepository } from '@/modules/auth';
 import { changeAppLockSetting, resetAppLockSettingForTests } from '../app-lock-setting-store';
 import { AppLock, BACKGROUND_LIMIT_MS } from './app-lock';
 import { AppLockCard } from './app-lock-card';

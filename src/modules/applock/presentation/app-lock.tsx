@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Modal, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '../../../core/navigation';
-import { passDeviceLock } from '../../../core/platform/device-lock';
-import { Button } from '../../../core/primitives/button';
-import { Text } from '../../../core/primitives/text';
-import { Palette, Space } from '../../../core/theme';
-import { useAction } from '../../../core/ui/use-action';
-import { useMounted } from '../../../core/ui/use-mounted';
-import { OstrelBrand } from '../../../core/widgets/ostrel-brand';
-import { signOut, type AuthRepository } from '../../auth';
+import { useAppNavigation } from '@/core/navigation';
+import { passDeviceLock } from '@/core/platform/device-lock';
+import { Button } from '@/core/primitives/button';
+import { Text } from '@/core/primitives/text';
+import { Palette, Space } from '@/core/theme';
+import { useAction } from '@/core/ui/use-action';
+import { useMounted } from '@/core/ui/use-mounted';
+import { OstrelBrand } from '@/core/widgets/ostrel-brand';
+import { signOut, type AuthRepository } from '@/modules/auth';
 import { loadAppLockSetting, useAppLockSetting } from '../app-lock-setting-store';
-import { useT } from '../../../core/i18n';
+import { useT } from '@/core/i18n';
 
 /** Back after longer than this in the background, the app asks for the device's check again. */
 export const BACKGROUND_LIMIT_MS = 60_000;

@@ -1,4 +1,4 @@
-import type { AuthRepository } from '../../auth';
+import type { AuthRepository } from '@/modules/auth';
 
 /** Back after longer than this in the background, the app asks for the device's check again. */
 export const BACKGROUND_LIMIT_MS = 60_000;

@@ -1,8 +1,8 @@
-import { ApiClient } from '../../../core/network/api-client';
-import { ApiException } from '../../../core/network/api-exception';
-import { closedPort, reply, startTestServer, type TestServer } from '../../../core/network/test-server';
-import { EncryptedTokenStore, MemorySecretBackend } from '../../../core/storage/encrypted-token-store';
-import type { JsonObject } from '../../../core/utils/json-readers';
+import { ApiClient } from '@/core/network/api-client';
+import { ApiException } from '@/core/network/api-exception';
+import { closedPort, reply, startTestServer, type TestServer } from '@/core/network/test-server';
+import { EncryptedTokenStore, MemorySecretBackend } from '@/core/storage/encrypted-token-store';
+import type { JsonObject } from '@/core/utils/json-readers';
 import { AuthSession } from '../domain/auth-session';
 import { AuthRepository } from './auth-repository';
 

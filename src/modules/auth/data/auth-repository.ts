@@ -1,9 +1,9 @@
-import { ApiException } from '../../../core/network/api-exception';
-import type { ApiClient } from '../../../core/network/api-client';
-import type { TokenStore } from '../../../core/storage/token-store';
-import { mapOf, type JsonObject } from '../../../core/utils/json-readers';
+import { ApiException } from '@/core/network/api-exception';
+import type { ApiClient } from '@/core/network/api-client';
+import type { TokenStore } from '@/core/storage/token-store';
+import { mapOf, type JsonObject } from '@/core/utils/json-readers';
 import { AuthSession } from '../domain/auth-session';
-import { t } from '../../../core/i18n/texts';
+import { t } from '@/core/i18n/texts';
 
 const DEVICE_NAME = 'Duvra Mobile App';
 

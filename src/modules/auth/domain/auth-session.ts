@@ -1,4 +1,4 @@
-import { mapOf, textOf, type JsonObject } from '../../../core/utils/json-readers';
+import { mapOf, textOf, type JsonObject } from '@/core/utils/json-readers';
 
 /** The signed-in member, built from the code-verification reply. */
 export class AuthSession {

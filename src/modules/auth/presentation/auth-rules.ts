@@ -1,4 +1,4 @@
-import { ApiException } from '../../../core/network/api-exception';
+import { ApiException } from '@/core/network/api-exception';
 
 /** The description of a failure that is not an `ApiException`, for the places that show it. */
 export function failureDescription(error: unknown): string {

@@ -1,7 +1,7 @@
-import { ApiException } from '../../../core/network/api-exception';
-import { textOf } from '../../../core/utils/json-readers';
-import { isMobileNumber } from '../../../core/utils/input-rules';
-import { msg, t } from '../../../core/i18n/texts';
+import { ApiException } from '@/core/network/api-exception';
+import { textOf } from '@/core/utils/json-readers';
+import { isMobileNumber } from '@/core/utils/input-rules';
+import { msg, t } from '@/core/i18n/texts';
 
 export type RegistrationFieldKey = 'name' | 'email' | 'phone' | 'referralCode' | 'password' | 'confirmPassword';
 

@@ -1,5 +1,5 @@
-import type { AppNavigation } from '../../../core/navigation';
-import { closeAllSheets } from '../../../core/ui/sheet-host';
+import type { AppNavigation } from '@/core/navigation';
+import { closeAllSheets } from '@/core/ui/sheet-host';
 import type { AuthRepository } from '../data/auth-repository';
 
 /**

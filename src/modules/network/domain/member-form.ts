@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../core/utils/json-readers';
-import { t } from '../../../core/i18n/texts';
+import type { JsonObject } from '@/core/utils/json-readers';
+import { t } from '@/core/i18n/texts';
 
 export interface MemberForm {
   name: string;

@@ -3,7 +3,7 @@
  * the case-insensitive key lookup. Everything here is pure and never throws, whatever it is given.
  */
 
-import { isJsonObject, renderJson, type JsonObject } from '../../../core/utils/json-readers';
+import { isJsonObject, renderJson, type JsonObject } from '@/core/utils/json-readers';
 
 // Members of a parsed object keep the order JSON.parse gives them: received order, except that the
 // platform puts integer-like keys ("0", "12") first in ascending numeric order. Every walk in these
@@ -17,7 +17,7 @@ export function isComposite(value: unknown): value is JsonObject | unknown[] {
   return typeof value === 'object' && value !== null;
 }
 
-export { isJsonObject, listOfMaps } from '../../../core/utils/json-readers';
+export { isJsonObject, listOfMaps } from '@/core/utils/json-readers';
 
 /** Own member lookup (a key such as "constructor" must not find the prototype's). */
 export function ownMember(object: JsonObject, key: string): unknown {

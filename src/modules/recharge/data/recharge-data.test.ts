@@ -1,6 +1,6 @@
-import { ApiException } from '../../../core/network/api-exception';
+import { ApiException } from '@/core/network/api-exception';
 import { serviceOperators } from '../presentation/shared/recharge-lists';
-import type { JsonObject } from '../../../core/utils/json-readers';
+import type { JsonObject } from '@/core/utils/json-readers';
 import { circleList, operatorList, utilityTransactions } from '../domain/utility-views';
 import type { Choice } from './provider-data';
 import { loadRechargeData } from './recharge-data';

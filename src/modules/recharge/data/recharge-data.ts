@@ -1,9 +1,9 @@
-import { ApiException } from '../../../core/network/api-exception';
-import type { KeyedLoad } from '../../../core/ui/screen-loads';
+import { ApiException } from '@/core/network/api-exception';
+import type { KeyedLoad } from '@/core/ui/screen-loads';
 import type { UtilityTransaction } from '../domain/utility-views';
 import type { Choice } from './provider-data';
 import type { UtilityRepository } from './utility-repository';
-import { t } from '../../../core/i18n/texts';
+import { t } from '@/core/i18n/texts';
 
 /** Everything the recharge tab loads in one go. */
 export interface RechargeData {

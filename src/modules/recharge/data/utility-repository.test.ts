@@ -1,8 +1,8 @@
-import { ApiClient } from '../../../core/network/api-client';
-import { ApiException } from '../../../core/network/api-exception';
-import { recordingClient, type Method } from '../../../core/network/recording-client';
-import { reply, startTestServer, type TestServer } from '../../../core/network/test-server';
-import type { JsonObject } from '../../../core/utils/json-readers';
+import { ApiClient } from '@/core/network/api-client';
+import { ApiException } from '@/core/network/api-exception';
+import { recordingClient, type Method } from '@/core/network/recording-client';
+import { reply, startTestServer, type TestServer } from '@/core/network/test-server';
+import type { JsonObject } from '@/core/utils/json-readers';
 import {
   billerFields,
   circleList,

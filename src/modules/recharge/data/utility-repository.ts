@@ -1,7 +1,7 @@
-import { ApiEndpoints } from '../../../core/constants/api-endpoints';
-import type { ApiClient } from '../../../core/network/api-client';
-import { responseData, type JsonObject } from '../../../core/utils/json-readers';
-import { notify } from '../../../core/utils/notify';
+import { ApiEndpoints } from '@/core/constants/api-endpoints';
+import type { ApiClient } from '@/core/network/api-client';
+import { responseData, type JsonObject } from '@/core/utils/json-readers';
+import { notify } from '@/core/utils/notify';
 import {
   billerFields,
   circleList,

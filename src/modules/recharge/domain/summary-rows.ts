@@ -1,4 +1,4 @@
-import { textOf } from '../../../core/utils/json-readers';
+import { textOf } from '@/core/utils/json-readers';
 
 export interface SummaryRow {
   label: string;

@@ -2,9 +2,9 @@
  * Receipts of mobile and DTH recharges and bill payments, from a transaction
  * of the history. Plain TypeScript.
  */
-import { msg } from '../../../core/i18n/texts';
-import { numberOf, textOf, type JsonObject } from '../../../core/utils/json-readers';
-import { receiptDate, referenceOf, receiptText, type Receipt } from '../../../core/utils/receipt-text';
+import { msg } from '@/core/i18n/texts';
+import { numberOf, textOf, type JsonObject } from '@/core/utils/json-readers';
+import { receiptDate, referenceOf, receiptText, type Receipt } from '@/core/utils/receipt-text';
 
 const KINDS = {
   mobile: { what: msg('Mobile recharge'), party: msg('Mobile number'), operator: msg('Operator') },

@@ -4,10 +4,10 @@
  * inside the answers is reduced by the pure normalisation of provider-data.ts.
  * Plain TypeScript, so it runs under Node.
  */
-import { ApiException } from '../../../core/network/api-exception';
-import { integerOf, listOfMaps, mapOf, numberOf, textOf, type JsonObject } from '../../../core/utils/json-readers';
-import { money } from '../../../core/utils/money';
-import { t } from '../../../core/i18n/texts';
+import { ApiException } from '@/core/network/api-exception';
+import { integerOf, listOfMaps, mapOf, numberOf, textOf, type JsonObject } from '@/core/utils/json-readers';
+import { money } from '@/core/utils/money';
+import { t } from '@/core/i18n/texts';
 import { choices, findMapList, findValue, flatten, requiredFieldNames, type Choice } from '../data/provider-data';
 import { summaryRows, type SummaryRow } from './summary-rows';
 import { historyReceiptText } from './utility-receipt';

@@ -1,9 +1,9 @@
-import { ApiEndpoints } from '../../../core/constants/api-endpoints';
-import { ApiClient } from '../../../core/network/api-client';
-import { ApiException } from '../../../core/network/api-exception';
-import { recordingClient, type Method } from '../../../core/network/recording-client';
-import { reply, startTestServer, type TestServer } from '../../../core/network/test-server';
-import type { JsonObject } from '../../../core/utils/json-readers';
+import { ApiEndpoints } from '@/core/constants/api-endpoints';
+import { ApiClient } from '@/core/network/api-client';
+import { ApiException } from '@/core/network/api-exception';
+import { recordingClient, type Method } from '@/core/network/recording-client';
+import { reply, startTestServer, type TestServer } from '@/core/network/test-server';
+import type { JsonObject } from '@/core/utils/json-readers';
 import { catalogView } from '../domain/catalog-view';
 import { enrollmentPreview } from '../domain/enrollment-view';
 import { homeSummary } from '../domain/home-view';

@@ -1,7 +1,7 @@
-import { ApiEndpoints } from '../../../core/constants/api-endpoints';
-import type { ApiClient } from '../../../core/network/api-client';
-import { listOfMaps, mapOf, responseData, textOf, type JsonObject } from '../../../core/utils/json-readers';
-import { notify } from '../../../core/utils/notify';
+import { ApiEndpoints } from '@/core/constants/api-endpoints';
+import type { ApiClient } from '@/core/network/api-client';
+import { listOfMaps, mapOf, responseData, textOf, type JsonObject } from '@/core/utils/json-readers';
+import { notify } from '@/core/utils/notify';
 import { catalogView, type CatalogItemView } from '../domain/catalog-view';
 import { enrollmentPreview, type EnrollmentPreview } from '../domain/enrollment-view';
 import { flagOf, homeSummary, type HomeSummary } from '../domain/home-view';

@@ -1,6 +1,6 @@
-import { integerOf, listOfMaps, textOf, type JsonObject } from '../../../core/utils/json-readers';
-import { money } from '../../../core/utils/money';
-import { t } from '../../../core/i18n/texts';
+import { integerOf, listOfMaps, textOf, type JsonObject } from '@/core/utils/json-readers';
+import { money } from '@/core/utils/money';
+import { t } from '@/core/i18n/texts';
 
 /** The quantities a product can be ordered in. */
 export const QUANTITIES: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];

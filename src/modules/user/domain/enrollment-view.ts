@@ -1,8 +1,8 @@
-import { mapOf, textOf, type JsonObject } from '../../../core/utils/json-readers';
-import { money } from '../../../core/utils/money';
-import { statusColor } from '../../../core/utils/status-colour';
-import { nameOr } from '../../../core/utils/names';
-import { t } from '../../../core/i18n/texts';
+import { mapOf, textOf, type JsonObject } from '@/core/utils/json-readers';
+import { money } from '@/core/utils/money';
+import { statusColor } from '@/core/utils/status-colour';
+import { nameOr } from '@/core/utils/names';
+import { t } from '@/core/i18n/texts';
 
 /** The plan a new member joins on, for the page title and the summary ("Bronze" without a preview). */
 export function enrollmentPlanName(preview: JsonObject | undefined): string {

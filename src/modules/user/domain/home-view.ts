@@ -1,8 +1,8 @@
-import { listOfMaps, mapOf, textOf, type JsonObject } from '../../../core/utils/json-readers';
-import { money } from '../../../core/utils/money';
-import { readableDate } from '../../../core/utils/dates';
-import { walletBalances, type WalletBalances } from '../../../core/utils/wallet-balances';
-import { t } from '../../../core/i18n/texts';
+import { listOfMaps, mapOf, textOf, type JsonObject } from '@/core/utils/json-readers';
+import { money } from '@/core/utils/money';
+import { readableDate } from '@/core/utils/dates';
+import { walletBalances, type WalletBalances } from '@/core/utils/wallet-balances';
+import { t } from '@/core/i18n/texts';
 
 /** One wallet movement as a row shows it; only a "type" of exactly "credit" counts as a credit. */
 export interface MovementView {

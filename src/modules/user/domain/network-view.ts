@@ -1,6 +1,6 @@
-import { listOfMaps, mapOf, textOf, type JsonObject } from '../../../core/utils/json-readers';
-import { initialOf, nameOr } from '../../../core/utils/names';
-import { t } from '../../../core/i18n/texts';
+import { listOfMaps, mapOf, textOf, type JsonObject } from '@/core/utils/json-readers';
+import { initialOf, nameOr } from '@/core/utils/names';
+import { t } from '@/core/i18n/texts';
 
 export interface MemberView {
   name: string;

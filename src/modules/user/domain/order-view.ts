@@ -1,6 +1,6 @@
-import { listOfMaps, textOf, type JsonObject } from '../../../core/utils/json-readers';
-import { money } from '../../../core/utils/money';
-import { readableDate } from '../../../core/utils/dates';
+import { listOfMaps, textOf, type JsonObject } from '@/core/utils/json-readers';
+import { money } from '@/core/utils/money';
+import { readableDate } from '@/core/utils/dates';
 
 export interface OrderView {
   number: string;

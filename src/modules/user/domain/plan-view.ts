@@ -1,7 +1,7 @@
-import { integerOf, listOfMaps, mapOf, textOf, type JsonObject } from '../../../core/utils/json-readers';
-import { money } from '../../../core/utils/money';
-import { nameOr } from '../../../core/utils/names';
-import { t } from '../../../core/i18n/texts';
+import { integerOf, listOfMaps, mapOf, textOf, type JsonObject } from '@/core/utils/json-readers';
+import { money } from '@/core/utils/money';
+import { nameOr } from '@/core/utils/names';
+import { t } from '@/core/i18n/texts';
 
 export interface PayoutLineView {
   label: string;

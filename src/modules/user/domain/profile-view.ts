@@ -1,9 +1,9 @@
-import { integerOf, listOfMaps, mapOf, textOf, type JsonObject } from '../../../core/utils/json-readers';
-import { readableDate } from '../../../core/utils/dates';
-import { isMpin } from '../../../core/utils/input-rules';
-import { nameOr } from '../../../core/utils/names';
-import { walletBalances, type WalletBalances } from '../../../core/utils/wallet-balances';
-import { t } from '../../../core/i18n/texts';
+import { integerOf, listOfMaps, mapOf, textOf, type JsonObject } from '@/core/utils/json-readers';
+import { readableDate } from '@/core/utils/dates';
+import { isMpin } from '@/core/utils/input-rules';
+import { nameOr } from '@/core/utils/names';
+import { walletBalances, type WalletBalances } from '@/core/utils/wallet-balances';
+import { t } from '@/core/i18n/texts';
 
 export interface IdentityView {
   email: string;

@@ -3,9 +3,9 @@
  * the Main Wallet, from the rows of the wallet tab's lists, so that each can
  * be shared whenever the member wants. Plain TypeScript.
  */
-import { msg, t } from '../../../core/i18n/texts';
-import { numberOf, textOf, type JsonObject } from '../../../core/utils/json-readers';
-import { receiptDate, referenceOf, receiptText } from '../../../core/utils/receipt-text';
+import { msg, t } from '@/core/i18n/texts';
+import { numberOf, textOf, type JsonObject } from '@/core/utils/json-readers';
+import { receiptDate, referenceOf, receiptText } from '@/core/utils/receipt-text';
 
 /**
  * A withdrawal request's receipt. The destination is the one the server

@@ -1,4 +1,4 @@
-import { listOfMaps, textOf } from '../../../core/utils/json-readers';
+import { listOfMaps, textOf } from '@/core/utils/json-readers';
 import { History, type TransactionView } from './wallet-view';
 
 /** What tells the entries apart here: their descriptions, as the rows show them. */

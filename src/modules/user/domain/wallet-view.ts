@@ -1,9 +1,9 @@
-import { integerOf, listEntryOf, listOfMaps, mapOf, numberOf, textOf, type JsonObject } from '../../../core/utils/json-readers';
-import { money } from '../../../core/utils/money';
-import { readableDate } from '../../../core/utils/dates';
-import { walletBalances, type WalletBalances } from '../../../core/utils/wallet-balances';
+import { integerOf, listEntryOf, listOfMaps, mapOf, numberOf, textOf, type JsonObject } from '@/core/utils/json-readers';
+import { money } from '@/core/utils/money';
+import { readableDate } from '@/core/utils/dates';
+import { walletBalances, type WalletBalances } from '@/core/utils/wallet-balances';
 import { isPaidTopUp, topUpReceiptText, withdrawalReceiptText } from './wallet-receipt';
-import { t } from '../../../core/i18n/texts';
+import { t } from '@/core/i18n/texts';
 
 /** A gateway top-up order as made: the address of its payment page. */
 export function topUpOrder(data: JsonObject): { paymentUrl: string } {

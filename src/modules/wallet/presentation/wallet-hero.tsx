@@ -2,10 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { msg, useT } from '../../../core/i18n';
-import { Text } from '../../../core/primitives/text';
-import { Gradients, Palette, Space, withOpacity } from '../../../core/theme';
-import type { WalletBalances } from '../../../core/utils/wallet-balances';
+import { msg, useT } from '@/core/i18n';
+import { Text } from '@/core/primitives/text';
+import { Gradients, Palette, Space, withOpacity } from '@/core/theme';
+import type { WalletBalances } from '@/core/utils/wallet-balances';
 
 const TILES: readonly [string, Exclude<keyof WalletBalances, 'total'>][] = [
   [msg('Main'), 'main'],

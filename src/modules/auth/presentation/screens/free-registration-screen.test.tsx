@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiException } from '../../../../core/network/api-exception';
-import { renderWithApp } from '../../../../test-utils/render-app';
+import { ApiException } from '@/core/network/api-exception';
+import { renderWithApp } from '@/test-utils/render-app';
 import type { AuthRepository } from '../../data/auth-repository';
 import { FreeRegistrationScreen } from './free-registration-screen';
 

@@ -2,17 +2,17 @@ import { useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../../../../core/navigation';
-import { Palette, Space } from '../../../../core/theme';
-import { AppBar } from '../../../../core/primitives/app-bar';
-import { Button } from '../../../../core/primitives/button';
-import { Text } from '../../../../core/primitives/text';
-import { TextField } from '../../../../core/primitives/text-field';
-import { showMessage } from '../../../../core/ui/message-host';
-import { useAction } from '../../../../core/ui/use-action';
-import { mobileFieldEdit, PASTE_NOTE, type MobileField } from '../../../../core/utils/mobile-number';
-import { digitsOnly } from '../../../../core/utils/typed-text';
-import { CheckRow } from '../../../../core/widgets/check-row';
+import { useAppNavigation } from '@/core/navigation';
+import { Palette, Space } from '@/core/theme';
+import { AppBar } from '@/core/primitives/app-bar';
+import { Button } from '@/core/primitives/button';
+import { Text } from '@/core/primitives/text';
+import { TextField } from '@/core/primitives/text-field';
+import { showMessage } from '@/core/ui/message-host';
+import { useAction } from '@/core/ui/use-action';
+import { mobileFieldEdit, PASTE_NOTE, type MobileField } from '@/core/utils/mobile-number';
+import { digitsOnly } from '@/core/utils/typed-text';
+import { CheckRow } from '@/core/widgets/check-row';
 import type { AuthRepository } from '../../data/auth-repository';
 import {
   isSixDigitCode,
@@ -25,8 +25,8 @@ import {
   type RegistrationValues,
 } from '../registration-form';
 import { announceRegistered } from '../registered-number';
-import { useCaptureGuard } from '../../../../core/platform/capture-guard';
-import { useT } from '../../../../core/i18n';
+import { useCaptureGuard } from '@/core/platform/capture-guard';
+import { useT } from '@/core/i18n';
 
 const PHONE_LENGTH = 10;
 /** Any character can be typed, as in the other fields: the form's check refuses what is not a number. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { resetLanguageForTests } from '../../../../core/i18n';
-import * as hindiCode from '../../../../core/i18n/hindi';
-import { renderWithApp } from '../../../../test-utils/render-app';
+import { resetLanguageForTests } from '@/core/i18n';
+import * as hindiCode from '@/core/i18n/hindi';
+import { renderWithApp } from '@/test-utils/render-app';
 import type { AuthRepository } from '../../data/auth-repository';
 import { LoginScreen } from './login-screen';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Settings } from '../../../../core/config/settings';
-import { ApiException } from '../../../../core/network/api-exception';
-import { deferred } from '../../../../test-utils/deferred';
-import { renderWithApp } from '../../../../test-utils/render-app';
+import { Settings } from '@/core/config/settings';
+import { ApiException } from '@/core/network/api-exception';
+import { deferred } from '@/test-utils/deferred';
+import { renderWithApp } from '@/test-utils/render-app';
 import type { AuthRepository } from '../../data/auth-repository';
 import { AuthSession } from '../../domain/auth-session';
 import { FreeRegistrationScreen } from './free-registration-screen';

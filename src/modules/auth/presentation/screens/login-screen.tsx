@@ -10,29 +10,29 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../../../../core/navigation';
-import { Palette, Space, withOpacity } from '../../../../core/theme';
-import { Settings } from '../../../../core/config/settings';
-import { Button } from '../../../../core/primitives/button';
-import { Text } from '../../../../core/primitives/text';
-import { FieldButton, FieldIcon, TextField } from '../../../../core/primitives/text-field';
-import { ApiException } from '../../../../core/network/api-exception';
-import { AppIcon } from '../../../../core/ui/app-icon';
-import { showMessage } from '../../../../core/ui/message-host';
-import { openDialog } from '../../../../core/ui/sheet-host';
-import { useAction } from '../../../../core/ui/use-action';
-import { useMounted } from '../../../../core/ui/use-mounted';
-import { isMobileNumber } from '../../../../core/utils/input-rules';
-import { FREE_TEXT_MOBILE, mobileFieldEdit } from '../../../../core/utils/mobile-number';
-import { withoutSpaces } from '../../../../core/utils/typed-text';
-import { LanguageLinks } from '../../../../core/widgets/language-choice';
-import { OstrelBrand } from '../../../../core/widgets/ostrel-brand';
+import { useAppNavigation } from '@/core/navigation';
+import { Palette, Space, withOpacity } from '@/core/theme';
+import { Settings } from '@/core/config/settings';
+import { Button } from '@/core/primitives/button';
+import { Text } from '@/core/primitives/text';
+import { FieldButton, FieldIcon, TextField } from '@/core/primitives/text-field';
+import { ApiException } from '@/core/network/api-exception';
+import { AppIcon } from '@/core/ui/app-icon';
+import { showMessage } from '@/core/ui/message-host';
+import { openDialog } from '@/core/ui/sheet-host';
+import { useAction } from '@/core/ui/use-action';
+import { useMounted } from '@/core/ui/use-mounted';
+import { isMobileNumber } from '@/core/utils/input-rules';
+import { FREE_TEXT_MOBILE, mobileFieldEdit } from '@/core/utils/mobile-number';
+import { withoutSpaces } from '@/core/utils/typed-text';
+import { LanguageLinks } from '@/core/widgets/language-choice';
+import { OstrelBrand } from '@/core/widgets/ostrel-brand';
 import type { AuthRepository } from '../../data/auth-repository';
 import { failureDescription } from '../auth-rules';
 import { onRegistered } from '../registered-number';
 import { ResetPasswordDialog } from './reset-password-dialog';
-import { useCaptureGuard } from '../../../../core/platform/capture-guard';
-import { t, useT } from '../../../../core/i18n';
+import { useCaptureGuard } from '@/core/platform/capture-guard';
+import { t, useT } from '@/core/i18n';
 
 export const LoginMessages = {
   get mobileRequired(): string {

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DialogActions } from '../../../../core/widgets/dialog-actions';
-import { Text } from '../../../../core/primitives/text';
-import { TextField } from '../../../../core/primitives/text-field';
-import { showMessage } from '../../../../core/ui/message-host';
-import { useSheet } from '../../../../core/ui/sheet-host';
-import { useAction } from '../../../../core/ui/use-action';
+import { DialogActions } from '@/core/widgets/dialog-actions';
+import { Text } from '@/core/primitives/text';
+import { TextField } from '@/core/primitives/text-field';
+import { showMessage } from '@/core/ui/message-host';
+import { useSheet } from '@/core/ui/sheet-host';
+import { useAction } from '@/core/ui/use-action';
 import { failureDescription } from '../auth-rules';
-import { useT } from '../../../../core/i18n';
-import { Space } from '../../../../core/theme';
+import { useT } from '@/core/i18n';
+import { Space } from '@/core/theme';
 
 /**
  * Second half of a password reset: the WhatsApp code and the new password.

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import * as bootSplash from '../../../../core/platform/boot-splash';
-import { showMessage } from '../../../../core/ui/message-host';
-import type { JsonObject } from '../../../../core/utils/json-readers';
-import { renderWithApp } from '../../../../test-utils/render-app';
-import { settleScreen } from '../../../../test-utils/screen-actions';
-import type { AuthRepository } from '../../../auth';
+import * as bootSplash from '@/core/platform/boot-splash';
+import { showMessage } from '@/core/ui/message-host';
+import type { JsonObject } from '@/core/utils/json-readers';
+import { renderWithApp } from '@/test-utils/render-app';
+import { settleScreen } from '@/test-utils/screen-actions';
+import type { AuthRepository } from '@/modules/auth';
 import { DashboardScreen, prepareDashboard } from './dashboard-screen';
 
 /**

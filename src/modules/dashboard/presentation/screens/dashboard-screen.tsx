@@ -3,25 +3,25 @@ import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-nat
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { preloadParts } from '../../on-demand-parts';
-import { Text } from '../../../../core/primitives/text';
-import { Palette, Space, withOpacity } from '../../../../core/theme';
-import { bootSplashShown, whenRevealed } from '../../../../core/platform/boot-splash';
-import { AppIcon, type AppIconName } from '../../../../core/ui/app-icon';
-import { clearMessage } from '../../../../core/ui/message-host';
-import { ScreenLoads, type KeyedLoad } from '../../../../core/ui/screen-loads';
-import { TabShownProvider } from '../../../../core/ui/tab-shown';
-import { ScreenLoadsProvider } from '../../../../core/ui/use-early-start';
-import { useMounted } from '../../../../core/ui/use-mounted';
-import { OstrelBrand } from '../../../../core/widgets/ostrel-brand';
-import type { AuthRepository, AuthSession } from '../../../auth';
-import { homeLoad, HomeScreen } from '../../../home';
-import { MoreScreen } from '../../../more';
-import { networkLoad, NetworkScreen } from '../../../network';
-import { rechargeLoad, RechargeScreen, UtilityRepository } from '../../../recharge';
-import { UserRepository } from '../../../user';
-import { showAddFundSheet, WalletScreen, WalletScreenController, walletLoad } from '../../../wallet';
-import { AppLock } from '../../../applock';
-import { msg, useT } from '../../../../core/i18n';
+import { Text } from '@/core/primitives/text';
+import { Palette, Space, withOpacity } from '@/core/theme';
+import { bootSplashShown, whenRevealed } from '@/core/platform/boot-splash';
+import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
+import { clearMessage } from '@/core/ui/message-host';
+import { ScreenLoads, type KeyedLoad } from '@/core/ui/screen-loads';
+import { TabShownProvider } from '@/core/ui/tab-shown';
+import { ScreenLoadsProvider } from '@/core/ui/use-early-start';
+import { useMounted } from '@/core/ui/use-mounted';
+import { OstrelBrand } from '@/core/widgets/ostrel-brand';
+import type { AuthRepository, AuthSession } from '@/modules/auth';
+import { homeLoad, HomeScreen } from '@/modules/home';
+import { MoreScreen } from '@/modules/more';
+import { networkLoad, NetworkScreen } from '@/modules/network';
+import { rechargeLoad, RechargeScreen, UtilityRepository } from '@/modules/recharge';
+import { UserRepository } from '@/modules/user';
+import { showAddFundSheet, WalletScreen, WalletScreenController, walletLoad } from '@/modules/wallet';
+import { AppLock } from '@/modules/applock';
+import { msg, useT } from '@/core/i18n';
 
 /** What one dashboard creates once: the repositories, the tabs' loads by key and the wallet tab's controller. */
 interface Shell {

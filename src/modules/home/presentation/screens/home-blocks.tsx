@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Palette, Space, withOpacity } from '../../../../core/theme';
-import { Card } from '../../../../core/primitives/card';
-import { Text } from '../../../../core/primitives/text';
-import { AppIcon } from '../../../../core/ui/app-icon';
-import type { MovementView } from '../../../user';
+import { Palette, Space, withOpacity } from '@/core/theme';
+import { Card } from '@/core/primitives/card';
+import { Text } from '@/core/primitives/text';
+import { AppIcon } from '@/core/ui/app-icon';
+import type { MovementView } from '@/modules/user';
 
 /** One counter of the home tab: icon, the server's value as received, label. */
 export function StatCard({ label, value, icon }: { label: string; value: string; icon: string }) {

@@ -1,4 +1,4 @@
-import type { UserRepository } from '../../../user';
+import type { UserRepository } from '@/modules/user';
 
 export interface HomeScreenProps {
   userRepository: UserRepository;

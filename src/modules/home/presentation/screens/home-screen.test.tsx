@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { ApiException } from '../../../../core/network/api-exception';
-import { renderWithApp } from '../../../../test-utils/render-app';
-import { homeSummary, type UserRepository } from '../../../user';
-import { viewing } from '../../../../test-utils/viewing';
+import { ApiException } from '@/core/network/api-exception';
+import { renderWithApp } from '@/test-utils/render-app';
+import { homeSummary, type UserRepository } from '@/modules/user';
+import { viewing } from '@/test-utils/viewing';
 import { HomeScreen } from './home-screen';
 
 const summary = {

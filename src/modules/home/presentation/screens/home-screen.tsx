@@ -1,18 +1,18 @@
 import { useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Palette, Space } from '../../../../core/theme';
-import { Button } from '../../../../core/primitives/button';
-import { Text } from '../../../../core/primitives/text';
-import { useRefresh } from '../../../../core/ui/refreshable';
-import { useLoad } from '../../../../core/ui/use-load';
-import type { MovementView } from '../../../user';
-import { EmptyView, ErrorView, LoadingView, SectionTitle } from '../../../../core/widgets/app-components';
-import { WalletHero } from '../../../wallet';
+import { Palette, Space } from '@/core/theme';
+import { Button } from '@/core/primitives/button';
+import { Text } from '@/core/primitives/text';
+import { useRefresh } from '@/core/ui/refreshable';
+import { useLoad } from '@/core/ui/use-load';
+import type { MovementView } from '@/modules/user';
+import { EmptyView, ErrorView, LoadingView, SectionTitle } from '@/core/widgets/app-components';
+import { WalletHero } from '@/modules/wallet';
 import { homeLoad } from '../../home-data';
 import { MovementRow, QuickAction, StatCard } from './home-blocks';
 import type { HomeScreenProps } from './home-screen-props';
-import { useT } from '../../../../core/i18n';
+import { useT } from '@/core/i18n';
 
 /**
  * The first dashboard tab: greeting, plan and referral code, the four wallets,

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { deferred } from '../../../../test-utils/deferred';
+import { deferred } from '@/test-utils/deferred';
 
-import { ApiException } from '../../../../core/network/api-exception';
-import { closeAllSheets } from '../../../../core/ui/sheet-host';
-import { renderWithApp } from '../../../../test-utils/render-app';
-import { pullToRefresh, settleScreen, watchMessages } from '../../../../test-utils/screen-actions';
-import { catalogView, type UserRepository } from '../../../user';
-import type { JsonObject } from '../../../../core/utils/json-readers';
-import { viewing } from '../../../../test-utils/viewing';
+import { ApiException } from '@/core/network/api-exception';
+import { closeAllSheets } from '@/core/ui/sheet-host';
+import { renderWithApp } from '@/test-utils/render-app';
+import { pullToRefresh, settleScreen, watchMessages } from '@/test-utils/screen-actions';
+import { catalogView, type UserRepository } from '@/modules/user';
+import type { JsonObject } from '@/core/utils/json-readers';
+import { viewing } from '@/test-utils/viewing';
 import { CatalogScreen } from './catalog-screen';
 
 function show(overrides: Partial<Record<keyof UserRepository, jest.Mock>> = {}) {

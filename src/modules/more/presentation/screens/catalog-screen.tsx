@@ -1,20 +1,20 @@
 import { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Palette, Space } from '../../../../core/theme';
-import { Segmented } from '../../../../core/primitives';
-import { Button } from '../../../../core/primitives/button';
-import { Text } from '../../../../core/primitives/text';
-import { showMessage } from '../../../../core/ui/message-host';
-import { useRefresh } from '../../../../core/ui/refreshable';
-import { openSheet } from '../../../../core/ui/sheet-host';
-import { useMounted } from '../../../../core/ui/use-mounted';
-import { useLoad } from '../../../../core/ui/use-load';
-import { EmptyView, ErrorView, LoadingView } from '../../../../core/widgets/app-components';
-import type { CatalogItemView, UserRepository } from '../../../user';
+import { Palette, Space } from '@/core/theme';
+import { Segmented } from '@/core/primitives';
+import { Button } from '@/core/primitives/button';
+import { Text } from '@/core/primitives/text';
+import { showMessage } from '@/core/ui/message-host';
+import { useRefresh } from '@/core/ui/refreshable';
+import { openSheet } from '@/core/ui/sheet-host';
+import { useMounted } from '@/core/ui/use-mounted';
+import { useLoad } from '@/core/ui/use-load';
+import { EmptyView, ErrorView, LoadingView } from '@/core/widgets/app-components';
+import type { CatalogItemView, UserRepository } from '@/modules/user';
 import { PurchaseSheet } from '../sheets/purchase-sheet';
-import { cardStyle } from '../../../../core/widgets/card-style';
-import { useT } from '../../../../core/i18n';
+import { cardStyle } from '@/core/widgets/card-style';
+import { useT } from '@/core/i18n';
 
 /** The products and services on sale, each bought from the Main wallet through the purchase sheet. */
 export function CatalogScreen({ userRepository }: { userRepository: UserRepository }) {

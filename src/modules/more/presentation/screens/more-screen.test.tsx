@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ApiException } from '../../../../core/network/api-exception';
-import { renderWithApp } from '../../../../test-utils/render-app';
-import type { AuthRepository } from '../../../auth';
-import { AuthSession } from '../../../auth';
-import { orderView, type UserRepository } from '../../../user';
-import { listOfMaps, type JsonObject } from '../../../../core/utils/json-readers';
-import { viewing } from '../../../../test-utils/viewing';
+import { ApiException } from '@/core/network/api-exception';
+import { renderWithApp } from '@/test-utils/render-app';
+import type { AuthRepository } from '@/modules/auth';
+import { AuthSession } from '@/modules/auth';
+import { orderView, type UserRepository } from '@/modules/user';
+import { listOfMaps, type JsonObject } from '@/core/utils/json-readers';
+import { viewing } from '@/test-utils/viewing';
 import { MoreScreen } from './more-screen';
 
 function show(session: AuthSession | undefined, logout: jest.Mock, userRepository: Partial<Record<keyof UserRepository, jest.Mock>> = {}) {

@@ -1,24 +1,24 @@
 import { useRef, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '../../../../core/navigation';
-import { Text } from '../../../../core/primitives/text';
-import { Palette, Space, withOpacity } from '../../../../core/theme';
-import { Avatar } from '../../../../core/primitives/avatar';
-import { Button } from '../../../../core/primitives/button';
-import { Card } from '../../../../core/primitives/card';
-import { ListRow } from '../../../../core/primitives/list-row';
-import { AppIcon } from '../../../../core/ui/app-icon';
-import { shownName } from '../../../../core/ui/shown-name';
-import { useAction } from '../../../../core/ui/use-action';
-import { useMounted } from '../../../../core/ui/use-mounted';
-import { initialOf, nameOr } from '../../../../core/utils/names';
-import { SectionTitle } from '../../../../core/widgets/app-components';
-import { signOut, type AuthRepository, type AuthSession } from '../../../auth';
-import type { UserRepository } from '../../../user';
-import { WalletHero } from '../../../wallet';
+import { useAppNavigation } from '@/core/navigation';
+import { Text } from '@/core/primitives/text';
+import { Palette, Space, withOpacity } from '@/core/theme';
+import { Avatar } from '@/core/primitives/avatar';
+import { Button } from '@/core/primitives/button';
+import { Card } from '@/core/primitives/card';
+import { ListRow } from '@/core/primitives/list-row';
+import { AppIcon } from '@/core/ui/app-icon';
+import { shownName } from '@/core/ui/shown-name';
+import { useAction } from '@/core/ui/use-action';
+import { useMounted } from '@/core/ui/use-mounted';
+import { initialOf, nameOr } from '@/core/utils/names';
+import { SectionTitle } from '@/core/widgets/app-components';
+import { signOut, type AuthRepository, type AuthSession } from '@/modules/auth';
+import type { UserRepository } from '@/modules/user';
+import { WalletHero } from '@/modules/wallet';
 import { CatalogScreen, OrdersScreen, PlansScreen, ProfileScreen } from './on-demand-pages';
-import { msg, useT } from '../../../../core/i18n';
+import { msg, useT } from '@/core/i18n';
 
 interface MoreEntry {
   icon: string;

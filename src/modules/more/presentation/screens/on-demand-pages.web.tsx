@@ -1,6 +1,6 @@
 // The More tab's pages that a tap opens, fetched on demand on the web (see core/ui/on-demand-part).
-import { withLists } from '../../../../core/platform/lists/with-lists';
-import { onDemandPart } from '../../../../core/ui/on-demand-part';
+import { withLists } from '@/core/platform/lists/with-lists';
+import { onDemandPart } from '@/core/ui/on-demand-part';
 import type { CatalogScreen as CatalogScreenCode } from './catalog-screen';
 import type { OrdersScreen as OrdersScreenCode } from './orders-screen';
 import type { PlansScreen as PlansScreenCode } from './plans-screen';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiException } from '../../../../core/network/api-exception';
-import { renderWithApp } from '../../../../test-utils/render-app';
-import { pullToRefresh, settleScreen } from '../../../../test-utils/screen-actions';
-import { orderView, type UserRepository } from '../../../user';
-import { listOfMaps, type JsonObject } from '../../../../core/utils/json-readers';
-import { viewing } from '../../../../test-utils/viewing';
-import { deferred } from '../../../../test-utils/deferred';
+import { ApiException } from '@/core/network/api-exception';
+import { renderWithApp } from '@/test-utils/render-app';
+import { pullToRefresh, settleScreen } from '@/test-utils/screen-actions';
+import { orderView, type UserRepository } from '@/modules/user';
+import { listOfMaps, type JsonObject } from '@/core/utils/json-readers';
+import { viewing } from '@/test-utils/viewing';
+import { deferred } from '@/test-utils/deferred';
 import { OrdersScreen } from './orders-screen';
 
 const orders = {

@@ -1,13 +1,13 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Palette, Space } from '../../../../core/theme';
-import { Text } from '../../../../core/primitives/text';
-import { useRefresh } from '../../../../core/ui/refreshable';
-import { useLoad } from '../../../../core/ui/use-load';
-import { EmptyView, ErrorView, LoadingView, StatusPill } from '../../../../core/widgets/app-components';
-import type { OrderView, UserRepository } from '../../../user';
-import { cardStyle } from '../../../../core/widgets/card-style';
-import { useT } from '../../../../core/i18n';
+import { Palette, Space } from '@/core/theme';
+import { Text } from '@/core/primitives/text';
+import { useRefresh } from '@/core/ui/refreshable';
+import { useLoad } from '@/core/ui/use-load';
+import { EmptyView, ErrorView, LoadingView, StatusPill } from '@/core/widgets/app-components';
+import type { OrderView, UserRepository } from '@/modules/user';
+import { cardStyle } from '@/core/widgets/card-style';
+import { useT } from '@/core/i18n';
 
 /** The member's product and service orders, read-only; loaded afresh each time the page opens. */
 export function OrdersScreen({ userRepository }: { userRepository: UserRepository }) {

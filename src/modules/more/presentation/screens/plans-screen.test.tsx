@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiException } from '../../../../core/network/api-exception';
-import { renderWithApp } from '../../../../test-utils/render-app';
-import { pullToRefresh, settleScreen } from '../../../../test-utils/screen-actions';
-import { deferred } from '../../../../test-utils/deferred';
-import { plansView, type UserRepository } from '../../../user';
-import { viewing } from '../../../../test-utils/viewing';
+import { ApiException } from '@/core/network/api-exception';
+import { renderWithApp } from '@/test-utils/render-app';
+import { pullToRefresh, settleScreen } from '@/test-utils/screen-actions';
+import { deferred } from '@/test-utils/deferred';
+import { plansView, type UserRepository } from '@/modules/user';
+import { viewing } from '@/test-utils/viewing';
 import { PlansScreen } from './plans-screen';
 
 const sponsors = {

@@ -1,21 +1,21 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Palette, Space } from '../../../../core/theme';
-import { Button } from '../../../../core/primitives/button';
-import { Text } from '../../../../core/primitives/text';
-import { showMessage } from '../../../../core/ui/message-host';
-import { useRefresh } from '../../../../core/ui/refreshable';
-import { openDialog } from '../../../../core/ui/sheet-host';
-import { useLoad } from '../../../../core/ui/use-load';
-import { useAction } from '../../../../core/ui/use-action';
-import { ErrorView, LoadingView, StatusPill } from '../../../../core/widgets/app-components';
-import { AppIcon } from '../../../../core/ui/app-icon';
-import type { PlanView, UserRepository } from '../../../user';
+import { Palette, Space } from '@/core/theme';
+import { Button } from '@/core/primitives/button';
+import { Text } from '@/core/primitives/text';
+import { showMessage } from '@/core/ui/message-host';
+import { useRefresh } from '@/core/ui/refreshable';
+import { openDialog } from '@/core/ui/sheet-host';
+import { useLoad } from '@/core/ui/use-load';
+import { useAction } from '@/core/ui/use-action';
+import { ErrorView, LoadingView, StatusPill } from '@/core/widgets/app-components';
+import { AppIcon } from '@/core/ui/app-icon';
+import type { PlanView, UserRepository } from '@/modules/user';
 import { UpgradeConfirmDialog } from '../sheets/upgrade-confirm-dialog';
-import { cardStyle } from '../../../../core/widgets/card-style';
+import { cardStyle } from '@/core/widgets/card-style';
 import { UpgradeDistribution } from '../widgets/upgrade-distribution';
-import { useT } from '../../../../core/i18n';
+import { useT } from '@/core/i18n';
 
 /** The plans on offer, the Upgrade wallet, and upgrades confirmed in a dialog. */
 export function PlansScreen({ userRepository }: { userRepository: UserRepository }) {

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { ApiException } from '../../../../core/network/api-exception';
-import { markedFields, messageShown } from '../../../../test-utils/field-marks';
-import { renderWithApp } from '../../../../test-utils/render-app';
-import { settleScreen } from '../../../../test-utils/screen-actions';
-import { profileView, referralsPage, type UserRepository } from '../../../user';
-import type { JsonObject } from '../../../../core/utils/json-readers';
-import { viewing } from '../../../../test-utils/viewing';
-import { WalletHero } from '../../../wallet';
+import { ApiException } from '@/core/network/api-exception';
+import { markedFields, messageShown } from '@/test-utils/field-marks';
+import { renderWithApp } from '@/test-utils/render-app';
+import { settleScreen } from '@/test-utils/screen-actions';
+import { profileView, referralsPage, type UserRepository } from '@/modules/user';
+import type { JsonObject } from '@/core/utils/json-readers';
+import { viewing } from '@/test-utils/viewing';
+import { WalletHero } from '@/modules/wallet';
 import { ProfileScreen } from './profile-screen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

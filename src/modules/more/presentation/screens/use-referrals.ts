@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { ApiException } from '../../../../core/network/api-exception';
-import { showMessage } from '../../../../core/ui/message-host';
-import { useMounted } from '../../../../core/ui/use-mounted';
-import type { ReferralView, UserRepository } from '../../../user';
+import { ApiException } from '@/core/network/api-exception';
+import { showMessage } from '@/core/ui/message-host';
+import { useMounted } from '@/core/ui/use-mounted';
+import type { ReferralView, UserRepository } from '@/modules/user';
 
 export interface ReferralsState {
   loading: boolean;

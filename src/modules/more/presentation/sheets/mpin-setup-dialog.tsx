@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { Text } from '../../../../core/primitives/text';
-import { TextField, type TextFieldProps } from '../../../../core/primitives/text-field';
-import { useFieldMarks } from '../../../../core/ui/use-field-marks';
-import { useSheet } from '../../../../core/ui/sheet-host';
-import { DialogActions } from '../../../../core/widgets/dialog-actions';
-import { useAction } from '../../../../core/ui/use-action';
-import { withoutSpaces } from '../../../../core/utils/typed-text';
-import { type UserRepository, mpinBody, mpinFieldProblems, type MpinFields } from '../../../user';
-import { useCaptureGuard } from '../../../../core/platform/capture-guard';
-import { useT } from '../../../../core/i18n';
-import { Space } from '../../../../core/theme';
+import { Text } from '@/core/primitives/text';
+import { TextField, type TextFieldProps } from '@/core/primitives/text-field';
+import { useFieldMarks } from '@/core/ui/use-field-marks';
+import { useSheet } from '@/core/ui/sheet-host';
+import { DialogActions } from '@/core/widgets/dialog-actions';
+import { useAction } from '@/core/ui/use-action';
+import { withoutSpaces } from '@/core/utils/typed-text';
+import { type UserRepository, mpinBody, mpinFieldProblems, type MpinFields } from '@/modules/user';
+import { useCaptureGuard } from '@/core/platform/capture-guard';
+import { useT } from '@/core/i18n';
+import { Space } from '@/core/theme';
 
 const pinProps: Partial<TextFieldProps> = {
   secureTextEntry: true,

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { Button } from '../../../../core/primitives/button';
-import { Text } from '../../../../core/primitives/text';
-import { TextField } from '../../../../core/primitives/text-field';
-import { useSheet } from '../../../../core/ui/sheet-host';
-import { useAction } from '../../../../core/ui/use-action';
-import { type CatalogItemView, type UserRepository, QUANTITIES, purchaseBody } from '../../../user';
+import { Button } from '@/core/primitives/button';
+import { Text } from '@/core/primitives/text';
+import { TextField } from '@/core/primitives/text-field';
+import { useSheet } from '@/core/ui/sheet-host';
+import { useAction } from '@/core/ui/use-action';
+import { type CatalogItemView, type UserRepository, QUANTITIES, purchaseBody } from '@/modules/user';
 import { QuantitySelect } from '../widgets/quantity-select';
-import { useT } from '../../../../core/i18n';
-import { Space } from '../../../../core/theme';
+import { useT } from '@/core/i18n';
+import { Space } from '@/core/theme';
 
 /** Orders one catalogue item from the Main wallet; closes with true once the order is placed. */
 export function PurchaseSheet({

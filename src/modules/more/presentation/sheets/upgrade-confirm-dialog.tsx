@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../../core/primitives/text';
-import { useSheet } from '../../../../core/ui/sheet-host';
-import { DialogActions } from '../../../../core/widgets/dialog-actions';
-import { Space } from '../../../../core/theme';
-import { useT } from '../../../../core/i18n';
+import { Text } from '@/core/primitives/text';
+import { useSheet } from '@/core/ui/sheet-host';
+import { DialogActions } from '@/core/widgets/dialog-actions';
+import { Space } from '@/core/theme';
+import { useT } from '@/core/i18n';
 
 /** Asks before an upgrade is sent: closes with true on "Upgrade", false on "Cancel". */
 export function UpgradeConfirmDialog({ title, message }: { title: string; message: string }) {

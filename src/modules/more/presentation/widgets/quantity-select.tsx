@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { PickerEntry, PickerFace, PickerMenu } from '../../../../core/widgets/picker';
+import { PickerEntry, PickerFace, PickerMenu } from '@/core/widgets/picker';
 
 /**
  * A drop-down of the given choices that opens in place, inside the sheet that

@@ -1,12 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Palette, Space, withOpacity } from '../../../../core/theme';
-import { Button } from '../../../../core/primitives/button';
-import { Text } from '../../../../core/primitives/text';
-import { AppIcon } from '../../../../core/ui/app-icon';
-import type { ReferralView } from '../../../user';
-import { cardStyle } from '../../../../core/widgets/card-style';
-import { useT } from '../../../../core/i18n';
+import { Palette, Space, withOpacity } from '@/core/theme';
+import { Button } from '@/core/primitives/button';
+import { Text } from '@/core/primitives/text';
+import { AppIcon } from '@/core/ui/app-icon';
+import type { ReferralView } from '@/modules/user';
+import { cardStyle } from '@/core/widgets/card-style';
+import { useT } from '@/core/i18n';
 
 // The referral card is drawn in three parts so that its rows can be items of
 // the page's virtualised list: the top, one row per referral, the bottom.

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Palette, Space, withOpacity } from '../../../../core/theme';
-import { Text } from '../../../../core/primitives/text';
-import type { DistributionView } from '../../../user';
-import { useT } from '../../../../core/i18n';
+import { Palette, Space, withOpacity } from '@/core/theme';
+import { Text } from '@/core/primitives/text';
+import type { DistributionView } from '@/modules/user';
+import { useT } from '@/core/i18n';
 
 /** The Main and Upgrade shares of the two sponsors above the member, as the server computed them. */
 export function UpgradeDistribution({ distribution }: { distribution: DistributionView }) {

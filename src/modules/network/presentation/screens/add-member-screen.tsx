@@ -2,17 +2,17 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
-import { usePage } from '../../../../core/navigation';
-import { Palette, Space } from '../../../../core/theme';
-import { Button } from '../../../../core/primitives/button';
-import { TextField, type TextFieldProps } from '../../../../core/primitives/text-field';
-import { showMessage } from '../../../../core/ui/message-host';
-import { useAction } from '../../../../core/ui/use-action';
-import { useLoad } from '../../../../core/ui/use-load';
-import { CheckRow } from '../../../../core/widgets/check-row';
-import { useFieldMarks } from '../../../../core/ui/use-field-marks';
-import { FREE_TEXT_MOBILE, mobileFieldEdit } from '../../../../core/utils/mobile-number';
-import { type UserRepository, addMemberTitle } from '../../../user';
+import { usePage } from '@/core/navigation';
+import { Palette, Space } from '@/core/theme';
+import { Button } from '@/core/primitives/button';
+import { TextField, type TextFieldProps } from '@/core/primitives/text-field';
+import { showMessage } from '@/core/ui/message-host';
+import { useAction } from '@/core/ui/use-action';
+import { useLoad } from '@/core/ui/use-load';
+import { CheckRow } from '@/core/widgets/check-row';
+import { useFieldMarks } from '@/core/ui/use-field-marks';
+import { FREE_TEXT_MOBILE, mobileFieldEdit } from '@/core/utils/mobile-number';
+import { type UserRepository, addMemberTitle } from '@/modules/user';
 import {
   emptyMemberForm,
   memberBody,
@@ -21,8 +21,8 @@ import {
   type MemberFormErrors,
 } from '../../domain/member-form';
 import { EnrollmentSummary } from '../widgets/enrollment-summary';
-import { useCaptureGuard } from '../../../../core/platform/capture-guard';
-import { useT } from '../../../../core/i18n';
+import { useCaptureGuard } from '@/core/platform/capture-guard';
+import { useT } from '@/core/i18n';
 
 interface AddMemberState {
   form: MemberForm;

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ApiException } from '../../../../core/network/api-exception';
-import { Palette } from '../../../../core/theme';
-import type { JsonObject } from '../../../../core/utils/json-readers';
-import { deferred } from '../../../../test-utils/deferred';
-import { renderWithApp } from '../../../../test-utils/render-app';
-import { pullToRefresh, settleScreen } from '../../../../test-utils/screen-actions';
-import { directRows, enrollmentPreview, treeRows, type UserRepository } from '../../../user';
-import { viewing } from '../../../../test-utils/viewing';
+import { ApiException } from '@/core/network/api-exception';
+import { Palette } from '@/core/theme';
+import type { JsonObject } from '@/core/utils/json-readers';
+import { deferred } from '@/test-utils/deferred';
+import { renderWithApp } from '@/test-utils/render-app';
+import { pullToRefresh, settleScreen } from '@/test-utils/screen-actions';
+import { directRows, enrollmentPreview, treeRows, type UserRepository } from '@/modules/user';
+import { viewing } from '@/test-utils/viewing';
 import { NetworkScreen } from './network-screen';
 
 

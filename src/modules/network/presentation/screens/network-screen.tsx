@@ -1,21 +1,21 @@
 import { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '../../../../core/navigation';
-import { Palette, Space } from '../../../../core/theme';
-import { Card } from '../../../../core/primitives/card';
-import { IconButton } from '../../../../core/primitives/icon-button';
-import { Segmented } from '../../../../core/primitives/segmented';
-import { Text } from '../../../../core/primitives/text';
-import { useRefresh } from '../../../../core/ui/refreshable';
-import { useMounted } from '../../../../core/ui/use-mounted';
-import { useLoad } from '../../../../core/ui/use-load';
-import { EmptyView, ErrorView, LoadingView, SectionTitle } from '../../../../core/widgets/app-components';
-import { addMemberTitle, type NetworkRow, type UserRepository } from '../../../user';
+import { useAppNavigation } from '@/core/navigation';
+import { Palette, Space } from '@/core/theme';
+import { Card } from '@/core/primitives/card';
+import { IconButton } from '@/core/primitives/icon-button';
+import { Segmented } from '@/core/primitives/segmented';
+import { Text } from '@/core/primitives/text';
+import { useRefresh } from '@/core/ui/refreshable';
+import { useMounted } from '@/core/ui/use-mounted';
+import { useLoad } from '@/core/ui/use-load';
+import { EmptyView, ErrorView, LoadingView, SectionTitle } from '@/core/widgets/app-components';
+import { addMemberTitle, type NetworkRow, type UserRepository } from '@/modules/user';
 import { networkLoad } from '../../network-data';
 import { MemberCard } from '../widgets/member-card';
 import { AddMemberScreen } from './on-demand-pages';
-import { useT } from '../../../../core/i18n';
+import { useT } from '@/core/i18n';
 
 /**
  * The network tab: the directly sponsored members or the generation tree,

@@ -1,12 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Palette, Space } from '../../../../core/theme';
-import { Divider } from '../../../../core/primitives/divider';
-import { Text } from '../../../../core/primitives/text';
-import { AppIcon } from '../../../../core/ui/app-icon';
-import type { EnrollmentPreview, SummaryLineView } from '../../../user';
-import { cardStyle } from '../../../../core/widgets/card-style';
-import { useT } from '../../../../core/i18n';
+import { Palette, Space } from '@/core/theme';
+import { Divider } from '@/core/primitives/divider';
+import { Text } from '@/core/primitives/text';
+import { AppIcon } from '@/core/ui/app-icon';
+import type { EnrollmentPreview, SummaryLineView } from '@/modules/user';
+import { cardStyle } from '@/core/widgets/card-style';
+import { useT } from '@/core/i18n';
 
 /** What an activation debits and pays, as the server computed it for the signed-in sponsor. */
 export function EnrollmentSummary({ preview, error }: { preview: EnrollmentPreview | undefined; error: string | undefined }) {

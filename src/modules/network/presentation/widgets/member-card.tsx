@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../../core/primitives/text';
-import { Palette, Space, withOpacity } from '../../../../core/theme';
-import { Avatar } from '../../../../core/primitives/avatar';
-import { Card } from '../../../../core/primitives/card';
-import { StatusPill } from '../../../../core/widgets/app-components';
-import type { MemberView } from '../../../user';
-import { useT } from '../../../../core/i18n';
+import { Text } from '@/core/primitives/text';
+import { Palette, Space, withOpacity } from '@/core/theme';
+import { Avatar } from '@/core/primitives/avatar';
+import { Card } from '@/core/primitives/card';
+import { StatusPill } from '@/core/widgets/app-components';
+import type { MemberView } from '@/modules/user';
+import { useT } from '@/core/i18n';
 
 /** One member of the network: avatar, name, plan and referral code, active state. Not tappable. */
 export function MemberCard({ member }: { member: MemberView }) {

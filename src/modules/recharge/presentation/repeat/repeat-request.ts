@@ -4,7 +4,7 @@
  */
 import { matchCode, type Choice } from '../../data/provider-data';
 import type { UtilityTransaction } from '../../domain/utility-views';
-import { t } from '../../../../core/i18n/texts';
+import { t } from '@/core/i18n/texts';
 
 /** The view that a transaction's service belongs to. */
 export type RepeatKind = 'mobile' | 'dth' | 'bill';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { closeAllSheets } from '../../../../core/ui/sheet-host';
-import type { JsonObject } from '../../../../core/utils/json-readers';
-import { renderWithApp } from '../../../../test-utils/render-app';
-import { settleScreen } from '../../../../test-utils/screen-actions';
+import { closeAllSheets } from '@/core/ui/sheet-host';
+import type { JsonObject } from '@/core/utils/json-readers';
+import { renderWithApp } from '@/test-utils/render-app';
+import { settleScreen } from '@/test-utils/screen-actions';
 import { RechargeScreen } from '../screens/recharge-screen';
 import { fakeUtilityRepository } from '../test-support/fake-utility-repository';
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { ApiException } from '../../../../core/network/api-exception';
-import { closeAllSheets } from '../../../../core/ui/sheet-host';
-import { TabShownProvider } from '../../../../core/ui/tab-shown';
-import { renderWithApp } from '../../../../test-utils/render-app';
-import { settleScreen, watchMessages } from '../../../../test-utils/screen-actions';
+import { ApiException } from '@/core/network/api-exception';
+import { closeAllSheets } from '@/core/ui/sheet-host';
+import { TabShownProvider } from '@/core/ui/tab-shown';
+import { renderWithApp } from '@/test-utils/render-app';
+import { settleScreen, watchMessages } from '@/test-utils/screen-actions';
 import { fakeUtilityRepository } from '../test-support/fake-utility-repository';
-import { deferred } from '../../../../test-utils/deferred';
-import { markedFields, messageShown } from '../../../../test-utils/field-marks';
+import { deferred } from '@/test-utils/deferred';
+import { markedFields, messageShown } from '@/test-utils/field-marks';
 import { RechargeScreen } from './recharge-screen';
 
 async function openTab(repository = fakeUtilityRepository(), view?: string) {

@@ -2,13 +2,13 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { Palette, TypeRoles } from '../../../../core/theme';
-import { Button } from '../../../../core/primitives/button';
-import { Text } from '../../../../core/primitives/text';
-import { AppIcon } from '../../../../core/ui/app-icon';
-import { useTabShown } from '../../../../core/ui/tab-shown';
-import { useLoad } from '../../../../core/ui/use-load';
-import { ErrorView, LoadingView } from '../../../../core/widgets/app-components';
+import { Palette, TypeRoles } from '@/core/theme';
+import { Button } from '@/core/primitives/button';
+import { Text } from '@/core/primitives/text';
+import { AppIcon } from '@/core/ui/app-icon';
+import { useTabShown } from '@/core/ui/tab-shown';
+import { useLoad } from '@/core/ui/use-load';
+import { ErrorView, LoadingView } from '@/core/widgets/app-components';
 import { rechargeLoad, type RechargeData } from '../../data/recharge-data';
 import type { UtilityRepository } from '../../data/utility-repository';
 import type { UtilityTransaction } from '../../domain/utility-views';
@@ -18,7 +18,7 @@ import { DthForm } from '../views/dth-form';
 import { MobileForm } from '../views/mobile-form';
 import { RechargeHistory } from '../views/recharge-history';
 import { repeatOf, type RepeatKind, type RepeatRequest } from '../repeat/repeat-request';
-import { msg, useT } from '../../../../core/i18n';
+import { msg, useT } from '@/core/i18n';
 
 interface RechargeState extends Omit<RechargeData, 'notice'> {
   notice: string | undefined;

@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { Gradients, Palette, withOpacity } from '../../../../core/theme';
-import { Text } from '../../../../core/primitives/text';
-import { AppIcon } from '../../../../core/ui/app-icon';
-import { money } from '../../../../core/utils/money';
-import { useT } from '../../../../core/i18n';
+import { Gradients, Palette, withOpacity } from '@/core/theme';
+import { Text } from '@/core/primitives/text';
+import { AppIcon } from '@/core/ui/app-icon';
+import { money } from '@/core/utils/money';
+import { useT } from '@/core/i18n';
 
 /** The dark card at the top of each recharge view: what the two paying wallets hold. */
 export function UtilityHeader({

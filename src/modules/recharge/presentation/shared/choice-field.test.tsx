@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWithApp } from '../../../../test-utils/render-app';
+import { renderWithApp } from '@/test-utils/render-app';
 import { ChoiceField } from './choice-field';
 
 const CHOICES = [

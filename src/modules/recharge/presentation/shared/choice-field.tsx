@@ -1,13 +1,13 @@
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette } from '../../../../core/theme';
-import { Text } from '../../../../core/primitives/text';
-import { openSheet, useSheet } from '../../../../core/ui/sheet-host';
-import { shownName } from '../../../../core/ui/shown-name';
-import { useMounted } from '../../../../core/ui/use-mounted';
-import { PickerEntry, PickerFace } from '../../../../core/widgets/picker';
+import { Palette } from '@/core/theme';
+import { Text } from '@/core/primitives/text';
+import { openSheet, useSheet } from '@/core/ui/sheet-host';
+import { shownName } from '@/core/ui/shown-name';
+import { useMounted } from '@/core/ui/use-mounted';
+import { PickerEntry, PickerFace } from '@/core/widgets/picker';
 import type { Choice } from '../../data/provider-data';
-import { useT } from '../../../../core/i18n';
+import { useT } from '@/core/i18n';
 
 /**
  * A full-width drop-down over operator or circle choices. Its entries open in a

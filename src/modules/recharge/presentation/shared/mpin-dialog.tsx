@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '../../../../core/theme';
-import { DialogActions } from '../../../../core/widgets/dialog-actions';
-import { Text } from '../../../../core/primitives/text';
-import { TextField } from '../../../../core/primitives/text-field';
-import { openDialog, useSheet } from '../../../../core/ui/sheet-host';
-import { isMpin } from '../../../../core/utils/input-rules';
-import { digitsOnly } from '../../../../core/utils/typed-text';
-import { useCaptureGuard } from '../../../../core/platform/capture-guard';
-import { useT } from '../../../../core/i18n';
+import { Palette } from '@/core/theme';
+import { DialogActions } from '@/core/widgets/dialog-actions';
+import { Text } from '@/core/primitives/text';
+import { TextField } from '@/core/primitives/text-field';
+import { openDialog, useSheet } from '@/core/ui/sheet-host';
+import { isMpin } from '@/core/utils/input-rules';
+import { digitsOnly } from '@/core/utils/typed-text';
+import { useCaptureGuard } from '@/core/platform/capture-guard';
+import { useT } from '@/core/i18n';
 
 /**
  * Asks for the four-digit wallet MPIN before a payment. Gives the digits, or

@@ -1,7 +1,7 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Button } from '../../../../core/primitives/button';
-import { useT } from '../../../../core/i18n';
+import { Button } from '@/core/primitives/button';
+import { useT } from '@/core/i18n';
 
 /** The form's payment button: "Please wait…" with a spinner while the form is busy, disabled while busy or not ready. */
 export function PayButton({

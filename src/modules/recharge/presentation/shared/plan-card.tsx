@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette } from '../../../../core/theme';
-import { Text } from '../../../../core/primitives/text';
+import { Palette } from '@/core/theme';
+import { Text } from '@/core/primitives/text';
 
 export interface PlanCardProps {
   title: string;

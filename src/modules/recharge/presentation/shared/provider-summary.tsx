@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '../../../../core/theme';
-import { Text } from '../../../../core/primitives/text';
+import { Palette } from '@/core/theme';
+import { Text } from '@/core/primitives/text';
 import type { SummaryRow } from '../../domain/summary-rows';
-import { useT } from '../../../../core/i18n';
+import { useT } from '@/core/i18n';
 
 /** The bill details the provider returned, as at most seven label/value rows. */
 export function ProviderSummary({ rows }: { rows: readonly SummaryRow[] }) {

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { AppState, Text, View, type AppStateStatus } from 'react-native';
 
 import { confirmUtilityMpin } from './mpin-dialog';
-import { renderWithApp } from '../../../../test-utils/render-app';
-import { useCaptureGuard } from '../../../../core/platform/capture-guard';
+import { renderWithApp } from '@/test-utils/render-app';
+import { useCaptureGuard } from '@/core/platform/capture-guard';
 
 // The module's own bookkeeping of who holds the guard is kept; only the native calls are stood in for.
 jest.unmock('expo-screen-capture');

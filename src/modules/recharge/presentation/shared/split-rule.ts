@@ -1,5 +1,5 @@
-import { money } from '../../../../core/utils/money';
-import { t } from '../../../../core/i18n/texts';
+import { money } from '@/core/utils/money';
+import { t } from '@/core/i18n/texts';
 
 /**
  * Every payment of the recharge tab is taken from two wallets: a random 5 %–10 %

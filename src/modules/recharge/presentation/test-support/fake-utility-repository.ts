@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../core/utils/json-readers';
+import type { JsonObject } from '@/core/utils/json-readers';
 import type { UtilityRepository } from '../../data/utility-repository';
 import {
   billerFields,

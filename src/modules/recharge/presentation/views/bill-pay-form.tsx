@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Palette } from '../../../../core/theme';
-import { Button } from '../../../../core/primitives/button';
-import { Text } from '../../../../core/primitives/text';
-import { TextField } from '../../../../core/primitives/text-field';
-import { showMessage } from '../../../../core/ui/message-host';
-import { useAction } from '../../../../core/ui/use-action';
-import { useFieldMarks } from '../../../../core/ui/use-field-marks';
-import { money } from '../../../../core/utils/money';
+import { Palette } from '@/core/theme';
+import { Button } from '@/core/primitives/button';
+import { Text } from '@/core/primitives/text';
+import { TextField } from '@/core/primitives/text-field';
+import { showMessage } from '@/core/ui/message-host';
+import { useAction } from '@/core/ui/use-action';
+import { useFieldMarks } from '@/core/ui/use-field-marks';
+import { money } from '@/core/utils/money';
 import type { Choice } from '../../data/provider-data';
 import type { UtilityRepository } from '../../data/utility-repository';
 import type { SummaryRow } from '../../domain/summary-rows';
@@ -21,7 +21,7 @@ import { PayButton } from '../shared/pay-button';
 import { useFormState } from '../shared/use-form-state';
 import { repeatedOperator, type RepeatRequest } from '../repeat/repeat-request';
 import { useRepeat } from '../repeat/use-repeat';
-import { useT } from '../../../../core/i18n';
+import { useT } from '@/core/i18n';
 
 /** Bill fetches without a chosen circle go out with this one. */
 const DEFAULT_CIRCLE = '1';

@@ -1,12 +1,12 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Button } from '../../../../core/primitives/button';
-import { TextField } from '../../../../core/primitives/text-field';
-import { showMessage } from '../../../../core/ui/message-host';
-import { useAction } from '../../../../core/ui/use-action';
-import { useFieldMarks } from '../../../../core/ui/use-field-marks';
-import { numberOf } from '../../../../core/utils/json-readers';
-import { money } from '../../../../core/utils/money';
+import { Button } from '@/core/primitives/button';
+import { TextField } from '@/core/primitives/text-field';
+import { showMessage } from '@/core/ui/message-host';
+import { useAction } from '@/core/ui/use-action';
+import { useFieldMarks } from '@/core/ui/use-field-marks';
+import { numberOf } from '@/core/utils/json-readers';
+import { money } from '@/core/utils/money';
 import type { Choice } from '../../data/provider-data';
 import type { UtilityRepository } from '../../data/utility-repository';
 import type { DthPlan } from '../../domain/utility-views';
@@ -20,7 +20,7 @@ import { splitAllows, utilityBalanceMessage } from '../shared/split-rule';
 import { useFormState } from '../shared/use-form-state';
 import { repeatedOperator, type RepeatRequest } from '../repeat/repeat-request';
 import { useRepeat } from '../repeat/use-repeat';
-import { useT } from '../../../../core/i18n';
+import { useT } from '@/core/i18n';
 
 /** DTH recharges carry no circle of their own; the provider expects this one. */
 const DTH_CIRCLE = '1';

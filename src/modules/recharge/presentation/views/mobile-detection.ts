@@ -1,6 +1,6 @@
 import { matchCode, mergeChoices, type Choice } from '../../data/provider-data';
 import type { Detection } from '../../domain/utility-views';
-import { msg, t } from '../../../../core/i18n/texts';
+import { msg, t } from '@/core/i18n/texts';
 
 export const TYPING_HINT = msg('10 digit number enter karte hi auto detect hoga.');
 export const DETECTING_HINT = msg('Operator aur circle detect ho rahe hain…');

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ApiException } from '../../../../core/network/api-exception';
-import { clearMessage } from '../../../../core/ui/message-host';
-import { closeAllSheets } from '../../../../core/ui/sheet-host';
-import type { JsonObject } from '../../../../core/utils/json-readers';
-import { renderWithApp } from '../../../../test-utils/render-app';
-import { settleScreen, watchMessages } from '../../../../test-utils/screen-actions';
+import { ApiException } from '@/core/network/api-exception';
+import { clearMessage } from '@/core/ui/message-host';
+import { closeAllSheets } from '@/core/ui/sheet-host';
+import type { JsonObject } from '@/core/utils/json-readers';
+import { renderWithApp } from '@/test-utils/render-app';
+import { settleScreen, watchMessages } from '@/test-utils/screen-actions';
 import { RechargeScreen } from '../screens/recharge-screen';
-import { deferred } from '../../../../test-utils/deferred';
-import { markedFields, messageShown } from '../../../../test-utils/field-marks';
+import { deferred } from '@/test-utils/deferred';
+import { markedFields, messageShown } from '@/test-utils/field-marks';
 import { fakeUtilityRepository } from '../test-support/fake-utility-repository';
 
 const TYPING = '10 digit number enter karte hi auto detect hoga.';

@@ -1,22 +1,22 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Palette } from '../../../../core/theme';
-import { ApiException } from '../../../../core/network/api-exception';
-import { Button } from '../../../../core/primitives/button';
-import { Text } from '../../../../core/primitives/text';
-import { TextField } from '../../../../core/primitives/text-field';
-import { AppIcon } from '../../../../core/ui/app-icon';
-import { CONTACT_PICKER, ContactNumberButton } from '../../../../core/ui/contact-number-button';
-import { showMessage } from '../../../../core/ui/message-host';
-import { useMounted } from '../../../../core/ui/use-mounted';
-import { useAction } from '../../../../core/ui/use-action';
-import { useFieldMarks } from '../../../../core/ui/use-field-marks';
-import { numberOf } from '../../../../core/utils/json-readers';
-import { money } from '../../../../core/utils/money';
-import { isMobileNumber } from '../../../../core/utils/input-rules';
-import { DIGITS_ONLY_MOBILE, mobileFieldEdit, mobileNumberIn, PASTE_NOTE } from '../../../../core/utils/mobile-number';
-import { SectionTitle } from '../../../../core/widgets/app-components';
+import { Palette } from '@/core/theme';
+import { ApiException } from '@/core/network/api-exception';
+import { Button } from '@/core/primitives/button';
+import { Text } from '@/core/primitives/text';
+import { TextField } from '@/core/primitives/text-field';
+import { AppIcon } from '@/core/ui/app-icon';
+import { CONTACT_PICKER, ContactNumberButton } from '@/core/ui/contact-number-button';
+import { showMessage } from '@/core/ui/message-host';
+import { useMounted } from '@/core/ui/use-mounted';
+import { useAction } from '@/core/ui/use-action';
+import { useFieldMarks } from '@/core/ui/use-field-marks';
+import { numberOf } from '@/core/utils/json-readers';
+import { money } from '@/core/utils/money';
+import { isMobileNumber } from '@/core/utils/input-rules';
+import { DIGITS_ONLY_MOBILE, mobileFieldEdit, mobileNumberIn, PASTE_NOTE } from '@/core/utils/mobile-number';
+import { SectionTitle } from '@/core/widgets/app-components';
 import { mergeChoices, type Choice } from '../../data/provider-data';
 import type { UtilityRepository } from '../../data/utility-repository';
 import type { MobilePlan } from '../../domain/utility-views';
@@ -32,7 +32,7 @@ import { repeatedOperator, repeatedOperatorHint, type RepeatRequest } from '../r
 import { useRepeat } from '../repeat/use-repeat';
 import { applyDetection, DETECTING_HINT, TYPING_HINT } from './mobile-detection';
 import { MobilePlanCard } from './mobile-plans';
-import { useT } from '../../../../core/i18n';
+import { useT } from '@/core/i18n';
 
 const DEBOUNCE_MS = 500;
 

@@ -1,6 +1,6 @@
 import type { MobilePlan } from '../../domain/utility-views';
 import { PlanCard } from '../shared/plan-card';
-import { useT } from '../../../../core/i18n';
+import { useT } from '@/core/i18n';
 
 /** A mobile plan or offer; a tap gives its amount as the provider wrote it. */
 export function MobilePlanCard({ plan, onPick }: { plan: MobilePlan; onPick: (amount: string) => void }) {

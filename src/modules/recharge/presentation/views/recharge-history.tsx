@@ -1,22 +1,22 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Palette, withOpacity } from '../../../../core/theme';
-import { Button } from '../../../../core/primitives/button';
-import { Card } from '../../../../core/primitives/card';
-import { Divider } from '../../../../core/primitives/divider';
-import { Text } from '../../../../core/primitives/text';
-import { AppIcon } from '../../../../core/ui/app-icon';
-import { showMessage } from '../../../../core/ui/message-host';
-import { shareReceipt } from '../../../../core/ui/share-receipt';
-import { useAction } from '../../../../core/ui/use-action';
-import { money } from '../../../../core/utils/money';
-import { EmptyView, StatusPill } from '../../../../core/widgets/app-components';
+import { Palette, withOpacity } from '@/core/theme';
+import { Button } from '@/core/primitives/button';
+import { Card } from '@/core/primitives/card';
+import { Divider } from '@/core/primitives/divider';
+import { Text } from '@/core/primitives/text';
+import { AppIcon } from '@/core/ui/app-icon';
+import { showMessage } from '@/core/ui/message-host';
+import { shareReceipt } from '@/core/ui/share-receipt';
+import { useAction } from '@/core/ui/use-action';
+import { money } from '@/core/utils/money';
+import { EmptyView, StatusPill } from '@/core/widgets/app-components';
 import type { UtilityRepository } from '../../data/utility-repository';
 import type { UtilityResult, UtilityTransaction } from '../../domain/utility-views';
 import { messageOf } from '../shared/answer-message';
 import { UtilityHeader } from '../shared/balance-header';
 import { canRepeat } from '../repeat/repeat-request';
-import { useT } from '../../../../core/i18n';
+import { useT } from '@/core/i18n';
 
 /** The icon of a transaction's service; the server's service names are lower case. */
 function serviceIcon(serviceType: string): string {

@@ -1,20 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '../../../../core/navigation';
-import { loadWebFonts, Space } from '../../../../core/theme';
-import { Text } from '../../../../core/primitives/text';
-import { bootSplashShown, splashShownForMs } from '../../../../core/platform/boot-splash';
-import { perfMark } from '../../../../core/platform/perf-mark';
-import { useMounted } from '../../../../core/ui/use-mounted';
-import { OstrelBrand } from '../../../../core/widgets/ostrel-brand';
-import type { AuthRepository } from '../../../auth';
+import { useAppNavigation } from '@/core/navigation';
+import { loadWebFonts, Space } from '@/core/theme';
+import { Text } from '@/core/primitives/text';
+import { bootSplashShown, splashShownForMs } from '@/core/platform/boot-splash';
+import { perfMark } from '@/core/platform/perf-mark';
+import { useMounted } from '@/core/ui/use-mounted';
+import { OstrelBrand } from '@/core/widgets/ostrel-brand';
+import type { AuthRepository } from '@/modules/auth';
 import { hideNativeSplash } from '../../native-splash';
 // Also the source of the page's own splash (public/index.html) and of the native splash's colour.
 import look from '../../splash-look.json';
 
 import { SPLASH_MIN_MS, splashGate } from './splash-gate';
-import { useT } from '../../../../core/i18n';
+import { useT } from '@/core/i18n';
 
 /** A decorative circle: a radial fade from `color` at the centre to transparent at the rim. */
 function Glow({ size, color, style }: { size: number; color: string; style: object }) {

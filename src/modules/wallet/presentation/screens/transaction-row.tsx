@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette, Space, withOpacity } from '../../../../core/theme';
-import { Text } from '../../../../core/primitives/text';
-import { AppIcon } from '../../../../core/ui/app-icon';
-import type { TransactionView } from '../../../user';
+import { Palette, Space, withOpacity } from '@/core/theme';
+import { Text } from '@/core/primitives/text';
+import { AppIcon } from '@/core/ui/app-icon';
+import type { TransactionView } from '@/modules/user';
 import { TRANSACTION_ROW_HEIGHT } from './wallet-list';
 
 const CREDIT = Palette.success;

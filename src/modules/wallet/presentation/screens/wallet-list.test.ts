@@ -1,4 +1,4 @@
-import { fundRequestsView, paymentsView, transfersView, walletSummary, withdrawalsView } from '../../../user';
+import { fundRequestsView, paymentsView, transfersView, walletSummary, withdrawalsView } from '@/modules/user';
 import { walletView, type WalletData } from '../../wallet-data';
 import { FUND_REQUEST_ROW_HEIGHT, TRANSACTION_ROW_HEIGHT, firstRows, itemLayout, listItems } from './wallet-list';
 

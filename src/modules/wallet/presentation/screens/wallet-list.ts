@@ -1,4 +1,4 @@
-import type { FundRequestView, TransactionView } from '../../../user';
+import type { FundRequestView, TransactionView } from '@/modules/user';
 import type { WalletView } from '../../wallet-data';
 
 /** Every transaction row has this height, so the list can place rows without measuring them. */

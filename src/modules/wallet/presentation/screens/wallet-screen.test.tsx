@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { ApiException } from '../../../../core/network/api-exception';
-import { ExternalUrlLauncher } from '../../../../core/platform/external-url-launcher';
-import * as messages from '../../../../core/ui/message-host';
-import { closeAllSheets } from '../../../../core/ui/sheet-host';
-import type { JsonObject } from '../../../../core/utils/json-readers';
-import { renderWithApp } from '../../../../test-utils/render-app';
-import { settleScreen } from '../../../../test-utils/screen-actions';
-import { ScreenLoads } from '../../../../core/ui/screen-loads';
-import { ScreenLoadsProvider } from '../../../../core/ui/use-early-start';
+import { ApiException } from '@/core/network/api-exception';
+import { ExternalUrlLauncher } from '@/core/platform/external-url-launcher';
+import * as messages from '@/core/ui/message-host';
+import { closeAllSheets } from '@/core/ui/sheet-host';
+import type { JsonObject } from '@/core/utils/json-readers';
+import { renderWithApp } from '@/test-utils/render-app';
+import { settleScreen } from '@/test-utils/screen-actions';
+import { ScreenLoads } from '@/core/ui/screen-loads';
+import { ScreenLoadsProvider } from '@/core/ui/use-early-start';
 import {
   fundRequestsView,
   paymentsView,
@@ -19,14 +19,14 @@ import {
   walletSummary,
   withdrawalsView,
   type UserRepository,
-} from '../../../user';
-import { viewing } from '../../../../test-utils/viewing';
+} from '@/modules/user';
+import { viewing } from '@/test-utils/viewing';
 import { walletLoad } from '../../wallet-data';
 import { WalletScreenController } from '../../wallet-screen-controller';
-import { deferred } from '../../../../test-utils/deferred';
+import { deferred } from '@/test-utils/deferred';
 import { WalletScreen } from './wallet-screen';
 
-jest.mock('../../../../core/platform/external-url-launcher', () => ({
+jest.mock('@/core/platform/external-url-launcher', () => ({
   ExternalUrlLauncher: { open: jest.fn(), prepare: jest.fn() },
 }));
 

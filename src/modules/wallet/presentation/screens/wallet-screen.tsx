@@ -9,18 +9,18 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { ApiException } from '../../../../core/network/api-exception';
-import { ExternalUrlLauncher } from '../../../../core/platform/external-url-launcher';
-import { isSecureAddress } from '../../../../core/platform/secure-address';
-import { showMessage } from '../../../../core/ui/message-host';
-import { useRefresh } from '../../../../core/ui/refreshable';
-import { openSheet } from '../../../../core/ui/sheet-host';
-import { useLoad } from '../../../../core/ui/use-load';
-import { useMounted } from '../../../../core/ui/use-mounted';
-import type { WalletBalances } from '../../../../core/utils/wallet-balances';
-import { ErrorView, LoadingView, SectionTitle } from '../../../../core/widgets/app-components';
+import { ApiException } from '@/core/network/api-exception';
+import { ExternalUrlLauncher } from '@/core/platform/external-url-launcher';
+import { isSecureAddress } from '@/core/platform/secure-address';
+import { showMessage } from '@/core/ui/message-host';
+import { useRefresh } from '@/core/ui/refreshable';
+import { openSheet } from '@/core/ui/sheet-host';
+import { useLoad } from '@/core/ui/use-load';
+import { useMounted } from '@/core/ui/use-mounted';
+import type { WalletBalances } from '@/core/utils/wallet-balances';
+import { ErrorView, LoadingView, SectionTitle } from '@/core/widgets/app-components';
 import { WalletHero } from '../wallet-hero';
-import type { PaymentView, UserRepository, WithdrawalView } from '../../../user';
+import type { PaymentView, UserRepository, WithdrawalView } from '@/modules/user';
 import { walletLoad, walletView, type WalletView } from '../../wallet-data';
 import { showAddFundSheet } from '../sheets/add-fund-sheet';
 import {
@@ -39,8 +39,8 @@ import {
   WithdrawalCard,
   type WalletActions,
 } from './wallet-sections';
-import { Space } from '../../../../core/theme';
-import { msg, t, useT } from '../../../../core/i18n';
+import { Space } from '@/core/theme';
+import { msg, t, useT } from '@/core/i18n';
 
 const CHECK_MESSAGES: Record<string, { text: string; error: boolean }> = {
   paid: { text: msg('Payment verified. Main Wallet credited successfully.'), error: false },

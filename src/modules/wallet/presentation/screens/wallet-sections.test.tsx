@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { fundRequestsView, paymentsView, withdrawalsView } from '../../../user';
+import { fundRequestsView, paymentsView, withdrawalsView } from '@/modules/user';
 import { FundRequestRow, PaymentCard, WithdrawalCard } from './wallet-sections';
 
 const AT = '2026-12-17T10:30:00+05:30';

@@ -1,18 +1,18 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette, Space, withOpacity } from '../../../../core/theme';
-import { Button } from '../../../../core/primitives/button';
-import { Card as Surface } from '../../../../core/primitives/card';
-import { ListRow } from '../../../../core/primitives/list-row';
-import { Text } from '../../../../core/primitives/text';
-import { AppIcon } from '../../../../core/ui/app-icon';
-import { shareReceipt } from '../../../../core/ui/share-receipt';
-import { money } from '../../../../core/utils/money';
-import { EmptyView, StatusPill } from '../../../../core/widgets/app-components';
-import type { FundRequestView, PaymentView, WithdrawalView } from '../../../user';
+import { Palette, Space, withOpacity } from '@/core/theme';
+import { Button } from '@/core/primitives/button';
+import { Card as Surface } from '@/core/primitives/card';
+import { ListRow } from '@/core/primitives/list-row';
+import { Text } from '@/core/primitives/text';
+import { AppIcon } from '@/core/ui/app-icon';
+import { shareReceipt } from '@/core/ui/share-receipt';
+import { money } from '@/core/utils/money';
+import { EmptyView, StatusPill } from '@/core/widgets/app-components';
+import type { FundRequestView, PaymentView, WithdrawalView } from '@/modules/user';
 import { FUND_REQUEST_ROW_HEIGHT } from './wallet-list';
-import { t, useT } from '../../../../core/i18n';
+import { t, useT } from '@/core/i18n';
 
 function Card({ children, fixed }: { children: ReactNode; fixed?: boolean }) {
   return (

@@ -1,5 +1,5 @@
-import { openSheet } from '../../../../core/ui/sheet-host';
-import type { UserRepository } from '../../../user';
+import { openSheet } from '@/core/ui/sheet-host';
+import type { UserRepository } from '@/modules/user';
 import { GatewayTopUpSheet } from './on-demand-sheets';
 
 /**

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FundRequestSheet } from './fund-request-sheet';
-import { fakeRepository, openTestSheet, press, refusal, type } from '../../../../test-utils/sheets';
+import { fakeRepository, openTestSheet, press, refusal, type } from '@/test-utils/sheets';
 
 describe('FundRequestSheet', () => {
   test.each([

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 
-import { Text } from '../../../../core/primitives/text';
-import { TextField } from '../../../../core/primitives/text-field';
-import { showMessage } from '../../../../core/ui/message-host';
-import { useFieldMarks } from '../../../../core/ui/use-field-marks';
-import { useSheet } from '../../../../core/ui/sheet-host';
-import { useAction } from '../../../../core/ui/use-action';
-import { numberOf } from '../../../../core/utils/json-readers';
-import { isMpin } from '../../../../core/utils/input-rules';
-import type { UserRepository } from '../../../user';
+import { Text } from '@/core/primitives/text';
+import { TextField } from '@/core/primitives/text-field';
+import { showMessage } from '@/core/ui/message-host';
+import { useFieldMarks } from '@/core/ui/use-field-marks';
+import { useSheet } from '@/core/ui/sheet-host';
+import { useAction } from '@/core/ui/use-action';
+import { numberOf } from '@/core/utils/json-readers';
+import { isMpin } from '@/core/utils/input-rules';
+import type { UserRepository } from '@/modules/user';
 import { InlineMenuField, MpinField, SheetActionButton } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
-import { msg, useT } from '../../../../core/i18n';
+import { msg, useT } from '@/core/i18n';
 
 const METHODS = [
   { label: 'UPI', value: 'upi' },

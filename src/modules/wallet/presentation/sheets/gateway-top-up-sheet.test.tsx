@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { ExternalUrlLauncher } from '../../../../core/platform/external-url-launcher';
+import { ExternalUrlLauncher } from '@/core/platform/external-url-launcher';
 import { GatewayTopUpSheet } from './gateway-top-up-sheet';
-import { deferred } from '../../../../test-utils/deferred';
-import { doubleTap, fakeRepository, fakeRepositoryReading, openTestSheet, press, refusal, type } from '../../../../test-utils/sheets';
-import { topUpOrder } from '../../../user';
-import { markedFields } from '../../../../test-utils/field-marks';
+import { deferred } from '@/test-utils/deferred';
+import { doubleTap, fakeRepository, fakeRepositoryReading, openTestSheet, press, refusal, type } from '@/test-utils/sheets';
+import { topUpOrder } from '@/modules/user';
+import { markedFields } from '@/test-utils/field-marks';
 
-jest.mock('../../../../core/platform/external-url-launcher', () => ({
+jest.mock('@/core/platform/external-url-launcher', () => ({
   ExternalUrlLauncher: { open: jest.fn(), prepare: jest.fn() },
 }));
 

@@ -1,27 +1,27 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette, Space, withOpacity } from '../../../../core/theme';
-import { Text } from '../../../../core/primitives/text';
-import { ExternalUrlLauncher } from '../../../../core/platform/external-url-launcher';
-import type { PreparedLaunch } from '../../../../core/platform/prepared-launch';
-import { isSecureAddress } from '../../../../core/platform/secure-address';
-import { TextField } from '../../../../core/primitives/text-field';
-import { AppIcon } from '../../../../core/ui/app-icon';
-import { CONTACT_PICKER, ContactNumberButton } from '../../../../core/ui/contact-number-button';
-import { Button } from '../../../../core/primitives/button';
-import { showMessage } from '../../../../core/ui/message-host';
-import { useFieldMarks } from '../../../../core/ui/use-field-marks';
-import { useSheet } from '../../../../core/ui/sheet-host';
-import { useAction } from '../../../../core/ui/use-action';
-import { useMounted } from '../../../../core/ui/use-mounted';
-import { numberOf } from '../../../../core/utils/json-readers';
-import { isMobileNumber, isMpin } from '../../../../core/utils/input-rules';
-import { DIGITS_ONLY_MOBILE, mobileFieldEdit, PASTE_NOTE } from '../../../../core/utils/mobile-number';
-import type { UserRepository } from '../../../user';
+import { Palette, Space, withOpacity } from '@/core/theme';
+import { Text } from '@/core/primitives/text';
+import { ExternalUrlLauncher } from '@/core/platform/external-url-launcher';
+import type { PreparedLaunch } from '@/core/platform/prepared-launch';
+import { isSecureAddress } from '@/core/platform/secure-address';
+import { TextField } from '@/core/primitives/text-field';
+import { AppIcon } from '@/core/ui/app-icon';
+import { CONTACT_PICKER, ContactNumberButton } from '@/core/ui/contact-number-button';
+import { Button } from '@/core/primitives/button';
+import { showMessage } from '@/core/ui/message-host';
+import { useFieldMarks } from '@/core/ui/use-field-marks';
+import { useSheet } from '@/core/ui/sheet-host';
+import { useAction } from '@/core/ui/use-action';
+import { useMounted } from '@/core/ui/use-mounted';
+import { numberOf } from '@/core/utils/json-readers';
+import { isMobileNumber, isMpin } from '@/core/utils/input-rules';
+import { DIGITS_ONLY_MOBILE, mobileFieldEdit, PASTE_NOTE } from '@/core/utils/mobile-number';
+import type { UserRepository } from '@/modules/user';
 import { MpinField, SheetActionButton } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
-import { t, useT } from '../../../../core/i18n';
+import { t, useT } from '@/core/i18n';
 
 type Field = 'amount' | 'mobile';
 

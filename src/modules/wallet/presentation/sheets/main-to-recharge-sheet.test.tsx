@@ -1,5 +1,5 @@
 import { MainToRechargeSheet } from './main-to-recharge-sheet';
-import { doubleTap, fakeRepository, openTestSheet, press, refusal, type } from '../../../../test-utils/sheets';
+import { doubleTap, fakeRepository, openTestSheet, press, refusal, type } from '@/test-utils/sheets';
 
 const TOKEN = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

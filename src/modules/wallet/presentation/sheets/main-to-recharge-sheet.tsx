@@ -1,21 +1,21 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Palette } from '../../../../core/theme';
-import { Text } from '../../../../core/primitives/text';
-import { TextField } from '../../../../core/primitives/text-field';
-import { showMessage } from '../../../../core/ui/message-host';
-import { useFieldMarks } from '../../../../core/ui/use-field-marks';
-import { useSheet } from '../../../../core/ui/sheet-host';
-import { useAction } from '../../../../core/ui/use-action';
-import { numberOf } from '../../../../core/utils/json-readers';
-import { money } from '../../../../core/utils/money';
-import { isMpin } from '../../../../core/utils/input-rules';
-import type { UserRepository } from '../../../user';
+import { Palette } from '@/core/theme';
+import { Text } from '@/core/primitives/text';
+import { TextField } from '@/core/primitives/text-field';
+import { showMessage } from '@/core/ui/message-host';
+import { useFieldMarks } from '@/core/ui/use-field-marks';
+import { useSheet } from '@/core/ui/sheet-host';
+import { useAction } from '@/core/ui/use-action';
+import { numberOf } from '@/core/utils/json-readers';
+import { money } from '@/core/utils/money';
+import { isMpin } from '@/core/utils/input-rules';
+import type { UserRepository } from '@/modules/user';
 import { newTransferToken } from '../../transfer-token';
 import { MpinField, SheetActionButton } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
-import { useT } from '../../../../core/i18n';
+import { useT } from '@/core/i18n';
 
 /**
  * Moves money from the Main Wallet to the Recharge Wallet. One opening makes

@@ -1,6 +1,6 @@
 // The wallet's sheets that a tap opens, fetched on demand on the web (see core/ui/on-demand-part).
-import { withLists } from '../../../../core/platform/lists/with-lists';
-import { onDemandPart } from '../../../../core/ui/on-demand-part';
+import { withLists } from '@/core/platform/lists/with-lists';
+import { onDemandPart } from '@/core/ui/on-demand-part';
 import type { FundRequestSheet as FundRequestSheetCode } from './fund-request-sheet';
 import type { GatewayTopUpSheet as GatewayTopUpSheetCode } from './gateway-top-up-sheet';
 import type { MainToRechargeSheet as MainToRechargeSheetCode } from './main-to-recharge-sheet';

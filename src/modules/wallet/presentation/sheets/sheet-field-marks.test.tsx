@@ -1,16 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { transfersView } from '../../../user';
+import { transfersView } from '@/modules/user';
 import { FundRequestSheet } from './fund-request-sheet';
 import { GatewayTopUpSheet } from './gateway-top-up-sheet';
 import { MainToRechargeSheet } from './main-to-recharge-sheet';
 import { TransferSheet } from './transfer-sheet';
 import { WithdrawalSheet } from './withdrawal-sheet';
-import { markedFields, messageShown } from '../../../../test-utils/field-marks';
-import { fakeRepository, openTestSheet, press, refusal, type } from '../../../../test-utils/sheets';
+import { markedFields, messageShown } from '@/test-utils/field-marks';
+import { fakeRepository, openTestSheet, press, refusal, type } from '@/test-utils/sheets';
 
-jest.mock('../../../../core/platform/external-url-launcher', () => ({
+jest.mock('@/core/platform/external-url-launcher', () => ({
   ExternalUrlLauncher: { open: jest.fn(), prepare: jest.fn() },
 }));
 

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Platform, Pressable, View } from 'react-native';
 
-import { Button } from '../../../../core/primitives/button';
-import { TextField } from '../../../../core/primitives/text-field';
-import { PickerEntry, PickerFace, PickerMenu } from '../../../../core/widgets/picker';
-import { digitsOnly } from '../../../../core/utils/typed-text';
-import { useCaptureGuard } from '../../../../core/platform/capture-guard';
-import { useT } from '../../../../core/i18n';
+import { Button } from '@/core/primitives/button';
+import { TextField } from '@/core/primitives/text-field';
+import { PickerEntry, PickerFace, PickerMenu } from '@/core/widgets/picker';
+import { digitsOnly } from '@/core/utils/typed-text';
+import { useCaptureGuard } from '@/core/platform/capture-guard';
+import { useT } from '@/core/i18n';
 
 /** Only the decimal digits of a typed text, at most four: what an MPIN field keeps. */
 export function mpinDigits(text: string): string {

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text } from '../../../../core/primitives/text';
-import { Palette, Space } from '../../../../core/theme';
-import { useSheetTitleId } from '../../../../core/ui/sheet-host';
+import { Text } from '@/core/primitives/text';
+import { Palette, Space } from '@/core/theme';
+import { useSheetTitleId } from '@/core/ui/sheet-host';
 
 /**
  * The frame of every wallet sheet: the title, then a column of the body's

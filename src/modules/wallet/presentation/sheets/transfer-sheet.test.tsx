@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { transfersView } from '../../../user';
+import { transfersView } from '@/modules/user';
 import { TransferSheet } from './transfer-sheet';
-import { deferred } from '../../../../test-utils/deferred';
-import { doubleTap, fakeRepository, openTestSheet, press, refusal, type } from '../../../../test-utils/sheets';
+import { deferred } from '@/test-utils/deferred';
+import { doubleTap, fakeRepository, openTestSheet, press, refusal, type } from '@/test-utils/sheets';
 
 // As the transfers read gives them: a member without an id is offered with the id 0.
 const members = transfersView({ members: [{ id: 7, name: 'Asha Rao' }, { name: 'No Id Member' }, { id: 9, name: 'Vikram Das' }] }).members;

@@ -1,15 +1,15 @@
 import { useMemo, useState } from 'react';
 
-import { TextField } from '../../../../core/primitives/text-field';
-import { showMessage } from '../../../../core/ui/message-host';
-import { useFieldMarks } from '../../../../core/ui/use-field-marks';
-import { useSheet } from '../../../../core/ui/sheet-host';
-import { useAction } from '../../../../core/ui/use-action';
-import { numberOf } from '../../../../core/utils/json-readers';
-import type { TransferMember, UserRepository } from '../../../user';
+import { TextField } from '@/core/primitives/text-field';
+import { showMessage } from '@/core/ui/message-host';
+import { useFieldMarks } from '@/core/ui/use-field-marks';
+import { useSheet } from '@/core/ui/sheet-host';
+import { useAction } from '@/core/ui/use-action';
+import { numberOf } from '@/core/utils/json-readers';
+import type { TransferMember, UserRepository } from '@/modules/user';
 import { InlineMenuField, MpinField, SheetActionButton } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
-import { useT } from '../../../../core/i18n';
+import { useT } from '@/core/i18n';
 
 /** Passes wallet credits to one of the member's direct members. */
 export function TransferSheet({ userRepository, members }: { userRepository: UserRepository; members: TransferMember[] }) {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { WithdrawalSheet } from './withdrawal-sheet';
-import { fakeRepository, openTestSheet, press, refusal, type } from '../../../../test-utils/sheets';
+import { fakeRepository, openTestSheet, press, refusal, type } from '@/test-utils/sheets';
 
 function pick(method: 'UPI' | 'Bank') {
   fireEvent.press(screen.getByRole('radio', { name: method }));

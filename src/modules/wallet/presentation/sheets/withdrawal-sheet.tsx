@@ -1,20 +1,20 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette, Space, withOpacity } from '../../../../core/theme';
-import { Segmented } from '../../../../core/primitives';
-import { Text } from '../../../../core/primitives/text';
-import { TextField } from '../../../../core/primitives/text-field';
-import { showMessage } from '../../../../core/ui/message-host';
-import { useFieldMarks } from '../../../../core/ui/use-field-marks';
-import { useSheet } from '../../../../core/ui/sheet-host';
-import { useAction } from '../../../../core/ui/use-action';
-import { numberOf } from '../../../../core/utils/json-readers';
-import { money } from '../../../../core/utils/money';
-import type { UserRepository } from '../../../user';
+import { Palette, Space, withOpacity } from '@/core/theme';
+import { Segmented } from '@/core/primitives';
+import { Text } from '@/core/primitives/text';
+import { TextField } from '@/core/primitives/text-field';
+import { showMessage } from '@/core/ui/message-host';
+import { useFieldMarks } from '@/core/ui/use-field-marks';
+import { useSheet } from '@/core/ui/sheet-host';
+import { useAction } from '@/core/ui/use-action';
+import { numberOf } from '@/core/utils/json-readers';
+import { money } from '@/core/utils/money';
+import type { UserRepository } from '@/modules/user';
 import { SheetActionButton } from './sheet-fields';
 import { SheetFrame } from './sheet-frame';
-import { t, useT } from '../../../../core/i18n';
+import { t, useT } from '@/core/i18n';
 
 type Method = 'upi' | 'bank';
 
