@@ -1,11 +1,12 @@
 #!/usr/bin/env node
 // The few Devanagari glyphs that name Hindi ("हिन्दी") on the sign-in screen's
 // language choice and the Profile's language card, cut from Noto Sans
-// Devanagari into two small faces (regular and bold) under assets/fonts/. The
-// web build draws that one word with them, so a browser without a Devanagari
-// font shows it whole while the full faces are fetched only once Hindi is
-// chosen. Run it again when the name changes; `--check` fails when the files
-// are not what this script makes.
+// Devanagari into two small faces (regular and bold) under public/fonts/. The
+// web page names them in its own styles (scripts/splash-page.mjs), for
+// Devanagari only, so a browser without a Devanagari font shows the word whole,
+// fetching a face only when the word is drawn, while the full faces come only
+// once Hindi is chosen. Run it again when the name changes; `--check` fails
+// when the files are not what this script makes.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -32,7 +33,7 @@ let stale = false;
 for (const [weight, file] of FACES) {
   const source = readFileSync(require.resolve(`@expo-google-fonts/noto-sans-devanagari/${weight}/NotoSansDevanagari_${weight}.ttf`));
   const subset = await subsetFont(source, NAME, { targetFormat: 'truetype' });
-  const out = join(root, 'assets', 'fonts', file);
+  const out = join(root, 'public', 'fonts', file);
   if (check) {
     let current = null;
     try {
@@ -47,6 +48,6 @@ for (const [weight, file] of FACES) {
   }
 }
 if (stale) {
-  console.error('assets/fonts/hindi-name-*.ttf are out of date: run node scripts/language-name-font.mjs and commit them.');
+  console.error('public/fonts/hindi-name-*.ttf are out of date: run node scripts/language-name-font.mjs and commit them.');
   process.exit(1);
 }

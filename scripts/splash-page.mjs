@@ -61,6 +61,14 @@ function languageScript(look, hindi) {
       })();`;
 }
 
+/** The app's font families and the face of the Hindi name that each takes. */
+const LANGUAGE_NAME_FACES = [
+  ['Roboto_400Regular', 'hindi-name-400.ttf'],
+  ['Roboto_500Medium', 'hindi-name-400.ttf'],
+  ['Roboto_700Bold', 'hindi-name-700.ttf'],
+  ['Roboto_900Black', 'hindi-name-700.ttf'],
+];
+
 export function renderPage(look, hindi = {}) {
   const bg = look.background.toLowerCase();
   return `<!DOCTYPE html>
@@ -120,6 +128,15 @@ ${look.glows.map(glowCss).join('\n')}
         border-top-color: ${look.spinner.toLowerCase()}; animation: boot-spin 0.8s linear infinite; }
       .boot .foot { margin-top: 14px; color: ${look.footer.color.toLowerCase()}; font-size: 11px; font-weight: 700; letter-spacing: 2px; }
       @keyframes boot-spin { to { transform: rotate(360deg); } }
+    </style>
+    <!-- The word that names Hindi on the sign-in screen and the Profile page, in faces cut for it alone
+         (scripts/language-name-font.mjs), beneath the app's families for Devanagari only: a browser without a
+         Devanagari font shows it whole, fetching a face only when the word is drawn. -->
+    <style id="language-name-face">
+${LANGUAGE_NAME_FACES.map(
+  ([family, file]) =>
+    `      @font-face { font-family: "${family}"; src: url("/fonts/${file}") format("truetype"); font-display: block; unicode-range: U+0900-097F, U+200C-200D; }`,
+).join('\n')}
     </style>
   </head>
 

@@ -1,12 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { chooseLanguage, LANGUAGE_NAMES, LANGUAGES, useLanguage, type Language } from '../i18n';
-import { addLanguageNameFace } from '../i18n/language-name-face';
 import { Text } from '../primitives/text';
 import { MIN_TOUCH, Palette, Space } from '../theme';
-
-// The Hindi name is drawn before any Hindi text is fetched.
-addLanguageNameFace();
 
 export function choose(language: Language): void {
   // A failed fetch of the texts (offline) leaves the language as it is; the member can try again.

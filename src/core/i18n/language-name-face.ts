@@ -1,2 +1,0 @@
-// Phones draw Devanagari with the system's own face.
-export function addLanguageNameFace(): void {}
