@@ -27,6 +27,11 @@ afterAll(() => {
     try {
       if (child.pid) process.kill(-child.pid, 'SIGKILL');
     } catch {}
+    // The starters' pipes may still be held by a grandchild that is on its way out (the development server):
+    // let go of them, so this worker is not kept alive by them after the file.
+    child.stdout?.destroy();
+    child.stderr?.destroy();
+    child.unref();
   }
   rmSync(dir, { recursive: true, force: true });
 });
