@@ -187,6 +187,7 @@ export interface Endpoint {
   member: boolean;
 }
 
-export function endpoint<const E extends Endpoint>(spec: E): E {
-  return spec;
+/** An endpoint of the contract as written, its literal types kept (method, path, schemas) for the routes and the app. */
+export function endpoint<const E extends Endpoint>(definition: E): E {
+  return definition;
 }
